@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-doctor-visit', template: '' })
+export class DoctorVisitComponent {}

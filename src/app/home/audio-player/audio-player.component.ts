@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-audio-player', template: '' })
+export class AudioPlayerComponent {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-cancel-order-request', template: '' })
+export class CancelOrderRequestComponent {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-order-data', template: '' })
+export class OrderDataComponent {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-dicom-images-grid', template: '' })
+export class DicomImagesGridComponent {}

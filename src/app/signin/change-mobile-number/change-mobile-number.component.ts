@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-change-mobile-number', template: '' })
+export class ChangeMobileNumberComponent {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-forgot-password-url', template: '' })
+export class ForgotPasswordUrlComponent {}

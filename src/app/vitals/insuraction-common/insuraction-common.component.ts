@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-insuraction-common', template: '' })
+export class InsuractionCommonComponent {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'app-pop-over', template: '' })
+export class PopOverComponent {}

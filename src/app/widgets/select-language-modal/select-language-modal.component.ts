@@ -1,0 +1,49 @@
+import { Component, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Picks one of the given language names; closes with the name, or with nothing. */
+@Component({
+  selector: 'app-select-language-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+  ],
+  templateUrl: './select-language-modal.component.html',
+  styleUrl: './select-language-modal.component.scss',
+})
+export class SelectLanguageModalComponent {
+  private readonly modals = inject(ModalController);
+
+  readonly languages = input<string[]>([]);
+  readonly selectedLanguage = input<string>('');
+
+  closeModalCross(): void {
+    void this.modals.dismiss();
+  }
+
+  onFilterChange(language: string): void {
+    void this.modals.dismiss(language);
+  }
+}

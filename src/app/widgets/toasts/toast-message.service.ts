@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** Short dark toasts; callers do not wait for them. */
+@Injectable({ providedIn: 'root' })
+export class ToastMessageService {
+  private readonly toasts = inject(ToastController);
+
+  presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): void {
+    void this.show(message, duration, position);
+  }
+
+  presentToastToCenter(message: string, duration = 2000, position: ToastPosition = 'middle'): void {
+    void this.show(message, duration, position);
+  }
+
+  private async show(message: string, duration: number, position: ToastPosition): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position, color: 'dark' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+export interface DropDownRow {
+  id: string;
+  name: string;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const STATUS_WORDS: Record<string, string> = {
+  Awaited: 'Awaiting',
+  Cancelled: 'Cancelled',
+  NotAttended: 'No Show',
+  Completed: 'Completed',
+};
+
+type DateInput = Date | number | string | null | undefined;
+
+/** Small helpers shared by pages. */
+@Injectable({ providedIn: 'root' })
+export class MyUtilsService {
+  private readonly modals = inject(ModalController);
+
+  /** One row per member of a string enum, in declaration order. */
+  static getEnumForDropDown(valueSet: Record<string, string>): DropDownRow[] {
+    return Object.entries(valueSet).map(([id, name]) => ({ id, name }));
+  }
+
+  static getStatus(status: string): string | undefined {
+    return Object.hasOwn(STATUS_WORDS, status) ? STATUS_WORDS[status] : undefined;
+  }
+
+  /** A whole number from 1000 to 9999, used to name picked photos. */
+  static getRandomNumber(): number {
+    return Math.floor(1000 + 9000 * Math.random());
+  }
+
+  getMonthNameFromNo(month: number): string | undefined {
+    return Number.isInteger(month) ? MONTHS[month] : undefined;
+  }
+
+  getDateToString(date: DateInput): string {
+    return date || date === 0 ? formatDate(date, 'dd-MM-yyyy HH:mm', 'en-US') : '-';
+  }
+
+  getOnlyDateToString(date: DateInput): string {
+    return date || date === 0 ? formatDate(date, 'dd-MMM-yyyy', 'en-US') : '-';
+  }
+
+  async openImageViewrComponent(imageSource: string): Promise<void> {
+    const { ImageViewerComponent } = await import('../image-viewer/image-viewer.component');
+    const modal = await this.modals.create({
+      component: ImageViewerComponent,
+      componentProps: { src: imageSource },
+      cssClass: 'image-viewer-dark',
+      showBackdrop: true,
+      keyboardClose: true,
+    });
+    await modal.present();
+  }
+}

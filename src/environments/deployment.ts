@@ -1,0 +1,18 @@
+import { DeploymentSettings } from './deployment.model';
+
+// Sandbox values; a production build replaces this file with the deployment's own.
+export const deployment: DeploymentSettings = {
+  attribution: {
+    appToken: 'sandbox0app1',
+    appSecret: { id: 1, info: [100000001, 100000002, 1000000003, 100000004] },
+    defaultTracker: 'sbx0001',
+    eventTokens: {
+      login: 'sbxlgn',
+      register: 'sbxreg',
+      bookAppointment: 'sbxbok',
+      bookLabTest: 'sbxlab',
+      buyMedicine: 'sbxmed',
+      visits: 'sbxvis',
+    },
+  },
+};

@@ -1,0 +1,13 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { enableProdMode } from '@angular/core';
+import { environment } from './environments/environment';
+import { appConfig } from './app/app.config';
+import { AppComponent } from './app/frame/app.component';
+
+if (environment.production) {
+  enableProdMode();
+  // Logging stays silent in a delivered app.
+  console.log = console.info = console.debug = () => undefined;
+}
+
+bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
