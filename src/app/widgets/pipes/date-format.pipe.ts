@@ -10,9 +10,10 @@ const TIME_SUFFIX = ', hh:mm A';
 /** A date in the hospital's pattern, with the time unless only the date is asked for. */
 export function formatDate(value: unknown, dateOnly: boolean, pattern = DEFAULT_DATE_PATTERN): string {
   if (!value) return '';
-  let date = dayjs(value as dayjs.ConfigType);
-  // Text the pipe wrote itself reads back.
-  if (!date.isValid() && typeof value === 'string') date = dayjs(value, pattern + TIME_SUFFIX, true);
+  // Text the pipe wrote itself is read in its own form first: the general reading would
+  // take "05/03/1990" as the 3rd of May.
+  const ownForm = typeof value === 'string' ? dayjs(value, pattern + TIME_SUFFIX, true) : undefined;
+  const date = ownForm?.isValid() ? ownForm : dayjs(value as dayjs.ConfigType);
   if (!date.isValid()) return 'Invalid date';
   return date.format(dateOnly ? pattern : pattern + TIME_SUFFIX);
 }

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { provideTestStorage } from '../../testing/test-storage';
+import { AppStorageService } from './app-storage.service';
+
+describe('AppStorageService', () => {
+  let service: AppStorageService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTestStorage()] });
+    service = TestBed.inject(AppStorageService);
+  });
+
+  it('keeps text, JSON text, objects and an explicit null apart from a missing key', async () => {
+    await service.setData('text', 'plain');
+    await service.setData('json', JSON.stringify({ a: 1 }));
+    await service.setData('object', { a: 1 });
+    await service.setData('nothing', null);
+
+    expect(await service.getData('text')).toBe('plain');
+    expect(await service.getData('json')).toBe('{"a":1}');
+    expect(await service.getData('object')).toEqual({ a: 1 });
+    expect(await service.getData('nothing')).toBeNull();
+    expect(await service.hasKey('nothing')).toBe(true);
+    expect(await service.getData('never-written')).toBeNull();
+    expect(await service.hasKey('never-written')).toBe(false);
+  });
+
+  it('updates its token copies on every token write', async () => {
+    await service.tokensLoaded;
+    await service.setData('accessToken', 'a-1');
+    await service.setData('refreshToken', 'r-1');
+    expect([service.accessToken, service.refreshToken]).toEqual(['a-1', 'r-1']);
+  });
+
+  it('removeAllData empties the store', async () => {
+    await service.setData('language', 'hi');
+    await service.removeAllData();
+    expect(await service.hasKey('language')).toBe(false);
+  });
+});
+
+describe('AppStorageService after a restart', () => {
+  it('tokensLoaded resolves with the stored tokens in its copies', async () => {
+    const name = `restart-${crypto.randomUUID()}`;
+    const earlier = new Storage({ name });
+    await earlier.create();
+    await earlier.set('accessToken', 'stored-access');
+    await earlier.set('refreshToken', 'stored-refresh');
+
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useFactory: () => new Storage({ name }) }] });
+    const service = TestBed.inject(AppStorageService);
+    expect(service.accessToken).toBeNull();
+    await service.tokensLoaded;
+    expect([service.accessToken, service.refreshToken]).toEqual(['stored-access', 'stored-refresh']);
+  });
+});
