@@ -99,7 +99,15 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
     const route = findRoute(server, req.method ?? 'GET', path);
     if (!route) return send(res, toRaw({ envelope: failure(`No operation ${req.method} /${first}/${path}`, '404'), status: 404 }));
-    const result = await route.handler({ method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, rawBody, state, origin: url.origin });
+    const result = await route.handler({
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      rawBody,
+      state,
+      origin: url.origin,
+    });
     send(res, toRaw(result));
   }
 
@@ -112,7 +120,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
   return {
-    url: `http://${options.host ?? "127.0.0.1"}:${port}`,
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     port,
     log,
     faults,

@@ -44,7 +44,8 @@ export class StaticFiles {
       vary: 'accept-encoding',
     };
     if (cached.br && accepts.includes('br')) return { status: 200, headers: { ...headers, 'content-encoding': 'br' }, body: cached.br };
-    if (cached.gzip && accepts.includes('gzip')) return { status: 200, headers: { ...headers, 'content-encoding': 'gzip' }, body: cached.gzip };
+    if (cached.gzip && accepts.includes('gzip'))
+      return { status: 200, headers: { ...headers, 'content-encoding': 'gzip' }, body: cached.gzip };
     return { status: 200, headers, body: cached.raw };
   }
 

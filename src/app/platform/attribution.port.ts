@@ -44,10 +44,16 @@ export class CapacitorAttribution extends AttributionPort {
     this.bridge.trackMeasurementConsent({ granted }).catch(() => undefined);
   }
   getAdvertisingId(): Promise<string | undefined> {
-    return this.bridge.getGoogleAdId().then((r) => r.value, () => undefined);
+    return this.bridge.getGoogleAdId().then(
+      (r) => r.value,
+      () => undefined,
+    );
   }
   getDeviceId(): Promise<string | undefined> {
-    return this.bridge.getAdid().then((r) => r.value, () => undefined);
+    return this.bridge.getAdid().then(
+      (r) => r.value,
+      () => undefined,
+    );
   }
   start(config: AttributionConfig): void {
     this.bridge.start({ config }).catch(() => undefined);

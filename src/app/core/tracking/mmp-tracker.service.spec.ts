@@ -52,7 +52,13 @@ describe('MmpTrackerService', () => {
     expect(client.setEnabled).toHaveBeenCalledWith(true);
     expect(client.trackMeasurementConsent).toHaveBeenCalledWith(true);
     expect(client.start).toHaveBeenCalledWith(
-      expect.objectContaining({ environment: 'production', delayStartSeconds: 5.5, eventBufferingEnabled: false, sendInBackground: true, urlStrategy: 'india' }),
+      expect.objectContaining({
+        environment: 'production',
+        delayStartSeconds: 5.5,
+        eventBufferingEnabled: false,
+        sendInBackground: true,
+        urlStrategy: 'india',
+      }),
     );
     expect(client.trackEvent).toHaveBeenCalledTimes(7);
     expect(client.setPushToken).toHaveBeenCalledWith('push-token');

@@ -8,16 +8,29 @@ export const TabsPageModule: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'tab1/:tab', canActivate: [AuthGuard], loadChildren: () => import('../../records/tab1/tab1.page').then((m) => m.Tab1PageModule) },
-      { path: 'tab1', canActivate: [AuthGuard], loadChildren: () => import('../../home/dashboard/dashboard.page').then((m) => m.DashboardPageModule) },
+      {
+        path: 'tab1/:tab',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../../records/tab1/tab1.page').then((m) => m.Tab1PageModule),
+      },
+      {
+        path: 'tab1',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../../home/dashboard/dashboard.page').then((m) => m.DashboardPageModule),
+      },
       { path: 'tab2', canActivate: [AuthGuard], loadChildren: () => import('../../records/tab1/tab1.page').then((m) => m.Tab1PageModule) },
       {
         path: 'tab3',
         canActivate: [AuthGuard],
-        loadChildren: () => import('../../appointments/patient-appointments/patient-appointments.page').then((m) => m.PatientAppointmentsPageModule),
+        loadChildren: () =>
+          import('../../appointments/patient-appointments/patient-appointments.page').then((m) => m.PatientAppointmentsPageModule),
       },
       // The orders tab has no page of its own: it shows the orders list, signed in like it.
-      { path: 'tab4', canActivate: [AuthGuard], loadChildren: () => import('../../orders/orders-page/orders-page.page').then((m) => m.OrdersPagePageModule) },
+      {
+        path: 'tab4',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../../orders/orders-page/orders-page.page').then((m) => m.OrdersPagePageModule),
+      },
     ],
   },
   { path: '', redirectTo: '/home/tabs/tab1', pathMatch: 'full' },

@@ -17,7 +17,9 @@ class FixtureLoader implements TranslateLoader {
 }
 
 function startOnDevice(deviceLanguage: string) {
-  TestBed.configureTestingModule({ providers: [provideTranslateService({ loader: { provide: TranslateLoader, useClass: FixtureLoader } })] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService({ loader: { provide: TranslateLoader, useClass: FixtureLoader } })],
+  });
   const translate = TestBed.inject(TranslateService);
   vi.spyOn(translate, 'getBrowserLang').mockReturnValue(deviceLanguage);
   const config = TestBed.inject(TranslateConfigService);

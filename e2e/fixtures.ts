@@ -1,0 +1,87 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { Fault } from '../sandbox/core/faults';
+import type { LoggedRequest } from '../sandbox/core/request-log';
+
+/** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
+export type AppBuild = 'sandbox' | 'all-flags';
+
+export interface SandboxDriver {
+  url: string;
+  log(): readonly LoggedRequest[];
+  fault(fault: Fault): void;
+}
+
+/** The demo patient as the hospital server returns it. */
+export const demoPatient = { id: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b', patientId: 'CAR1001', fullName: 'Asha Mehta', gender: 'Female' };
+
+export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild; server: RunningSandbox }>({
+  appBuild: ['sandbox', { scope: 'worker', option: true }],
+  server: [
+    async ({ appBuild }, use) => {
+      const server = await startSandbox({ appDir: `dist/${appBuild}/browser` });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  sandbox: async ({ server }, use) => {
+    server.log.clear();
+    server.faults.clear();
+    server.state.reset();
+    await use({ url: server.url, log: () => server.log.all(), fault: (f) => server.faults.set(f) });
+  },
+});
+
+export { expect };
+
+/**
+ * Writes values into the app's key/value store before the app starts, as an earlier run
+ * of the app would have left them. The page is first opened on a plain file of the origin
+ * so that no app runs meanwhile.
+ */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/assets/i18n/en.json');
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('_ionickv', 'readwrite');
+    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, values);
+}
+
+/** Reads one key of the app's key/value store. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const value = await new Promise((resolve) => {
+      const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+      get.onsuccess = () => resolve(get.result);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** A signed-in session as sign-in leaves it in the store. */
+export function signedInStore(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    PatientAppuserDetail: JSON.stringify(demoPatient),
+    userDetail: demoPatient,
+    accessToken: 'seeded-access-token',
+    refreshToken: 'seeded-refresh-token',
+    language: 'en',
+    ...extra,
+  };
+}

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, readStore, seedStore, signedInStore, test } from './fixtures';
+
+const tabLabels = (page: Page) => page.locator('ion-tab-button').evaluateAll((tabs) => tabs.map((t) => t.id.replace('tab-button-', '')));
+
+test.describe('start and navigation', () => {
+  test('a first start with an empty store lands on the intro page with "en" stored', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect.poll(() => readStore(page, 'language')).toBe('en');
+    await expect.poll(() => readStore(page, 'storestatus')).toBe('active');
+  });
+
+  test('a stored patient opens home with Home, Visits and Appointment tabs and no Orders tab', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await expect(page.locator('ion-tab-button')).toHaveCount(3);
+    expect(await tabLabels(page)).toEqual(['tab1', 'tab2', 'tab3']);
+    // Only the selected tab shows its label.
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home']);
+  });
+
+  test('"/home" and "/intro" lead a signed-in patient to the home tab; a tab tap moves the label', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await page.goto('/intro');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await page.locator('#tab-button-tab2').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Visits']);
+    await expect(page.locator('app-tab1')).toBeAttached();
+  });
+
+  test('"/home/tabs/tab1/anything" shows the visit list', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/home/tabs/tab1/anything');
+    await expect(page.locator('app-tab1')).toBeAttached();
+  });
+
+  for (const address of ['/profile', '/vital-list/andesfit-weight', '/vital-list', '/home/tabs/tab2', '/change-password']) {
+    test(`signed out, ${address} sends the user to the intro page`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/intro$/);
+    });
+  }
+
+  for (const [address, selector] of [
+    ['/contact-us', 'app-contact-us'],
+    ['/documents', 'app-documents'],
+    ['/forgotpassword', 'app-forgotpassword'],
+  ]) {
+    test(`signed out, ${address} opens`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator(selector)).toBeAttached();
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+    });
+  }
+
+  test('a stored empty text counts as signed out on both sides, without bouncing', async ({ page }) => {
+    await seedStore(page, { PatientAppuserDetail: '' });
+    await page.goto('/home/tabs/tab1');
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.locator('app-intro')).toBeAttached();
+  });
+});

@@ -1,0 +1,33 @@
+// Finds Chromium for the end-to-end tests: CHROME_PATH, else chromium on PATH. As root with
+// apt-get it installs Debian's package; otherwise it says how to get one.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function onPath(name) {
+  try {
+    return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's chromium for the end-to-end tests ...");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error('No Chromium found. Install it (Debian: "apt-get install chromium") or set CHROME_PATH to its executable.');
+  process.exit(1);
+}
