@@ -82,7 +82,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     const [, first = '', ...rest] = url.pathname.split('/');
     const rawBody = await readBody(req);
 
-    if (first === '__sandbox') return send(res, handleControl(req, rest.join('/'), rawBody.toString('utf8'), { log, faults, state }));
+    if (first === '__sandbox')
+      return send(res, handleControl(req, rest.join('/'), rawBody.toString('utf8'), { log, faults, state, servers }));
 
     const server = servers.find((s) => s.base === first);
     if (!server) return send(res, staticFiles.serve(req, url.pathname));

@@ -3,11 +3,13 @@ import type { RawReply } from './http-types';
 import type { Fault, FaultSwitches } from './faults';
 import type { RequestLog } from './request-log';
 import type { SandboxState } from './state';
+import type { ServerModule } from './server-module';
 
 export interface ControlDeps {
   log: RequestLog;
   faults: FaultSwitches;
   state: SandboxState;
+  servers: ServerModule[];
 }
 
 const json = (body: unknown, status = 200): RawReply => ({
@@ -18,7 +20,7 @@ const json = (body: unknown, status = 200): RawReply => ({
 
 /**
  * The test-driving interface under "/__sandbox/": read the request log, reset everything,
- * set or clear fault switches.
+ * set or clear fault switches, and run a server's own actions.
  */
 export function handleControl(req: IncomingMessage, path: string, body: string, deps: ControlDeps): RawReply {
   const route = `${req.method} ${path}`;
@@ -39,7 +41,12 @@ export function handleControl(req: IncomingMessage, path: string, body: string, 
     case 'DELETE faults':
       deps.faults.clear();
       return json({ ok: true });
-    default:
-      return json({ error: `unknown control ${route}` }, 404);
+    default: {
+      // Actions of one server: "<base>/<name>".
+      const [base, name] = path.split('/');
+      const action = deps.servers.find((s) => s.base === base)?.controls?.[name ?? ''];
+      if (req.method !== 'POST' || !action) return json({ error: `unknown control ${route}` }, 404);
+      return json(action(deps.state, JSON.parse(body || '{}')) ?? { ok: true });
+    }
   }
 }

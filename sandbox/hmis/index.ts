@@ -1,7 +1,8 @@
 import type { ServerModule } from '../core/server-module';
+import { hospitalRoutes } from './hospital';
 
-/** The stand-in hospital-information server under "/hmis/"; each area of operations adds its routes. */
+/** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
   base: 'hmis',
-  routes: [],
+  routes: [...hospitalRoutes],
 };

@@ -1,15 +1,45 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
+import { CapacitorNetwork, NetworkPort } from './network.port';
+import { AndroidPermissions, PermissionsPort } from './permissions.port';
 import { CapacitorPlatform, PlatformName, PlatformPort } from './platform.port';
-import { readSimulatedShell } from './simulated-shell';
+import { CapacitorPush, NoPush, PushPort } from './push.port';
+import { simulatedShell } from './simulated-shell';
+import { CapacitorSplashScreen, SplashScreenPort } from './splash-screen.port';
+import { CapacitorStatusBar, StatusBarPort } from './status-bar.port';
+import { CapacitorSystemBrowser, NoSystemBrowser, SystemBrowserPort } from './system-browser.port';
+
+export interface PlatformSetup {
+  name: PlatformName;
+  /** Inside the phone shell, real or simulated: the hardware back button is ours to handle. */
+  nativeShell: boolean;
+  providers: Provider[];
+}
 
 /** Binds every port to its implementation for the platform the app runs on. */
-export function providePlatformPorts(): Provider[] {
-  const simulated = readSimulatedShell();
-  const name = simulated ?? (Capacitor.getPlatform() as PlatformName);
-  return [
+export function platformSetup(): PlatformSetup {
+  const simulated = simulatedShell();
+  const name = simulated?.name ?? (Capacitor.getPlatform() as PlatformName);
+  const native = name !== 'web';
+  const common: Provider[] = [
     { provide: PlatformPort, useValue: new CapacitorPlatform(name) },
     { provide: AttributionPort, useClass: CapacitorAttribution },
+    { provide: NetworkPort, useClass: CapacitorNetwork },
   ];
+  if (simulated) return { name, nativeShell: true, providers: [...common, ...simulated.providers] };
+  return {
+    name,
+    nativeShell: native,
+    providers: [
+      ...common,
+      { provide: PushPort, useClass: native ? CapacitorPush : NoPush },
+      { provide: StatusBarPort, useClass: CapacitorStatusBar },
+      { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
+      { provide: PermissionsPort, useClass: AndroidPermissions },
+      { provide: SystemBrowserPort, useClass: native ? CapacitorSystemBrowser : NoSystemBrowser },
+      { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
+    ],
+  };
 }

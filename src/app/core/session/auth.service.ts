@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppStorageService } from '../storage/app-storage.service';
@@ -28,7 +28,15 @@ export class AuthService {
   userDetail: PatientUser | null = null;
   accessToken: string | null = null;
   refreshToken: string | null = null;
-  isLoggedIn = false;
+  private readonly loggedIn = signal(false);
+
+  /** Whether the side menu is shown; a signal underneath so screens follow it. */
+  get isLoggedIn(): boolean {
+    return this.loggedIn();
+  }
+  set isLoggedIn(value: boolean) {
+    this.loggedIn.set(value);
+  }
 
   readonly visistsListSubject = new BehaviorSubject<unknown[] | null>(null);
   readonly visitsList$ = this.visistsListSubject.asObservable();

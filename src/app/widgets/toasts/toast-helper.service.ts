@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LazyOverlays } from '../overlays/lazy-overlays.service';
 
 /** Short toasts at the bottom in the default colour. */
 @Injectable({ providedIn: 'root' })
 export class ToastHelper {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
 
   presentToast(message: string): void {
-    void this.toasts.create({ message, duration: 2000, position: 'bottom' }).then((toast) => toast.present());
+    void this.overlays
+      .toasts()
+      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
+      .then((toast) => toast.present());
   }
 }

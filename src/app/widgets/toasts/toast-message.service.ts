@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LazyOverlays } from '../overlays/lazy-overlays.service';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** Short dark toasts; callers do not wait for them. */
 @Injectable({ providedIn: 'root' })
 export class ToastMessageService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
 
   presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): void {
     void this.show(message, duration, position);
@@ -17,7 +17,7 @@ export class ToastMessageService {
   }
 
   private async show(message: string, duration: number, position: ToastPosition): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position, color: 'dark' });
+    const toast = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
     await toast.present();
   }
 }

@@ -1,0 +1,209 @@
+import { TestBed } from '@angular/core/testing';
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { provideTestStorage } from '../../testing/test-storage';
+import { GlobalSettingService } from '../rest/global-setting.service';
+import { SsoService } from '../rest/sso.service';
+import { AuthService } from '../session/auth.service';
+import { LogoutService } from '../session/logout.service';
+import { AppStorageService } from '../storage/app-storage.service';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ConnectionStatus } from '../models/connection-status';
+import { NetworkPort } from '../../platform/network.port';
+import { AUTH_PROBLEM, HttpAuthInterceptor } from './http-auth.interceptor';
+import { NetworkProvider } from './network.provider';
+
+const HMIS = environment.HMIS_URL;
+const SSO = environment.SSO_URL;
+
+function setUp(path = '/home/tabs/tab1', storageName?: string) {
+  const toast = { presentToast: vi.fn() };
+  const logout = { callLogout: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      storageName ? { provide: Storage, useFactory: () => new Storage({ name: storageName }) } : provideTestStorage(),
+      provideTranslateService(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpAuthInterceptor, multi: true },
+      { provide: ToastMessageService, useValue: toast },
+      { provide: LogoutService, useValue: logout },
+      { provide: Location, useValue: { path: () => path } },
+      { provide: NetworkPort, useValue: { onChange: () => undefined } },
+    ],
+  });
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  const auth = TestBed.inject(AuthService);
+  const storage = TestBed.inject(AppStorageService);
+  return { http, backend, auth, storage, toast, logout };
+}
+
+/** Lets the store reads before each request finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function signedIn(env: ReturnType<typeof setUp>, access = 'old-access', refresh = 'old-refresh') {
+  await env.storage.tokensLoaded;
+  await env.auth.setAccessToken(access);
+  await env.auth.setRefreshToken(refresh);
+}
+
+describe('HttpAuthInterceptor', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('sends the raw token under the server’s header name and drops the caller’s headers', async () => {
+    const env = setUp();
+    await signedIn(env);
+    env.http.post('mobile/visitList', {}, { headers: { useAuth: 'Patient', 'X-Caller': 'x' } }).subscribe();
+    env.http.post('api/ssoLogin/login', {}, { headers: { useAuth: 'SSO' } }).subscribe();
+    await settle();
+    const hospital = env.backend.expectOne(HMIS + 'mobile/visitList');
+    expect(hospital.request.headers.keys().sort()).toEqual(['Accept', 'Content-Type', 'SSOAuthorization']);
+    expect(hospital.request.headers.get('SSOAuthorization')).toBe('old-access');
+    const sso = env.backend.expectOne(SSO + 'api/ssoLogin/login');
+    expect(sso.request.headers.get('Authorization')).toBe('old-access');
+    expect(sso.request.headers.has('SSOAuthorization')).toBe(false);
+    hospital.flush({});
+    sso.flush({});
+  });
+
+  it('after a restart, the first request waits for the stored token instead of leaving without it', async () => {
+    const name = `restart-${crypto.randomUUID()}`;
+    const earlier = new Storage({ name });
+    await earlier.create();
+    await earlier.set('accessToken', 'stored-access');
+    const env = setUp('/home/tabs/tab1', name);
+    env.http.get('mobile/getHospitalMaster', { headers: { useAuth: 'Patient' } }).subscribe();
+    await settle();
+    const first = env.backend.expectOne(HMIS + 'mobile/getHospitalMaster');
+    expect(first.request.headers.get('SSOAuthorization')).toBe('stored-access');
+    first.flush({});
+  });
+
+  it('goes to the hospital address the client holds at the moment of the request', async () => {
+    const env = setUp();
+    TestBed.inject(GlobalSettingService).url = 'https://other.example/hmis/';
+    env.http.post('mobile/visitList', {}, { headers: { useAuth: 'Patient' } }).subscribe();
+    await settle();
+    env.backend.expectOne('https://other.example/hmis/mobile/visitList').flush({});
+  });
+
+  it('requests refused together share one refresh and are sent again with the new token and the same headers', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const replies: unknown[] = [];
+    env.http.post('mobile/a', {}, { headers: { useAuth: 'Patient' } }).subscribe((r) => replies.push(r));
+    env.http.post('mobile/b', null).subscribe((r) => replies.push(r));
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: 'Unauthorized' });
+    env.backend.expectOne(HMIS + 'mobile/b').flush(null, { status: 401, statusText: 'Unauthorized' });
+
+    const refresh = env.backend.expectOne(SSO + 'oauth/token');
+    expect(refresh.request.body).toEqual({
+      client_id: 'PatientApp',
+      client_secret: environment.CLIENT_SECRET,
+      grant_type: 'refresh_token',
+      refresh_token: 'old-refresh',
+    });
+    expect(refresh.request.headers.has('Authorization')).toBe(false);
+    refresh.flush({ type: 'success', code: '200', data: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+
+    const a = env.backend.expectOne(HMIS + 'mobile/a');
+    const b = env.backend.expectOne(HMIS + 'mobile/b');
+    for (const resent of [a, b]) {
+      expect(resent.request.headers.get('SSOAuthorization')).toBe('new-access');
+      expect(resent.request.headers.get('Content-Type')).toBe('application/json');
+      expect(resent.request.headers.has('useAuth')).toBe(false);
+    }
+    a.flush({ type: 'success', data: 'a' });
+    b.flush({ type: 'success', data: 'b' });
+    expect(replies).toHaveLength(2);
+    expect(env.storage.refreshToken).toBe('new-refresh');
+    await vi.waitFor(async () =>
+      expect(await env.storage.getData('TOKEN_1')).toEqual({ access_token: 'new-access', refresh_token: 'new-refresh' }),
+    );
+  });
+
+  it('a resend answered 401 again fails without a second refresh', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const failure = firstValueFrom(env.http.post('mobile/a', {})).catch((e: HttpErrorResponse) => e.status);
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+    env.backend.expectOne(SSO + 'oauth/token').flush({ data: { access_token: 'n', refresh_token: 'r' } });
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+    expect(await failure).toBe(401);
+    env.backend.expectNone(SSO + 'oauth/token');
+  });
+
+  it('a refused refresh ("700") ends the session and the request gets no reply', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const next = vi.fn();
+    const error = vi.fn();
+    env.http.post('mobile/a', {}).subscribe({ next, error });
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+    env.backend.expectOne(SSO + 'oauth/token').flush({ type: 'error', code: '700', message: 'refused' });
+    expect(env.logout.callLogout).toHaveBeenCalledTimes(1);
+    expect(next).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a marked request on a page', 'Patient', '/home/tabs/tab1', true, 'fails'],
+    ['a marked request on the login page', 'Patient', '/login', false, 'fails'],
+    ['a marked request at the root', 'SSO', '', false, 'fails'],
+    ['an unmarked request', null, '/login', true, 'delivers'],
+  ])('code "750" on %s: logout %s, the caller %s', async (_case, marker, path, logsOut, outcome) => {
+    const env = setUp(path);
+    const headers: Record<string, string> = marker ? { useAuth: marker } : {};
+    const result = firstValueFrom(env.http.post<{ code: string }>('mobile/x', {}, { headers })).then(
+      () => 'delivers',
+      (e: Error) => (e.message === AUTH_PROBLEM ? 'fails' : e.message),
+    );
+    await settle();
+    env.backend.expectOne((r) => r.url.endsWith('mobile/x')).flush({ type: 'error', code: '750', message: 'ended' });
+    expect(await result).toBe(outcome);
+    expect(env.logout.callLogout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    if (logsOut) expect(env.toast.presentToast).toHaveBeenCalledWith('Your_Access_Token_no_longer_valid_Please_login_again');
+  });
+
+  it.each([
+    [ConnectionStatus.Online, 'Could_not_connect_to_the_server'],
+    [ConnectionStatus.Offline, 'There_may_be_a_problem_in_your_internet_connection_Please_check_your_internet_connection'],
+  ])('no server reached while the network was %s shows %s', async (status, key) => {
+    const env = setUp();
+    TestBed.inject(NetworkProvider).previousStatus = status;
+    env.http.post('mobile/x', {}, { headers: { useAuth: 'Patient' } }).subscribe({ error: () => undefined });
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/x').error(new ProgressEvent('error'), { status: 0 });
+    expect(env.toast.presentToast).toHaveBeenCalledWith(key);
+  });
+
+  it.each([
+    [null, 'mobile/x', true],
+    ['Patient', 'mobile/x', false],
+    [null, 'assets/i18n/xx.json', false],
+  ])('a failure with a message, marker %j on %s, shows it: %s', async (marker, path, shown) => {
+    const env = setUp();
+    const headers: Record<string, string> = marker ? { useAuth: marker } : {};
+    env.http.post(path, {}, { headers }).subscribe({ error: () => undefined });
+    await settle();
+    env.backend.expectOne((r) => r.url.endsWith(path)).flush({ message: 'Server says no' }, { status: 500, statusText: '' });
+    expect(env.toast.presentToast).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('a token request failing with status 700 ends the session and passes the failure on', async () => {
+    const env = setUp();
+    const failed = firstValueFrom(TestBed.inject(SsoService).oAuthToken({})).catch((e: HttpErrorResponse) => e.status);
+    env.backend.expectOne(SSO + 'oauth/token').flush(null, { status: 700, statusText: '' });
+    expect(await failed).toBe(700);
+    expect(env.logout.callLogout).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,339 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { filter, firstValueFrom } from 'rxjs';
+import { provideTestStorage } from '../../testing/test-storage';
+import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { AppStorageService } from '../storage/app-storage.service';
+import { Appointment, AppointmentService } from './appointment.service';
+
+/** A spinner that records whether it is showing. */
+class FakeSpinner {
+  presented = false;
+  dismissed = false;
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    return true;
+  }
+  get open(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+/** Hands out recorded spinners; `getTop` is what "the topmost spinner" would be. */
+class FakeLoadingController {
+  readonly created: FakeSpinner[] = [];
+  readonly options: unknown[] = [];
+  async create(options: unknown): Promise<FakeSpinner> {
+    this.options.push(options);
+    const spinner = new FakeSpinner();
+    this.created.push(spinner);
+    return spinner;
+  }
+  async dismiss(): Promise<boolean> {
+    const top = [...this.created].reverse().find((spinner) => spinner.open);
+    await top?.dismiss();
+    return true;
+  }
+  async getTop(): Promise<FakeSpinner | undefined> {
+    return [...this.created].reverse().find((spinner) => spinner.open);
+  }
+}
+
+class FakeToastHelper {
+  readonly messages: string[] = [];
+  presentToast(message: string): void {
+    this.messages.push(message);
+  }
+}
+
+const ACTIVE = 'mobile/getAppointmentDetails';
+const WINDOW = 'mobile/getPriviousPatientAppointments';
+const listA: Appointment[] = [{ id: 'a1', slotTimeFrom: 1 }];
+const listB: Appointment[] = [{ id: 'b1', slotTimeFrom: 2 }];
+
+const ok = (data: unknown) => ({ type: 'success', message: '', code: '', data });
+const failure = { type: 'error', message: 'No appointments for you', code: '', data: null };
+
+describe('AppointmentService loaders', () => {
+  let storage: AppStorageService;
+  let http: HttpTestingController;
+  let loading: FakeLoadingController;
+  let toasts: FakeToastHelper;
+
+  beforeEach(() => {
+    loading = new FakeLoadingController();
+    toasts = new FakeToastHelper();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTestStorage(),
+        { provide: LoadingController, useValue: loading },
+        { provide: ToastHelper, useValue: toasts },
+      ],
+    });
+    storage = TestBed.inject(AppStorageService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  // `match` takes the requests it finds off the open list, so they are kept here.
+  const pending: TestRequest[] = [];
+  afterEach(() => expect(pending).toHaveLength(0));
+
+  /** Waits until the loader has sent its one request (it first reads the store). */
+  async function nextRequest(): Promise<TestRequest> {
+    await vi.waitFor(() => {
+      pending.push(...http.match(() => true));
+      expect(pending.length).toBeGreaterThan(0);
+    });
+    expect(pending).toHaveLength(1);
+    return pending.shift()!;
+  }
+
+  async function withStored(values: Record<string, unknown>): Promise<AppointmentService> {
+    for (const [key, value] of Object.entries(values)) await storage.setData(key, value);
+    return TestBed.inject(AppointmentService);
+  }
+
+  it('publishes the stored list at creation without writing it again', async () => {
+    await storage.setData('appoitmentlist', listA);
+    const setData = vi.spyOn(storage, 'setData');
+    const service = TestBed.inject(AppointmentService);
+    expect(await firstValueFrom(service.appointmentList$.pipe(filter(Boolean)))).toEqual(listA);
+    expect(setData).not.toHaveBeenCalled();
+  });
+
+  it('with nothing stored, the list stays empty at creation', async () => {
+    const service = TestBed.inject(AppointmentService);
+    await storage.getData('appoitmentlist');
+    expect(service.appointmentListSubject.value).toBeNull();
+  });
+
+  it('a list loaded before the stored one is read is not replaced by the older stored one', async () => {
+    await storage.setData('appoitmentlist', listA);
+    const service = TestBed.inject(AppointmentService);
+    await service.setAppoitmentList(listB, false);
+    await storage.getData('appoitmentlist');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.appointmentListSubject.value).toEqual(listB);
+  });
+
+  it('setAppoitmentList with persist stores the structured list, without persist only publishes', async () => {
+    const service = TestBed.inject(AppointmentService);
+    await service.setAppoitmentList(listA, true);
+    expect(await storage.getData('appoitmentlist')).toEqual(listA);
+    await service.setAppoitmentList(listB, false);
+    expect(service.appointmentListSubject.value).toEqual(listB);
+    expect(await storage.getData('appoitmentlist')).toEqual(listA);
+  });
+
+  describe('choose the active list when "storestatus" is "active", else the stored window', () => {
+    const windowStore = { storestatus: 'previous', fromdate: '2024-01-01T00:00:00.000Z', todate: '2024-02-01T00:00:00.000Z' };
+    const cases: [string, (s: AppointmentService) => Promise<void>][] = [
+      ['loadAppoitnments', (s) => s.loadAppoitnments()],
+      ['loadAppoitnmentsFromPatientSearch', (s) => s.loadAppoitnmentsFromPatientSearch(true)],
+      ['loadAppoitnmentsForDashboard', (s) => s.loadAppoitnmentsForDashboard(null)],
+      ['loadAppoitnmentspulltoRefresh', (s) => s.loadAppoitnmentspulltoRefresh(null)],
+    ];
+
+    it.each(cases)('%s asks for the active list', async (_name, load) => {
+      const service = await withStored({ storestatus: 'active', fromdate: windowStore.fromdate });
+      const done = load(service);
+      const req = await nextRequest();
+      expect(req.request.url).toBe(ACTIVE);
+      expect(req.request.body).toBeNull();
+      req.flush(ok(listA));
+      await done;
+      expect(service.appointmentListSubject.value).toEqual(listA);
+      expect(await storage.getData('appoitmentlist')).toEqual(listA);
+    });
+
+    it.each(cases)('%s asks for the stored window otherwise', async (_name, load) => {
+      const service = await withStored(windowStore);
+      const done = load(service);
+      const req = await nextRequest();
+      expect(req.request.url).toBe(WINDOW);
+      expect(req.request.body).toEqual({ from: windowStore.fromdate, to: windowStore.todate });
+      req.flush(ok(listB));
+      await done;
+      expect(service.appointmentListSubject.value).toEqual(listB);
+    });
+
+    it.each(cases)('%s with nothing stored asks for the window with from and to null', async (_name, load) => {
+      const service = TestBed.inject(AppointmentService);
+      const done = load(service);
+      const req = await nextRequest();
+      expect(req.request.url).toBe(WINDOW);
+      expect(req.request.serializeBody()).toBe('{"from":null,"to":null}');
+      req.flush(ok([]));
+      await done;
+    });
+  });
+
+  describe('"activeAppointment"', () => {
+    const writers: [string, (s: AppointmentService) => Promise<void>, boolean][] = [
+      ['loadAppoitnments', (s) => s.loadAppoitnments(), true],
+      ['loadAppoitnmentsFromPatientSearch', (s) => s.loadAppoitnmentsFromPatientSearch(true), true],
+      ['loadAppoitnmentsForDashboard', (s) => s.loadAppoitnmentsForDashboard(null), false],
+      ['loadAppoitnmentspulltoRefresh', (s) => s.loadAppoitnmentspulltoRefresh(null), false],
+    ];
+
+    it.each(writers)('%s on the active list writes it: %s', async (_name, load, writes) => {
+      const service = await withStored({ storestatus: 'active' });
+      const done = load(service);
+      (await nextRequest()).flush(ok(listA));
+      await done;
+      expect(await storage.getData('activeAppointment')).toBe(writes ? JSON.stringify(listA) : null);
+    });
+
+    it.each(writers)('%s on the window list never writes it', async (_name, load) => {
+      const service = await withStored({ storestatus: 'previous' });
+      const done = load(service);
+      (await nextRequest()).flush(ok(listB));
+      await done;
+      expect(await storage.hasKey('activeAppointment')).toBe(false);
+    });
+
+    it('loadAppoitnmentsfromto never writes it', async () => {
+      const service = await withStored({ storestatus: 'active' });
+      const done = service.loadAppoitnmentsfromto('f', 't', true);
+      const req = await nextRequest();
+      expect(req.request.body).toEqual({ from: 'f', to: 't' });
+      req.flush(ok(listA));
+      await done;
+      expect(await storage.hasKey('activeAppointment')).toBe(false);
+    });
+  });
+
+  it.each([
+    ['active', (s: AppointmentService) => s.loadAppoitnments()],
+    ['previous', (s: AppointmentService) => s.loadAppoitnmentsForDashboard(null)],
+  ])('an error reply (storestatus %s) toasts its message and leaves the list as it was', async (status, load) => {
+    await storage.setData('appoitmentlist', listA);
+    const service = await withStored({ storestatus: status });
+    await firstValueFrom(service.appointmentList$.pipe(filter(Boolean)));
+    const done = load(service);
+    (await nextRequest()).flush(failure);
+    await done;
+    expect(toasts.messages).toEqual(['No appointments for you']);
+    expect(service.appointmentListSubject.value).toEqual(listA);
+    expect(await storage.getData('appoitmentlist')).toEqual(listA);
+    expect(await storage.hasKey('activeAppointment')).toBe(false);
+  });
+
+  it('a transport failure adds no toast, keeps the list and still closes the spinner', async () => {
+    const service = await withStored({ storestatus: 'active' });
+    const done = service.loadAppoitnments();
+    (await nextRequest()).flush('down', { status: 500, statusText: 'Server Error' });
+    await done;
+    expect(toasts.messages).toEqual([]);
+    expect(service.appointmentListSubject.value).toBeNull();
+    expect(loading.created[0].dismissed).toBe(true);
+  });
+
+  describe('spinners', () => {
+    it('loadAppoitnments shows a crescent spinner before the request and closes that one, not one opened later', async () => {
+      const service = await withStored({ storestatus: 'active' });
+      const done = service.loadAppoitnments();
+      const req = await nextRequest();
+      expect(loading.options).toEqual([{ spinner: 'crescent' }]);
+      const own = loading.created[0];
+      expect(own.open).toBe(true);
+      const othersSpinner = await loading.create({});
+      await othersSpinner.present();
+      req.flush(ok(listA));
+      await done;
+      expect(own.dismissed).toBe(true);
+      expect(othersSpinner.open).toBe(true);
+    });
+
+    it('loadAppoitnmentsfromto opens and closes its own spinner unless quiet', async () => {
+      const service = TestBed.inject(AppointmentService);
+      const loud = service.loadAppoitnmentsfromto('f', 't', false);
+      const req = await nextRequest();
+      const own = loading.created[0];
+      expect(own.open).toBe(true);
+      const othersSpinner = await loading.create({});
+      await othersSpinner.present();
+      req.flush(ok(listB));
+      await loud;
+      expect(own.dismissed).toBe(true);
+      expect(othersSpinner.open).toBe(true);
+
+      const quiet = service.loadAppoitnmentsfromto('f', 't', true);
+      (await nextRequest()).flush(ok(listB));
+      await quiet;
+      expect(loading.created).toHaveLength(2);
+      expect(othersSpinner.open).toBe(true);
+    });
+
+    it('loadAppoitnments on the window list opens one spinner (that of the window load) and closes it', async () => {
+      const service = await withStored({ storestatus: 'previous' });
+      const done = service.loadAppoitnments();
+      (await nextRequest()).flush(ok(listB));
+      await done;
+      expect(loading.created).toHaveLength(1);
+      expect(loading.created[0].dismissed).toBe(true);
+    });
+
+    it('loadAppoitnmentsFromPatientSearch on the active list opens none and closes none', async () => {
+      const service = await withStored({ storestatus: 'active' });
+      const othersSpinner = await loading.create({});
+      await othersSpinner.present();
+      const done = service.loadAppoitnmentsFromPatientSearch(false);
+      (await nextRequest()).flush(ok(listA));
+      await done;
+      expect(loading.created).toEqual([othersSpinner]);
+      expect(othersSpinner.open).toBe(true);
+    });
+
+    it('loadAppoitnmentsFromPatientSearch on the window list follows its quiet flag', async () => {
+      const service = await withStored({ storestatus: 'previous' });
+      const done = service.loadAppoitnmentsFromPatientSearch(false);
+      (await nextRequest()).flush(ok(listB));
+      await done;
+      expect(loading.created).toHaveLength(1);
+      expect(loading.created[0].dismissed).toBe(true);
+    });
+
+    it.each(['active', 'previous'])('loadAppoitnmentsForDashboard (%s) closes the spinner it is given, not a later one', async (status) => {
+      const service = await withStored({ storestatus: status });
+      const given = await loading.create({});
+      await given.present();
+      const done = service.loadAppoitnmentsForDashboard(given as unknown as HTMLIonLoadingElement);
+      const req = await nextRequest();
+      const later = await loading.create({});
+      await later.present();
+      expect(given.dismissed).toBe(false);
+      req.flush(ok(listA));
+      await done;
+      expect(given.dismissed).toBe(true);
+      expect(later.open).toBe(true);
+    });
+
+    it.each(['active', 'previous'])(
+      'loadAppoitnmentspulltoRefresh (%s) completes the pull-to-refresh and closes no spinner',
+      async (status) => {
+        const service = await withStored({ storestatus: status });
+        const othersSpinner = await loading.create({});
+        await othersSpinner.present();
+        const refresher = { complete: vi.fn(async () => undefined) };
+        const done = service.loadAppoitnmentspulltoRefresh(refresher);
+        const req = await nextRequest();
+        expect(refresher.complete).not.toHaveBeenCalled();
+        req.flush(failure);
+        await done;
+        expect(refresher.complete).toHaveBeenCalledTimes(1);
+        expect(othersSpinner.open).toBe(true);
+        expect(loading.created).toHaveLength(1);
+      },
+    );
+  });
+});

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { AppStorageService } from '../storage/app-storage.service';
+import { StorageKey } from '../storage/storage-keys';
+import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { AuthService } from './auth.service';
+import { PageReloader } from './page-reloader';
+
+/** The one way a session ends: everything stored goes but the language, then a fresh start at "intro". */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly storage = inject(AppStorageService);
+  private readonly authService = inject(AuthService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly reloader = inject(PageReloader);
+  private running?: Promise<void>;
+
+  /** Several requests may fail together; the session ends once. */
+  callLogout(): Promise<void> {
+    this.running ??= this.logout();
+    return this.running;
+  }
+
+  private async logout(): Promise<void> {
+    const language = await this.storage.getData<string>(StorageKey.language);
+    await this.storage.removeAllData();
+    if (language) {
+      await this.authService.setLanguage(language, true);
+      this.translateConfig.setLanguage(language);
+    }
+    await this.authService.setUserDetail(null);
+    this.reloader.reloadAt('intro');
+  }
+}

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
+import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
+
+/** Above every handler of the screen framework, so the shell alone decides. */
+export const SHELL_BACK_PRIORITY = 999999;
+
+/** Addresses where back asks to leave the app instead of going back. */
+const EXIT_ADDRESSES = [
+  '/home/tabs/tab1',
+  '/home/tabs/tab2',
+  '/home/tabs/tab3',
+  '/home/tabs/tab4',
+  '/feedback-forms',
+  '/contact-us',
+  '/medical-benefit',
+  '/intro',
+];
+
+/** The hardware back button: closes the top overlay, else asks to exit or goes back. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly translate = inject(TranslateService);
+  private readonly lifecycle = inject(AppLifecyclePort);
+
+  initializeBackButtonCustomHandler(): void {
+    this.platform.backButton.subscribeWithPriority(SHELL_BACK_PRIORITY, () => void this.onBack());
+  }
+
+  private async onBack(): Promise<void> {
+    // A dialog is closed before a pop-over, alert or action sheet, even one above it.
+    const o = this.overlays;
+    for (const controller of await Promise.all([o.modals(), o.popovers(), o.alerts(), o.actionSheets()])) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss();
+        return;
+      }
+    }
+    if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit();
+    else this.location.back();
+  }
+
+  async alertForExit(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key);
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: t('Confirmation'),
+      message: t('Are_you_sure_you_want_to_exit_App'),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('YES'), handler: () => this.lifecycle.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+}

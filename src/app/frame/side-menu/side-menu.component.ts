@@ -1,0 +1,140 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavigationStart, Router, RouterLink } from '@angular/router';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { HospitalMaster } from '../../core/models/session-records';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { SsoService } from '../../core/rest/sso.service';
+import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
+import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { MENU_ADDRESSES, buildAppPages, hasTermsPage } from './menu-entries';
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The side menu of a signed-in patient: hospital header, main pages, terms and logout. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, IonThumbnail, IonFooter, IonMenuToggle, RouterLink, TranslatePipe],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  readonly environment = inject(ENVIRONMENT);
+  private readonly authService = inject(AuthService);
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly sso = inject(SsoService);
+  private readonly logout = inject(LogoutService);
+  private readonly router = inject(Router);
+  private readonly systemBrowser = inject(SystemBrowserPort);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly toast = inject(ToastMessageService);
+
+  readonly appPages = buildAppPages(this.environment);
+  readonly showTerms = hasTermsPage(this.environment);
+  readonly appversion = this.environment.APP_VERSION;
+  readonly selectedPath = signal(this.router.url);
+  readonly menuEnabled = signal(MENU_ADDRESSES.includes(this.router.url.split('?')[0]));
+  readonly hospitalLogo = signal('');
+  readonly imagedata = signal('');
+  readonly hospitalMasterData = signal<HospitalMaster | null>(null);
+
+  constructor() {
+    this.router.events.pipe(filter((e): e is NavigationStart => e instanceof NavigationStart)).subscribe((e) => {
+      this.selectedPath.set(e.url);
+      this.menuEnabled.set(MENU_ADDRESSES.includes(e.url.split('?')[0]));
+    });
+    void this.loadHeader();
+  }
+
+  isSelected(prefix: string): boolean {
+    return this.selectedPath().startsWith(prefix);
+  }
+
+  private async loadHeader(): Promise<void> {
+    // Each address published at sign-in (the current one included) brings the logo again.
+    this.authService.hospitalogoobse$.subscribe((url) => {
+      const base = url || this.globalSetting.url;
+      if (!base) return;
+      this.hospitalLogo.set(base + this.globalSetting.requestURL + 'getHospitalLogo');
+      void this.authService.getUserDetail().then((user) => user && this.callAPIForGettingImage());
+    });
+    this.hospitalMasterData.set(await this.authService.getHospitalMasterData());
+    this.authService.hospitalMaster$.pipe(filter((m): m is HospitalMaster => !!m)).subscribe((m) => this.hospitalMasterData.set(m));
+  }
+
+  callAPIForGettingImage(): void {
+    this.globalSetting.getBlobCommon('getHospitalLogo').subscribe({
+      next: (blob) => void blobToDataUrl(blob).then((url) => this.imagedata.set(url)),
+      error: () => this.imagedata.set(''),
+    });
+  }
+
+  navigate(address: string): void {
+    void this.router.navigateByUrl(address);
+  }
+
+  async openPrivacyandPolicy(): Promise<void> {
+    const url = this.environment.TERMS_CONDITION_URL;
+    if (await this.systemBrowser.isAvailable()) {
+      this.systemBrowser.show(url, { toolbarColor: '#ff0000' }).catch((error) => console.log('browser view', error));
+    } else {
+      window.open(url, '_blank', 'location=no');
+    }
+  }
+
+  async presentAlertConfirm(): Promise<void> {
+    await this.menu.close();
+    const t = (key: string) => this.translate.instant(key);
+    const alert = await this.alerts.create({
+      header: `${t('Confirm')}!`,
+      message: t('Are_you_sure_you_want_to_logout'),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('YES'), handler: () => void this.logoutFromSsoServerApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async logoutFromSsoServerApp(): Promise<void> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    this.sso.logout().subscribe({
+      next: (reply) => {
+        void spinner.dismiss();
+        // The patient stays signed in, and is told why.
+        if (reply.type === 'error') this.toast.presentToast(reply.message);
+        else void this.logoutData();
+      },
+      error: () => void spinner.dismiss(),
+    });
+  }
+
+  logoutData(): Promise<void> {
+    return this.logout.callLogout();
+  }
+}

@@ -1,0 +1,29 @@
+import { Subject } from 'rxjs';
+import { PushNotification } from '../../core/models/push-notification';
+import { PlatformName } from '../platform.port';
+
+/** What end-to-end tests reach as `window.sandboxShell` to drive the simulated phone. */
+export interface ShellControls {
+  platform: PlatformName;
+  /** Every call the app made to a simulated plug-in, in order, e.g. "statusBar.styleDefault". */
+  calls: string[];
+  exited: boolean;
+  /** Deliver a push message as the push service would. */
+  pushMessage(message: PushNotification): void;
+  /** Press the hardware back button. */
+  pressBackButton(): void;
+}
+
+export const pushMessages = new Subject<PushNotification>();
+
+export function installShellControls(platform: PlatformName): ShellControls {
+  const controls: ShellControls = {
+    platform,
+    calls: [],
+    exited: false,
+    pushMessage: (message) => pushMessages.next(message),
+    pressBackButton: () => document.dispatchEvent(new Event('backbutton')),
+  };
+  (window as unknown as { sandboxShell: ShellControls }).sandboxShell = controls;
+  return controls;
+}

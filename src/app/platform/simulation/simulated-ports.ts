@@ -1,0 +1,76 @@
+import { Provider } from '@angular/core';
+import { Observable } from 'rxjs';
+import { PushNotification } from '../../core/models/push-notification';
+import { AppLifecyclePort } from '../app-lifecycle.port';
+import { PermissionsPort } from '../permissions.port';
+import { PushPort } from '../push.port';
+import { SplashScreenPort } from '../splash-screen.port';
+import { StatusBarPort } from '../status-bar.port';
+import { SystemBrowserPort } from '../system-browser.port';
+import { ShellControls, pushMessages } from './shell-controls';
+
+/** The phone's plug-ins as the simulated shell offers them: they record their calls for tests. */
+export function simulatedPortProviders(controls: ShellControls): Provider[] {
+  const record = (call: string) => controls.calls.push(call);
+
+  class SimulatedPush extends PushPort {
+    messages(): Observable<PushNotification> {
+      record('push.subscribe');
+      return pushMessages.asObservable();
+    }
+  }
+  class SimulatedStatusBar extends StatusBarPort {
+    async styleDefault() {
+      record('statusBar.styleDefault');
+    }
+    async setBackground(color: string) {
+      record(`statusBar.setBackground ${color}`);
+    }
+  }
+  class SimulatedSplash extends SplashScreenPort {
+    async hide() {
+      record('splash.hide');
+    }
+  }
+  class SimulatedPermissions extends PermissionsPort {
+    async checkPermission(name: string) {
+      record(`permissions.check ${name}`);
+      return true;
+    }
+    async requestPermission(name: string) {
+      record(`permissions.request ${name}`);
+      return true;
+    }
+    async requestPermissions(names: string[]) {
+      record(`permissions.requestAll ${names.join(',')}`);
+    }
+  }
+  // The phone's browser view, shown here as a second window.
+  class SimulatedSystemBrowser extends SystemBrowserPort {
+    async isAvailable() {
+      return true;
+    }
+    async show(url: string) {
+      record(`systemBrowser.show ${url}`);
+      window.open(url, '_blank');
+    }
+  }
+  class SimulatedLifecycle extends AppLifecyclePort {
+    exitApp() {
+      record('app.exit');
+      controls.exited = true;
+    }
+    onResume(listener: () => void) {
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && listener());
+    }
+  }
+
+  return [
+    { provide: PushPort, useClass: SimulatedPush },
+    { provide: StatusBarPort, useClass: SimulatedStatusBar },
+    { provide: SplashScreenPort, useClass: SimulatedSplash },
+    { provide: PermissionsPort, useClass: SimulatedPermissions },
+    { provide: SystemBrowserPort, useClass: SimulatedSystemBrowser },
+    { provide: AppLifecyclePort, useClass: SimulatedLifecycle },
+  ];
+}

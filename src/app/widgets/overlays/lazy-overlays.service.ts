@@ -1,0 +1,35 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+/**
+ * The overlay controllers for services that run from the first screen: each overlay's code
+ * loads when it is first shown instead of weighing on the app's start.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyOverlays {
+  private readonly injector = inject(Injector);
+
+  async alerts(): Promise<AlertController> {
+    return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+  }
+  async toasts(): Promise<ToastController> {
+    return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+  }
+  async loading(): Promise<LoadingController> {
+    return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+  }
+  async modals(): Promise<ModalController> {
+    return this.injector.get((await import('@ionic/angular/modal-controller')).ModalController);
+  }
+  async popovers(): Promise<PopoverController> {
+    return this.injector.get((await import('@ionic/angular/popover-controller')).PopoverController);
+  }
+  async actionSheets(): Promise<ActionSheetController> {
+    return this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController);
+  }
+}
