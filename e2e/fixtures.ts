@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/core/faults';
 import type { LoggedRequest } from '../sandbox/core/request-log';
+import { endAccessTokens, expireAccessTokens } from '../sandbox/core/sessions';
+import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
 
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
 export type AppBuild = 'sandbox' | 'all-flags';
@@ -9,7 +11,12 @@ export type AppBuild = 'sandbox' | 'all-flags';
 export interface SandboxDriver {
   url: string;
   log(): readonly LoggedRequest[];
+  /** The logged requests to one server path, e.g. "/sso/oauth/token". */
+  requests(path: string): readonly LoggedRequest[];
   fault(fault: Fault): void;
+  /** Every access token issued so far expires (401) or is ended on the server side ("750"). */
+  expireTokens(): void;
+  endTokens(): void;
 }
 
 /** The demo patient as the hospital server returns it. */
@@ -30,7 +37,14 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
     server.log.clear();
     server.faults.clear();
     server.state.reset();
-    await use({ url: server.url, log: () => server.log.all(), fault: (f) => server.faults.set(f) });
+    await use({
+      url: server.url,
+      log: () => server.log.all(),
+      requests: (path) => server.log.all().filter((r) => r.path === path),
+      fault: (f) => server.faults.set(f),
+      expireTokens: () => expireAccessTokens(server.state),
+      endTokens: () => endAccessTokens(server.state),
+    });
   },
 });
 
@@ -74,6 +88,23 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/** The keys present in the app's key/value store, sorted. */
+export async function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const all = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+      all.onsuccess = () => resolve(all.result);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
 /** A signed-in session as sign-in leaves it in the store. */
 export function signedInStore(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -82,6 +113,13 @@ export function signedInStore(extra: Record<string, unknown> = {}): Record<strin
     accessToken: 'seeded-access-token',
     refreshToken: 'seeded-refresh-token',
     language: 'en',
+    hopitalMasterData: JSON.stringify(hospitalMaster),
     ...extra,
   };
+}
+
+/** Opens the side menu with the menu button of the page on show. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -16,6 +16,7 @@ import { PermissionsPort } from '../platform/permissions.port';
 import { PlatformPort } from '../platform/platform.port';
 import { SplashScreenPort } from '../platform/splash-screen.port';
 import { StatusBarPort } from '../platform/status-bar.port';
+import { LazyOverlays } from '../widgets/overlays/lazy-overlays.service';
 import { TranslateConfigService } from '../widgets/translation/translate-config.service';
 import { BackButtonService } from './shell/back-button.service';
 import { NetworkAlertService } from './shell/network-alert.service';
@@ -60,6 +61,7 @@ export class AppComponent {
   private readonly networkAlert = inject(NetworkAlertService);
   private readonly backButton = inject(BackButtonService);
   private readonly pushHandler = inject(PushHandlerService);
+  private readonly overlays = inject(LazyOverlays);
 
   constructor() {
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
@@ -93,6 +95,7 @@ export class AppComponent {
       void this.permissions.requestPermissions(PERMISSIONS);
     }
     this.networkProvider.initializeNetworkEvents();
+    setTimeout(() => this.overlays.preloadForOffline(), 500);
     this.events.networkData$.subscribe((status) => void this.networkAlert.noNetworkDialog(status));
     void this.storage.setData(StorageKey.storeStatus, 'active');
   }

@@ -121,9 +121,15 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return typeof body === 'object' && body !== null && String((body as { code?: unknown }).code) === '750';
   }
 
+  /** The patient reads why before the app starts again at the intro page. */
   private endExpiredSession(): void {
-    this.toast.presentToast(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'));
-    void this.logout.callLogout();
+    void this.toast
+      .presentToast(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
+      .then(
+        (toast) => toast.onDidDismiss(),
+        () => undefined,
+      )
+      .then(() => this.logout.callLogout());
   }
 
   private reportFailure(error: HttpErrorResponse, path: string, marker: string | null): void {
@@ -132,10 +138,10 @@ export class HttpAuthInterceptor implements HttpInterceptor {
         this.network.previousStatus === ConnectionStatus.Online
           ? 'Could_not_connect_to_the_server'
           : 'There_may_be_a_problem_in_your_internet_connection_Please_check_your_internet_connection';
-      this.toast.presentToast(this.translate.instant(key));
+      void this.toast.presentToast(this.translate.instant(key));
       return;
     }
     const message = (error.error as { message?: unknown } | null)?.message;
-    if (!marker && !isTranslationPath(path) && typeof message === 'string' && message) this.toast.presentToast(message);
+    if (!marker && !isTranslationPath(path) && typeof message === 'string' && message) void this.toast.presentToast(message);
   }
 }

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavigationStart, Router, RouterLink } from '@angular/router';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -63,9 +63,10 @@ export class SideMenuComponent {
   readonly hospitalMasterData = signal<HospitalMaster | null>(null);
 
   constructor() {
-    this.router.events.pipe(filter((e): e is NavigationStart => e instanceof NavigationStart)).subscribe((e) => {
-      this.selectedPath.set(e.url);
-      this.menuEnabled.set(MENU_ADDRESSES.includes(e.url.split('?')[0]));
+    // The address shown, after redirects: "/home" ends on the home tab, where the menu belongs.
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      this.selectedPath.set(e.urlAfterRedirects);
+      this.menuEnabled.set(MENU_ADDRESSES.includes(e.urlAfterRedirects.split('?')[0]));
     });
     void this.loadHeader();
   }

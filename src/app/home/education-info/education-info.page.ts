@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { AuthService } from '../../core/session/auth.service';
 import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
 
 @Component({
@@ -7,7 +8,14 @@ import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-
   imports: [PlaceholderPageComponent],
   template: '<app-placeholder-page />',
 })
-export class EducationInfoPage {}
+export class EducationInfoPage {
+  private readonly authService = inject(AuthService);
+
+  /** A tapped health-tips message leads here once. */
+  ionViewWillEnter(): void {
+    if (this.authService.healthtipsSubject.value) this.authService.setHealthTipsTab(false);
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const EducationInfoPageModule: Routes = [{ path: '', component: EducationInfoPage }];

@@ -14,6 +14,12 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 export class LazyOverlays {
   private readonly injector = inject(Injector);
 
+  /** Loads the alert and toast code soon after start: the network-loss alert and the connection toasts must work offline. */
+  preloadForOffline(): void {
+    void this.alerts();
+    void this.toasts();
+  }
+
   async alerts(): Promise<AlertController> {
     return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
   }

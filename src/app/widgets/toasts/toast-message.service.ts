@@ -8,16 +8,18 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
 export class ToastMessageService {
   private readonly overlays = inject(LazyOverlays);
 
-  presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): void {
-    void this.show(message, duration, position);
+  /** Resolves with the toast once it shows; most callers do not wait. */
+  presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): Promise<HTMLIonToastElement> {
+    return this.show(message, duration, position);
   }
 
-  presentToastToCenter(message: string, duration = 2000, position: ToastPosition = 'middle'): void {
-    void this.show(message, duration, position);
+  presentToastToCenter(message: string, duration = 2000, position: ToastPosition = 'middle'): Promise<HTMLIonToastElement> {
+    return this.show(message, duration, position);
   }
 
-  private async show(message: string, duration: number, position: ToastPosition): Promise<void> {
+  private async show(message: string, duration: number, position: ToastPosition): Promise<HTMLIonToastElement> {
     const toast = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
     await toast.present();
+    return toast;
   }
 }

@@ -1,0 +1,112 @@
+import { expect, openMenu, readStore, seedStore, signedInStore, storeKeys, test } from './fixtures';
+
+test.describe('session tokens', () => {
+  test('an expired access token is refreshed once and the request sent again with the new raw token', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    sandbox.expireTokens();
+    await page.goto('/');
+    await openMenu(page);
+    await expect(page.locator('ion-menu .logo img')).toHaveAttribute('src', /^data:image\/png/);
+
+    const refreshes = sandbox.requests('/sso/oauth/token');
+    expect(refreshes).toHaveLength(1);
+    expect(JSON.parse(refreshes[0].body)).toMatchObject({
+      client_id: 'PatientApp',
+      grant_type: 'refresh_token',
+      refresh_token: 'seeded-refresh-token',
+    });
+    const logos = sandbox.requests('/hmis/mobile/getHospitalLogo');
+    expect(logos.map((r) => r.headers['ssoauthorization'])).toEqual(['seeded-access-token', expect.not.stringMatching(/seeded|Bearer/)]);
+    await expect.poll(() => readStore(page, 'accessToken')).toBe(logos[1].headers['ssoauthorization']);
+  });
+
+  test('a refused refresh ("700") reloads the app at the intro page with only the language kept', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore({ language: 'fr' }));
+    sandbox.expireTokens();
+    sandbox.fault({ operation: '/sso/oauth/token', kind: 'error', code: '700', message: 'Invalid refresh token' });
+    await page.goto('/');
+    await expect(page.locator('app-intro')).toBeAttached();
+    await expect(page).toHaveURL(/\/intro$/);
+    // The patient keys stay, emptied, beside the language; the fresh start writes the segment again.
+    const keys = ['PatientAppAppointmentDetail', 'PatientAppuserDetail', 'language', 'storestatus', 'userDetail'];
+    await expect.poll(() => storeKeys(page)).toEqual(keys);
+    // The browser store keeps a null as an empty value.
+    expect(await readStore(page, 'PatientAppuserDetail')).toBeUndefined();
+    expect(await readStore(page, 'language')).toBe('fr');
+    expect(await readStore(page, 'hopitalMasterData')).toBeUndefined();
+  });
+
+  test('a token ended on the server ("750") shows the token message and ends on the intro page', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await openMenu(page);
+    sandbox.endTokens();
+    await page.locator('ion-menu ion-footer ion-item').click();
+    await page.locator('ion-alert button', { hasText: 'YES' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your Access Token no longer valid, Please login again.');
+    await expect(page).toHaveURL(/\/intro$/);
+  });
+});
+
+test.describe('logout', () => {
+  test('confirmed, the server is told and the app starts again at the intro page in the same language', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore({ language: 'hi' }));
+    await page.goto('/');
+    await openMenu(page);
+    await page.locator('ion-menu ion-footer ion-item').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('क्या आप वाकई लॉग आउट करना चाहते हैं?');
+    await alert.locator('button', { hasText: 'हाँ' }).click();
+    await expect(page).toHaveURL(/\/intro$/);
+    const [logout] = sandbox.requests('/sso/api/ssoLogin/logOut');
+    expect(logout.body).toBe('{}');
+    expect(logout.headers['authorization']).toBe('seeded-access-token');
+    await expect.poll(() => readStore(page, 'language')).toBe('hi');
+    expect(await readStore(page, 'accessToken')).toBeUndefined();
+  });
+
+  test('CANCEL keeps the patient signed in without asking the server', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await openMenu(page);
+    await page.locator('ion-menu ion-footer ion-item').click();
+    await page.locator('ion-alert button', { hasText: 'CANCEL' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sandbox.requests('/sso/api/ssoLogin/logOut')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+  });
+
+  test('an error reply keeps the patient signed in and shows its message', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await openMenu(page);
+    sandbox.fault({ operation: '/sso/api/ssoLogin/logOut', kind: 'error', code: '500', message: 'Logout is not possible right now.' });
+    await page.locator('ion-menu ion-footer ion-item').click();
+    await page.locator('ion-alert button', { hasText: 'YES' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Logout is not possible right now.');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await readStore(page, 'PatientAppuserDetail')).toContain('CAR1001');
+  });
+});
+
+test.describe('connection', () => {
+  test('going offline shows the network alert, coming back online closes it', async ({ page, context }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await context.setOffline(true);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Unable to connect Internet, Please check your internet connection and try again.');
+    await expect(alert).toContainText('Info');
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('a server that cannot be reached gives the connection toast', async ({ page, sandbox }) => {
+    sandbox.fault({ operation: '/hmis/mobile/getHospitalLogo', kind: 'drop' });
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await expect(page.locator('ion-toast')).toContainText('Could not connect to the server.');
+  });
+});
