@@ -33,19 +33,23 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  sandbox: async ({ server }, use) => {
-    server.log.clear();
-    server.faults.clear();
-    server.state.reset();
-    await use({
-      url: server.url,
-      log: () => server.log.all(),
-      requests: (path) => server.log.all().filter((r) => r.path === path),
-      fault: (f) => server.faults.set(f),
-      expireTokens: () => expireAccessTokens(server.state),
-      endTokens: () => endAccessTokens(server.state),
-    });
-  },
+  // Every test starts from fresh sandbox state, whether or not it drives the sandbox.
+  sandbox: [
+    async ({ server }, use) => {
+      server.log.clear();
+      server.faults.clear();
+      server.state.reset();
+      await use({
+        url: server.url,
+        log: () => server.log.all(),
+        requests: (path) => server.log.all().filter((r) => r.path === path),
+        fault: (f) => server.faults.set(f),
+        expireTokens: () => expireAccessTokens(server.state),
+        endTokens: () => endAccessTokens(server.state),
+      });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -120,6 +124,8 @@ export function signedInStore(extra: Record<string, unknown> = {}): Record<strin
 
 /** Opens the side menu with the menu button of the page on show. */
 export async function openMenu(page: Page): Promise<void> {
+  // The menu loads after the first screen; its button works once the menu is enabled.
+  await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

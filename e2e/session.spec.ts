@@ -55,7 +55,7 @@ test.describe('logout', () => {
     await openMenu(page);
     await page.locator('ion-menu ion-footer ion-item').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('क्या आप वाकई लॉग आउट करना चाहते हैं?');
+    await expect(alert).toContainText('क्या आप वाकई लॉगआउट करना चाहते हैं?');
     await alert.locator('button', { hasText: 'हाँ' }).click();
     await expect(page).toHaveURL(/\/intro$/);
     const [logout] = sandbox.requests('/sso/api/ssoLogin/logOut');
@@ -95,6 +95,8 @@ test.describe('connection', () => {
     await seedStore(page, signedInStore());
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    // The alert's code loads just after start, so that it is there once the network is gone.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Unable to connect Internet, Please check your internet connection and try again.');

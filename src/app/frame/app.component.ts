@@ -95,7 +95,7 @@ export class AppComponent {
       void this.permissions.requestPermissions(PERMISSIONS);
     }
     this.networkProvider.initializeNetworkEvents();
-    setTimeout(() => this.overlays.preloadForOffline(), 500);
+    this.overlays.preloadForOffline();
     this.events.networkData$.subscribe((status) => void this.networkAlert.noNetworkDialog(status));
     void this.storage.setData(StorageKey.storeStatus, 'active');
   }

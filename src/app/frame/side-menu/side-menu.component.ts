@@ -9,18 +9,14 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LogoutConfirmationService } from '../../widgets/logout/logout-confirmation.service';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { HospitalMaster } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
-import { SsoService } from '../../core/rest/sso.service';
 import { AuthService } from '../../core/session/auth.service';
-import { LogoutService } from '../../core/session/logout.service';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
 import { MENU_ADDRESSES, buildAppPages, hasTermsPage } from './menu-entries';
 
 function blobToDataUrl(blob: Blob): Promise<string> {
@@ -43,15 +39,10 @@ export class SideMenuComponent {
   readonly environment = inject(ENVIRONMENT);
   private readonly authService = inject(AuthService);
   private readonly globalSetting = inject(GlobalSettingService);
-  private readonly sso = inject(SsoService);
-  private readonly logout = inject(LogoutService);
   private readonly router = inject(Router);
   private readonly systemBrowser = inject(SystemBrowserPort);
-  private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
-  private readonly toast = inject(ToastMessageService);
+  private readonly logoutConfirmation = inject(LogoutConfirmationService);
 
   readonly appPages = buildAppPages(this.environment);
   readonly showTerms = hasTermsPage(this.environment);
@@ -109,33 +100,6 @@ export class SideMenuComponent {
 
   async presentAlertConfirm(): Promise<void> {
     await this.menu.close();
-    const t = (key: string) => this.translate.instant(key);
-    const alert = await this.alerts.create({
-      header: `${t('Confirm')}!`,
-      message: t('Are_you_sure_you_want_to_logout'),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('YES'), handler: () => void this.logoutFromSsoServerApp() },
-      ],
-    });
-    await alert.present();
-  }
-
-  async logoutFromSsoServerApp(): Promise<void> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    this.sso.logout().subscribe({
-      next: (reply) => {
-        void spinner.dismiss();
-        // The patient stays signed in, and is told why.
-        if (reply.type === 'error') this.toast.presentToast(reply.message);
-        else void this.logoutData();
-      },
-      error: () => void spinner.dismiss(),
-    });
-  }
-
-  logoutData(): Promise<void> {
-    return this.logout.callLogout();
+    await this.logoutConfirmation.presentAlertConfirm();
   }
 }
