@@ -26,7 +26,8 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
   appBuild: ['sandbox', { scope: 'worker', option: true }],
   server: [
     async ({ appBuild }, use) => {
-      const server = await startSandbox({ appDir: `dist/${appBuild}/browser` });
+      // E2E_DIST lets a second build tree be tested beside the usual one.
+      const server = await startSandbox({ appDir: `${process.env.E2E_DIST ?? 'dist'}/${appBuild}/browser` });
       await use(server);
       await server.close();
     },
