@@ -3,6 +3,8 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/core/faults';
 import type { LoggedRequest } from '../sandbox/core/request-log';
 import { endAccessTokens, expireAccessTokens } from '../sandbox/core/sessions';
+import { hmisServer } from '../sandbox/hmis';
+import { ssoServer } from '../sandbox/sso';
 import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
 
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
@@ -17,6 +19,8 @@ export interface SandboxDriver {
   /** Every access token issued so far expires (401) or is ended on the server side ("750"). */
   expireTokens(): void;
   endTokens(): void;
+  /** Runs one of a server's test actions, e.g. control('sso', 'minimum-version', { minimum: '2.0.0' }). */
+  control(base: 'sso' | 'hmis', name: string, body?: Record<string, unknown>): void;
 }
 
 /** The demo patient as the hospital server returns it. */
@@ -47,6 +51,11 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
         fault: (f) => server.faults.set(f),
         expireTokens: () => expireAccessTokens(server.state),
         endTokens: () => endAccessTokens(server.state),
+        control: (base, name, body = {}) => {
+          const action = (base === 'sso' ? ssoServer : hmisServer).controls?.[name];
+          if (!action) throw new Error(`no sandbox control ${base}/${name}`);
+          action(server.state, body);
+        },
       });
     },
     { auto: true },

@@ -77,6 +77,8 @@ const record = {
 const secret = setting('ATTRIBUTION_APP_SECRET').split(',').map(Number);
 const events = setting('ATTRIBUTION_EVENT_TOKENS').split(',');
 const deployment = {
+  // A production build never signs in with a built-in code.
+  devAuthCode: '',
   attribution: {
     appToken: setting('ATTRIBUTION_APP_TOKEN'),
     appSecret: { id: secret[0] || 0, info: [1, 2, 3, 4].map((i) => secret[i] || 0) },

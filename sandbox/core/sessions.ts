@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { RequestContext, HandlerResult } from './http-types';
 import { envelope } from './http-types';
 import { failure } from './envelope';
@@ -7,6 +7,9 @@ import type { SandboxState } from './state';
 interface SessionSeed {
   clientId: string;
   clientSecret: string;
+  /** The code a desktop browser signs in with; only this sandbox accepts it. */
+  devAuthCode: string;
+  minimumAppVersion: string;
   accessTokenLifetimeSeconds: number;
   seededSession: { accessToken: string; refreshToken: string };
 }
@@ -19,6 +22,8 @@ interface AccessToken {
 
 interface Sessions {
   access: Map<string, AccessToken>;
+  /** Authorization codes issued by the sign-in page; each may be exchanged once. */
+  codes: Set<string>;
   /** Refresh tokens rotate: each may be used once. */
   refresh: Map<string, { used: boolean }>;
 }
@@ -32,6 +37,7 @@ export function sessions(state: SandboxState): Sessions {
     const lifetime = seed.accessTokenLifetimeSeconds * 1000;
     return {
       access: new Map([[seed.seededSession.accessToken, { expiresAt: Date.now() + lifetime, ended: false }]]),
+      codes: new Set<string>(),
       refresh: new Map([[seed.seededSession.refreshToken, { used: false }]]),
     };
   });
@@ -44,6 +50,19 @@ export function issueTokens(state: SandboxState): { access_token: string; refres
   sessions(state).access.set(access, { expiresAt: Date.now() + lifetime * 1000, ended: false });
   sessions(state).refresh.set(refresh, { used: false });
   return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: lifetime };
+}
+
+export function issueAuthorizationCode(state: SandboxState): string {
+  const code = randomUUID();
+  sessions(state).codes.add(code);
+  return code;
+}
+
+/** Exchanges an authorization code once; the development code is always accepted here. */
+export function useAuthorizationCode(state: SandboxState, code: unknown): boolean {
+  if (typeof code !== 'string') return false;
+  if (code === sessionSeed(state).devAuthCode) return true;
+  return sessions(state).codes.delete(code);
 }
 
 /** Uses a refresh token once; a second use is refused. */

@@ -2,7 +2,7 @@ import type { Route } from '../core/http-types';
 import { envelope } from '../core/http-types';
 import { failure, success } from '../core/envelope';
 import { requireJson } from '../core/body-checks';
-import { issueTokens, sessionSeed, useRefreshToken } from '../core/sessions';
+import { issueTokens, sessionSeed, useAuthorizationCode, useRefreshToken } from '../core/sessions';
 
 interface GrantRequest {
   client_id?: string;
@@ -12,7 +12,7 @@ interface GrantRequest {
   code?: string;
 }
 
-/** The token operation: refresh with rotation (each refresh token works once). */
+/** The token operation: a code exchanged once, or a refresh with rotation (each refresh token works once). */
 export const oauthRoutes: Route[] = [
   {
     method: 'POST',
@@ -27,6 +27,10 @@ export const oauthRoutes: Route[] = [
       }
       if (grant.grant_type === 'refresh_token') {
         if (!useRefreshToken(ctx.state, grant.refresh_token)) return envelope(failure('Invalid refresh token', '700'));
+        return envelope(success(issueTokens(ctx.state)));
+      }
+      if (grant.grant_type === 'code') {
+        if (!useAuthorizationCode(ctx.state, grant.code)) return envelope(failure('Invalid authorization code', '401'));
         return envelope(success(issueTokens(ctx.state)));
       }
       return envelope(failure(`Unsupported grant_type "${grant.grant_type}"`, '400'), 400);

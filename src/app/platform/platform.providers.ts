@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
+import { AppStorePort, StoreAddressAppStore } from './app-store.port';
+import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
 import { CapacitorNetwork, NetworkPort } from './network.port';
 import { AndroidPermissions, PermissionsPort } from './permissions.port';
@@ -40,6 +42,8 @@ export function platformSetup(): PlatformSetup {
       { provide: PermissionsPort, useClass: AndroidPermissions },
       { provide: SystemBrowserPort, useClass: native ? CapacitorSystemBrowser : NoSystemBrowser },
       { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
+      { provide: InAppBrowserPort, useClass: native ? CordovaInAppBrowser : PopupInAppBrowser },
+      { provide: AppStorePort, useClass: StoreAddressAppStore },
     ],
   };
 }

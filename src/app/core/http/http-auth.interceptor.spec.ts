@@ -22,7 +22,7 @@ const HMIS = environment.HMIS_URL;
 const SSO = environment.SSO_URL;
 
 function setUp(path = '/home/tabs/tab1', storageName?: string) {
-  const toast = { presentToast: vi.fn(async () => ({ onDidDismiss: async () => undefined })) };
+  const toast = { presentToast: vi.fn(), presentToastUntilRead: vi.fn(async () => undefined) };
   const logout = { callLogout: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -172,7 +172,7 @@ describe('HttpAuthInterceptor', () => {
     expect(await result).toBe(outcome);
     await settle();
     expect(env.logout.callLogout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
-    if (logsOut) expect(env.toast.presentToast).toHaveBeenCalledWith('Your_Access_Token_no_longer_valid_Please_login_again');
+    if (logsOut) expect(env.toast.presentToastUntilRead).toHaveBeenCalledWith('Your_Access_Token_no_longer_valid_Please_login_again');
   });
 
   it.each([

@@ -21,7 +21,8 @@ export class GlobalSettingService {
 
   // Operations for the hospital server, marked "Patient".
 
-  getHMISPatientProfile(): Observable<ApiReply<PatientUser>> {
+  /** `data` holds the signed-in patient under `patientLoginInfo`. */
+  getHMISPatientProfile(): Observable<ApiReply<{ patientLoginInfo: PatientUser }>> {
     return this.rest.post('mobile/getPatientProfile', PATIENT, NO_BODY);
   }
   getHospitalMaster(): Observable<ApiReply<HospitalMaster>> {

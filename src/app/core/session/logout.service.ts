@@ -20,7 +20,8 @@ export class LogoutService {
     return this.running;
   }
 
-  private async logout(): Promise<void> {
+  /** Clears what a session stored, keeping the language, without leaving the page. */
+  async clearSession(): Promise<void> {
     const language = await this.storage.getData<string>(StorageKey.language);
     await this.storage.removeAllData();
     if (language) {
@@ -28,6 +29,12 @@ export class LogoutService {
       this.translateConfig.setLanguage(language);
     }
     await this.authService.setUserDetail(null);
+    await this.authService.setAccessToken(null);
+    await this.authService.setRefreshToken(null);
+  }
+
+  private async logout(): Promise<void> {
+    await this.clearSession();
     this.reloader.reloadAt('intro');
   }
 }

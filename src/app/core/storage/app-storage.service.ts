@@ -37,6 +37,8 @@ export class AppStorageService {
   }
 
   async removeAllData(): Promise<void> {
+    this.refreshToken = null;
+    this.accessToken = null;
     await (await this.store).clear();
   }
 

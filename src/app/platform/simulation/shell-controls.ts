@@ -12,9 +12,17 @@ export interface ShellControls {
   pushMessage(message: PushNotification): void;
   /** Press the hardware back button. */
   pressBackButton(): void;
+  /** How the push service answers: notifications permitted, refused, or the question failing. */
+  pushPermission: 'granted' | 'denied' | 'fails';
+  /** iOS: whether asking the user for permission succeeds. */
+  pushPermissionRequest: 'grants' | 'fails';
+  pushToken: string;
+  /** The push service hands the app a new token. */
+  refreshPushToken(token: string): void;
 }
 
 export const pushMessages = new Subject<PushNotification>();
+export const pushTokens = new Subject<string>();
 
 export function installShellControls(platform: PlatformName): ShellControls {
   const controls: ShellControls = {
@@ -23,6 +31,13 @@ export function installShellControls(platform: PlatformName): ShellControls {
     exited: false,
     pushMessage: (message) => pushMessages.next(message),
     pressBackButton: () => document.dispatchEvent(new Event('backbutton')),
+    pushPermission: 'granted',
+    pushPermissionRequest: 'grants',
+    pushToken: 'simulated-push-token-0001',
+    refreshPushToken: (token) => {
+      controls.pushToken = token;
+      pushTokens.next(token);
+    },
   };
   (window as unknown as { sandboxShell: ShellControls }).sandboxShell = controls;
   return controls;

@@ -7,7 +7,9 @@ import { PushPort } from '../push.port';
 import { SplashScreenPort } from '../splash-screen.port';
 import { StatusBarPort } from '../status-bar.port';
 import { SystemBrowserPort } from '../system-browser.port';
-import { ShellControls, pushMessages } from './shell-controls';
+import { AppStorePort } from '../app-store.port';
+import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
+import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 
 /** The phone's plug-ins as the simulated shell offers them: they record their calls for tests. */
 export function simulatedPortProviders(controls: ShellControls): Provider[] {
@@ -17,6 +19,35 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     messages(): Observable<PushNotification> {
       record('push.subscribe');
       return pushMessages.asObservable();
+    }
+    async hasPermission() {
+      record('push.hasPermission');
+      if (controls.pushPermission === 'fails') throw new Error('The permission question failed');
+      return controls.pushPermission === 'granted';
+    }
+    async requestPermission() {
+      record('push.requestPermission');
+      if (controls.pushPermissionRequest === 'fails') throw new Error('Notifications could not be requested');
+    }
+    async getToken() {
+      record('push.getToken');
+      return controls.pushToken;
+    }
+    tokenRefresh(): Observable<string> {
+      return pushTokens.asObservable();
+    }
+  }
+  // The phone's in-app browser, shown as a real window on the app's own origin.
+  class SimulatedInAppBrowser extends InAppBrowserPort {
+    private readonly popup = new PopupInAppBrowser();
+    open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+      record(`inAppBrowser.open ${url} ${JSON.stringify(options)}`);
+      return this.popup.open(url);
+    }
+  }
+  class SimulatedAppStore extends AppStorePort {
+    async open(platform: 'android' | 'ios', id: string) {
+      record(`appStore.open ${platform} ${id}`);
     }
   }
   class SimulatedStatusBar extends StatusBarPort {
@@ -72,5 +103,7 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     { provide: PermissionsPort, useClass: SimulatedPermissions },
     { provide: SystemBrowserPort, useClass: SimulatedSystemBrowser },
     { provide: AppLifecyclePort, useClass: SimulatedLifecycle },
+    { provide: InAppBrowserPort, useClass: SimulatedInAppBrowser },
+    { provide: AppStorePort, useClass: SimulatedAppStore },
   ];
 }

@@ -1,13 +1,98 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Location } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonText } from '@ionic/angular/ion-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, map } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { SsoService } from '../../core/rest/sso.service';
+import { LogoutService } from '../../core/session/logout.service';
+import { AccountValidators } from '../../widgets/validators/account-validators';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
 
+/** A signed-in patient changes the account password; success ends the session. */
 @Component({
   selector: 'app-change-password',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonText,
+    TranslatePipe,
+  ],
+  templateUrl: './change-password.page.html',
+  styleUrl: './change-password.page.scss',
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage {
+  private readonly sso = inject(SsoService);
+  private readonly logout = inject(LogoutService);
+  private readonly loading = inject(LoadingController);
+  private readonly toast = inject(ToastMessageService);
+  private readonly location = inject(Location);
+
+  readonly changePasswordForm = new FormGroup(
+    {
+      password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      repeatPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      newPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    },
+    { validators: AccountValidators.equalValues('repeatPassword', 'newPassword') },
+  );
+
+  /** Follows every change, so the button and the mismatch line move as the patient types. */
+  readonly formState = toSignal(this.changePasswordForm.valueChanges.pipe(map(() => this.state())), { initialValue: this.state() });
+
+  private state() {
+    const form = this.changePasswordForm;
+    return { mismatch: form.hasError('hasEqualValue'), canSubmit: form.valid && form.value.repeatPassword === form.value.newPassword };
+  }
+
+  async submit(): Promise<void> {
+    const { password, newPassword } = this.changePasswordForm.getRawValue();
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    let reply;
+    try {
+      reply = await firstValueFrom(this.sso.changePasswordByUserInProfile({ password, newPassword }));
+    } catch {
+      return void (await spinner.dismiss());
+    }
+    await spinner.dismiss();
+    if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
+    // The patient reads the confirmation before the app starts again at the intro page.
+    await this.toast.presentToastUntilRead(reply.message);
+    await this.logoutData();
+  }
+
+  logoutData(): Promise<void> {
+    return this.logout.callLogout();
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const ChangePasswordPageModule: Routes = [{ path: '', component: ChangePasswordPage }];

@@ -1,13 +1,158 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, Routes } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { SsoService } from '../../core/rest/sso.service';
+import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
+import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
+import { AppStorePort } from '../../platform/app-store.port';
+import { PlatformPort } from '../../platform/platform.port';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { SignInTokens } from '../o-auth-login/o-auth-login.component';
+import { SignInChainService } from '../shared/sign-in-chain.service';
+import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
 
+/** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
   selector: 'app-intro',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonContent, IonButton, TranslatePipe],
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
 })
-export class IntroPage {}
+export class IntroPage {
+  readonly environment = inject(ENVIRONMENT);
+  private readonly sso = inject(SsoService);
+  private readonly authService = inject(AuthService);
+  private readonly logout = inject(LogoutService);
+  private readonly chain = inject(SignInChainService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly appStore = inject(AppStorePort);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private readonly translateConfig = inject(TranslateConfigService);
+
+  readonly selectedLang = signal(this.environment.DEFAULT_LANGUAGE);
+
+  constructor() {
+    void this.authService.getLanguage().then((code) => code && this.selectedLang.set(code));
+    this.authService.selectedLanguage$
+      .pipe(
+        filter((code): code is string => !!code),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((code) => this.selectedLang.set(code));
+  }
+
+  /** The word the language box shows for the current code. */
+  getLanguage(code: string): string {
+    return wordForCode(code);
+  }
+
+  async loginFromSSO(): Promise<void> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    const env = this.environment;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await firstValueFrom(
+        this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }),
+      );
+    } catch {
+      reply = undefined;
+    } finally {
+      await spinner.dismiss();
+    }
+    if (reply?.type === ReplyTypeEnum.ERROR) {
+      if (String(reply.code) === '702') await this.alertForUpdate();
+      else if (reply.message) this.toastHelper.presentToast(reply.message);
+    } else if (reply?.type === ReplyTypeEnum.SUCCESS) {
+      await this.redirectLoginScreenLogin();
+    }
+  }
+
+  async alertForUpdate(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key);
+    const name = this.environment.UPDATE_APP_NAME;
+    const alert = await this.alerts.create({
+      header: `${t('Update')} ${name} ?`,
+      message: `${name} ${t('APP_Update_Message')}`,
+      backdropDismiss: false,
+      buttons: [
+        { text: t('NO_THANKS'), role: 'cancel', handler: () => this.lifecycle.exitApp() },
+        { text: t('UPDATE'), handler: () => void this.openStorePage() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openStorePage(): Promise<void> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    const android = this.platform.is('android');
+    await this.appStore
+      .open(android ? 'android' : 'ios', android ? this.environment.PACKAGE_NAME : this.environment.IOS_APP_ID)
+      .catch(() => undefined);
+    await spinner.dismiss();
+  }
+
+  async redirectLoginScreenLogin(): Promise<void> {
+    const component = await this.sharedComponents.load('OAuthLoginComponent');
+    const modal = await this.modals.create({ component });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SignInTokens>();
+    if (data) await this.getUserDetailFromAuthToken(data);
+  }
+
+  async getUserDetailFromAuthToken(tokens: SignInTokens): Promise<void> {
+    await this.authService.setRefreshToken(tokens.refreshToken);
+    await this.authService.setAccessToken(tokens.accessToken);
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    await this.chain.run(spinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
+  }
+
+  logoutData(): Promise<void> {
+    return this.logout.callLogout();
+  }
+
+  async openSelectLanguageModal(): Promise<void> {
+    const component = await this.sharedComponents.load('SelectLanguageModalComponent');
+    const modal = await this.modals.create({
+      component,
+      cssClass: 'select-language-modal',
+      backdropDismiss: false,
+      componentProps: { selectedLanguage: wordForCode(this.selectedLang()), languages: [...LANGUAGE_WORDS] },
+    });
+    await modal.present();
+    const { data: word } = await modal.onDidDismiss<string>();
+    const code = word ? codeForWord(word) : '';
+    if (!code) return;
+    this.selectedLang.set(code);
+    this.translateConfig.setLanguage(code);
+    await this.authService.setLanguage(code, true);
+  }
+
+  redirectLoginScreen(): void {
+    void this.router.navigate(['login'], { state: { data: false } });
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const IntroPageModule: Routes = [{ path: '', component: IntroPage }];

@@ -13,6 +13,15 @@ export class ToastMessageService {
     return this.show(message, duration, position);
   }
 
+  /** Resolves once the toast has been read (dismissed): for messages shown just before a reload. */
+  async presentToastUntilRead(message: string): Promise<void> {
+    try {
+      await (await this.presentToast(message)).onDidDismiss();
+    } catch {
+      // A toast that cannot show must not hold up what follows.
+    }
+  }
+
   presentToastToCenter(message: string, duration = 2000, position: ToastPosition = 'middle'): Promise<HTMLIonToastElement> {
     return this.show(message, duration, position);
   }

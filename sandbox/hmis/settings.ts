@@ -1,0 +1,33 @@
+import type { Route } from '../core/http-types';
+import { envelope } from '../core/http-types';
+import { failure, success } from '../core/envelope';
+import { hasNoBody } from '../core/body-checks';
+import { withToken } from '../core/sessions';
+import type { SandboxState } from '../core/state';
+
+interface HospitalSettings {
+  visitSetting: unknown;
+  examinationSetting: unknown;
+  videoCallSetting: unknown;
+}
+
+const settings = (state: SandboxState) => state.seed<HospitalSettings>('hospital-settings');
+
+const noBodyPost = (path: string, pick: (s: HospitalSettings) => unknown): Route => ({
+  method: 'POST',
+  path,
+  handler: withToken('ssoauthorization', (ctx) =>
+    hasNoBody(ctx) ? envelope(success(pick(settings(ctx.state)))) : envelope(failure('This operation takes no body', '400'), 400),
+  ),
+});
+
+/** The hospital's visit, examination and video-call settings. */
+export const settingsRoutes: Route[] = [
+  noBodyPost('mobile/getVisitSetting', (s) => s.visitSetting),
+  noBodyPost('mobile/getExaminationSetting', (s) => s.examinationSetting),
+  {
+    method: 'GET',
+    path: 'mobile/getVideoCallSetting',
+    handler: withToken('ssoauthorization', (ctx) => envelope(success(settings(ctx.state).videoCallSetting))),
+  },
+];

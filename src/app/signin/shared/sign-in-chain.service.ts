@@ -1,0 +1,188 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '../../core/models/session-records';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
+import { PlatformPort } from '../../platform/platform.port';
+import { PushPort } from '../../platform/push.port';
+import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+
+/** How a sign-in road runs the loads after the tokens are known. */
+export interface SignInChainOptions {
+  /** The intro page's road also loads the examination setting. */
+  examinationStep: boolean;
+  /** An error reply ends the session (intro page) or only stops the road (login page). */
+  onErrorReply: 'logout' | 'stop';
+  /** The intro page also clears what the road stored when a server cannot be reached. */
+  clearOnTransportFailure: boolean;
+  /** The intro page hands push tokens and the login to the attribution tracker. */
+  attribution: boolean;
+  /** Runs as the road opens the home tab. */
+  beforeHome?: () => void;
+}
+
+/** How the road ended. */
+export type SignInOutcome = 'home' | 'stopped' | 'logged-out' | 'unreachable' | 'no-push-permission';
+
+/** A spinner the road closes once the hospital master has come (or a step failed before). */
+export interface ChainSpinner {
+  dismiss(): Promise<unknown>;
+}
+
+class StepFailed extends Error {
+  constructor(readonly reply?: ApiReply) {
+    super(reply ? 'error reply' : 'no reply');
+  }
+}
+
+/**
+ * The loads that follow a sign-in, strictly one after another: patient, hospital master,
+ * visit setting, examination setting, video-call setting, push token, then home.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInChainService {
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly storage = inject(AppStorageService);
+  private readonly logout = inject(LogoutService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformPort);
+  private readonly push = inject(PushPort);
+  private readonly mmpTracker = inject(MmpTrackerService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private tokenRefresh?: Subscription;
+
+  async run(spinner: ChainSpinner, options: SignInChainOptions): Promise<SignInOutcome> {
+    let spinnerUp = true;
+    const closeSpinner = async () => {
+      if (spinnerUp) {
+        spinnerUp = false;
+        await spinner.dismiss();
+      }
+    };
+    try {
+      const profile = await this.step<{ patientLoginInfo: PatientUser }>(this.globalSetting.getHMISPatientProfile());
+      // The profile's message is shown on success too.
+      void this.toast.presentToast(profile.message);
+      await this.authService.setUserDetail(profile.data.patientLoginInfo);
+      this.authService.hospitalogoSubject.next(this.globalSetting.url);
+
+      const master = await this.step<HospitalMaster>(this.globalSetting.getHospitalMaster()).finally(closeSpinner);
+      void this.authService.setHospitalMasterData(master.data);
+      const visit = await this.step<VisitSetting>(this.globalSetting.getVisitSetting());
+      void this.authService.setVisitSettingData(visit.data);
+      if (options.examinationStep) {
+        const examination = await this.step<ExaminationSetting>(this.globalSetting.getPatientExamination());
+        void this.authService.setPatientExaminationMasterData(examination.data);
+      }
+      const video = await this.step<{ serverUrl?: string } | null>(this.globalSetting.getByType());
+      if (video.data) await this.storage.setData(StorageKey.videoCallServerUrl, video.data.serverUrl);
+    } catch (failure) {
+      await closeSpinner();
+      return this.failed(failure, options);
+    }
+    // A platform without push messages has no token to save: the patient goes home at once.
+    if (!this.platform.isNativeShell) return this.setDashbaord(options);
+    return this.GenerateFCMToken(options);
+  }
+
+  private async step<T>(request: Observable<ApiReply<unknown>>): Promise<ApiReply<T>> {
+    let reply: ApiReply<T>;
+    try {
+      reply = (await firstValueFrom(request)) as ApiReply<T>;
+    } catch {
+      throw new StepFailed();
+    }
+    if (reply?.type === ReplyTypeEnum.ERROR) throw new StepFailed(reply);
+    return reply;
+  }
+
+  private async failed(failure: unknown, options: SignInChainOptions): Promise<SignInOutcome> {
+    const reply = failure instanceof StepFailed ? failure.reply : undefined;
+    if (reply) {
+      if (options.onErrorReply === 'stop') {
+        void this.toast.presentToast(reply.message);
+        return 'stopped';
+      }
+      await this.toast.presentToastUntilRead(reply.message);
+      await this.logout.callLogout();
+      return 'logged-out';
+    }
+    // The HTTP layer has shown why; a half-made session must not look like a sign-in.
+    if (options.clearOnTransportFailure) await this.logout.clearSession();
+    return 'unreachable';
+  }
+
+  private async GenerateFCMToken(options: SignInChainOptions): Promise<SignInOutcome> {
+    let permitted: boolean;
+    try {
+      permitted = await this.push.hasPermission();
+    } catch {
+      return 'stopped';
+    }
+    if (!permitted && this.platform.is('ios')) {
+      try {
+        await this.push.requestPermission();
+        permitted = true;
+      } catch (error) {
+        this.toastHelper.presentToast((error as Error).message);
+        return 'no-push-permission';
+      }
+    } else if (!permitted) {
+      this.toastHelper.presentToast(this.translate.instant('Please_give_permission_for_Notification'));
+      return 'no-push-permission';
+    }
+    let token: string;
+    try {
+      token = await this.push.getToken();
+    } catch {
+      return 'stopped';
+    }
+    if (options.attribution) this.mmpTracker.saveFCMTOKEN(token);
+    // A later token only needs saving; it must not take the patient home again.
+    this.tokenRefresh?.unsubscribe();
+    this.tokenRefresh = this.push.tokenRefresh().subscribe((fresh) => {
+      if (options.attribution) this.mmpTracker.saveFCMTOKEN(fresh);
+      void this.FCMTokenSaveRefresh(fresh);
+    });
+    return this.FCMTokenSave(token, options);
+  }
+
+  async FCMTokenSave(token: string, options: SignInChainOptions): Promise<SignInOutcome> {
+    if (!(await this.saveToken(token))) return 'stopped';
+    return this.setDashbaord(options);
+  }
+
+  async FCMTokenSaveRefresh(token: string): Promise<void> {
+    await this.saveToken(token);
+  }
+
+  private async saveToken(token: string): Promise<boolean> {
+    try {
+      const reply = await firstValueFrom(this.globalSetting.saveFCMAuthDetail({ fcmAuthDetail: token }));
+      if (reply?.type === ReplyTypeEnum.ERROR) return false;
+      void this.authService.setFCMToken(token);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async setDashbaord(options: SignInChainOptions): Promise<SignInOutcome> {
+    options.beforeHome?.();
+    this.authService.isLoggedIn = true;
+    if (options.attribution) this.mmpTracker.trackLoginEvent();
+    await this.router.navigateByUrl('/home/tabs/tab1');
+    return 'home';
+  }
+}
