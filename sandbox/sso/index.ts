@@ -4,12 +4,13 @@ import { appVersionRoutes, setMinimumVersion } from './app-version';
 import { authorizeRoutes } from './authorize';
 import { oauthRoutes } from './oauth';
 import { passwordRoutes } from './password';
+import { recoveryPageRoutes } from './recovery-page';
 import { signOutRoutes } from './sign-out';
 
 /** The stand-in single-sign-on server under "/sso/". */
 export const ssoServer: ServerModule = {
   base: 'sso',
-  routes: [...appVersionRoutes, ...authorizeRoutes, ...oauthRoutes, ...signOutRoutes, ...passwordRoutes],
+  routes: [...appVersionRoutes, ...authorizeRoutes, ...oauthRoutes, ...signOutRoutes, ...passwordRoutes, ...recoveryPageRoutes],
   controls: {
     // Every access token issued so far expires (answered 401) or is ended server-side ("750").
     'expire-tokens': (state) => expireAccessTokens(state),

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { SsoService } from '../../core/rest/sso.service';
+import { ForgotPasswordUrlComponent } from './forgot-password-url.component';
+
+const RECOVERY = 'https://sso.example/sso/app/forgotPassword';
+
+async function open() {
+  const modals = { dismiss: vi.fn(async () => true) };
+  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: ModalController, useValue: modals },
+      { provide: LoadingController, useValue: { create: async () => spinner } },
+      { provide: SsoService, useValue: { forgotPassworUrl: RECOVERY } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ForgotPasswordUrlComponent);
+  fixture.detectChanges();
+  await fixture.componentInstance.setForgotPasswordUrl();
+  fixture.detectChanges();
+  const post = async (type: string, origin = 'https://sso.example') => {
+    window.dispatchEvent(new MessageEvent('message', { data: { type }, origin }));
+    await new Promise((r) => setTimeout(r));
+  };
+  return { fixture, modals, spinner, post };
+}
+
+describe('ForgotPasswordUrlComponent', () => {
+  it('frames the recovery page of the configured server with the app’s origin', async () => {
+    const { fixture } = await open();
+    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(
+      `${RECOVERY}?origin=${location.origin}&x-frames-allow-from=${location.origin}&isFromOtherApp=true&isPatient=true`,
+    );
+  });
+
+  it('closes on "backToLogin" from the recovery page, once', async () => {
+    const { modals, post } = await open();
+    await post('backToLogin');
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    await post('backToLogin');
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another origin', 'backToLogin', 'https://evil.example'],
+    ['an unknown type', 'somethingElse', 'https://sso.example'],
+  ])('a message from %s changes nothing', async (_case, type, origin) => {
+    const { modals, post } = await open();
+    await post(type, origin);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('closes its spinner without waiting for the frame; a late "IFrameLoaded" changes nothing', async () => {
+    const { spinner, post, modals } = await open();
+    expect(spinner.dismiss).toHaveBeenCalledTimes(1);
+    await post('IFrameLoaded');
+    expect(spinner.dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+});
