@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, storeKeys, test } from './fixtures';
 
+/** Taps Login inside the simulated shell and signs in on the server's page in the in-app browser. */
+async function signInThroughBrowser(page: Page, patientId = 'CAR1001', password = 'Demo@1234'): Promise<Page> {
+  const popup = page.waitForEvent('popup');
+  await page.locator('app-intro ion-button.login').click();
+  const browser = await popup;
+  await browser.getByLabel('Patient ID').fill(patientId);
+  await browser.getByLabel('Password').fill(password);
+  await browser.getByRole('button', { name: 'Sign in' }).click();
+  return browser;
+}
+
 const shellCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[]; exited: boolean } }).sandboxShell);
 
@@ -11,12 +22,7 @@ test.describe('single-sign-on sign-in', () => {
   }) => {
     await page.goto('/intro?shell=android');
     await expect(page.locator('app-intro ion-button.login')).toHaveText('Login');
-    const popup = page.waitForEvent('popup');
-    await page.locator('app-intro ion-button.login').click();
-    const browser = await popup;
-    await browser.getByLabel('Patient ID').fill('car1001');
-    await browser.getByLabel('Password').fill('Demo@1234');
-    await browser.getByRole('button', { name: 'Sign in' }).click();
+    const browser = await signInThroughBrowser(page, 'car1001', 'Demo@1234');
 
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await expect.poll(() => browser.isClosed()).toBe(true);
@@ -58,12 +64,7 @@ test.describe('single-sign-on sign-in', () => {
 
   test('a later push token is only saved: the patient stays where they are', async ({ page, sandbox }) => {
     await page.goto('/intro?shell=android');
-    const popup = page.waitForEvent('popup');
-    await page.locator('app-intro ion-button.login').click();
-    const browser = await popup;
-    await browser.getByLabel('Patient ID').fill('CAR1001');
-    await browser.getByLabel('Password').fill('Demo@1234');
-    await browser.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughBrowser(page);
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await page.locator('#tab-button-tab2').click();
     await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
@@ -79,12 +80,7 @@ test.describe('single-sign-on sign-in', () => {
 
   test('a wrong password on the server’s page keeps the in-app browser open on the form', async ({ page, sandbox }) => {
     await page.goto('/intro?shell=android');
-    const popup = page.waitForEvent('popup');
-    await page.locator('app-intro ion-button.login').click();
-    const browser = await popup;
-    await browser.getByLabel('Patient ID').fill('CAR1001');
-    await browser.getByLabel('Password').fill('wrong');
-    await browser.getByRole('button', { name: 'Sign in' }).click();
+    const browser = await signInThroughBrowser(page, 'CAR1001', 'wrong');
     await expect(browser.getByRole('alert')).toHaveText('The Patient ID or password is not correct.');
     expect(sandbox.requests('/sso/oauth/token')).toHaveLength(0);
     await browser.close();
@@ -170,12 +166,7 @@ test.describe('single-sign-on sign-in', () => {
   test('inside the Android shell with notifications refused, the patient is told and stays on the intro page', async ({ page }) => {
     await page.goto('/intro?shell=android');
     await page.evaluate(() => ((window as unknown as { sandboxShell: { pushPermission: string } }).sandboxShell.pushPermission = 'denied'));
-    const popup = page.waitForEvent('popup');
-    await page.locator('app-intro ion-button.login').click();
-    const browser = await popup;
-    await browser.getByLabel('Patient ID').fill('CAR1001');
-    await browser.getByLabel('Password').fill('Demo@1234');
-    await browser.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughBrowser(page);
     await expect(page.locator('ion-toast', { hasText: 'Please give permission for Notification' })).toBeAttached();
     await expect(page).toHaveURL(/\/intro/);
     await page.goto('/intro');
