@@ -20,6 +20,34 @@ test.describe('session tokens', () => {
     await expect.poll(() => readStore(page, 'accessToken')).toBe(logos[1].headers['ssoauthorization']);
   });
 
+  test('two requests refused together share one refresh, and both are sent again with the new token', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    sandbox.expireTokens();
+    // The refresh takes a while, so the second refusal arrives while it is under way.
+    sandbox.fault({ operation: '/sso/oauth/token', kind: 'slow', delayMs: 4000, times: 1 });
+    await page.goto('/change-password');
+    await expect.poll(() => sandbox.requests('/sso/oauth/token').length).toBe(1);
+    for (const [name, value] of [
+      ['password', 'Wrong@1111'],
+      ['repeatPassword', 'Fresh@5678'],
+      ['newPassword', 'Fresh@5678'],
+    ]) {
+      await page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`).fill(value);
+    }
+    await page.locator('app-change-password ion-button[type="submit"]').click();
+    await expect(page.locator('ion-toast')).toContainText('The current password is not correct.');
+
+    expect(sandbox.requests('/sso/oauth/token')).toHaveLength(1);
+    const logo = sandbox.requests('/hmis/mobile/getHospitalLogo');
+    const change = sandbox.requests('/sso/api/user/changePasswordByUser');
+    expect(logo).toHaveLength(2);
+    expect(change).toHaveLength(2);
+    const fresh = logo[1].headers['ssoauthorization'];
+    expect(fresh).not.toBe('seeded-access-token');
+    expect(change[1].headers['authorization']).toBe(fresh);
+    expect(change[1].headers['content-type']).toBe('application/json');
+  });
+
   test('a refused refresh ("700") reloads the app at the intro page with only the language kept', async ({ page, sandbox }) => {
     await seedStore(page, signedInStore({ language: 'fr' }));
     sandbox.expireTokens();
