@@ -124,11 +124,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   /** The patient reads why before the app starts again at the intro page. */
   private endExpiredSession(): void {
     void this.toast
-      .presentToast(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
-      .then(
-        (toast) => toast.onDidDismiss(),
-        () => undefined,
-      )
+      .presentToastUntilRead(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
       .then(() => this.logout.callLogout());
   }
 
