@@ -28,6 +28,11 @@ const resets = (state: SandboxState) => state.area<PasswordReset>('password-rese
 /** The hospital-side passwords, changed by a save. */
 export const hospitalPins = (state: SandboxState): Record<string, string> => seed(state).pins;
 
+/** Lets every code check lapse, as if the patient waited too long before saving. */
+export function lapsePasswordResetChecks(state: SandboxState): void {
+  for (const proof of resets(state).verified.values()) proof.until = 0;
+}
+
 const text = (value: unknown): value is string => typeof value === 'string';
 
 /** The body when it is a JSON object holding exactly these text keys, else the reason it is refused. */

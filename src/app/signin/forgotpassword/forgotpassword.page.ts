@@ -1,13 +1,232 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, Subscription, firstValueFrom, map, merge, switchMap } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
+import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
+import { SharedComponents, SharedComponentsModule } from '../../widgets/shared-components.module';
+import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import {
+  CODE_COUNTDOWN_SECONDS,
+  canSave,
+  changePasswordForm,
+  confirmOtpForm,
+  countdownLine,
+  forgotPasswordForm,
+  savePasswordBody,
+  sendOtpBody,
+  showsMobileError,
+  verifyOtpBody,
+} from './forgot-password-steps';
 
+/** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
 @Component({
   selector: 'app-forgotpassword',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    SharedComponentsModule,
+    InputIntegerDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    TranslatePipe,
+  ],
+  templateUrl: './forgotpassword.page.html',
+  styleUrl: './forgotpassword.page.scss',
 })
-export class ForgotpasswordPage {}
+export class ForgotpasswordPage implements OnDestroy {
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  readonly isForgot = signal(true);
+  readonly isConfirm_otp = signal(false);
+  readonly isChange = signal(false);
+  readonly maxtimeEmail = signal(CODE_COUNTDOWN_SECONDS);
+  readonly hideValueEmail = signal(false);
+  readonly title = signal('');
+  readonly hinttext = signal('Please enter correct Patient ID and Mobile Number.');
+  countryCodeList: readonly CountryCode[] = CountryCodeList;
+
+  forgotpassword = forgotPasswordForm();
+  confirm_otp_Form = confirmOtpForm();
+  changeForm = changePasswordForm();
+
+  /** Moves on every change of any form, and when the forms are built anew. */
+  private readonly formsTick = signal(0);
+  private formEvents?: Subscription;
+  readonly view = computed(() => {
+    this.formsTick();
+    return {
+      canSend: this.forgotpassword.valid,
+      mobileError: showsMobileError(this.forgotpassword),
+      canVerify: this.confirm_otp_Form.valid,
+      mismatch: this.changeForm.hasError('hasEqualValue'),
+      canSave: canSave(this.changeForm),
+    };
+  });
+  readonly showsCountdown = computed(() => this.maxtimeEmail() > 0 || this.hideValueEmail());
+  readonly showsResend = computed(() => !this.hideValueEmail() && this.maxtimeEmail() === 0);
+  readonly countdownLine = countdownLine;
+
+  private timer?: ReturnType<typeof setTimeout>;
+  private busy = false;
+  private readonly texts = new Subject<[string, string]>();
+
+  constructor() {
+    // Title and hint follow the language, and a table that arrives after the step changed.
+    this.texts
+      .pipe(
+        switchMap(([title, hint]) => this.translate.stream([title, hint]).pipe(map((t: Record<string, string>) => [t[title], t[hint]]))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(([title, hint]) => {
+        this.title.set(title);
+        this.hinttext.set(hint);
+      });
+    this.followForms();
+  }
+
+  ionViewWillEnter(): void {
+    this.countryCodeList = CountryCodeList;
+    this.maxtimeEmail.set(CODE_COUNTDOWN_SECONDS);
+    this.forgotpassword = forgotPasswordForm();
+    this.confirm_otp_Form = confirmOtpForm();
+    this.changeForm = changePasswordForm();
+    this.followForms();
+    this.texts.next(['ForgetPassword', 'Enter_valid_Patient_ID_and_Mobile_Number_to_get_OTP_to_set_new_password']);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+    this.formEvents?.unsubscribe();
+  }
+
+  private followForms(): void {
+    this.formEvents?.unsubscribe();
+    this.formEvents = merge(this.forgotpassword.events, this.confirm_otp_Form.events, this.changeForm.events).subscribe(() =>
+      this.formsTick.update((n) => n + 1),
+    );
+    this.formsTick.update((n) => n + 1);
+  }
+
+  async openCountryPicker(): Promise<void> {
+    const component = await this.sharedComponents.load('SearchFilterSingleSelectionComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: this.countryCodeList, name: 'Search_Country' } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CountryCode | undefined>();
+    if (data && data.id !== undefined && data.id !== null) this.forgotpassword.controls.countryCode.setValue(String(data.id));
+  }
+
+  /** Step 1's submit and step 2's resend: a code to the number of step 1. */
+  async sendOTP(): Promise<void> {
+    if (!this.forgotpassword.valid) return;
+    const reply = await this.request(() => this.globalSetting.sendOTP(sendOtpBody(this.forgotpassword.getRawValue())));
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return this.toastHelper.presentToast(reply.message);
+    this.maxtimeEmail.set(CODE_COUNTDOWN_SECONDS);
+    this.showStep(2);
+    this.startTimer();
+    this.texts.next(['Enter_OTP', 'Enter_received_OTP_here']);
+  }
+
+  async verifyOTP(): Promise<void> {
+    if (!this.confirm_otp_Form.valid) return;
+    const { otp } = this.confirm_otp_Form.getRawValue();
+    const reply = await this.request(() => this.globalSetting.OTPVarification(verifyOtpBody(otp, this.forgotpassword.getRawValue())));
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return this.toastHelper.presentToast(reply.message);
+    this.showStep(3);
+    this.toastHelper.presentToast(reply.message);
+    this.stopTimer();
+    this.texts.next(['Enter_New_Password', 'Enter_your_new_password_and_confirm_it.']);
+  }
+
+  async savePassword(): Promise<void> {
+    if (!canSave(this.changeForm)) return;
+    const { password } = this.changeForm.getRawValue();
+    const reply = await this.request(() =>
+      this.globalSetting.forgotPassword(savePasswordBody(this.forgotpassword.getRawValue(), password)),
+    );
+    if (!reply) return;
+    this.toastHelper.presentToast(reply.message);
+    if (reply.type === ReplyTypeEnum.ERROR) return;
+    this.showStep(null);
+    await this.router.navigateByUrl('/intro');
+  }
+
+  /** One countdown step a second ahead; any step already armed is replaced, so one countdown runs at most. */
+  startTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const left = this.maxtimeEmail() - 1;
+      this.maxtimeEmail.set(left);
+      if (left > 0) {
+        this.hideValueEmail.set(true);
+        this.startTimer();
+      } else {
+        this.hideValueEmail.set(false);
+      }
+    }, 1000);
+  }
+
+  stopTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.maxtimeEmail.set(0);
+    this.hideValueEmail.set(false);
+  }
+
+  private showStep(step: 2 | 3 | null): void {
+    this.isForgot.set(false);
+    this.isConfirm_otp.set(step === 2);
+    this.isChange.set(step === 3);
+  }
+
+  /** Sends one request under the spinner; undefined when it failed in transport (the HTTP layer told the patient). */
+  private async request(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    try {
+      return await firstValueFrom(call());
+    } catch {
+      return undefined;
+    } finally {
+      this.busy = false;
+      await spinner.dismiss();
+    }
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const ForgotpasswordPageModule: Routes = [{ path: '', component: ForgotpasswordPage }];

@@ -1,0 +1,22 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { NumericFilters } from '../utils/numeric-filters';
+
+/**
+ * Keeps only digits in the field on every input event. The filter runs in the capture phase
+ * on the host, before the field's own input handler (a plain input's value accessor, or the
+ * inner input of an `ion-input`) reads the text, so the form control only ever sees digits.
+ */
+@Directive({ selector: '[appInputInteger]' })
+export class InputIntegerDirective {
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const filter = (event: Event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) && !(field instanceof HTMLTextAreaElement)) return;
+      const digits = NumericFilters.removeNonNumerics(field.value);
+      if (digits !== field.value) field.value = digits;
+    };
+    host.addEventListener('input', filter, { capture: true });
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('input', filter, { capture: true }));
+  }
+}
