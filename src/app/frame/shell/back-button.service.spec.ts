@@ -5,7 +5,8 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
-import { BackButtonService, SHELL_BACK_PRIORITY } from './back-button.service';
+import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
+import { BackButtonService } from './back-button.service';
 
 type Top = { dismiss: ReturnType<typeof vi.fn> } | undefined;
 

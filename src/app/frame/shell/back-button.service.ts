@@ -5,9 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
-
-/** Above every handler of the screen framework, so the shell alone decides. */
-export const SHELL_BACK_PRIORITY = 999999;
+import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
 
 /** Addresses where back asks to leave the app instead of going back. */
 const EXIT_ADDRESSES = [
