@@ -6,18 +6,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
+import { MENU_ADDRESSES } from '../side-menu/menu-entries';
 
-/** Addresses where back asks to leave the app instead of going back. */
-const EXIT_ADDRESSES = [
-  '/home/tabs/tab1',
-  '/home/tabs/tab2',
-  '/home/tabs/tab3',
-  '/home/tabs/tab4',
-  '/feedback-forms',
-  '/contact-us',
-  '/medical-benefit',
-  '/intro',
-];
+/** Addresses where back asks to leave the app instead of going back: the menu's, and the intro page. */
+const EXIT_ADDRESSES = [...MENU_ADDRESSES, '/intro'];
 
 /** The hardware back button: closes the top overlay, else asks to exit or goes back. */
 @Injectable({ providedIn: 'root' })

@@ -13,14 +13,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { Subscription } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
@@ -40,6 +39,7 @@ import {
   registrationRecord,
   registrationRefusal,
 } from './registration';
+import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
 
 /**
  * The signed-in patient becomes an appointment user: the e-mail address and the mobile number
@@ -70,7 +70,8 @@ import {
 export class ChangeMobileNumberComponent implements OnInit {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
-  private readonly loading = inject(LoadingController);
+  /** One request at a time, under the spinner. */
+  private readonly request = injectSpinnerRequest();
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly toastHelper = inject(ToastHelper);
@@ -107,7 +108,6 @@ export class ChangeMobileNumberComponent implements OnInit {
   private formEvents?: Subscription;
   private emailTimer?: ReturnType<typeof setTimeout>;
   private mobileTimer?: ReturnType<typeof setTimeout>;
-  private busy = false;
 
   /** What the screen shows, from the form as it stands and the road flags. */
   readonly view = computed(() => {
@@ -339,21 +339,5 @@ export class ChangeMobileNumberComponent implements OnInit {
   private show(toast: ToastText): void {
     const message = 'key' in toast ? this.translate.instant(toast.key) : toast.message;
     if (message) this.toastHelper.presentToast(message);
-  }
-
-  /** One request under the spinner; undefined after a transport failure, which the HTTP layer reports. */
-  private async request(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    try {
-      return await firstValueFrom(call());
-    } catch {
-      return undefined;
-    } finally {
-      this.busy = false;
-      await spinner.dismiss();
-    }
   }
 }

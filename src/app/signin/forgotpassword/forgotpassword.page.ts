@@ -12,11 +12,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, firstValueFrom, map, merge, switchMap } from 'rxjs';
-import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { Subject, Subscription, map, merge, switchMap } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
@@ -34,6 +33,7 @@ import {
   showsMobileError,
   verifyOtpBody,
 } from './forgot-password-steps';
+import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
 
 /** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
 @Component({
@@ -59,7 +59,8 @@ import {
 })
 export class ForgotpasswordPage implements OnDestroy {
   private readonly globalSetting = inject(GlobalSettingService);
-  private readonly loading = inject(LoadingController);
+  /** One request at a time, under the spinner. */
+  private readonly request = injectSpinnerRequest();
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly toastHelper = inject(ToastHelper);
@@ -97,7 +98,6 @@ export class ForgotpasswordPage implements OnDestroy {
   readonly countdownLine = countdownLine;
 
   private timer?: ReturnType<typeof setTimeout>;
-  private busy = false;
   private readonly texts = new Subject<[string, string]>();
 
   constructor() {
@@ -209,22 +209,6 @@ export class ForgotpasswordPage implements OnDestroy {
     this.isForgot.set(false);
     this.isConfirm_otp.set(step === 2);
     this.isChange.set(step === 3);
-  }
-
-  /** Sends one request under the spinner; undefined when it failed in transport (the HTTP layer told the patient). */
-  private async request(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    try {
-      return await firstValueFrom(call());
-    } catch {
-      return undefined;
-    } finally {
-      this.busy = false;
-      await spinner.dismiss();
-    }
   }
 }
 
