@@ -42,6 +42,10 @@ for (const key of ['SSO_URL', 'HMIS_URL']) {
     process.exit(1);
   }
 }
+if (setting('CAPTCHA_SITE_KEY') && setting('CAPTCHA_SITE_KEY').length !== 40) {
+  console.error('CAPTCHA_SITE_KEY must be the 40-character site key of the captcha vendor, or empty');
+  process.exit(1);
+}
 
 const record = {
   production: true,
@@ -79,6 +83,8 @@ const events = setting('ATTRIBUTION_EVENT_TOKENS').split(',');
 const deployment = {
   // A production build never signs in with a built-in code.
   devAuthCode: '',
+  // Always the vendor's widget: no setting can put the sandbox's stand-in into a production build.
+  captcha: { siteKey: setting('CAPTCHA_SITE_KEY'), widget: 'recaptcha' },
   attribution: {
     appToken: setting('ATTRIBUTION_APP_TOKEN'),
     appSecret: { id: secret[0] || 0, info: [1, 2, 3, 4].map((i) => secret[i] || 0) },

@@ -1,7 +1,9 @@
 import type { ServerModule } from '../core/server-module';
 import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
+import { masterRoutes, setActiveLocations } from './masters';
 import { oauthSuccessRoutes } from './oauth-success';
+import { patientCreationRoutes } from './patient-creation';
 import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
 import { settingsRoutes } from './settings';
@@ -9,5 +11,18 @@ import { settingsRoutes } from './settings';
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
   base: 'hmis',
-  routes: [...hospitalRoutes, ...oauthSuccessRoutes, ...profileRoutes, ...settingsRoutes, ...forgotPasswordRoutes, ...patientUserRoutes],
+  routes: [
+    ...hospitalRoutes,
+    ...oauthSuccessRoutes,
+    ...profileRoutes,
+    ...settingsRoutes,
+    ...forgotPasswordRoutes,
+    ...patientUserRoutes,
+    ...masterRoutes,
+    ...patientCreationRoutes,
+  ],
+  controls: {
+    // How many hospital locations are active (0 to 3).
+    'active-locations': setActiveLocations,
+  },
 };

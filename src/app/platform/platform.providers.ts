@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AppStorePort, StoreAddressAppStore } from './app-store.port';
+import { captchaProvider } from './captcha.port';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
 import { CapacitorNetwork, NetworkPort } from './network.port';
@@ -29,6 +30,7 @@ export function platformSetup(): PlatformSetup {
     { provide: PlatformPort, useValue: new CapacitorPlatform(name) },
     { provide: AttributionPort, useClass: CapacitorAttribution },
     { provide: NetworkPort, useClass: CapacitorNetwork },
+    captchaProvider(),
   ];
   if (simulated) return { name, nativeShell: true, providers: [...common, ...simulated.providers] };
   return {

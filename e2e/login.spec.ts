@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, readStore, test } from './fixtures';
+
+const login = (page: Page) => page.locator('app-login');
+const patientId = (page: Page) => login(page).locator('ion-input.patient-id input');
+const password = (page: Page) => login(page).locator('ion-input.password input');
+const loginButton = (page: Page) => login(page).locator('ion-button.login');
+const signInBodies = (sandbox: { requests(path: string): readonly { body: string }[] }) =>
+  sandbox.requests('/sso/api/ssoLogin/login').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test.describe('login page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/login');
+    await expect(login(page).locator('.heading')).toHaveText('Login');
+  });
+
+  test('a patient id typed in small letters shows in capitals and is sent upper-case; the page stays', async ({ page, sandbox }) => {
+    await expect(loginButton(page)).toHaveAttribute('disabled', '');
+    await patientId(page).fill('car1001');
+    await password(page).fill('Demo@1234');
+    await expect(patientId(page)).toHaveValue('car1001');
+    await expect(patientId(page)).toHaveCSS('text-transform', 'uppercase');
+    await expect(loginButton(page)).not.toHaveAttribute('disabled');
+    await loginButton(page).click();
+    await expect
+      .poll(() => signInBodies(sandbox))
+      .toEqual([{ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'en', userType: 'Patient' }]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readStore(page, 'accessToken')).toBeUndefined();
+  });
+
+  test('a reply without a hospital server shows the configuration message', async ({ page, sandbox }) => {
+    sandbox.control('sso', 'login-urls', { urls: [{ applicationType: 'APPOINTMENT', serverUrl: '{origin}/hmis/' }] });
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('Demo@1234');
+    await loginButton(page).click();
+    await expect(page.locator('ion-toast', { hasText: 'Url Configuration is not done.. of HMIS and appointment URls' })).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(patientId(page)).toHaveValue('CAR1001');
+  });
+
+  test('a wrong password shows the server’s message; Enter in the password field sends too', async ({ page, sandbox }) => {
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('wrong');
+    await password(page).press('Enter');
+    await expect(page.locator('ion-toast', { hasText: 'Invalid user id or password.' })).toBeAttached();
+    expect(signInBodies(sandbox)).toHaveLength(1);
+    await expect(password(page)).toHaveValue('wrong');
+  });
+
+  test('the eye shows the password in clear and hides it again', async ({ page }) => {
+    await password(page).fill('Demo@1234');
+    await expect(password(page)).toHaveAttribute('type', 'password');
+    await login(page).locator('ion-button.eye').click();
+    await expect(password(page)).toHaveAttribute('type', 'text');
+    await login(page).locator('ion-button.eye').click();
+    await expect(password(page)).toHaveAttribute('type', 'password');
+  });
+
+  test('a language chosen here is applied, stored and sent with the sign-in', async ({ page, sandbox }) => {
+    await login(page).locator('ion-select.language').click();
+    await page.locator('ion-alert button', { hasText: 'French' }).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(loginButton(page)).toHaveText('Connexion');
+    await expect.poll(() => readStore(page, 'language')).toBe('fr');
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('Demo@1234');
+    await loginButton(page).click();
+    await expect.poll(() => signInBodies(sandbox)[0]?.['appLanguageType']).toBe('fr');
+  });
+
+  test('Forgot Password frames the server’s recovery page; its back button closes the dialog', async ({ page, sandbox }) => {
+    await login(page).locator('.forgot').click();
+    const dialog = page.locator('ion-modal app-forgot-password-url');
+    await expect(dialog.locator('ion-title')).toHaveText('Forget Password');
+    const recovery = page.frameLocator('app-forgot-password-url iframe');
+    await expect(recovery.getByRole('heading')).toHaveText('Recover your password');
+    const [request] = sandbox.requests('/sso/app/forgotPassword');
+    expect([...new URLSearchParams(request.query).keys()]).toEqual(['origin', 'x-frames-allow-from', 'isFromOtherApp', 'isPatient']);
+    await recovery.getByRole('button', { name: 'Back to login' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the recovery dialog’s Close button closes it too', async ({ page }) => {
+    await login(page).locator('.forgot').click();
+    await page.locator('app-forgot-password-url ion-button', { hasText: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the terms line opens the terms page in a new window', async ({ page }) => {
+    await expect(login(page).locator('.terms')).toContainText('By login, You agree to');
+    const popup = page.waitForEvent('popup');
+    await login(page).locator('.terms-link').click();
+    const terms = await popup;
+    await expect(terms).toHaveURL(/\/hmis\/static\/privacy-policy\.html$/);
+  });
+
+  test('Registration turns the page to the number screen; SIGN IN HERE leads to the intro page', async ({ page }) => {
+    await expect(login(page).locator('.bottom-bar')).toContainText('Already have an account?');
+    await login(page).locator('.link.registration').click();
+    await expect(login(page).locator('.number-screen h1')).toHaveText('Register Now');
+    await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toBeVisible();
+    await login(page).locator('.bottom-bar .sign-in').click();
+    await expect(page).toHaveURL(/\/intro$/);
+  });
+});
