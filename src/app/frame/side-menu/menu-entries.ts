@@ -27,5 +27,3 @@ export const MENU_ADDRESSES = [
   '/contact-us',
   '/medical-benefit',
 ];
-
-export const hasTermsPage = (env: Environment): boolean => !!env.TERMS_CONDITION_URL?.trim();

@@ -16,8 +16,8 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { HospitalMaster } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { SystemBrowserPort } from '../../platform/system-browser.port';
-import { MENU_ADDRESSES, buildAppPages, hasTermsPage } from './menu-entries';
+import { TermsPageService } from '../../widgets/terms/terms-page.service';
+import { MENU_ADDRESSES, buildAppPages } from './menu-entries';
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -40,12 +40,12 @@ export class SideMenuComponent {
   private readonly authService = inject(AuthService);
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly router = inject(Router);
-  private readonly systemBrowser = inject(SystemBrowserPort);
+  private readonly termsPage = inject(TermsPageService);
   private readonly menu = inject(MenuController);
   private readonly logoutConfirmation = inject(LogoutConfirmationService);
 
   readonly appPages = buildAppPages(this.environment);
-  readonly showTerms = hasTermsPage(this.environment);
+  readonly showTerms = this.termsPage.available;
   readonly appversion = this.environment.APP_VERSION;
   readonly selectedPath = signal(this.router.url);
   readonly menuEnabled = signal(MENU_ADDRESSES.includes(this.router.url.split('?')[0]));
@@ -89,13 +89,8 @@ export class SideMenuComponent {
     void this.router.navigateByUrl(address);
   }
 
-  async openPrivacyandPolicy(): Promise<void> {
-    const url = this.environment.TERMS_CONDITION_URL;
-    if (await this.systemBrowser.isAvailable()) {
-      this.systemBrowser.show(url, { toolbarColor: '#ff0000' }).catch((error) => console.log('browser view', error));
-    } else {
-      window.open(url, '_blank', 'location=no');
-    }
+  openPrivacyandPolicy(): Promise<void> {
+    return this.termsPage.openPrivacyandPolicy();
   }
 
   async presentAlertConfirm(): Promise<void> {

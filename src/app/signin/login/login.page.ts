@@ -29,7 +29,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
-import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { TermsPageService } from '../../widgets/terms/terms-page.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-click.directive';
 import { SharedComponents } from '../../widgets/shared-components.module';
@@ -90,7 +90,8 @@ export class LoginPage implements OnInit {
   private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
-  private readonly systemBrowser = inject(SystemBrowserPort);
+  private readonly termsPage = inject(TermsPageService);
+  readonly showTerms = this.termsPage.available;
   private readonly toast = inject(ToastMessageService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -238,13 +239,8 @@ export class LoginPage implements OnInit {
     await modal.present();
   }
 
-  async openPrivacyandPolicy(): Promise<void> {
-    const url = this.environment.TERMS_CONDITION_URL;
-    if (await this.systemBrowser.isAvailable()) {
-      this.systemBrowser.show(url, { toolbarColor: '#ff0000' }).catch(() => undefined);
-    } else {
-      window.open(url, '_blank', 'location=no');
-    }
+  openPrivacyandPolicy(): Promise<void> {
+    return this.termsPage.openPrivacyandPolicy();
   }
 
   registrationtrue(): void {
