@@ -23,7 +23,7 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
-import { SharedComponents } from '../../widgets/shared-components.module';
+import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
 import { PASSWORD_RULE_KEY } from '../../widgets/validators/account-validators';
 import {
@@ -73,7 +73,7 @@ export class ChangeMobileNumberComponent implements OnInit {
   /** One request at a time, under the spinner. */
   private readonly request = injectSpinnerRequest();
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly countryPicker = inject(CountryPickerService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
 
@@ -173,12 +173,9 @@ export class ChangeMobileNumberComponent implements OnInit {
 
   async openSelect(): Promise<void> {
     if (!this.isregsiternew() || this.ismobileNoDisable()) return;
-    const component = await this.sharedComponents.load('SearchFilterSingleSelectionComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: this.countryCodeList, name: 'Search_Country' } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryCode | undefined>();
-    if (!data || data.id === undefined || data.id === null) return;
-    this.form.controls.countryCode.setValue(String(data.id));
+    const row = await this.countryPicker.pick();
+    if (!row) return;
+    this.form.controls.countryCode.setValue(String(row.id));
     this.isOtpMobile.set(false);
     this.form.controls.mobileotp.setValue('');
     this.hideValueMobile.set(false);

@@ -12,14 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, map, merge, switchMap } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
+import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
-import { SharedComponents, SharedComponentsModule } from '../../widgets/shared-components.module';
+import { SharedComponentsModule } from '../../widgets/shared-components.module';
 import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
 import {
   CODE_COUNTDOWN_SECONDS,
@@ -61,8 +61,7 @@ export class ForgotpasswordPage implements OnDestroy {
   private readonly globalSetting = inject(GlobalSettingService);
   /** One request at a time, under the spinner. */
   private readonly request = injectSpinnerRequest();
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly countryPicker = inject(CountryPickerService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -138,11 +137,8 @@ export class ForgotpasswordPage implements OnDestroy {
   }
 
   async openCountryPicker(): Promise<void> {
-    const component = await this.sharedComponents.load('SearchFilterSingleSelectionComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: this.countryCodeList, name: 'Search_Country' } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryCode | undefined>();
-    if (data && data.id !== undefined && data.id !== null) this.forgotpassword.controls.countryCode.setValue(String(data.id));
+    const row = await this.countryPicker.pick();
+    if (row) this.forgotpassword.controls.countryCode.setValue(String(row.id));
   }
 
   /** Step 1's submit and step 2's resend: a code to the number of step 1. */

@@ -31,6 +31,7 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { TermsPageService } from '../../widgets/terms/terms-page.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
+import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-click.directive';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
@@ -90,6 +91,7 @@ export class LoginPage implements OnInit {
   private readonly loading = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
+  private readonly countryPicker = inject(CountryPickerService);
   private readonly termsPage = inject(TermsPageService);
   readonly showTerms = this.termsPage.available;
   private readonly toast = inject(ToastMessageService);
@@ -272,17 +274,7 @@ export class LoginPage implements OnInit {
   /** The country picker; the number cannot change while it is locked or proven. */
   async openSelect(): Promise<void> {
     if (this.ismobileNoDisable() || this.isMobileNoVerify()) return;
-    const component = await this.sharedComponents.load('SearchFilterSingleSelectionComponent');
-    const modal = await this.modals.create({
-      component,
-      componentProps: {
-        value: this.countryCodeList,
-        name: 'Search_Country',
-        selectedItem: this.validations_form.controls.countryCode.value,
-      },
-    });
-    await modal.present();
-    const { data: row } = await modal.onDidDismiss<CountryCode>();
+    const row = await this.countryPicker.pick(this.validations_form.controls.countryCode.value);
     if (!row) return;
     this.validations_form.controls.countryCode.setValue(row.id);
     this.isOtpMobile.set(false);
