@@ -15,21 +15,8 @@ const fromFile = existsSync(file)
   : {};
 const setting = (key) => process.env[key] ?? fromFile[key] ?? '';
 
-const FLAGS = {
-  FEEDBACK_FORM_ENABLED: true,
-  MEDICAL_BENEFIT_ENABLED: true,
-  HEALTH_TIPS_ENABLED: false,
-  ORDERS_ENABLED: false,
-  LANGUAGE_CHANGE_ENABLED: false,
-  REGISTRATION_FLOW_ENABLED: false,
-  I_UNDERSTAND_AND_ACCEPT_ENABLED: true,
-  BLE_SUPPORT: false,
-  MANDATORY_TELE_APPOINTMENT: false,
-  PATIENT_ARRIVAL: true,
-  SHOWFREE_APPOINTMENT: false,
-  SUPPORT_1MG: false,
-  SUPPORT_MMP_TRACKER_ADJUST: false,
-};
+// The feature switches as delivered; a deployment may set any of them.
+const FLAGS = JSON.parse(readFileSync('src/environments/delivered-flags.json', 'utf8'));
 const REQUIRED = ['SSO_URL', 'HMIS_URL', 'CLIENT_SECRET', 'PACKAGE_NAME', 'IOS_APP_ID'];
 const missing = REQUIRED.filter((key) => !setting(key));
 if (missing.length) {

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import deliveredFlags from './delivered-flags.json';
 
 // Sandbox builds talk to the stand-in servers that serve the app itself, so the
 // server addresses follow the page's own origin.
@@ -26,19 +27,8 @@ export const sandboxEnvironment: Environment = {
   DEFAULT_LANGUAGE: 'en',
   DEFAULT_COUNTRY_CODE: 91,
 
-  FEEDBACK_FORM_ENABLED: true,
-  MEDICAL_BENEFIT_ENABLED: true,
-  HEALTH_TIPS_ENABLED: false,
-  ORDERS_ENABLED: false,
-  LANGUAGE_CHANGE_ENABLED: false,
-  REGISTRATION_FLOW_ENABLED: false,
-  I_UNDERSTAND_AND_ACCEPT_ENABLED: true,
-  BLE_SUPPORT: false,
-  MANDATORY_TELE_APPOINTMENT: false,
-  PATIENT_ARRIVAL: true,
-  SHOWFREE_APPOINTMENT: false,
-  SUPPORT_1MG: false,
-  SUPPORT_MMP_TRACKER_ADJUST: false,
+  // The feature switches as delivered; production builds read the same file.
+  ...deliveredFlags,
 
   SSO_1MG: `${origin}/partner-1mg/api/v6/b2b/generate_hash`,
   MERCHENT_KEY_1MG: '0c6e4a8d-3b2f-4e19-a7d5-8f1b2c3d4e5f',
