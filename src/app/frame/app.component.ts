@@ -74,8 +74,8 @@ export class AppComponent {
     if (!this.globalSetting.url) return;
     // The address sign-in learnt is the one every later hospital request goes to.
     this.authService.hospitalogoobse$.pipe(filter((url): url is string => !!url)).subscribe((url) => (this.globalSetting.url = url));
+    // Fills the patient cache from the store once, before the shell takes the back button.
     await this.authService.getUserDetail();
-    await this.authService.getHospitalMasterData();
     this.backButton.initializeBackButtonCustomHandler();
     void firstValueFrom(this.appointmentAuth.loggedInUser$.pipe(filter((user) => !!user))).then(() => (this.authService.isLoggedIn = true));
   }
