@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { enableProdMode } from '@angular/core';
 import { environment } from './environments/environment';
-import { appConfig } from './app/app.config';
+import { appConfig } from './app/frame/app.config';
 import { AppComponent } from './app/frame/app.component';
 
 if (environment.production) {

@@ -12,7 +12,7 @@ import { SsoService } from '../rest/sso.service';
 import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
 import { AppStorageService } from '../storage/app-storage.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { ConnectionStatus } from '../models/connection-status';
 import { NetworkPort } from '../../platform/network.port';
 import { AUTH_PROBLEM, HttpAuthInterceptor } from './http-auth.interceptor';

@@ -9,7 +9,7 @@ import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { ConnectionStatus } from '../models/connection-status';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { NetworkProvider } from './network.provider';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';

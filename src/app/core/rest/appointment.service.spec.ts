@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { provideTestStorage } from '../../testing/test-storage';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../ui/toasts/toast-helper.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { Appointment, AppointmentService } from './appointment.service';
 

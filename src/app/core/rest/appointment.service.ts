@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../ui/toasts/toast-helper.service';
 import { ApiReply, ReplyTypeEnum } from '../models/api-reply';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTestStorage } from '../../testing/test-storage';
 import { AppStorageService } from '../storage/app-storage.service';
-import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { TranslateConfigService } from '../ui/translation/translate-config.service';
 import { LogoutService } from './logout.service';
 import { PageReloader } from './page-reloader';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
-import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { TranslateConfigService } from '../ui/translation/translate-config.service';
 import { AuthService } from './auth.service';
 import { PageReloader } from './page-reloader';
 

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
-import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
+import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
 import { BackButtonService } from './back-button.service';
 

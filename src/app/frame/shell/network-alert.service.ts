@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
+import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { ConnectionStatus } from '../../core/models/connection-status';
 
 /** The alert shown while the phone has no network; its texts are fixed, not translated. */

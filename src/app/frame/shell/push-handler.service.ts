@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LazyOverlays } from '../../widgets/overlays/lazy-overlays.service';
+import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { AuthService } from '../../core/session/auth.service';
 import { EventTypeEnum, PushNotification } from '../../core/models/push-notification';
 import { PlatformPort } from '../../platform/platform.port';

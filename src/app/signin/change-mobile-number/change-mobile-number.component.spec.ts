@@ -11,7 +11,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ChangeMobileNumberComponent } from './change-mobile-number.component';
 
 const EN = {

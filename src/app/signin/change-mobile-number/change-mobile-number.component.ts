@@ -24,7 +24,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { PASSWORD_RULE_KEY } from '../../widgets/validators/account-validators';
 import {
   CODE_LENGTH,

@@ -21,7 +21,7 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
 /** A signed-in patient changes the account password; success ends the session. */
 @Component({

@@ -8,7 +8,7 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ForgotpasswordPage } from './forgotpassword.page';
 
 const EN = {

@@ -20,7 +20,7 @@ import { CountryCode, CountryCodeList } from '../../widgets/country-codes/countr
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
 import { SharedComponentsModule } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import {
   CODE_COUNTDOWN_SECONDS,
   canSave,

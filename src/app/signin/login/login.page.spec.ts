@@ -17,9 +17,9 @@ import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { CaptchaPort, FakeCaptcha } from '../../platform/captcha.port';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
-import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { SignInChainService } from '../shared/sign-in-chain.service';
 import { LoginPage } from './login.page';
 

@@ -34,9 +34,9 @@ import { CountryCode, CountryCodeList } from '../../widgets/country-codes/countr
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-click.directive';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
-import { TranslateConfigService } from '../../widgets/translation/translate-config.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { OtpResult } from '../otpcomponent/otp-countdown';
 import { ChainSpinner, SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { OtpcomponentComponent } from './otpcomponent.component';
 
 const reply = (type: 'success' | 'error', message = '', data: unknown = null): Observable<ApiReply> =>

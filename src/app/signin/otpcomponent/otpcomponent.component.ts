@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import {
   COUNTDOWN_SECONDS,
   COUNTDOWN_STEP_MS,

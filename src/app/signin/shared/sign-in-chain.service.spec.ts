@@ -10,8 +10,8 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { FakePlatform, PlatformName, PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { SignInChainOptions, SignInChainService } from './sign-in-chain.service';
 
 const ok = <T>(data: T, message = '') => of({ type: 'success', message, code: '200', data });

@@ -12,8 +12,8 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
-import { ToastHelper } from '../../widgets/toasts/toast-helper.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
 /** How a sign-in road runs the loads after the tokens are known. */
 export interface SignInChainOptions {

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { ToastMessageService } from '../toasts/toast-message.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
 /** The patient's own logout: a confirmation, the server's logout, then the local end of the session. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { ToastMessageService } from '../toasts/toast-message.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { PopOverComponent } from './pop-over.component';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastMessageService } from '../toasts/toast-message.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateRangeFilterValue } from './date-range-filter';
 import { VisitTypeComponent } from './visit-type.component';
 

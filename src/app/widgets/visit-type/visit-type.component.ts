@@ -19,7 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { ToastMessageService } from '../toasts/toast-message.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import {
   DateRangeFilterResult,
   DateRangeFilterValue,

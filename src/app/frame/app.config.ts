@@ -7,9 +7,9 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { importProvidersFrom } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { routes } from './frame/app.routes';
-import { HttpAuthInterceptor } from './core/http/http-auth.interceptor';
-import { platformSetup } from './platform/platform.providers';
+import { routes } from './app.routes';
+import { HttpAuthInterceptor } from '../core/http/http-auth.interceptor';
+import { platformSetup } from '../platform/platform.providers';
 
 const platform = platformSetup();
 
