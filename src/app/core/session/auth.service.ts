@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '../models/session-records';
+import { Visit } from '../models/visit';
 import { AppointmentAuthService } from './appointment-auth.service';
 
 function parseJson<T>(text: unknown): T | null {
@@ -38,7 +39,7 @@ export class AuthService {
     this.loggedIn.set(value);
   }
 
-  readonly visistsListSubject = new BehaviorSubject<unknown[] | null>(null);
+  readonly visistsListSubject = new BehaviorSubject<Visit[] | null>(null);
   readonly visitsList$ = this.visistsListSubject.asObservable();
   readonly healthTipsListSubject = new BehaviorSubject<unknown[] | null>(null);
   readonly healthTipsList$ = this.healthTipsListSubject.asObservable();
@@ -187,7 +188,7 @@ export class AuthService {
     return this.isLoggedIn;
   }
 
-  setVisitsList(list: unknown[] | null): void {
+  setVisitsList(list: Visit[] | null): void {
     this.visistsListSubject.next(list);
   }
   setHealthTipsList(list: unknown[] | null): void {
