@@ -3,19 +3,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ToastHelper } from '../ui/toasts/toast-helper.service';
 import { ApiReply, ReplyTypeEnum } from '../models/api-reply';
+import type { Appointment } from '../models/appointment-records';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
 
 const UNMARKED = null;
 
-/** An appointment as the hospital server returns it; the list page sorts by `slotTimeFrom`. */
-export interface Appointment {
-  id?: string | number;
-  status?: string;
-  slotTimeFrom?: number;
-  [key: string]: unknown;
-}
+export type { Appointment } from '../models/appointment-records';
 
 /** A spinner a caller opened and hands to a loader to close. */
 export type Spinner = Pick<HTMLIonLoadingElement, 'dismiss'>;
