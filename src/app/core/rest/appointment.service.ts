@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ToastHelper } from '../ui/toasts/toast-helper.service';
 import { ApiReply, ReplyTypeEnum } from '../models/api-reply';
@@ -7,13 +6,11 @@ import type { Appointment } from '../models/appointment-records';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
+import { Spinner, injectSpinner } from '../ui/spinner/spinner';
 
 const UNMARKED = null;
 
 export type { Appointment } from '../models/appointment-records';
-
-/** A spinner a caller opened and hands to a loader to close. */
-export type Spinner = Pick<HTMLIonLoadingElement, 'dismiss'>;
 
 /** A pull-to-refresh a loader completes when its request ends. */
 export type PullToRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
@@ -29,7 +26,7 @@ interface StoredWindow {
 export class AppointmentService {
   private readonly rest = injectRestRequests();
   private readonly storage = inject(AppStorageService);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly toast = inject(ToastHelper);
 
   readonly appointmentListSubject = new BehaviorSubject<Appointment[] | null>(null);
@@ -130,7 +127,7 @@ export class AppointmentService {
   async loadAppoitnments(): Promise<void> {
     const window = await this.#readStoredWindow();
     if (!window.active) return this.loadAppoitnmentsfromto(window.from, window.to, false);
-    const spinner = await this.#openSpinner();
+    const spinner = await this.openSpinner();
     try {
       await this.#receive(this.patientAppointments(), true);
     } finally {
@@ -165,7 +162,7 @@ export class AppointmentService {
 
   /** Always the window list; unless quiet, under a spinner of its own. */
   async loadAppoitnmentsfromto(from: string | null | undefined, to: string | null | undefined, quiet: boolean): Promise<void> {
-    const spinner = quiet ? null : await this.#openSpinner();
+    const spinner = quiet ? null : await this.openSpinner();
     try {
       await this.#receive(this.getPreviousAppointments(from, to), false);
     } finally {
@@ -181,13 +178,6 @@ export class AppointmentService {
       from: await this.storage.getData<string>(StorageKey.fromDate),
       to: await this.storage.getData<string>(StorageKey.toDate),
     };
-  }
-
-  // Presented before the request goes out: a spinner dismissed before it is shown would stay open.
-  async #openSpinner(): Promise<HTMLIonLoadingElement> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    return spinner;
   }
 
   async #receive(request: Observable<ApiReply<Appointment[]>>, rememberActive: boolean): Promise<void> {

@@ -470,8 +470,8 @@ describe('ChangeMobileNumberComponent on the wire', () => {
     await dialog.ngOnInit();
     const form = dialog.validations_form()!;
     const answer = async (path: string, body: unknown) => {
-      await Promise.resolve();
-      await Promise.resolve();
+      // The spinner opens before the request goes out.
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
       const request = http.expectOne(path);
       expect([request.request.method, request.request.headers.has('useAuth'), JSON.stringify(request.request.body)]).toEqual([
         'POST',

@@ -39,7 +39,7 @@ import {
   registrationRecord,
   registrationRefusal,
 } from './registration';
-import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 
 /**
  * The signed-in patient becomes an appointment user: the e-mail address and the mobile number

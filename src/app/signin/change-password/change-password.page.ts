@@ -14,7 +14,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
@@ -22,6 +21,7 @@ import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { injectSpinner } from '../../core/ui/spinner/spinner';
 
 /** A signed-in patient changes the account password; success ends the session. */
 @Component({
@@ -47,7 +47,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 export class ChangePasswordPage {
   private readonly sso = inject(SsoService);
   private readonly logout = inject(LogoutService);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly toast = inject(ToastMessageService);
   private readonly location = inject(Location);
 
@@ -70,8 +70,7 @@ export class ChangePasswordPage {
 
   async submit(): Promise<void> {
     const { password, newPassword } = this.changePasswordForm.getRawValue();
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    const spinner = await this.openSpinner();
     let reply;
     try {
       reply = await firstValueFrom(this.sso.changePasswordByUserInProfile({ password, newPassword }));

@@ -20,7 +20,8 @@ async function open() {
   });
   const fixture = TestBed.createComponent(ForgotPasswordUrlComponent);
   fixture.detectChanges();
-  await fixture.componentInstance.setForgotPasswordUrl();
+  // Opening the dialog sets the frame up once.
+  await new Promise((r) => setTimeout(r));
   fixture.detectChanges();
   const post = async (type: string, origin = 'https://sso.example') => {
     window.dispatchEvent(new MessageEvent('message', { data: { type }, origin }));

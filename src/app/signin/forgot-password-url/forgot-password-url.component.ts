@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -11,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SsoService } from '../../core/rest/sso.service';
 import { recoveryAddress } from '../shared/frame-address';
+import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 
 /** The single-sign-on server's password-recovery page in a frame; closes when that page asks. */
 @Component({
@@ -22,9 +22,9 @@ import { recoveryAddress } from '../shared/frame-address';
 export class ForgotPasswordUrlComponent implements OnInit, OnDestroy {
   private readonly sso = inject(SsoService);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly sanitizer = inject(DomSanitizer);
-  private spinner?: HTMLIonLoadingElement;
+  private spinner?: Spinner;
   private recoveryOrigin = '';
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
 
@@ -35,8 +35,7 @@ export class ForgotPasswordUrlComponent implements OnInit, OnDestroy {
   }
 
   async setForgotPasswordUrl(): Promise<void> {
-    this.spinner = await this.loading.create({ spinner: 'crescent' });
-    await this.spinner.present();
+    this.spinner = await this.openSpinner();
     // The address is the app's own configured server, so it may be framed as it stands.
     const address = recoveryAddress(this.sso.forgotPassworUrl, window.location.origin);
     this.recoveryOrigin = new URL(address).origin;

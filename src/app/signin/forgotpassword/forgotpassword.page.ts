@@ -33,7 +33,7 @@ import {
   showsMobileError,
   verifyOtpBody,
 } from './forgot-password-steps';
-import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 
 /** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
 @Component({

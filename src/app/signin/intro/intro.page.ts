@@ -4,7 +4,6 @@ import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
@@ -22,6 +21,7 @@ import { TranslateConfigService } from '../../core/ui/translation/translate-conf
 import { SignInTokens } from '../o-auth-login/o-auth-login.component';
 import { SignInChainService } from '../shared/sign-in-chain.service';
 import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
+import { injectSpinner } from '../../core/ui/spinner/spinner';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -41,7 +41,7 @@ export class IntroPage {
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly appStore = inject(AppStorePort);
   private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly toastHelper = inject(ToastHelper);
@@ -66,8 +66,7 @@ export class IntroPage {
   }
 
   async loginFromSSO(): Promise<void> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    const spinner = await this.openSpinner();
     const env = this.environment;
     let reply: ApiReply | undefined;
     try {
@@ -103,8 +102,7 @@ export class IntroPage {
   }
 
   private async openStorePage(): Promise<void> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    const spinner = await this.openSpinner();
     const android = this.platform.is('android');
     await this.appStore
       .open(android ? 'android' : 'ios', android ? this.environment.PACKAGE_NAME : this.environment.IOS_APP_ID)
@@ -123,8 +121,7 @@ export class IntroPage {
   async getUserDetailFromAuthToken(tokens: SignInTokens): Promise<void> {
     await this.authService.setRefreshToken(tokens.refreshToken);
     await this.authService.setAccessToken(tokens.accessToken);
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    const spinner = await this.openSpinner();
     await this.chain.run(spinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
   }
 

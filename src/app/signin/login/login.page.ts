@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -39,9 +38,10 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { OtpResult } from '../otpcomponent/otp-countdown';
-import { ChainSpinner, SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
+import { SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
 import { CaptchaHostDirective } from './captcha-host.directive';
 import { LOGIN_LANGUAGES, hmisAddress, modeFromState, patientCreationRequest, registrationBody, ssoLoginRequest } from './login-rules';
+import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 
 const NO_HMIS_ADDRESS = 'Url Configuration is not done.. of HMIS and appointment URls';
 
@@ -88,7 +88,7 @@ export class LoginPage implements OnInit {
   private readonly chain = inject(SignInChainService);
   private readonly mmpTracker = inject(MmpTrackerService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly modals = inject(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly countryPicker = inject(CountryPickerService);
@@ -212,7 +212,7 @@ export class LoginPage implements OnInit {
 
   async login(): Promise<void> {
     const { patientId, textPassword } = this.loginForm.getRawValue();
-    const spinner = await this.spinner();
+    const spinner = await this.openSpinner();
     try {
       const reply = await this.reply(this.sso.ssologin(ssoLoginRequest(patientId, textPassword, this.selectedLang())));
       if (!reply) return;
@@ -293,7 +293,7 @@ export class LoginPage implements OnInit {
   async sendOtpOnMobile(): Promise<void> {
     const { mobile, countryCode } = this.validations_form.getRawValue();
     const captchaResponse = this.captchaString;
-    const spinner = await this.spinner();
+    const spinner = await this.openSpinner();
     const reply = await this.reply(this.sso.sendMobileOtp({ mobile, countryCode, captchaType: 'REGISTER_PATIENT', captchaResponse }));
     await spinner.dismiss();
     if (!reply) return;
@@ -366,7 +366,7 @@ export class LoginPage implements OnInit {
     this.captchaString = null;
     this.registrationbuttonDisable.set(true);
     const body = registrationBody(this.validations_form.getRawValue(), this.ssoPatientRegisterToken);
-    const spinner = await this.spinner();
+    const spinner = await this.openSpinner();
     const reply = await this.reply(this.sso.ssoCreatePatientUser(body));
     await spinner.dismiss();
     if (reply?.type === ReplyTypeEnum.SUCCESS) {
@@ -383,11 +383,11 @@ export class LoginPage implements OnInit {
   async getUserDetailFromAuthToken(tokens: HmisTokenRecord, user: SsoUserRecord): Promise<void> {
     await this.authService.setRefreshToken(tokens.hmisAuthToken);
     await this.authService.setAccessToken(tokens.ssoAuthToken);
-    const spinner = await this.spinner();
+    const spinner = await this.openSpinner();
     await this.getLocationMasterActiveAPI(user.singleSignOnId, spinner);
   }
 
-  async getLocationMasterActiveAPI(singleSignOnId: string, spinner: ChainSpinner): Promise<void> {
+  async getLocationMasterActiveAPI(singleSignOnId: string, spinner: Spinner): Promise<void> {
     const reply = await this.reply(this.common.getLocationMasterActive());
     let locations: LocationMaster[] = [];
     if (reply?.type === ReplyTypeEnum.ERROR) {
@@ -415,12 +415,8 @@ export class LoginPage implements OnInit {
     if (data !== undefined && data !== null) await this.CallPatientRegisterHMIS(undefined, singleSignOnId, data);
   }
 
-  async CallPatientRegisterHMIS(
-    spinner: ChainSpinner | undefined,
-    singleSignOnId: string,
-    locationId: LocationMaster['id'],
-  ): Promise<void> {
-    const shown = spinner ?? (await this.spinner());
+  async CallPatientRegisterHMIS(spinner: Spinner | undefined, singleSignOnId: string, locationId: LocationMaster['id']): Promise<void> {
+    const shown = spinner ?? (await this.openSpinner());
     const body = patientCreationRequest(this.validations_form.getRawValue(), singleSignOnId, locationId);
     const reply = await this.reply(this.globalSetting.createPatientInHMIS(body));
     if (!reply) return void (await shown.dismiss());
@@ -433,12 +429,12 @@ export class LoginPage implements OnInit {
   }
 
   /** The first load of the chain; the chain takes the spinner over. */
-  getHMISPatientProfile(spinner: ChainSpinner): Promise<SignInOutcome> {
+  getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
     return this.chain.run(spinner, this.chainOptions);
   }
 
   /** Signs a just-registered user in; the reply is the caller's to go on with. */
-  async loginAPICallAfterRegistration(user: SsoUserRecord, password: string, spinner: ChainSpinner): Promise<ApiReply | undefined> {
+  async loginAPICallAfterRegistration(user: SsoUserRecord, password: string, spinner: Spinner): Promise<ApiReply | undefined> {
     const reply = await this.reply(this.sso.ssologin(ssoLoginRequest(user.singleSignOnId, password, 'en')));
     if (!reply) {
       await spinner.dismiss();
@@ -452,7 +448,7 @@ export class LoginPage implements OnInit {
   }
 
   /** Takes the hospital server's address from a sign-in reply and keeps it. */
-  async CallPatientHMISRegister(reply: ApiReply, spinner: ChainSpinner): Promise<void> {
+  async CallPatientHMISRegister(reply: ApiReply, spinner: Spinner): Promise<void> {
     const address = hmisAddress(reply.data);
     if (!address) {
       await spinner.dismiss();
@@ -465,12 +461,6 @@ export class LoginPage implements OnInit {
   /** A server's message in a dark toast; an empty one shows nothing. */
   private showMessage(message: string | null | undefined): void {
     if (message) void this.toast.presentToast(this.translate.instant(message));
-  }
-
-  private async spinner(): Promise<HTMLIonLoadingElement> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    return spinner;
   }
 
   /** The reply, or undefined when no server answered (the HTTP layer has said so). */

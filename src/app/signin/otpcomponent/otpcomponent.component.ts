@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInputOtp } from '@ionic/angular/ion-input-otp';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -30,6 +29,7 @@ import {
   stopCountdown,
 } from './otp-countdown';
 import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 
 /**
  * The six-digit code sent to the registering mobile number: verified here, sent anew once
@@ -44,7 +44,7 @@ import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock'
 export class OtpcomponentComponent implements OnInit, OnDestroy {
   private readonly sso = inject(SsoService);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly platform = inject(Platform);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -172,14 +172,6 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
 
   /** The reply, or undefined when no server answered (the HTTP layer has said so). */
   private async withSpinner(request: () => ReturnType<SsoService['sendMobileOtp']>): Promise<ApiReply | undefined> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
-    try {
-      return await firstValueFrom(request());
-    } catch {
-      return undefined;
-    } finally {
-      await spinner.dismiss();
-    }
+    return withSpinner(this.openSpinner, () => firstValueFrom(request()).catch(() => undefined));
   }
 }

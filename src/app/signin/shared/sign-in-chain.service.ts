@@ -14,6 +14,7 @@ import { PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { Spinner } from '../../core/ui/spinner/spinner';
 
 /** How a sign-in road runs the loads after the tokens are known. */
 export interface SignInChainOptions {
@@ -31,11 +32,6 @@ export interface SignInChainOptions {
 
 /** How the road ended. */
 export type SignInOutcome = 'home' | 'stopped' | 'logged-out' | 'unreachable' | 'no-push-permission';
-
-/** A spinner the road closes once the hospital master has come (or a step failed before). */
-export interface ChainSpinner {
-  dismiss(): Promise<unknown>;
-}
 
 class StepFailed extends Error {
   constructor(readonly reply?: ApiReply) {
@@ -62,7 +58,7 @@ export class SignInChainService {
   private readonly translate = inject(TranslateService);
   private tokenRefresh?: Subscription;
 
-  async run(spinner: ChainSpinner, options: SignInChainOptions): Promise<SignInOutcome> {
+  async run(spinner: Spinner, options: SignInChainOptions): Promise<SignInOutcome> {
     let spinnerUp = true;
     const closeSpinner = async () => {
       if (spinnerUp) {

@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { injectSpinner } from '../../core/ui/spinner/spinner';
 
 /** The patient's own logout: a confirmation, the server's logout, then the local end of the session. */
 @Injectable({ providedIn: 'root' })
 export class LogoutConfirmationService {
   private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly translate = inject(TranslateService);
   private readonly sso = inject(SsoService);
   private readonly session = inject(LogoutService);
@@ -37,8 +37,7 @@ export class LogoutConfirmationService {
    * the HTTP layer has already ended the session.
    */
   async logoutFromSsoServerApp(): Promise<void> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    const spinner = await this.openSpinner();
     const reply = await firstValueFrom(this.sso.logout(), { defaultValue: undefined }).catch(() => undefined);
     await spinner.dismiss();
     if (!reply) return;

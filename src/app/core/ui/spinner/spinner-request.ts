@@ -1,8 +1,7 @@
-import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
+import { injectSpinner, withSpinner } from './spinner';
 
-/** Sends one request under a "crescent" spinner; undefined after a transport failure or while one is under way. */
+/** Sends one request under the spinner; undefined after a transport failure or while one is under way. */
 export type SpinnerRequest = <T>(call: () => Observable<T>) => Promise<T | undefined>;
 
 /**
@@ -11,20 +10,15 @@ export type SpinnerRequest = <T>(call: () => Observable<T>) => Promise<T | undef
  * the patient. Call in an injection context (a field initialiser).
  */
 export function injectSpinnerRequest(): SpinnerRequest {
-  const loading = inject(LoadingController);
+  const open = injectSpinner();
   let busy = false;
   return async <T>(call: () => Observable<T>): Promise<T | undefined> => {
     if (busy) return undefined;
     busy = true;
-    const spinner = await loading.create({ spinner: 'crescent' });
-    await spinner.present();
     try {
-      return await firstValueFrom(call());
-    } catch {
-      return undefined;
+      return await withSpinner(open, () => firstValueFrom(call()).catch(() => undefined));
     } finally {
       busy = false;
-      await spinner.dismiss();
     }
   };
 }
