@@ -3,6 +3,7 @@ import type { RequestContext, Route } from '../core/http-types';
 import { envelope } from '../core/http-types';
 import { failure, success } from '../core/envelope';
 import { requireJson } from '../core/body-checks';
+import { badBody, refused } from '../core/replies';
 import { patientRecord } from '../core/accounts';
 import type { SandboxState } from '../core/state';
 import { withOptionalToken } from './optional-token';
@@ -54,9 +55,6 @@ const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9]).{6,}$/;
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const emailTaken = (state: SandboxState, email: string) => patientUsers(state).some((u) => sameEmail(u.email, email));
 const mobileTaken = (state: SandboxState, mobile: string) => patientUsers(state).some((u) => u.mobile === mobile);
-
-const badBody = (problem: string) => envelope(failure(problem, '400'), 400);
-const refused = (message: string, code = '400') => envelope(failure(message, code));
 
 /** The body when it holds exactly these keys, each a text, else the reason it is refused. */
 function textBody<K extends string>(ctx: RequestContext, keys: readonly K[]): { body: Record<K, string> } | { problem: string } {
