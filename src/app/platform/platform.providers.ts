@@ -13,6 +13,9 @@ import { simulatedShell } from './simulated-shell';
 import { CapacitorSplashScreen, SplashScreenPort } from './splash-screen.port';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar.port';
 import { CapacitorSystemBrowser, NoSystemBrowser, SystemBrowserPort } from './system-browser.port';
+import { BrowserFileOpener, CapacitorFileOpener, FileOpenerPort } from './file-opener.port';
+import { CapacitorFileStore, FileStorePort, IndexedDbFileStore } from './file-store.port';
+import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
 
 export interface PlatformSetup {
   name: PlatformName;
@@ -31,6 +34,7 @@ export function platformSetup(): PlatformSetup {
     { provide: AttributionPort, useClass: CapacitorAttribution },
     { provide: NetworkPort, useClass: CapacitorNetwork },
     captchaProvider(),
+    { provide: MessageBoxPort, useClass: WebViewMessageBox },
   ];
   if (simulated) return { name, nativeShell: true, providers: [...common, ...simulated.providers] };
   return {
@@ -46,6 +50,20 @@ export function platformSetup(): PlatformSetup {
       { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
       { provide: InAppBrowserPort, useClass: native ? CordovaInAppBrowser : PopupInAppBrowser },
       { provide: AppStorePort, useClass: StoreAddressAppStore },
+      ...fileProviders(native),
     ],
   };
+}
+
+function fileProviders(native: boolean): Provider[] {
+  if (native)
+    return [
+      { provide: FileStorePort, useClass: CapacitorFileStore },
+      { provide: FileOpenerPort, useClass: CapacitorFileOpener },
+    ];
+  const store = new IndexedDbFileStore();
+  return [
+    { provide: FileStorePort, useValue: store },
+    { provide: FileOpenerPort, useValue: new BrowserFileOpener(store) },
+  ];
 }

@@ -19,6 +19,12 @@ export interface ShellControls {
   pushToken: string;
   /** The push service hands the app a new token. */
   refreshPushToken(token: string): void;
+  /** The status the file opener fails with (9: no app for the type); null opens. */
+  fileOpenerFailure: number | null;
+  /** The file store refuses writes. */
+  fileWriteFails: boolean;
+  /** What the file store holds, e.g. { path: "data/Certificate_V-100.pdf", size, type, head }. */
+  files(): Promise<{ path: string; size: number; type: string; head: string }[]>;
 }
 
 export const pushMessages = new Subject<PushNotification>();
@@ -38,6 +44,9 @@ export function installShellControls(platform: PlatformName): ShellControls {
       controls.pushToken = token;
       pushTokens.next(token);
     },
+    fileOpenerFailure: null,
+    fileWriteFails: false,
+    files: async () => [],
   };
   (window as unknown as { sandboxShell: ShellControls }).sandboxShell = controls;
   return controls;

@@ -10,6 +10,8 @@ import { SystemBrowserPort } from '../system-browser.port';
 import { AppStorePort } from '../app-store.port';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
+import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
+import { FileStoreDirectory, FileStorePort, IndexedDbFileStore, StoredFile, blobBytes } from '../file-store.port';
 
 /** The phone's plug-ins as the simulated shell offers them: they record their calls for tests. */
 export function simulatedPortProviders(controls: ShellControls): Provider[] {
@@ -96,7 +98,37 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     }
   }
 
+  // The phone's file store, kept in IndexedDB so that a reload keeps it as a phone would.
+  class SimulatedFileStore extends IndexedDbFileStore {
+    override async write(directory: FileStoreDirectory, path: string, data: Blob): Promise<StoredFile> {
+      record(`fileStore.write ${directory} ${path}`);
+      if (controls.fileWriteFails) throw new Error('the simulated store refuses the write');
+      return super.write(directory, path, data);
+    }
+    override async remove(directory: FileStoreDirectory, path: string): Promise<void> {
+      record(`fileStore.remove ${directory} ${path}`);
+      return super.remove(directory, path);
+    }
+  }
+  const fileStore = new SimulatedFileStore('sandbox-shell-files');
+  controls.files = async () =>
+    Promise.all(
+      (await fileStore.entries()).map(async (entry) => {
+        const data = await fileStore.readUri(`simulated://${entry.path}`);
+        const head = data ? new TextDecoder().decode((await blobBytes(data)).subarray(0, 8)) : '';
+        return { ...entry, head };
+      }),
+    );
+  class SimulatedFileOpener extends FileOpenerPort {
+    async open(uri: string, mimeType: string): Promise<void> {
+      record(`fileOpener.open ${uri} ${mimeType}`);
+      if (controls.fileOpenerFailure !== null) throw new FileOpenerError(controls.fileOpenerFailure);
+    }
+  }
+
   return [
+    { provide: FileStorePort, useValue: fileStore },
+    { provide: FileOpenerPort, useClass: SimulatedFileOpener },
     { provide: PushPort, useClass: SimulatedPush },
     { provide: StatusBarPort, useClass: SimulatedStatusBar },
     { provide: SplashScreenPort, useClass: SimulatedSplash },

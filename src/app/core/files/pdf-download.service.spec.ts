@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { FakeFileOpener, FileOpenerPort } from '../../platform/file-opener.port';
+import { FakeFileStore, FileStorePort, blobBytes } from '../../platform/file-store.port';
+import { FakeMessageBox, MessageBoxPort } from '../../platform/message-box.port';
+import { FakePlatform, PlatformName, PlatformPort } from '../../platform/platform.port';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastMessageService } from '../ui/toasts/toast-message.service';
+import { PdfDownloadOptions, PdfDownloadService, readPdfReply } from './pdf-download.service';
+
+const pdf = () => new Blob(['%PDF-1.4\n1 0 obj\n'], { type: 'application/pdf' });
+const json = (body: object) => new Blob([JSON.stringify(body)], { type: 'application/json' });
+
+function setUp(platform: PlatformName) {
+  const store = new FakeFileStore();
+  const opener = new FakeFileOpener();
+  const box = new FakeMessageBox();
+  const toasts = { presentToast: vi.fn(async () => ({}) as HTMLIonToastElement) };
+  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: PlatformPort, useValue: new FakePlatform(platform) },
+      { provide: FileStorePort, useValue: store },
+      { provide: FileOpenerPort, useValue: opener },
+      { provide: MessageBoxPort, useValue: box },
+      { provide: ToastMessageService, useValue: toasts },
+      { provide: LoadingController, useValue: { create: async () => spinner } },
+    ],
+  });
+  const service = TestBed.inject(PdfDownloadService);
+  const run = (reply: Observable<Blob>, extra: Partial<PdfDownloadOptions> = {}) => {
+    const request = vi.fn(() => reply);
+    return { request, outcome: service.download({ request, fileName: 'Certificate_V-100', messages: 'translated', ...extra }) };
+  };
+  return { service, store, opener, box, toasts, spinner, run };
+}
+
+describe('PdfDownloadService', () => {
+  it('on Android writes the PDF into the data directory and opens exactly that file', async () => {
+    const { store, opener, spinner, run } = setUp('android');
+    const { outcome, request } = run(of(pdf()));
+    expect(await outcome).toBe('opened');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(store.writes).toEqual(['data/Certificate_V-100.pdf']);
+    expect(store.files.get('data/Certificate_V-100.pdf')?.type).toBe('application/pdf');
+    expect(opener.opened).toEqual([{ uri: 'fake://data/Certificate_V-100.pdf', mimeType: 'application/pdf' }]);
+    expect(spinner.present).toHaveBeenCalled();
+    expect(spinner.dismiss).toHaveBeenCalled();
+  });
+
+  it('a second download replaces the first file', async () => {
+    const { store, run } = setUp('ios');
+    await run(of(pdf())).outcome;
+    await run(of(new Blob(['%PDF-1.7 second']))).outcome;
+    expect([...store.files.keys()]).toEqual(['data/Certificate_V-100.pdf']);
+    expect(new TextDecoder().decode(await blobBytes(store.files.get('data/Certificate_V-100.pdf')!))).toBe('%PDF-1.7 second');
+  });
+
+  it('outside the phone shell sends the request, then alerts, and writes nothing', async () => {
+    const { store, box, run } = setUp('web');
+    const { outcome, request } = run(of(pdf()));
+    expect(await outcome).toBe('not-on-phone');
+    expect(request).toHaveBeenCalled();
+    expect(box.shown).toEqual(['This_feature_only_supports_in_Android_and_iOS']);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['android', 'translated', 'Please_install_a_PDF_viewer_from_Play_Store_to_view_the_File'],
+    ['ios', 'translated', 'Please_install_a_PDF_viewer_from_App_Store_to_view_the_File'],
+    ['android', 'fixed', 'Please first install PDF viewer from play store'],
+    ['ios', 'fixed', 'Please first install PDF viewer from App store'],
+  ] as const)('%s without a viewer (%s set) says "%s" and keeps the file', async (platform, messages, text) => {
+    const { store, opener, box, run } = setUp(platform);
+    opener.failWith = 9;
+    expect(await run(of(pdf()), { messages }).outcome).toBe('no-viewer');
+    expect(box.shown).toEqual([text]);
+    expect(store.files.size).toBe(1);
+  });
+
+  it('the fixed set keeps its own outside text', async () => {
+    const { box, run } = setUp('web');
+    await run(of(pdf()), { messages: 'fixed' }).outcome;
+    expect(box.shown).toEqual(['This feaure support only in Android and IOS']);
+  });
+
+  it.each([
+    ['an error envelope', json({ type: 'error', message: 'Certificate not ready', code: '400' }), 'Certificate not ready'],
+    ['an HTML page', new Blob(['<html><body>Login</body></html>'], { type: 'text/html' }), 'Download_Error'],
+    ['an empty reply', new Blob([]), 'Download_Error'],
+    ['an envelope without a message', json({ type: 'error', message: '' }), 'Download_Error'],
+  ])('%s is not saved and its message shows', async (_, reply, message) => {
+    const { store, opener, box, toasts, run } = setUp('android');
+    expect(await run(of(reply)).outcome).toBe('refused');
+    expect(toasts.presentToast).toHaveBeenCalledWith(message);
+    expect(store.writes).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(box.shown).toEqual([]);
+  });
+
+  it('a transport failure closes the spinner and writes nothing', async () => {
+    const { store, spinner, toasts, run } = setUp('android');
+    expect(await run(throwError(() => new Error('offline'))).outcome).toBe('failed');
+    expect(spinner.dismiss).toHaveBeenCalled();
+    expect(store.writes).toEqual([]);
+    expect(toasts.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('a failed write or an opener failure other than "no viewer" tells the patient', async () => {
+    const first = setUp('android');
+    first.store.failWrites = true;
+    expect(await first.run(of(pdf())).outcome).toBe('write-failed');
+    expect(first.toasts.presentToast).toHaveBeenCalledWith('Download_Error');
+    expect(first.opener.opened).toEqual([]);
+    TestBed.resetTestingModule();
+    const second = setUp('ios');
+    second.opener.failWith = 1;
+    expect(await second.run(of(pdf())).outcome).toBe('open-failed');
+    expect(second.toasts.presentToast).toHaveBeenCalledWith('Download_Error');
+    expect(second.box.shown).toEqual([]);
+  });
+
+  it('a server value with a path in the name stays one file in its folder', async () => {
+    const { store, run } = setUp('android');
+    await run(of(pdf()), { fileName: 'Visit_../../V/1' }).outcome;
+    expect(store.writes).toEqual(['data/Visit_....V1.pdf']);
+  });
+
+  it('Android removes an older file first when asked, and stops when that fails', async () => {
+    const { store, opener, run } = setUp('android');
+    await store.write('external', 'Download/Asha_Prescription.pdf', pdf());
+    expect(
+      await run(of(pdf()), { fileName: 'Download/Asha_Prescription', directory: 'external', removeFirstOnAndroid: true }).outcome,
+    ).toBe('opened');
+    store.failRemoves = true;
+    expect(
+      await run(of(pdf()), { fileName: 'Asha_Prescription', directory: 'data', removeFirstOnAndroid: true, open: false }).outcome,
+    ).toBe('written');
+    await store.write('data', 'X.pdf', pdf());
+    expect(await run(of(pdf()), { fileName: 'X', removeFirstOnAndroid: true }).outcome).toBe('write-failed');
+    expect(opener.opened).toHaveLength(1);
+  });
+});
+
+describe('readPdfReply', () => {
+  it('takes only bytes that start with the PDF signature', async () => {
+    expect(await readPdfReply(pdf())).toEqual({ pdf: true });
+    expect(await readPdfReply(new Blob([' %PDF-'])).then((r) => r.pdf)).toBe(false);
+    expect(await readPdfReply(null)).toEqual({ pdf: false, message: null });
+  });
+});

@@ -1,0 +1,171 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { FileOpenerError, FileOpenerPort, NO_APP_FOR_TYPE } from '../../platform/file-opener.port';
+import { FileStoreDirectory, FileStorePort, blobBytes } from '../../platform/file-store.port';
+import { MessageBoxPort } from '../../platform/message-box.port';
+import { PlatformPort } from '../../platform/platform.port';
+import { injectSpinner } from '../ui/spinner/spinner';
+import { ToastMessageService } from '../ui/toasts/toast-message.service';
+import { safeFileName } from './file-names';
+
+/** The three alerts of a download: no viewer on Android, on iOS, and outside the phone shell. */
+export interface DownloadMessages {
+  android: string;
+  ios: string;
+  outside: string;
+}
+
+/** Translation keys, shown in the current language. */
+export const TRANSLATED_MESSAGES: DownloadMessages = {
+  android: 'Please_install_a_PDF_viewer_from_Play_Store_to_view_the_File',
+  ios: 'Please_install_a_PDF_viewer_from_App_Store_to_view_the_File',
+  outside: 'This_feature_only_supports_in_Android_and_iOS',
+};
+
+/** English texts shown as they stand in every language. */
+export const FIXED_MESSAGES: DownloadMessages = {
+  android: 'Please first install PDF viewer from play store',
+  ios: 'Please first install PDF viewer from App store',
+  outside: 'This feaure support only in Android and IOS',
+};
+
+export interface PdfDownloadOptions {
+  /** The byte request; it is sent in every setting, the platform is tested after the reply. */
+  request: () => Observable<Blob>;
+  /** Without ".pdf"; server parts are reduced to a safe character set here. */
+  fileName: string;
+  messages: 'translated' | 'fixed' | DownloadMessages;
+  /** Default: the app's private data directory. */
+  directory?: FileStoreDirectory;
+  /** Default true: a modal "crescent" spinner while the request runs. */
+  spinner?: boolean;
+  /** Default true: open the written file in the phone's viewer. */
+  open?: boolean;
+  /** Android: remove an older file of that name before writing; a failed removal stops the road. */
+  removeFirstOnAndroid?: boolean;
+}
+
+export interface SaveOptions {
+  data: Blob;
+  /** The whole file name, extension included. */
+  fileName: string;
+  mimeType: string;
+  messages: 'translated' | 'fixed' | DownloadMessages;
+  directory?: FileStoreDirectory;
+  open?: boolean;
+  removeFirstOnAndroid?: boolean;
+}
+
+/**
+ * How a download ended: opened (or written, when not to be opened), refused by the server
+ * (its message shown), the request failed (the HTTP layer has told), the write or opening
+ * failed, no viewer, or not inside the phone shell.
+ */
+export type DownloadOutcome = 'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone';
+
+const PDF_SIGNATURE = '%PDF-';
+
+/** What a byte reply is: a PDF, or a refusal with the message to show (null: no message of its own). */
+export async function readPdfReply(data: Blob | null | undefined): Promise<{ pdf: true } | { pdf: false; message: string | null }> {
+  if (!data || data.size === 0) return { pdf: false, message: null };
+  const bytes = await blobBytes(data);
+  if (new TextDecoder().decode(bytes.subarray(0, PDF_SIGNATURE.length)) === PDF_SIGNATURE) return { pdf: true };
+  try {
+    const reply = JSON.parse(new TextDecoder().decode(bytes)) as { message?: unknown };
+    return { pdf: false, message: typeof reply?.message === 'string' && reply.message ? reply.message : null };
+  } catch {
+    return { pdf: false, message: null };
+  }
+}
+
+/**
+ * The one road of every document download of the app: fetch the bytes under a spinner, make
+ * sure they are a PDF, write them into the phone's file store and open them in its viewer,
+ * with the alerts for a missing viewer and for a browser outside the phone shell.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfDownloadService {
+  private readonly platform = inject(PlatformPort);
+  private readonly files = inject(FileStorePort);
+  private readonly opener = inject(FileOpenerPort);
+  private readonly messageBox = inject(MessageBoxPort);
+  private readonly openSpinner = injectSpinner();
+  private readonly toasts = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+
+  async download(options: PdfDownloadOptions): Promise<DownloadOutcome> {
+    const data = await this.fetch(options.request, options.spinner ?? true);
+    if (data === undefined) return 'failed';
+    const reply = await readPdfReply(data);
+    if (!reply.pdf) {
+      void this.toasts.presentToast(reply.message ?? this.translate.instant('Download_Error'));
+      return 'refused';
+    }
+    return this.save({
+      data: new Blob([data], { type: 'application/pdf' }),
+      fileName: `${safeFileName(options.fileName)}.pdf`,
+      mimeType: 'application/pdf',
+      messages: options.messages,
+      directory: options.directory,
+      open: options.open,
+      removeFirstOnAndroid: options.removeFirstOnAndroid,
+    });
+  }
+
+  /** Writes bytes already at hand and opens them with their own type: the second half of a download. */
+  async save(options: SaveOptions): Promise<DownloadOutcome> {
+    const messages = this.messageSet(options.messages);
+    if (!this.platform.isNativeShell) {
+      this.messageBox.show(messages.outside);
+      return 'not-on-phone';
+    }
+    if (!this.platform.is('android') && !this.platform.is('ios')) return 'not-on-phone';
+    const directory = options.directory ?? 'data';
+    const fileName = safeFileName(options.fileName);
+    let uri: string;
+    try {
+      if (options.removeFirstOnAndroid && this.platform.is('android') && (await this.files.exists(directory, fileName))) {
+        await this.files.remove(directory, fileName);
+      }
+      uri = (await this.files.write(directory, fileName, options.data)).uri;
+    } catch {
+      void this.toasts.presentToast(this.translate.instant('Download_Error'));
+      return 'write-failed';
+    }
+    if (options.open === false) return 'written';
+    try {
+      await this.opener.open(uri, options.mimeType);
+      return 'opened';
+    } catch (error) {
+      if (error instanceof FileOpenerError && error.status === NO_APP_FOR_TYPE) {
+        this.messageBox.show(this.platform.is('ios') ? messages.ios : messages.android);
+        return 'no-viewer';
+      }
+      void this.toasts.presentToast(this.translate.instant('Download_Error'));
+      return 'open-failed';
+    }
+  }
+
+  private async fetch(request: () => Observable<Blob>, withSpinner: boolean): Promise<Blob | undefined> {
+    const spinner = withSpinner ? await this.openSpinner() : null;
+    try {
+      return await firstValueFrom(request());
+    } catch {
+      // The HTTP layer has told the patient what went wrong.
+      return undefined;
+    } finally {
+      await spinner?.dismiss();
+    }
+  }
+
+  private messageSet(messages: SaveOptions['messages']): DownloadMessages {
+    if (messages === 'fixed') return FIXED_MESSAGES;
+    const keys = messages === 'translated' ? TRANSLATED_MESSAGES : messages;
+    return {
+      android: this.translate.instant(keys.android),
+      ios: this.translate.instant(keys.ios),
+      outside: this.translate.instant(keys.outside),
+    };
+  }
+}

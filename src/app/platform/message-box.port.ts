@@ -1,0 +1,18 @@
+/** The web view's own blocking message box: a text and the platform's single OK button. */
+export abstract class MessageBoxPort {
+  abstract show(text: string): void;
+}
+
+export class WebViewMessageBox extends MessageBoxPort {
+  show(text: string): void {
+    window.alert(text);
+  }
+}
+
+/** For unit tests: records the texts shown. */
+export class FakeMessageBox extends MessageBoxPort {
+  readonly shown: string[] = [];
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
