@@ -49,6 +49,20 @@ describe('sandbox', () => {
     expect(await reply.json()).toMatchObject(body);
   });
 
+  it.each([
+    ['http500', 500, 'text/html', /<h1>500/],
+    ['http503', 503, 'text/html', /<h1>503/],
+    ['html', 200, 'text/html', /<html>/],
+    ['malformedJson', 200, 'application/json', /^\{"type":"success","data":\{$/],
+    ['emptyBody', 200, 'application/json', /^$/],
+  ])('a broken-server fault %s answers %i %s', async (kind, status, type, body) => {
+    await post('/__sandbox/faults', { operation: '/echo/mobile/echo', kind });
+    const reply = await post('/echo/mobile/echo');
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(await reply.text()).toMatch(body);
+  });
+
   it('a fault with a count applies that many times, then the operation answers again', async () => {
     await post('/__sandbox/faults', { operation: '/echo/mobile/echo', kind: 'code750', times: 1 });
     expect(await (await post('/echo/mobile/echo')).json()).toMatchObject({ code: '750' });

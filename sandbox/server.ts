@@ -30,6 +30,9 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** What a proxy or a broken server answers instead of the operation. */
+const ERROR_PAGE = (title: string) => `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -60,6 +63,16 @@ async function applyFault(fault: Fault, res: ServerResponse): Promise<RawReply |
       return toRaw({ envelope: failure(fault.message ?? 'Token no longer valid', '750') });
     case 'http401':
       return { status: 401, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ error: 'invalid_token' }) };
+    case 'http500':
+      return { status: 500, headers: { 'content-type': 'text/html' }, body: ERROR_PAGE('500 Internal Server Error') };
+    case 'http503':
+      return { status: 503, headers: { 'content-type': 'text/html' }, body: ERROR_PAGE('503 Service Unavailable') };
+    case 'html':
+      return { status: 200, headers: { 'content-type': 'text/html' }, body: ERROR_PAGE('Please sign in to the network') };
+    case 'malformedJson':
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"type":"success","data":{' };
+    case 'emptyBody':
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: '' };
     case 'drop':
       res.socket?.destroy();
       return 'dropped';

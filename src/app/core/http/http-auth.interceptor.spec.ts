@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Storage } from '@ionic/storage-angular';
@@ -17,11 +17,13 @@ import { ConnectionStatus } from '../models/connection-status';
 import { NetworkPort } from '../../platform/network.port';
 import { AUTH_PROBLEM, HttpAuthInterceptor } from './http-auth.interceptor';
 import { NetworkProvider } from './network.provider';
+import { SERVER_PROBLEM_KEY } from './failure-notice';
+import { REQUEST_TIMEOUTS } from './request-deadline';
 
 const HMIS = environment.HMIS_URL;
 const SSO = environment.SSO_URL;
 
-function setUp(path = '/home/tabs/tab1', storageName?: string) {
+function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts = { json: 30_000, upload: 120_000, bytes: 120_000 }) {
   const toast = { presentToast: vi.fn(), presentToastUntilRead: vi.fn(async () => undefined) };
   const logout = { callLogout: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -35,6 +37,7 @@ function setUp(path = '/home/tabs/tab1', storageName?: string) {
       { provide: LogoutService, useValue: logout },
       { provide: Location, useValue: { path: () => path } },
       { provide: NetworkPort, useValue: { onChange: () => undefined } },
+      { provide: REQUEST_TIMEOUTS, useValue: timeouts },
     ],
   });
   const http = TestBed.inject(HttpClient);
@@ -150,7 +153,8 @@ describe('HttpAuthInterceptor', () => {
     await settle();
     env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
     env.backend.expectOne(SSO + 'oauth/token').flush({ type: 'error', code: '700', message: 'refused' });
-    expect(env.logout.callLogout).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(env.logout.callLogout).toHaveBeenCalledTimes(1));
+    expect(env.toast.presentToastUntilRead).toHaveBeenCalledWith('Your_Access_Token_no_longer_valid_Please_login_again');
     expect(next).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
@@ -160,8 +164,9 @@ describe('HttpAuthInterceptor', () => {
     ['a marked request on the login page', 'Patient', '/login', false, 'fails'],
     ['a marked request at the root', 'SSO', '', false, 'fails'],
     ['an unmarked request', null, '/login', true, 'delivers'],
-  ])('code "750" on %s: logout %s, the caller %s', async (_case, marker, path, logsOut, outcome) => {
+  ])('code "750" with a session, on %s: logout %s, the caller %s', async (_case, marker, path, logsOut, outcome) => {
     const env = setUp(path);
+    await signedIn(env);
     const headers: Record<string, string> = marker ? { useAuth: marker } : {};
     const result = firstValueFrom(env.http.post<{ code: string }>('mobile/x', {}, { headers })).then(
       () => 'delivers',
@@ -188,16 +193,16 @@ describe('HttpAuthInterceptor', () => {
   });
 
   it.each([
-    [null, 'mobile/x', true],
-    ['Patient', 'mobile/x', false],
-    [null, 'assets/i18n/xx.json', false],
-  ])('a failure with a message, marker %j on %s, shows it: %s', async (marker, path, shown) => {
+    [null, 'mobile/x', ['Server says no']],
+    ['Patient', 'mobile/x', [SERVER_PROBLEM_KEY]],
+    [null, 'assets/i18n/xx.json', []],
+  ])('a failure whose body has a message, marker %j on %s, shows %j', async (marker, path, shown) => {
     const env = setUp();
     const headers: Record<string, string> = marker ? { useAuth: marker } : {};
     env.http.post(path, {}, { headers }).subscribe({ error: () => undefined });
     await settle();
     env.backend.expectOne((r) => r.url.endsWith(path)).flush({ message: 'Server says no' }, { status: 500, statusText: '' });
-    expect(env.toast.presentToast).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(env.toast.presentToast.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 
   it('a token request failing with status 700 ends the session and passes the failure on', async () => {
@@ -206,5 +211,189 @@ describe('HttpAuthInterceptor', () => {
     env.backend.expectOne(SSO + 'oauth/token').flush(null, { status: 700, statusText: '' });
     expect(await failed).toBe(700);
     expect(env.logout.callLogout).toHaveBeenCalled();
+  });
+
+  describe('server problems', () => {
+    const shownTexts = (env: ReturnType<typeof setUp>) => env.toast.presentToast.mock.calls.map(([text]) => text);
+
+    // What the HTTP client hands on for each: a text body it could not parse fails with the reply's status.
+    const unparsable = (status: number, text: string) => (req: TestRequest) =>
+      req.error(new ProgressEvent('error'), { status, statusText: `could not parse ${text}` });
+    it.each([
+      ['HTTP 500 with an HTML page', (req: TestRequest) => req.flush('<html>Internal error</html>', { status: 500, statusText: '' })],
+      ['HTTP 503 without a body', (req: TestRequest) => req.flush(null, { status: 503, statusText: '' })],
+      ['HTTP 500 with a JSON body and no message', (req: TestRequest) => req.flush({ type: 'error' }, { status: 500, statusText: '' })],
+      ['an HTML page answered 200', unparsable(200, '<!doctype html>')],
+      ['malformed JSON answered 200', unparsable(200, '{"type":')],
+      ['an empty body answered 200', (req: TestRequest) => req.flush(null)],
+      ['a bare JSON value answered 200', (req: TestRequest) => req.flush(42)],
+      ['an HTML page as a text body', (req: TestRequest) => req.flush('<html></html>')],
+    ])('%s: the caller gets a failure, never a reply, and one server-problem toast', async (_case, answer) => {
+      const env = setUp();
+      await signedIn(env);
+      const outcome = firstValueFrom(env.http.post('mobile/x', {}, { headers: { useAuth: 'Patient' } })).then(
+        (reply) => ({ reply }),
+        (error: unknown) => ({ error }),
+      );
+      await settle();
+      answer(env.backend.expectOne(HMIS + 'mobile/x'));
+      const result = await outcome;
+      expect(result).not.toHaveProperty('reply');
+      expect((result as { error: unknown }).error).toBeInstanceOf(HttpErrorResponse);
+      expect(shownTexts(env)).toEqual([SERVER_PROBLEM_KEY]);
+      expect(env.logout.callLogout).not.toHaveBeenCalled();
+    });
+
+    it('requests that fail together give one toast', async () => {
+      const env = setUp();
+      for (const path of ['mobile/a', 'mobile/b', 'mobile/c'])
+        env.http.post(path, {}, { headers: { useAuth: 'Patient' } }).subscribe({ error: () => undefined });
+      await settle();
+      for (const path of ['mobile/a', 'mobile/b', 'mobile/c'])
+        env.backend.expectOne(HMIS + path).flush('<html></html>', { status: 502, statusText: 'Bad Gateway' });
+      expect(shownTexts(env)).toEqual([SERVER_PROBLEM_KEY]);
+    });
+
+    it('a byte request answered with JSON acts on it: its message is shown and the caller gets no bytes', async () => {
+      const env = setUp();
+      await signedIn(env);
+      const outcome = firstValueFrom(env.http.get('mobile/report.pdf', { headers: { useAuth: 'Patient' }, responseType: 'blob' })).then(
+        () => 'bytes',
+        () => 'failure',
+      );
+      await settle();
+      const json = new Blob([JSON.stringify({ type: 'error', message: 'Report not ready' })], { type: 'application/json' });
+      env.backend.expectOne(HMIS + 'mobile/report.pdf').flush(json, { headers: { 'content-type': 'application/json;charset=UTF-8' } });
+      expect(await outcome).toBe('failure');
+      expect(shownTexts(env)).toEqual(['Report not ready']);
+    });
+
+    it('a byte request answered with a "750" in JSON ends the session', async () => {
+      const env = setUp();
+      await signedIn(env);
+      const outcome = firstValueFrom(env.http.get('mobile/getHospitalLogo', { responseType: 'blob' })).then(
+        () => 'bytes',
+        () => 'failure',
+      );
+      await settle();
+      const json = new Blob([JSON.stringify({ type: 'error', code: '750', message: 'ended' })]);
+      env.backend.expectOne(HMIS + 'mobile/getHospitalLogo').flush(json, { headers: { 'content-type': 'application/json' } });
+      expect(await outcome).toBe('failure');
+      await vi.waitFor(() => expect(env.logout.callLogout).toHaveBeenCalledTimes(1));
+      expect(shownTexts(env)).toEqual([]);
+    });
+
+    it('a PDF is delivered as bytes', async () => {
+      const env = setUp();
+      const outcome = firstValueFrom(env.http.get('mobile/report.pdf', { responseType: 'blob' }));
+      await settle();
+      env.backend.expectOne(HMIS + 'mobile/report.pdf').flush(new Blob(['%PDF-1.4']), { headers: { 'content-type': 'application/pdf' } });
+      expect(await outcome).toBeInstanceOf(Blob);
+      expect(shownTexts(env)).toEqual([]);
+    });
+  });
+
+  describe('timeouts', () => {
+    it('a request without a reply in time is given up as an unreachable server', async () => {
+      const env = setUp('/home/tabs/tab1', undefined, { json: 60, upload: 1000, bytes: 1000 });
+      const failure = firstValueFrom(env.http.post('mobile/x', {}, { headers: { useAuth: 'Patient' } })).catch(
+        (e: HttpErrorResponse) => e.status,
+      );
+      await settle();
+      const req = env.backend.expectOne(HMIS + 'mobile/x');
+      expect(await failure).toBe(0);
+      expect(req.cancelled).toBe(true);
+      expect(env.toast.presentToast).toHaveBeenCalledWith('Could_not_connect_to_the_server');
+    });
+
+    it('uploads and byte replies get their own, longer time', async () => {
+      const env = setUp('/home/tabs/tab1', undefined, { json: 40, upload: 1000, bytes: 1000 });
+      const form = new FormData();
+      const upload = firstValueFrom(env.http.post('mobile/upload', form, { headers: { enctype: 'multipart/form-data' } }));
+      const pdf = firstValueFrom(env.http.get('mobile/a.pdf', { responseType: 'blob' }));
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      const u = env.backend.expectOne(HMIS + 'mobile/upload');
+      const p = env.backend.expectOne(HMIS + 'mobile/a.pdf');
+      expect([u.cancelled, p.cancelled]).toEqual([false, false]);
+      u.flush({ type: 'success' });
+      p.flush(new Blob(['%PDF']));
+      await expect(upload).resolves.toEqual({ type: 'success' });
+      await expect(pdf).resolves.toBeInstanceOf(Blob);
+    });
+  });
+
+  describe('without a session', () => {
+    it('a 401 tries no refresh and ends nothing: the caller fails and the patient is told', async () => {
+      const env = setUp('/forgotpassword');
+      const failure = firstValueFrom(env.http.post('api/user/sendOtp', {}, { headers: { useAuth: 'SSO' } })).catch(
+        (e: HttpErrorResponse) => e.status,
+      );
+      await settle();
+      env.backend.expectOne(SSO + 'api/user/sendOtp').flush({ error: 'invalid_token' }, { status: 401, statusText: '' });
+      expect(await failure).toBe(401);
+      env.backend.expectNone(SSO + 'oauth/token');
+      expect(env.logout.callLogout).not.toHaveBeenCalled();
+      expect(env.toast.presentToast).toHaveBeenCalledWith(SERVER_PROBLEM_KEY);
+    });
+
+    it.each([
+      ['a marked request on a page', 'SSO', '/forgotpassword', ['Token no longer valid']],
+      ['a marked request on the login page', 'SSO', '/login', []],
+    ])('a "750" on %s announces no expired session: the reply’s message %j', async (_case, marker, path, shown) => {
+      const env = setUp(path);
+      const failure = firstValueFrom(env.http.post('api/x', {}, { headers: { useAuth: marker } })).catch((e: Error) => e.message);
+      await settle();
+      env.backend.expectOne(SSO + 'api/x').flush({ type: 'error', code: '750', message: 'Token no longer valid' });
+      expect(await failure).toBe(AUTH_PROBLEM);
+      await settle();
+      expect(env.logout.callLogout).not.toHaveBeenCalled();
+      expect(env.toast.presentToastUntilRead).not.toHaveBeenCalled();
+      expect(env.toast.presentToast.mock.calls.map(([text]) => text)).toEqual(shown);
+    });
+  });
+
+  describe('the refresh under faults', () => {
+    it('requests refused together end the session once, after one expired-session message', async () => {
+      const env = setUp();
+      await signedIn(env);
+      env.http.post('mobile/a', {}).subscribe();
+      env.http.post('mobile/b', {}, { headers: { useAuth: 'Patient' } }).subscribe();
+      await settle();
+      env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+      env.backend.expectOne(HMIS + 'mobile/b').flush(null, { status: 401, statusText: '' });
+      env.backend.expectOne(SSO + 'oauth/token').flush({ type: 'error', code: '700', message: 'refused' });
+      await vi.waitFor(() => expect(env.logout.callLogout).toHaveBeenCalled());
+      expect(env.toast.presentToastUntilRead).toHaveBeenCalledTimes(1);
+      expect(env.logout.callLogout).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a server problem', () => ({ body: '<html></html>', opts: { status: 500, statusText: '' } }), SERVER_PROBLEM_KEY],
+      ['a reply without a token', () => ({ body: { type: 'success', code: '200' }, opts: {} }), SERVER_PROBLEM_KEY],
+    ])('a refresh that fails with %s fails the request with one message', async (_case, answer, text) => {
+      const env = setUp();
+      await signedIn(env);
+      const failure = firstValueFrom(env.http.post('mobile/a', {}, { headers: { useAuth: 'Patient' } })).then(
+        () => 'reply',
+        () => 'failure',
+      );
+      await settle();
+      env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+      const { body, opts } = answer();
+      env.backend.expectOne(SSO + 'oauth/token').flush(body, opts);
+      expect(await failure).toBe('failure');
+      expect(env.toast.presentToast.mock.calls.map(([t]) => t)).toEqual([text]);
+      expect(env.logout.callLogout).not.toHaveBeenCalled();
+    });
+
+    it('a token exchange that reaches no server is told', async () => {
+      const env = setUp('/intro');
+      const failure = firstValueFrom(TestBed.inject(SsoService).oAuthToken({ grant_type: 'code' })).catch(
+        (e: HttpErrorResponse) => e.status,
+      );
+      env.backend.expectOne(SSO + 'oauth/token').error(new ProgressEvent('error'), { status: 0 });
+      expect(await failure).toBe(0);
+      expect(env.toast.presentToast).toHaveBeenCalledWith('Could_not_connect_to_the_server');
+    });
   });
 });

@@ -8,19 +8,33 @@ import { SsoService } from '../rest/sso.service';
 import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
 import { AppStorageService } from '../storage/app-storage.service';
-import { ConnectionStatus } from '../models/connection-status';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
+import { FailureContext, SERVER_PROBLEM_KEY, failureNotice, isEnvelope, unreadableReply } from './failure-notice';
+import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
+import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
 
 /** The error a marked request ends with when the server says its token is no longer valid. */
 export const AUTH_PROBLEM = 'Auth Problem';
 
+/** What the layer knows of one request while it handles it. */
+interface Sending {
+  req: HttpRequest<unknown>;
+  /** The caller's relative path. */
+  path: string;
+  address: string;
+  marker: string | null;
+  deadline: number;
+  next: HttpHandler;
+}
+
 /**
  * Every request of the app passes here: it gets its server's address and the token
  * header, an expired token is refreshed once and the request sent again, a token ended
- * server-side ends the session, and an unreachable server is reported.
+ * server-side ends the session, a request that takes too long is given up, and every
+ * failure is told to the patient once.
  */
 @Injectable()
 export class HttpAuthInterceptor implements HttpInterceptor {
@@ -32,53 +46,73 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly refresher = inject(TokenRefreshService);
   private readonly network = inject(NetworkProvider);
   private readonly toast = inject(ToastMessageService);
+  private readonly notices = inject(FailureToasts);
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  /** Failures already told to the patient, so the caller's road adds no second toast. */
+  private readonly told = new WeakSet<object>();
+  private expiring?: Promise<void>;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const marker = req.headers.get(MARKER_HEADER);
     const address = completeAddress(req.url, marker, this.sso.url, this.globalSetting.url);
-    if (isTokenAddress(address)) return this.tokenRoad(req, address, next);
+    const sending: Sending = { req, path: req.url, address, marker, deadline: deadlineFor(req, this.timeouts), next };
+    if (isTokenAddress(address)) return this.tokenRoad(sending);
     // After a restart the stored token is read first, so no request leaves without it.
-    return from(this.storage.tokensLoaded).pipe(switchMap(() => this.regularRoad(req, address, marker, next)));
+    return from(this.storage.tokensLoaded).pipe(switchMap(() => this.regularRoad(sending)));
   }
 
-  private tokenRoad(req: HttpRequest<unknown>, address: string, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const sent = req.clone({ url: address, headers: rebuildHeaders(req.headers, address, null, null) });
-    return next.handle(sent).pipe(
-      catchError((error: HttpErrorResponse) => {
-        if (error.status === 700) void this.logout.callLogout();
+  private send(s: Sending, sent: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return withDeadline(s.next.handle(sent), s.deadline, s.address);
+  }
+
+  private tokenRoad(s: Sending): Observable<HttpEvent<unknown>> {
+    const sent = s.req.clone({ url: s.address, headers: rebuildHeaders(s.req.headers, s.address, null, null) });
+    return this.send(s, sent).pipe(
+      switchMap((event) => (this.isUnreadable(event, s) ? this.unreadable(event as HttpResponse<unknown>) : of(event))),
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 700) {
+          if (this.hasSession()) this.endExpiredSession();
+          else void this.logout.callLogout();
+        } else {
+          this.tell(error, s);
+        }
         return throwError(() => error);
       }),
     );
   }
 
-  private regularRoad(
-    req: HttpRequest<unknown>,
-    address: string,
-    marker: string | null,
-    next: HttpHandler,
-  ): Observable<HttpEvent<unknown>> {
+  private regularRoad(s: Sending): Observable<HttpEvent<unknown>> {
     const token = this.currentToken();
     const send = (withToken: string | null) =>
-      next.handle(req.clone({ url: address, headers: rebuildHeaders(req.headers, address, marker, withToken) }));
-    const checked = (events: Observable<HttpEvent<unknown>>) => events.pipe(switchMap((event) => this.checkReply(event, req.url, marker)));
+      this.send(s, s.req.clone({ url: s.address, headers: rebuildHeaders(s.req.headers, s.address, s.marker, withToken) }));
+    const checked = (events: Observable<HttpEvent<unknown>>) => events.pipe(switchMap((event) => this.checkReply(event, s)));
 
     return checked(send(token)).pipe(
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 401)
-          return this.refreshAndResend(token, (fresh) =>
-            checked(send(fresh)).pipe(catchError((again) => this.failed(again, req.url, marker))),
-          );
-        return this.failed(error, req.url, marker);
+        // Without a session there is nothing to refresh: the road tells the failure and keeps its form.
+        if (error instanceof HttpErrorResponse && error.status === 401 && this.hasSession())
+          return this.refreshAndResend(token, (fresh) => checked(send(fresh)).pipe(catchError((again) => this.failed(again, s))));
+        return this.failed(error, s);
       }),
     );
   }
 
-  /** Reports a failure to the user as its kind asks and passes it on; a second 401 is not retried. */
-  private failed(error: unknown, path: string, marker: string | null): Observable<never> {
-    if (error instanceof HttpErrorResponse && error.status !== 401) this.reportFailure(error, path, marker);
+  /** Tells the patient about a failure once and passes it on. */
+  private failed(error: unknown, s: Sending): Observable<never> {
+    this.tell(error, s);
     return throwError(() => error);
+  }
+
+  private tell(error: unknown, s: Sending): void {
+    if (!(error instanceof HttpErrorResponse) || this.told.has(error)) return;
+    this.told.add(error);
+    this.notices.show(failureNotice(error, this.context(s)));
+  }
+
+  private context(s: Sending, bytesAsJson = false): FailureContext {
+    return { path: s.path, marker: s.marker, network: this.network.previousStatus, bytesAsJson };
   }
 
   /** One refresh, then the request once more with the same headers and the new token. */
@@ -92,10 +126,13 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return this.refresher.refresh().pipe(
       switchMap((outcome) => {
         if (outcome.kind === 'refused') {
-          void this.logout.callLogout();
+          this.endExpiredSession();
           return EMPTY;
         }
-        if (outcome.kind === 'no-data') return throwError(() => new Error('The token refresh gave no token'));
+        if (outcome.kind === 'no-data') {
+          this.notices.show({ key: SERVER_PROBLEM_KEY });
+          return throwError(() => new Error('The token refresh gave no token'));
+        }
         return resend(outcome.accessToken);
       }),
     );
@@ -105,39 +142,107 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return this.authService.getssotoken_id() ?? this.storage.accessToken;
   }
 
-  private checkReply(event: HttpEvent<unknown>, path: string, marker: string | null): Observable<HttpEvent<unknown>> {
-    if (!(event instanceof HttpResponse) || !this.isCode750(event.body)) return of(event);
-    const markedOrTable = marker === 'SSO' || marker === 'Patient' || isTranslationPath(path);
+  /** Whether any token is held: without one, a 401 or a "750" has no session to refresh or end. */
+  private hasSession(): boolean {
+    return !!(this.currentToken() || this.storage.refreshToken);
+  }
+
+  private checkReply(event: HttpEvent<unknown>, s: Sending): Observable<HttpEvent<unknown>> {
+    if (!(event instanceof HttpResponse)) return of(event);
+    if (isByteRequest(s.req)) return this.checkByteReply(event, s);
+    if (this.isUnreadable(event, s)) return this.unreadable(event);
+    if (!this.isCode750(event.body)) return of(event);
+    return this.on750(event, s);
+  }
+
+  /** A JSON reply that is not an envelope (an empty body, a bare value) never reaches page code. */
+  private isUnreadable(event: HttpEvent<unknown>, s: Sending): boolean {
+    return event instanceof HttpResponse && s.req.responseType === 'json' && !isEnvelope(event.body);
+  }
+
+  private unreadable(event: HttpResponse<unknown>): Observable<never> {
+    return throwError(() => unreadableReply(event.status, event.url ?? '', event.body));
+  }
+
+  /** A byte request answered with JSON carries a message or a "750" instead of the bytes. */
+  private checkByteReply(event: HttpResponse<unknown>, s: Sending): Observable<HttpEvent<unknown>> {
+    if (!(event.headers.get('content-type') ?? '').includes('application/json')) return of(event);
+    return from(readJson(event.body)).pipe(
+      switchMap((body) => {
+        if (this.isCode750(body)) {
+          // The 750 rules speak; the caller, who wanted bytes, gets a failure either way.
+          return this.on750(event.clone({ body }), s).pipe(switchMap(() => this.toldFailure(event, body)));
+        }
+        const failure = unreadableReply(event.status, event.url ?? '', body);
+        this.told.add(failure);
+        this.notices.show(failureNotice(failure, this.context(s, true)));
+        return throwError(() => failure);
+      }),
+    );
+  }
+
+  private toldFailure(event: HttpResponse<unknown>, body: unknown): Observable<never> {
+    const failure = unreadableReply(event.status, event.url ?? '', body);
+    this.told.add(failure);
+    return throwError(() => failure);
+  }
+
+  private on750(event: HttpResponse<unknown>, s: Sending): Observable<HttpEvent<unknown>> {
+    const markedOrTable = s.marker === 'SSO' || s.marker === 'Patient' || isTranslationPath(s.path);
+    const here = this.location.path();
+    const onLoginAddress = here === '' || here.includes('login');
+    if (!this.hasSession()) {
+      // Nobody is signed in, so no session is announced as expired: the road shows the reply's message.
+      if (!markedOrTable) return of(event);
+      if (!onLoginAddress && !isTranslationPath(s.path)) this.showReplyMessage(event.body);
+      return throwError(() => new Error(AUTH_PROBLEM));
+    }
     if (!markedOrTable) {
       this.endExpiredSession();
       return of(event);
     }
-    const here = this.location.path();
-    if (here !== '' && !here.includes('login')) this.endExpiredSession();
+    if (!onLoginAddress) this.endExpiredSession();
     return throwError(() => new Error(AUTH_PROBLEM));
   }
 
-  private isCode750(body: unknown): boolean {
-    return typeof body === 'object' && body !== null && String((body as { code?: unknown }).code) === '750';
+  private showReplyMessage(body: unknown): void {
+    const message = isEnvelope(body) ? body['message'] : undefined;
+    this.notices.show(typeof message === 'string' && message.trim() ? { text: message } : { key: SERVER_PROBLEM_KEY });
   }
 
-  /** The patient reads why before the app starts again at the intro page. */
+  private isCode750(body: unknown): boolean {
+    return isEnvelope(body) && String(body['code']) === '750';
+  }
+
+  /** The patient reads why before the app starts again at the intro page; requests refused together say it once. */
   private endExpiredSession(): void {
-    void this.toast
+    this.expiring ??= this.toast
       .presentToastUntilRead(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
       .then(() => this.logout.callLogout());
   }
+}
 
-  private reportFailure(error: HttpErrorResponse, path: string, marker: string | null): void {
-    if (error.status === 0) {
-      const key =
-        this.network.previousStatus === ConnectionStatus.Online
-          ? 'Could_not_connect_to_the_server'
-          : 'There_may_be_a_problem_in_your_internet_connection_Please_check_your_internet_connection';
-      void this.toast.presentToast(this.translate.instant(key));
-      return;
-    }
-    const message = (error.error as { message?: unknown } | null)?.message;
-    if (!marker && !isTranslationPath(path) && typeof message === 'string' && message) void this.toast.presentToast(message);
+function isByteRequest(req: HttpRequest<unknown>): boolean {
+  return req.responseType === 'blob' || req.responseType === 'arraybuffer';
+}
+
+/** The JSON a byte reply holds, or null when it is not readable JSON. */
+async function readJson(body: unknown): Promise<unknown> {
+  try {
+    if (body instanceof ArrayBuffer) return JSON.parse(new TextDecoder().decode(body));
+    if (body instanceof Blob) return JSON.parse(await blobText(body));
+  } catch {
+    // Falls through: unreadable.
   }
+  return null;
+}
+
+function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
 }

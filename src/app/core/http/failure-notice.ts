@@ -1,0 +1,43 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ConnectionStatus } from '../models/connection-status';
+import { isTranslationPath } from './request-routing';
+
+/** The one text for every kind of server problem: 5xx, an HTML page, malformed JSON, an empty body. */
+export const SERVER_PROBLEM_KEY = 'The_server_could_not_complete_the_request_Please_try_again';
+export const SERVER_UNREACHABLE_KEY = 'Could_not_connect_to_the_server';
+export const NO_INTERNET_KEY = 'There_may_be_a_problem_in_your_internet_connection_Please_check_your_internet_connection';
+
+/** What the patient is told about a failed request: a translation key, a server's own text, or nothing. */
+export type FailureNotice = { key: string } | { text: string } | null;
+
+export interface FailureContext {
+  /** The caller's relative path, before the address was completed. */
+  path: string;
+  marker: string | null;
+  network: ConnectionStatus;
+  /** A byte request whose reply came as JSON: its message is the one to show, whatever the marker. */
+  bytesAsJson?: boolean;
+}
+
+/** Whether a JSON reply is the envelope both servers send: anything else is a server problem. */
+export function isEnvelope(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+/**
+ * What to say about a failure. A dropped or timed-out connection gets the connection text;
+ * an unmarked request whose failure body carries a message shows that message; every
+ * other failure is a server problem. A missing translation table is passed over quietly.
+ */
+export function failureNotice(error: HttpErrorResponse, context: FailureContext): FailureNotice {
+  if (error.status === 0) return { key: context.network === ConnectionStatus.Online ? SERVER_UNREACHABLE_KEY : NO_INTERNET_KEY };
+  if (isTranslationPath(context.path)) return null;
+  const message = isEnvelope(error.error) ? error.error['message'] : undefined;
+  if ((context.bytesAsJson || !context.marker) && typeof message === 'string' && message.trim() !== '') return { text: message };
+  return { key: SERVER_PROBLEM_KEY };
+}
+
+/** A reply that came but cannot be read as what was asked for. */
+export function unreadableReply(status: number, url: string, body: unknown): HttpErrorResponse {
+  return new HttpErrorResponse({ status, statusText: 'Unreadable reply', url, error: body });
+}
