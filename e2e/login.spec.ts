@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './fixtures';
+import { expect, readStore, storeKeys, test } from './fixtures';
+import { sessionLeft } from './signin-session';
 
 const login = (page: Page) => page.locator('app-login');
 const patientId = (page: Page) => login(page).locator('ion-input.patient-id input');
 const password = (page: Page) => login(page).locator('ion-input.password input');
 const loginButton = (page: Page) => login(page).locator('ion-button.login');
+interface SignInReply {
+  data: { ssoAuthToken: string; hmisAuthToken: string; user: { applicationWiseUrls: { applicationType: string; serverUrl: string }[] } };
+}
+/** The hospital-server operations asked so far, in order, without the logo the menu loads beside them. */
+const hospitalLoads = (sandbox: { log(): readonly { path: string }[] }) =>
+  sandbox
+    .log()
+    .map((r) => r.path)
+    .filter((p) => p.startsWith('/hmis/') && !p.endsWith('getHospitalLogo'));
 const signInBodies = (sandbox: { requests(path: string): readonly { body: string }[] }) =>
   sandbox.requests('/sso/api/ssoLogin/login').map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -14,21 +24,71 @@ test.describe('login page', () => {
     await expect(login(page).locator('.heading')).toHaveText('Login');
   });
 
-  test('a patient id typed in small letters shows in capitals and is sent upper-case; the page stays', async ({ page, sandbox }) => {
+  test('the demo patient’s id, typed in small letters, and password open the home tab with the reply’s tokens', async ({
+    page,
+    sandbox,
+  }) => {
     await expect(loginButton(page)).toHaveAttribute('disabled', '');
     await patientId(page).fill('car1001');
     await password(page).fill('Demo@1234');
     await expect(patientId(page)).toHaveValue('car1001');
     await expect(patientId(page)).toHaveCSS('text-transform', 'uppercase');
     await expect(loginButton(page)).not.toHaveAttribute('disabled');
+    const signIn = page.waitForResponse((r) => r.url().endsWith('/sso/api/ssoLogin/login'));
     await loginButton(page).click();
-    await expect
-      .poll(() => signInBodies(sandbox))
-      .toEqual([{ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'en', userType: 'Patient' }]);
+    const { data } = (await (await signIn).json()) as SignInReply;
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await readStore(page, 'accessToken')).toBeUndefined();
+    expect(signInBodies(sandbox)).toEqual([{ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'en', userType: 'Patient' }]);
+    expect(await readStore(page, 'accessToken')).toBe(data.ssoAuthToken);
+    expect(await readStore(page, 'refreshToken')).toBe(data.hmisAuthToken);
+    expect(JSON.parse((await readStore(page, 'PatientAppuserDetail')) as string)).toMatchObject({ patientId: 'CAR1001' });
+    // The loads go to the hospital server the reply named, with the reply's token, and have no examination step.
+    expect(data.user.applicationWiseUrls).toContainEqual({ applicationType: 'HMIS', serverUrl: `${sandbox.url}/hmis` });
+    expect(hospitalLoads(sandbox)).toEqual([
+      '/hmis/mobile/getPatientProfile',
+      '/hmis/mobile/getHospitalMaster',
+      '/hmis/mobile/getVisitSetting',
+      '/hmis/mobile/getVideoCallSetting',
+    ]);
+    expect(sandbox.requests('/hmis/mobile/getPatientProfile')[0].headers['ssoauthorization']).toBe(data.ssoAuthToken);
+    expect(await storeKeys(page)).not.toContain('patientExaminationMasterData');
+  });
+
+  test('inside the Android shell the sign-in saves the push token, then opens home', async ({ page, sandbox }) => {
+    await page.goto('/login?shell=android');
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('Demo@1234');
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    expect(hospitalLoads(sandbox).at(-1)).toBe('/hmis/mobile/saveFCMAuthDetail');
+    expect(await readStore(page, 'fcmtoken')).toBe('simulated-push-token-0001');
+  });
+
+  test('a load refused after the sign-in: its message, then the intro page with an empty session', async ({ page, sandbox }) => {
+    sandbox.fault({ operation: '/hmis/mobile/getVisitSetting', kind: 'error', code: '500', message: 'Visit settings are unavailable.' });
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('Demo@1234');
+    await loginButton(page).click();
+    await expect(page.locator('ion-toast', { hasText: 'Visit settings are unavailable.' })).toBeAttached();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.locator('app-intro')).toBeVisible();
+    await expect.poll(() => sessionLeft(page)).toEqual([]);
+    expect(sandbox.requests('/hmis/mobile/getVideoCallSetting')).toHaveLength(0);
+  });
+
+  test('a dropped load after the sign-in: the connection message stays readable on the intro page, nothing kept', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ operation: '/hmis/mobile/getPatientProfile', kind: 'drop' });
+    await patientId(page).fill('CAR1001');
+    await password(page).fill('Demo@1234');
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.locator('ion-toast')).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => sessionLeft(page)).toEqual([]);
   });
 
   test('a reply without a hospital server shows the configuration message', async ({ page, sandbox }) => {
@@ -48,6 +108,9 @@ test.describe('login page', () => {
     await expect(page.locator('ion-toast', { hasText: 'Invalid user id or password.' })).toBeAttached();
     expect(signInBodies(sandbox)).toHaveLength(1);
     await expect(password(page)).toHaveValue('wrong');
+    await expect(patientId(page)).toHaveValue('CAR1001');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readStore(page, 'accessToken')).toBeUndefined();
   });
 
   test('the eye shows the password in clear and hides it again', async ({ page }) => {

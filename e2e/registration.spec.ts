@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, readStore, test } from './fixtures';
+import { sessionLeft } from './signin-session';
 
 // The intro page offers Register Now only with the registration flow switched on.
 test.use({ appBuild: 'all-flags' });
@@ -13,6 +14,15 @@ const sendOtp = (page: Page) => login(page).locator('ion-button.send-otp');
 const submit = (page: Page) => page.locator('app-login ion-button.submit');
 const bodies = (sandbox: { requests(path: string): readonly { body: string }[] }, path: string) =>
   sandbox.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+/** The server operations from the first request to `path` on, without the logo the menu loads beside them. */
+const roadAfter = (sandbox: { log(): readonly { path: string }[] }, path: string) => {
+  const paths = sandbox
+    .log()
+    .map((r) => r.path)
+    .filter((p) => !p.endsWith('getHospitalLogo'));
+  return paths.slice(paths.indexOf(path));
+};
 
 async function openRegistration(page: Page, shell = ''): Promise<void> {
   await page.goto(`/intro${shell}`);
@@ -57,7 +67,8 @@ async function pauseCountdown(page: Page): Promise<number> {
 }
 
 test.describe('self-registration', () => {
-  test('captcha, code and details end in one registration with the exact body, then the intro page', async ({ page, sandbox }) => {
+  test('captcha, code and details end in one registration with the exact body, then home as the new patient', async ({ page, sandbox }) => {
+    sandbox.control('hmis', 'active-locations', { count: 1 });
     await openRegistration(page);
     await expect(sendOtp(page)).toHaveCount(0);
     await mobileField(page).fill('998');
@@ -83,7 +94,7 @@ test.describe('self-registration', () => {
     await fillDetails(page);
     // A burst of taps, each well within half a second of the one before.
     for (let i = 0; i < 4; i++) await submit(page).click();
-    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     const registrations = bodies(sandbox, '/sso/api/user/registerPatient');
     expect(registrations).toEqual([
       {
@@ -104,6 +115,89 @@ test.describe('self-registration', () => {
     ]);
     // A successful registration shows no message of its own.
     await expect(page.locator('ion-toast', { hasText: 'Patient registered successfully.' })).toHaveCount(0);
+
+    // Signed in as the new user, the patient created on the hospital server with the form's names and number, then the loads.
+    expect(roadAfter(sandbox, '/sso/api/user/registerPatient')).toEqual([
+      '/sso/api/user/registerPatient',
+      '/sso/api/ssoLogin/login',
+      '/hmis/mobile/getLocationMasterActive',
+      '/hmis/mobile/savePatient',
+      '/hmis/mobile/getPatientProfile',
+      '/hmis/mobile/getHospitalMaster',
+      '/hmis/mobile/getVisitSetting',
+      '/hmis/mobile/getVideoCallSetting',
+    ]);
+    expect(bodies(sandbox, '/sso/api/ssoLogin/login')).toEqual([
+      { userId: 'CAR1002', password: 'Secret1a', appLanguageType: 'en', userType: 'Patient' },
+    ]);
+    const [created] = bodies(sandbox, '/hmis/mobile/savePatient');
+    expect(created['visit']).toMatchObject({ type: 'OPD', visitLocation: '7c0e2f4a-1b3d-4e5f-8a9b-0c1d2e3f4a01' });
+    expect(created['patient']).toMatchObject({
+      firstName: 'Riya',
+      lastName: 'Shah',
+      singleSignOnId: 'CAR1002',
+      phoneNumber: [{ type: 'M', prefix: 91, number: '9988776655' }],
+    });
+    expect(JSON.parse((await readStore(page, 'PatientAppuserDetail')) as string)).toMatchObject({
+      patientId: 'CAR1002',
+      fullName: 'Riya Shah',
+      mobileNo: '9988776655',
+    });
+    expect(await readStore(page, 'AppointmentBaseUrl')).toBe(`${sandbox.url}/hmis/`);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('with three hospital locations the location dialog comes first; the chosen one gets the visit', async ({ page, sandbox }) => {
+    await openRegistration(page);
+    await requestCode(page);
+    await verify(page);
+    await fillDetails(page);
+    await submit(page).click();
+    const locations = page.locator('app-select-location');
+    await expect(locations.locator('.caption')).toHaveText('Select Location');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sandbox.requests('/hmis/mobile/savePatient')).toHaveLength(0);
+    await locations.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Carivo Diagnostics, Bopal' }).click();
+    await locations.locator('ion-button.submit').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    expect(bodies(sandbox, '/hmis/mobile/savePatient')[0]['visit']).toMatchObject({
+      visitLocation: '7c0e2f4a-1b3d-4e5f-8a9b-0c1d2e3f4a03',
+    });
+    expect(JSON.parse((await readStore(page, 'PatientAppuserDetail')) as string)).toMatchObject({ patientId: 'CAR1002' });
+  });
+
+  test('a patient creation refused by the server: its message, the intro page, an empty session', async ({ page, sandbox }) => {
+    sandbox.control('hmis', 'active-locations', { count: 1 });
+    sandbox.fault({
+      operation: '/hmis/mobile/savePatient',
+      kind: 'error',
+      code: '409',
+      message: 'A patient already exists for this user.',
+    });
+    await openRegistration(page);
+    await requestCode(page);
+    await verify(page);
+    await fillDetails(page);
+    await submit(page).click();
+    await expect(page.locator('ion-toast', { hasText: 'A patient already exists for this user.' })).toBeAttached();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.locator('app-intro')).toBeVisible();
+    await expect.poll(() => sessionLeft(page)).toEqual([]);
+    expect(sandbox.requests('/hmis/mobile/getPatientProfile')).toHaveLength(0);
+  });
+
+  test('no hospital location open: the message, the intro page, an empty session', async ({ page, sandbox }) => {
+    sandbox.control('hmis', 'active-locations', { count: 0 });
+    await openRegistration(page);
+    await requestCode(page);
+    await verify(page);
+    await fillDetails(page);
+    await submit(page).click();
+    await expect(page.locator('ion-toast', { hasText: 'No hospital location is open for registration.' })).toBeAttached();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect.poll(() => sessionLeft(page)).toEqual([]);
+    expect(sandbox.requests('/hmis/mobile/savePatient')).toHaveLength(0);
   });
 
   test('the code dialog counts down from 40, then offers Resend; the registration carries the newest token', async ({ page, sandbox }) => {
@@ -139,7 +233,7 @@ test.describe('self-registration', () => {
     await expect(login(page).locator('.details')).toBeVisible();
     await fillDetails(page);
     await submit(page).click();
-    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.locator('app-select-location')).toBeVisible();
     const [registration] = bodies(sandbox, '/sso/api/user/registerPatient');
     expect(registration['token']).toBe(bodies(sandbox, '/sso/api/user/verifyMobileOtp')[0]['token']);
   });

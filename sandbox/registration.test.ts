@@ -137,7 +137,7 @@ describe('sign-in, registration and patient creation', () => {
     it('creates the user, who may then sign in; the same number cannot register again', async () => {
       const token = await verifiedToken();
       const created = await post('/sso/api/user/registerPatient', { user: user(), token });
-      expect(created.body).toMatchObject({ type: 'success', data: { userId: 'CAR1002' } });
+      expect(created.body).toMatchObject({ type: 'success', data: { singleSignOnId: 'CAR1002', userId: 'CAR1002' } });
       expect((await login('CAR1002', 'Secret1a')).body.type).toBe('success');
       const again = await post('/sso/api/user/registerPatient', { user: user(), token: await verifiedToken() });
       expect(again.body).toMatchObject({ type: 'error', code: '409', message: 'This mobile number is already registered.' });
@@ -226,6 +226,42 @@ describe('sign-in, registration and patient creation', () => {
       const created = await post('/hmis/mobile/savePatient', patient(first.id), headers);
       expect(created.body).toMatchObject({ type: 'success', data: { patientAppAuthToken: expect.any(String) } });
       expect((await post('/hmis/mobile/savePatient', patient(first.id), headers)).body.code).toBe('409');
+    });
+
+    it('a new user has a profile only once the patient is created, with the names and number given', async () => {
+      await post('/sso/api/user/registerPatient', { user: user(), token: await verifiedToken() });
+      const { body } = await login('CAR1002', 'Secret1a');
+      expect(body.data).toMatchObject({
+        user: { singleSignOnId: 'CAR1002' },
+        ssoAuthToken: expect.any(String),
+        hmisAuthToken: expect.any(String),
+      });
+      const headers = { ssoauthorization: body.data['ssoAuthToken'] as string };
+      const profile = async () => (await post('/hmis/mobile/getPatientProfile', undefined, headers)).body;
+      expect(await profile()).toMatchObject({ type: 'error', code: '404' });
+      const created = patient((await locations(headers)).data[0].id);
+      Object.assign(created.patient, { firstName: 'Riya', lastName: 'Shah', singleSignOnId: 'CAR1002' });
+      created.patient.phoneNumber = [{ type: 'M', prefix: 91, number: '9988776655' }];
+      expect((await post('/hmis/mobile/savePatient', created, headers)).body.type).toBe('success');
+      expect((await profile()).data['patientLoginInfo']).toMatchObject({
+        patientId: 'CAR1002',
+        fullName: 'Riya Shah',
+        mobileNo: '9988776655',
+        countryCode: '91',
+      });
+      // The demo patient's sessions still see the demo patient.
+      const demo = await signedIn();
+      expect((await post('/hmis/mobile/getPatientProfile', undefined, demo)).body.data['patientLoginInfo']).toMatchObject({
+        patientId: 'CAR1001',
+      });
+    });
+
+    it('refuses to create a patient for another user than the one signed in', async () => {
+      await post('/sso/api/user/registerPatient', { user: user(), token: await verifiedToken() });
+      const headers = await signedIn();
+      const body = patient((await locations(headers)).data[0].id);
+      body.patient.singleSignOnId = 'CAR1002';
+      expect((await post('/hmis/mobile/savePatient', body, headers)).body).toMatchObject({ type: 'error', code: '403' });
     });
 
     it.each([

@@ -18,6 +18,8 @@ interface AccessToken {
   expiresAt: number;
   /** Ended on the server side (logout elsewhere, revoked): answered with code "750". */
   ended: boolean;
+  /** The single-sign-on user it was issued to; none for the seeded and code-exchange sessions (the demo patient). */
+  user?: string;
 }
 
 interface Sessions {
@@ -25,7 +27,7 @@ interface Sessions {
   /** Authorization codes issued by the sign-in page; each may be exchanged once. */
   codes: Set<string>;
   /** Refresh tokens rotate: each may be used once. */
-  refresh: Map<string, { used: boolean }>;
+  refresh: Map<string, { used: boolean; user?: string }>;
 }
 
 export const sessionSeed = (state: SandboxState) => state.seed<SessionSeed>('session');
@@ -43,12 +45,15 @@ export function sessions(state: SandboxState): Sessions {
   });
 }
 
-export function issueTokens(state: SandboxState): { access_token: string; refresh_token: string; token_type: string; expires_in: number } {
+export function issueTokens(
+  state: SandboxState,
+  user?: string,
+): { access_token: string; refresh_token: string; token_type: string; expires_in: number } {
   const lifetime = sessionSeed(state).accessTokenLifetimeSeconds;
   const access = randomBytes(18).toString('base64url');
   const refresh = randomBytes(18).toString('base64url');
-  sessions(state).access.set(access, { expiresAt: Date.now() + lifetime * 1000, ended: false });
-  sessions(state).refresh.set(refresh, { used: false });
+  sessions(state).access.set(access, { expiresAt: Date.now() + lifetime * 1000, ended: false, user });
+  sessions(state).refresh.set(refresh, { used: false, user });
   return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: lifetime };
 }
 
@@ -71,6 +76,12 @@ export function useRefreshToken(state: SandboxState, token: unknown): boolean {
   if (!entry || entry.used) return false;
   entry.used = true;
   return true;
+}
+
+/** The user an access or refresh token was issued to (undefined: the demo patient's sessions). */
+export function tokenUser(state: SandboxState, token: unknown): string | undefined {
+  if (typeof token !== 'string') return undefined;
+  return sessions(state).access.get(token)?.user ?? sessions(state).refresh.get(token)?.user;
 }
 
 export function expireAccessTokens(state: SandboxState): void {

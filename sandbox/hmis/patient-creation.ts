@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { Route } from '../core/http-types';
 import { envelope } from '../core/http-types';
 import { failure, success } from '../core/envelope';
 import { requireJson } from '../core/body-checks';
 import { accounts } from '../core/accounts';
-import { issueTokens, withToken } from '../core/sessions';
+import { issueTokens, tokenUser, withToken } from '../core/sessions';
+import type { SandboxState } from '../core/state';
 import { activeLocations } from './masters';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -32,12 +34,35 @@ function problemOf(visit: unknown, patient: unknown, locationIds: string[]): str
   return undefined;
 }
 
+/** The patients created from the app, by single-sign-on id, as the profile operation returns them. */
+export const createdPatients = (state: SandboxState) => state.area('created-patients', () => new Map<string, Body>());
+
+function newPatientRecord(singleSignOnId: string, patient: Body, visitLocation: unknown): Body {
+  const [phone] = patient['phoneNumber'] as Body[];
+  const firstName = patient['firstName'] as string;
+  const lastName = patient['lastName'] as string;
+  return {
+    id: randomUUID(),
+    patientId: singleSignOnId,
+    firstName,
+    middleName: '',
+    lastName,
+    fullName: `${firstName} ${lastName}`,
+    mobileNo: String(phone['number']),
+    countryCode: String(phone['prefix']),
+    email: '',
+    emailId: '',
+    registrationLocation: visitLocation,
+    appointmentSetting: { id: randomUUID(), allowOnlineBooking: true, allowVideoConsultation: true },
+  };
+}
+
 /** The creation of a self-registered user's patient record, with an outpatient visit. */
 export const patientCreationRoutes: Route[] = [
   {
     method: 'POST',
     path: 'mobile/savePatient',
-    handler: withToken('ssoauthorization', (ctx) => {
+    handler: withToken('ssoauthorization', (ctx, token) => {
       const parsed = requireJson<Body>(ctx);
       if ('problem' in parsed) return envelope(failure(parsed.problem, '400'), 400);
       const { visit, patient } = parsed.body;
@@ -49,11 +74,16 @@ export const patientCreationRoutes: Route[] = [
       if (problem) return envelope(failure(problem, '400'));
       const singleSignOnId = (patient as Body)['singleSignOnId'] as string;
       if (!accounts(ctx.state).some((a) => a.userId === singleSignOnId)) return envelope(failure('Unknown single sign-on user.', '404'));
-      const created = ctx.state.area('created-patients', () => new Set<string>());
+      const owner = tokenUser(ctx.state, token);
+      if (owner !== undefined && owner !== singleSignOnId)
+        return envelope(failure('A patient can only be created for the signed-in user.', '403'));
+      const created = createdPatients(ctx.state);
       if (created.has(singleSignOnId)) return envelope(failure('A patient already exists for this user.', '409'));
-      created.add(singleSignOnId);
+      created.set(singleSignOnId, newPatientRecord(singleSignOnId, patient as Body, (visit as Body)['visitLocation']));
       // The patient's own token on this server, which the app keeps as its refresh token.
-      return envelope(success({ patientAppAuthToken: issueTokens(ctx.state).refresh_token }, 'Patient created successfully.'));
+      return envelope(
+        success({ patientAppAuthToken: issueTokens(ctx.state, singleSignOnId).refresh_token }, 'Patient created successfully.'),
+      );
     }),
   },
 ];

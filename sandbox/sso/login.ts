@@ -35,7 +35,7 @@ export const loginRoutes: Route[] = [
         return envelope(failure('appLanguageType must be a language code', '400'));
       const account = accounts(ctx.state).find((a) => a.userId === userId);
       if (!account || account.password !== password) return envelope(failure('Invalid user id or password.', '401'));
-      const tokens = issueTokens(ctx.state);
+      const tokens = issueTokens(ctx.state, account.userId);
       return envelope(
         success(
           {

@@ -2,7 +2,7 @@ import type { Route } from '../core/http-types';
 import { envelope } from '../core/http-types';
 import { failure, success } from '../core/envelope';
 import { requireJson } from '../core/body-checks';
-import { issueTokens, sessionSeed, useAuthorizationCode, useRefreshToken } from '../core/sessions';
+import { issueTokens, sessionSeed, tokenUser, useAuthorizationCode, useRefreshToken } from '../core/sessions';
 
 interface GrantRequest {
   client_id?: string;
@@ -27,7 +27,8 @@ export const oauthRoutes: Route[] = [
       }
       if (grant.grant_type === 'refresh_token') {
         if (!useRefreshToken(ctx.state, grant.refresh_token)) return envelope(failure('Invalid refresh token', '700'));
-        return envelope(success(issueTokens(ctx.state)));
+        // The session stays the same user's.
+        return envelope(success(issueTokens(ctx.state, tokenUser(ctx.state, grant.refresh_token))));
       }
       if (grant.grant_type === 'code') {
         if (!useAuthorizationCode(ctx.state, grant.code)) return envelope(failure('Invalid authorization code', '401'));

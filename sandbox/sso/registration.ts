@@ -189,7 +189,7 @@ export const registrationRoutes: Route[] = [
       const state = registration(ctx.state);
       const userId = `CAR${state.nextNumber++}`;
       accounts(ctx.state).push({ userId, password, mobileNo: mobile, countryCode: code, email: '' });
-      return envelope(success({ userId }, 'Patient registered successfully.'));
+      return envelope(success({ singleSignOnId: userId, userId }, 'Patient registered successfully.'));
     },
   },
 ];

@@ -1,4 +1,13 @@
-import { hmisAddress, modeFromState, patientCreationRequest, registrationBody, ssoLoginRequest, upperCaseUserId } from './login-rules';
+import {
+  hmisAddress,
+  modeFromState,
+  patientCreationRequest,
+  registeredUserId,
+  registrationBody,
+  signInRecords,
+  ssoLoginRequest,
+  upperCaseUserId,
+} from './login-rules';
 
 describe('upper-casing the patient id', () => {
   it.each([
@@ -65,6 +74,33 @@ describe('the hospital server address of a sign-in reply', () => {
 
   it.each([null, undefined, {}, { user: null }])('a reply whose data is %j has none', (data) => {
     expect(hmisAddress(data)).toBeUndefined();
+  });
+});
+
+describe('the records a sign-in or registration reply hands on', () => {
+  const data = { user: { singleSignOnId: 'CAR1002', applicationWiseUrls: [] }, ssoAuthToken: 'sso', hmisAuthToken: 'hmis' };
+
+  it('takes the tokens from data and the user from data.user', () => {
+    expect(signInRecords(data)).toEqual({ tokens: { ssoAuthToken: 'sso', hmisAuthToken: 'hmis' }, user: { singleSignOnId: 'CAR1002' } });
+  });
+
+  it.each([
+    ['no data', null],
+    ['no access token', { ...data, ssoAuthToken: undefined }],
+    ['an empty refresh token', { ...data, hmisAuthToken: '' }],
+    ['no user', { ...data, user: undefined }],
+    ['a numeric user id', { ...data, user: { singleSignOnId: 1002 } }],
+  ])('%s: nothing to go on with', (_, reply) => {
+    expect(signInRecords(reply)).toBeUndefined();
+  });
+
+  it.each([
+    [{ singleSignOnId: 'CAR1002', userId: 'CAR1002' }, 'CAR1002'],
+    [{ userId: 'CAR1002' }, undefined],
+    [{ singleSignOnId: '' }, undefined],
+    [null, undefined],
+  ])('the registered user of %j is %j', (reply, id) => {
+    expect(registeredUserId(reply)).toBe(id);
   });
 });
 

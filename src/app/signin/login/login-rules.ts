@@ -31,6 +31,29 @@ export function hmisAddress(data: unknown): string | undefined {
   return address;
 }
 
+/** What a sign-in reply's `data` hands on: the token record and the user record. */
+export interface SignInRecords {
+  tokens: { ssoAuthToken: string; hmisAuthToken: string };
+  user: { singleSignOnId: string };
+}
+
+const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The token and user records of a sign-in reply's `data`, or undefined when one is missing. */
+export function signInRecords(data: unknown): SignInRecords | undefined {
+  const reply = data as { ssoAuthToken?: unknown; hmisAuthToken?: unknown; user?: { singleSignOnId?: unknown } } | null | undefined;
+  const { ssoAuthToken, hmisAuthToken } = reply ?? {};
+  const singleSignOnId = reply?.user?.singleSignOnId;
+  if (!text(ssoAuthToken) || !text(hmisAuthToken) || !text(singleSignOnId)) return undefined;
+  return { tokens: { ssoAuthToken, hmisAuthToken }, user: { singleSignOnId } };
+}
+
+/** The new user's single-sign-on id in a registration reply's `data`. */
+export function registeredUserId(data: unknown): string | undefined {
+  const id = (data as { singleSignOnId?: unknown } | null | undefined)?.singleSignOnId;
+  return text(id) ? id : undefined;
+}
+
 /** The registration form's values as the requests use them. */
 export interface SignUpValues {
   firstName: string;

@@ -12,6 +12,7 @@ import { CommonService } from '../../core/rest/common.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { SsoService } from '../../core/rest/sso.service';
 import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { CaptchaPort, FakeCaptcha } from '../../platform/captcha.port';
@@ -29,6 +30,13 @@ const reply = (type: 'success' | 'error', data: unknown = null, message = ''): O
   of({ type, message, code: type === 'success' ? '200' : '400', data });
 const unreachable = () => throwError(() => new Error('status 0'));
 const urls = (...applicationWiseUrls: object[]) => ({ user: { applicationWiseUrls } });
+const HMIS = { applicationType: 'HMIS', serverUrl: 'https://h.example/hmis' };
+/** A sign-in reply's data as the server gives it: the user with its servers, and the two tokens. */
+const signedIn = (singleSignOnId = 'CAR1001', ...applicationWiseUrls: object[]) => ({
+  user: { singleSignOnId, applicationWiseUrls: applicationWiseUrls.length ? applicationWiseUrls : [HMIS] },
+  ssoAuthToken: 'sso-token',
+  hmisAuthToken: 'hmis-token',
+});
 
 interface SetUp {
   state?: object;
@@ -49,7 +57,11 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
     setAccessToken: vi.fn(async (token: string) => void calls.push(`access ${token}`)),
   };
   const storage = { setData: vi.fn(async () => undefined) };
-  const chain = { run: vi.fn(async () => 'home') };
+  const chain = { run: vi.fn(async (): Promise<string> => 'home') };
+  const logout = {
+    callLogout: vi.fn(async () => void calls.push('logout')),
+    clearSession: vi.fn(async () => void calls.push('clear session')),
+  };
   const tracker = { trackRegisterEvent: vi.fn() };
   const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: vi.fn(async () => true) };
   const spinners: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
@@ -71,7 +83,10 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
   };
   const shared = { load: vi.fn(async (name: string) => name) };
   const systemBrowser = { isAvailable: vi.fn(async () => browserView), show: vi.fn(async () => undefined) };
-  const toast = { presentToast: vi.fn(async () => ({})) };
+  const toast = {
+    presentToast: vi.fn(async () => ({})),
+    presentToastUntilRead: vi.fn(async (message: string) => void calls.push(`read ${message}`)),
+  };
   const toastHelper = { presentToast: vi.fn() };
   const translateConfig = { setLanguage: vi.fn() };
   const captcha = new FakeCaptcha();
@@ -85,6 +100,7 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
       { provide: AuthService, useValue: authService },
       { provide: AppStorageService, useValue: storage },
       { provide: SignInChainService, useValue: chain },
+      { provide: LogoutService, useValue: logout },
       { provide: MmpTrackerService, useValue: tracker },
       { provide: Router, useValue: router },
       { provide: LoadingController, useValue: loading },
@@ -118,6 +134,7 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
     authService,
     storage,
     chain,
+    logout,
     tracker,
     router,
     loading,
@@ -196,20 +213,36 @@ describe('LoginPage', () => {
       expect(t.toast.presentToast).toHaveBeenCalledWith('Invalid user id or password.');
     });
 
-    it('sends the id upper-cased and takes the hospital address, storing nothing and staying', async () => {
+    it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and hands the spinner to the loads', async () => {
       const t = setUp();
-      t.sso.ssologin.mockReturnValue(reply('success', urls({ applicationType: 'HMIS', serverUrl: 'https://h.example/hmis' })));
+      t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
       t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
       await t.render();
       t.find('ion-button.login')!.click();
-      await t.render();
+      await vi.waitFor(() => expect(t.chain.run).toHaveBeenCalled());
       expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'hi', userType: 'Patient' });
       expect(t.page.loginForm.controls.patientId.value).toBe('car1001');
       expect(t.globalSetting.url).toBe('https://h.example/hmis/');
+      // Both tokens are written before the first load asks with them.
+      expect(t.calls).toEqual(['spinner', 'refresh hmis-token', 'access sso-token']);
+      expect(t.chain.run).toHaveBeenCalledWith(t.spinners[0], t.page.chainOptions);
+      expect(t.spinners[0].dismiss).not.toHaveBeenCalled();
       expect(t.toast.presentToast).not.toHaveBeenCalled();
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
       expect(t.storage.setData).not.toHaveBeenCalled();
-      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['home', undefined],
+      ['logged-out', undefined],
+      ['unreachable', '/intro'],
+    ])('the loads end %s: the page leads to %s', async (outcome, address) => {
+      const t = setUp();
+      t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
+      t.chain.run.mockResolvedValue(outcome);
+      t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
+      await t.page.login();
+      if (address) expect(t.router.navigateByUrl).toHaveBeenCalledWith(address);
+      else expect(t.router.navigateByUrl).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -219,6 +252,11 @@ describe('LoginPage', () => {
         NO_HMIS,
       ],
       ['a reply without a list', reply('success', { user: {} }), NO_HMIS],
+      [
+        'a reply without tokens',
+        reply('success', { user: { singleSignOnId: 'CAR1001', applicationWiseUrls: [HMIS] } }),
+        'Sign_in_could_not_be_completed',
+      ],
       ['an error reply', reply('error', null, 'Your account is locked.'), 'Your account is locked.'],
       ['no server reached', unreachable(), undefined],
     ])('%s: the address stays, the spinner closes, the form keeps its values', async (_, outcome, message) => {
@@ -231,6 +269,8 @@ describe('LoginPage', () => {
       if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
       else expect(t.toast.presentToast).not.toHaveBeenCalled();
       expect(t.page.loginForm.getRawValue()).toEqual({ patientId: 'car1001', textPassword: 'Demo@1234' });
+      expect(t.authService.setAccessToken).not.toHaveBeenCalled();
+      expect(t.chain.run).not.toHaveBeenCalled();
     });
 
     it('the eye shows and hides the password', async () => {
@@ -524,12 +564,28 @@ describe('LoginPage', () => {
       }
     });
 
-    it('success records the event and returns to the intro page with a fresh form', async () => {
+    it('success records the event, then signs the new user in and creates the patient under the same spinner', async () => {
       const t = setUp();
       await verified(t);
       fillDetails(t);
-      t.sso.ssoCreatePatientUser.mockReturnValue(reply('success', null, 'Registered.'));
+      t.sso.ssoCreatePatientUser.mockReturnValue(reply('success', { singleSignOnId: 'CAR1002', userId: 'CAR1002' }, 'Registered.'));
+      t.sso.ssologin.mockReturnValue(reply('success', signedIn('CAR1002')));
+      t.common.getLocationMasterActive.mockReturnValue(reply('success', [{ id: 'loc-1', name: 'Navrangpura' }]));
+      t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
       await t.page.submitRegistration();
+      expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1002', password: 'Secret1a', appLanguageType: 'en', userType: 'Patient' });
+      expect(t.storage.setData).toHaveBeenCalledWith('AppointmentBaseUrl', 'https://h.example/hmis/');
+      // The form's names and number go into the patient before the form is cleared.
+      expect(t.globalSetting.createPatientInHMIS.mock.calls[0][0].patient).toMatchObject({
+        firstName: 'Riya',
+        lastName: 'Shah',
+        singleSignOnId: 'CAR1002',
+        phoneNumber: [{ type: 'M', prefix: 91, number: '9123456780' }],
+      });
+      const registrationSpinner = t.spinners.at(-1)!;
+      expect(t.chain.run).toHaveBeenCalledWith(registrationSpinner, t.page.chainOptions);
+      expect(registrationSpinner.dismiss).not.toHaveBeenCalled();
+      expect(t.calls.slice(-4)).toEqual(['spinner', 'refresh hmis-token', 'access sso-token', 'refresh patient-token']);
       expect(t.sso.ssoCreatePatientUser).toHaveBeenCalledWith({
         user: {
           firstName: 'Riya',
@@ -547,7 +603,7 @@ describe('LoginPage', () => {
       });
       expect(t.tracker.trackRegisterEvent).toHaveBeenCalled();
       expect(t.toast.presentToast).not.toHaveBeenCalled();
-      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
       expect(t.page.islogin()).toBe(true);
       expect(t.page.isMobileNoVerify()).toBeNull();
       expect(t.page.ssoPatientRegisterToken).toBeNull();
@@ -579,6 +635,32 @@ describe('LoginPage', () => {
       expect(t.find('.details')).not.toBeNull();
       expect(t.page.validations_form.controls.firstName.value).toBe('Riya');
       expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the reply names no user', reply('success', null), null, 'Sign_in_could_not_be_completed'],
+      [
+        'the sign-in is refused',
+        reply('success', { singleSignOnId: 'CAR1002' }),
+        reply('error', null, 'Account not active.'),
+        'Account not active.',
+      ],
+      ['no server reached for the sign-in', reply('success', { singleSignOnId: 'CAR1002' }), unreachable(), undefined],
+      ['the sign-in names no hospital server', reply('success', { singleSignOnId: 'CAR1002' }), reply('success', urls()), NO_HMIS],
+    ])('registered, but %s: the message, then the intro page with nothing kept', async (_, registered, signIn, message) => {
+      const t = setUp();
+      await verified(t);
+      fillDetails(t);
+      t.sso.ssoCreatePatientUser.mockReturnValue(registered);
+      if (signIn) t.sso.ssologin.mockReturnValue(signIn);
+      await t.page.submitRegistration();
+      expect(t.spinners.at(-1)!.dismiss).toHaveBeenCalled();
+      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
+      else expect(t.toast.presentToast).not.toHaveBeenCalled();
+      expect(t.authService.setAccessToken).not.toHaveBeenCalled();
+      expect(t.globalSetting.createPatientInHMIS).not.toHaveBeenCalled();
+      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
+      expect(t.page.islogin()).toBe(true);
     });
 
     it('the back arrow leaves registration for the intro page', async () => {
@@ -639,42 +721,61 @@ describe('LoginPage', () => {
       expect(t.page.LocationMasterList).toEqual(LOCATIONS);
     });
 
+    // After the tokens were kept, a failure is told, then the session ends, so nobody is left half signed in.
+    const LOGGED_OUT = (message: string) => [`read ${message}`, 'logout'];
+    const CLEARED = ['clear session'];
+
     it.each([
-      ['an empty list', reply('success', []), undefined],
-      ['a missing list', reply('success', null), undefined],
-      ['an error reply', reply('error', null, 'No locations'), 'Error_in_getLocationMasterActiveAPI'],
-      ['no server reached', unreachable(), undefined],
-    ])('%s: no dialog, no creation, no spinner left', async (_, outcome, message) => {
+      ['an empty list', reply('success', []), LOGGED_OUT('No_hospital_location_for_registration')],
+      ['a missing list', reply('success', null), LOGGED_OUT('No_hospital_location_for_registration')],
+      ['an error reply', reply('error', null, 'No locations'), LOGGED_OUT('Error_in_getLocationMasterActiveAPI')],
+      ['no server reached (the HTTP layer has told why)', unreachable(), CLEARED],
+    ])('%s: no dialog, no creation, no spinner left, the session ends', async (_, outcome, ending) => {
       const t = setUp();
       t.common.getLocationMasterActive.mockReturnValue(outcome);
       await start(t);
       expect(t.spinners[0].dismiss).toHaveBeenCalled();
       expect(t.modals.create).not.toHaveBeenCalled();
       expect(t.globalSetting.createPatientInHMIS).not.toHaveBeenCalled();
-      if (message) expect(t.toastHelper.presentToast).toHaveBeenCalledWith(message);
-      else expect(t.toastHelper.presentToast).not.toHaveBeenCalled();
+      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner', ...ending]);
+      if (ending === CLEARED) expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
     });
 
     it.each([
-      ['an error reply shows its message', reply('error', null, 'Patient exists.'), 'Patient exists.'],
-      ['no server reached', unreachable(), undefined],
-    ])('a failed creation: %s, closes the spinner, keeps the tokens and loads nothing', async (_, outcome, message) => {
+      ['an error reply shows its message', reply('error', null, 'Patient exists.'), LOGGED_OUT('Patient exists.')],
+      ['an error reply without a message', reply('error', null, ''), ['logout']],
+      ['no server reached', unreachable(), CLEARED],
+    ])('a failed creation: %s, closes the spinner, loads nothing and ends the session', async (_, outcome, ending) => {
       const t = setUp();
       t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[1]]));
       t.globalSetting.createPatientInHMIS.mockReturnValue(outcome);
       await start(t);
       expect(t.spinners[0].dismiss).toHaveBeenCalled();
-      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
       expect(t.chain.run).not.toHaveBeenCalled();
-      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner']);
+      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner', ...ending]);
     });
 
-    it('runs the loads without the examination step, stopping on errors, and clears the registration on the way home', () => {
+    it('a spinner handed on by a sign-in covers the road: no second spinner', async () => {
+      const t = setUp();
+      t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[0]]));
+      t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
+      const spinner = { dismiss: vi.fn(async () => true) };
+      t.page.validations_form.patchValue({ firstName: 'Riya', lastName: 'Shah', mobile: '9123456780' });
+      await t.page.getUserDetailFromAuthToken(
+        { ssoAuthToken: 'sso-token', hmisAuthToken: 'hmis-token' },
+        { singleSignOnId: 'sso-42' },
+        spinner,
+      );
+      expect(t.loading.create).not.toHaveBeenCalled();
+      expect(t.chain.run).toHaveBeenCalledWith(spinner, t.page.chainOptions);
+    });
+
+    it('runs the loads without the examination step, ending the session on failures, and clears the registration on the way home', () => {
       const t = setUp();
       expect(t.page.chainOptions).toMatchObject({
         examinationStep: false,
-        onErrorReply: 'stop',
-        clearOnTransportFailure: false,
+        onErrorReply: 'logout',
+        clearOnTransportFailure: true,
         attribution: false,
       });
       t.page.captchaString = 'captcha-answer';
@@ -717,7 +818,7 @@ describe('LoginPage', () => {
     ])('the hospital address from the reply: %s', async (_, data, address) => {
       const t = setUp();
       const spinner = { dismiss: vi.fn(async () => true) };
-      await t.page.CallPatientHMISRegister({ type: 'success', message: '', code: '200', data }, spinner);
+      expect(await t.page.CallPatientHMISRegister({ type: 'success', message: '', code: '200', data }, spinner)).toBe(!!address);
       if (address) {
         expect(t.globalSetting.url).toBe(address);
         expect(t.storage.setData).toHaveBeenCalledWith('AppointmentBaseUrl', address);

@@ -25,6 +25,7 @@ import { CommonService, LocationMaster } from '../../core/rest/common.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { SsoService } from '../../core/rest/sso.service';
 import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
@@ -39,11 +40,22 @@ import { TranslateConfigService } from '../../core/ui/translation/translate-conf
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { OtpResult } from '../otpcomponent/otp-countdown';
 import { SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
-import { CaptchaHostDirective } from './captcha-host.directive';
-import { LOGIN_LANGUAGES, hmisAddress, modeFromState, patientCreationRequest, registrationBody, ssoLoginRequest } from './login-rules';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
+import { CaptchaHostDirective } from './captcha-host.directive';
+import {
+  LOGIN_LANGUAGES,
+  hmisAddress,
+  modeFromState,
+  patientCreationRequest,
+  registeredUserId,
+  registrationBody,
+  signInRecords,
+  ssoLoginRequest,
+} from './login-rules';
 
 const NO_HMIS_ADDRESS = 'Url Configuration is not done.. of HMIS and appointment URls';
+const SIGN_IN_INCOMPLETE = 'Sign_in_could_not_be_completed';
+const NO_LOCATION = 'No_hospital_location_for_registration';
 
 /** The tokens a sign-in hands the hospital patient creation. */
 export interface HmisTokenRecord {
@@ -86,6 +98,7 @@ export class LoginPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(AppStorageService);
   private readonly chain = inject(SignInChainService);
+  private readonly logout = inject(LogoutService);
   private readonly mmpTracker = inject(MmpTrackerService);
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
@@ -148,11 +161,11 @@ export class LoginPage implements OnInit {
   readonly loginValid = this.follow(this.loginForm, () => this.loginForm.valid);
   readonly signUp = this.follow(this.validations_form, () => this.signUpState());
 
-  /** What the chain of loads does on this page's roads. */
+  /** What the chain of loads does on this page's roads: a failed step leaves nobody half signed in. */
   readonly chainOptions: SignInChainOptions = {
     examinationStep: false,
-    onErrorReply: 'stop',
-    clearOnTransportFailure: false,
+    onErrorReply: 'logout',
+    clearOnTransportFailure: true,
     attribution: false,
     beforeHome: () => {
       this.captchaString = null;
@@ -210,19 +223,29 @@ export class LoginPage implements OnInit {
 
   // The login form.
 
+  /** The password sign-in; with the hospital server named, the reply's tokens are kept and the loads run to home. */
   async login(): Promise<void> {
     const { patientId, textPassword } = this.loginForm.getRawValue();
     const spinner = await this.openSpinner();
-    try {
-      const reply = await this.reply(this.sso.ssologin(ssoLoginRequest(patientId, textPassword, this.selectedLang())));
-      if (!reply) return;
-      if (reply.type === ReplyTypeEnum.ERROR) return this.showMessage(reply.message);
-      const address = hmisAddress(reply.data);
-      if (address) this.globalSetting.url = address;
-      else void this.toast.presentToast(this.translate.instant(NO_HMIS_ADDRESS));
-    } finally {
-      await spinner.dismiss();
+    const reply = await this.reply(this.sso.ssologin(ssoLoginRequest(patientId, textPassword, this.selectedLang())));
+    if (!reply) return void (await spinner.dismiss());
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.showMessage(reply.message);
+      return void (await spinner.dismiss());
     }
+    const address = hmisAddress(reply.data);
+    if (!address) {
+      void this.toast.presentToast(this.translate.instant(NO_HMIS_ADDRESS));
+      return void (await spinner.dismiss());
+    }
+    const records = signInRecords(reply.data);
+    if (!records) {
+      this.showMessage(SIGN_IN_INCOMPLETE);
+      return void (await spinner.dismiss());
+    }
+    this.globalSetting.url = address;
+    await this.keepTokens(records.tokens);
+    await this.getHMISPatientProfile(spinner);
   }
 
   togglePasswordFieldType(): void {
@@ -253,13 +276,17 @@ export class LoginPage implements OnInit {
 
   /** Leaves registration for the intro page with a fresh form. */
   resetCall(): void {
+    this.leaveRegistration();
+    void this.router.navigateByUrl('/intro');
+  }
+
+  private leaveRegistration(): void {
     this.ssoPatientRegisterToken = null;
     this.registrationbuttonDisable.set(false);
     this.buildSignUpForm();
     // Back to the login form whichever screen this is called from.
     this.islogin.set(true);
     this.afterGoogleCaptcha.set(false);
-    void this.router.navigateByUrl('/intro');
   }
 
   // Self-registration.
@@ -368,41 +395,66 @@ export class LoginPage implements OnInit {
     const body = registrationBody(this.validations_form.getRawValue(), this.ssoPatientRegisterToken);
     const spinner = await this.openSpinner();
     const reply = await this.reply(this.sso.ssoCreatePatientUser(body));
-    await spinner.dismiss();
     if (reply?.type === ReplyTypeEnum.SUCCESS) {
       this.mmpTracker.trackRegisterEvent();
-      return this.resetCall();
+      return this.signInAfterRegistration(reply.data, body.user.password, spinner);
     }
+    await spinner.dismiss();
     // The details stay, and the user may correct them and submit again.
     if (reply) this.showMessage(reply.message);
     this.registrationbuttonDisable.set(false);
   }
 
-  // The hospital patient creation, and the chain of loads that ends on the home page.
-
-  async getUserDetailFromAuthToken(tokens: HmisTokenRecord, user: SsoUserRecord): Promise<void> {
-    await this.authService.setRefreshToken(tokens.hmisAuthToken);
-    await this.authService.setAccessToken(tokens.ssoAuthToken);
-    const spinner = await this.openSpinner();
-    await this.getLocationMasterActiveAPI(user.singleSignOnId, spinner);
+  /**
+   * A patient who has just registered expects to be in: sign in, take the hospital address and
+   * create the patient there, under the registration's spinner, while the form still holds the
+   * names and the number. Up to the kept tokens a failure leads to the intro page, as before.
+   */
+  private async signInAfterRegistration(data: unknown, password: string, spinner: Spinner): Promise<void> {
+    const singleSignOnId = registeredUserId(data);
+    if (!singleSignOnId) {
+      await spinner.dismiss();
+      this.showMessage(SIGN_IN_INCOMPLETE);
+      return this.resetCall();
+    }
+    const signIn = await this.loginAPICallAfterRegistration({ singleSignOnId }, password, spinner);
+    if (signIn?.type !== ReplyTypeEnum.SUCCESS) return this.resetCall();
+    if (!(await this.CallPatientHMISRegister(signIn, spinner))) return this.resetCall();
+    const records = signInRecords(signIn.data);
+    if (!records) {
+      await spinner.dismiss();
+      this.showMessage(SIGN_IN_INCOMPLETE);
+      return this.resetCall();
+    }
+    await this.getUserDetailFromAuthToken(records.tokens, records.user, spinner);
+    this.leaveRegistration();
   }
 
-  async getLocationMasterActiveAPI(singleSignOnId: string, spinner: Spinner): Promise<void> {
+  // The hospital patient creation, and the chain of loads that ends on the home page.
+
+  /** The entry of the patient creation; a sign-in hands its spinner on. */
+  async getUserDetailFromAuthToken(tokens: HmisTokenRecord, user: SsoUserRecord, handedOn?: Spinner): Promise<SignInOutcome> {
+    await this.keepTokens(tokens);
+    const spinner = handedOn ?? (await this.openSpinner());
+    return this.getLocationMasterActiveAPI(user.singleSignOnId, spinner);
+  }
+
+  async getLocationMasterActiveAPI(singleSignOnId: string, spinner: Spinner): Promise<SignInOutcome> {
     const reply = await this.reply(this.common.getLocationMasterActive());
     let locations: LocationMaster[] = [];
-    if (reply?.type === ReplyTypeEnum.ERROR) {
-      this.toastHelper.presentToast(this.translate.instant('Error_in_getLocationMasterActiveAPI'));
-    } else if (reply) {
+    if (reply && reply.type !== ReplyTypeEnum.ERROR) {
       this.LocationMasterList = reply.data;
       locations = Array.isArray(reply.data) ? reply.data : [];
     }
     if (locations.length === 1) return this.CallPatientRegisterHMIS(spinner, singleSignOnId, locations[0].id);
     await spinner.dismiss();
-    if (locations.length > 1) await this.openModelForLocation(singleSignOnId);
+    if (locations.length > 1) return this.openModelForLocation(singleSignOnId);
+    if (!reply) return this.abandon(null);
+    return this.abandon(reply.type === ReplyTypeEnum.ERROR ? 'Error_in_getLocationMasterActiveAPI' : NO_LOCATION);
   }
 
-  async openModelForLocation(singleSignOnId: string): Promise<void> {
-    if (!this.LocationMasterList?.length) return;
+  async openModelForLocation(singleSignOnId: string): Promise<SignInOutcome> {
+    if (!this.LocationMasterList?.length) return this.abandon(NO_LOCATION);
     const component = await this.sharedComponents.load('SelectLocationComponent');
     const modal = await this.modals.create({
       component,
@@ -412,25 +464,54 @@ export class LoginPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LocationMaster['id']>();
-    if (data !== undefined && data !== null) await this.CallPatientRegisterHMIS(undefined, singleSignOnId, data);
+    if (data === undefined || data === null) return this.abandon('');
+    return this.CallPatientRegisterHMIS(undefined, singleSignOnId, data);
   }
 
-  async CallPatientRegisterHMIS(spinner: Spinner | undefined, singleSignOnId: string, locationId: LocationMaster['id']): Promise<void> {
+  async CallPatientRegisterHMIS(
+    spinner: Spinner | undefined,
+    singleSignOnId: string,
+    locationId: LocationMaster['id'],
+  ): Promise<SignInOutcome> {
     const shown = spinner ?? (await this.openSpinner());
     const body = patientCreationRequest(this.validations_form.getRawValue(), singleSignOnId, locationId);
     const reply = await this.reply(this.globalSetting.createPatientInHMIS(body));
-    if (!reply) return void (await shown.dismiss());
-    if (reply.type === ReplyTypeEnum.ERROR) {
+    if (!reply || reply.type === ReplyTypeEnum.ERROR) {
       await shown.dismiss();
-      return this.showMessage(reply.message);
+      return this.abandon(reply ? (reply.message ?? '') : null);
     }
     void this.authService.setRefreshToken((reply.data as { patientAppAuthToken?: string } | null)?.patientAppAuthToken ?? null);
-    await this.getHMISPatientProfile(shown);
+    return this.getHMISPatientProfile(shown);
   }
 
   /** The first load of the chain; the chain takes the spinner over. */
-  getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
-    return this.chain.run(spinner, this.chainOptions);
+  async getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
+    const outcome = await this.chain.run(spinner, this.chainOptions);
+    // The chain has cleared what it stored; the patient starts again from the intro page.
+    if (outcome === 'unreachable') await this.router.navigateByUrl('/intro');
+    return outcome;
+  }
+
+  /** Keeps a sign-in's tokens, the refresh token first, before anything is asked with them. */
+  private async keepTokens(tokens: HmisTokenRecord): Promise<void> {
+    await this.authService.setRefreshToken(tokens.hmisAuthToken);
+    await this.authService.setAccessToken(tokens.ssoAuthToken);
+  }
+
+  /**
+   * Ends a road that failed after the tokens were kept, so nobody is left half signed in. A message
+   * is read before the logout reload; with none (null), the HTTP layer has said why, so the
+   * session is cleared without a reload that would wipe that message.
+   */
+  private async abandon(message: string | null): Promise<SignInOutcome> {
+    if (message === null) {
+      await this.logout.clearSession();
+      await this.router.navigateByUrl('/intro');
+      return 'unreachable';
+    }
+    if (message) await this.toast.presentToastUntilRead(this.translate.instant(message));
+    await this.logout.callLogout();
+    return 'logged-out';
   }
 
   /** Signs a just-registered user in; the reply is the caller's to go on with. */
@@ -447,15 +528,17 @@ export class LoginPage implements OnInit {
     return reply;
   }
 
-  /** Takes the hospital server's address from a sign-in reply and keeps it. */
-  async CallPatientHMISRegister(reply: ApiReply, spinner: Spinner): Promise<void> {
+  /** Takes the hospital server's address from a sign-in reply and keeps it; false when the reply names none. */
+  async CallPatientHMISRegister(reply: ApiReply, spinner: Spinner): Promise<boolean> {
     const address = hmisAddress(reply.data);
     if (!address) {
       await spinner.dismiss();
-      return void this.toast.presentToast(this.translate.instant(NO_HMIS_ADDRESS));
+      void this.toast.presentToast(this.translate.instant(NO_HMIS_ADDRESS));
+      return false;
     }
     this.globalSetting.url = address;
     await this.storage.setData(StorageKey.appointmentBaseUrl, address);
+    return true;
   }
 
   /** A server's message in a dark toast; an empty one shows nothing. */
