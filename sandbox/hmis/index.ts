@@ -7,6 +7,7 @@ import { patientCreationRoutes } from './patient-creation';
 import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
 import { settingsRoutes } from './settings';
+import { setTemperatureUnit, vitalsRoutes } from './vitals';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -20,9 +21,12 @@ export const hmisServer: ServerModule = {
     ...patientUserRoutes,
     ...masterRoutes,
     ...patientCreationRoutes,
+    ...vitalsRoutes,
   ],
   controls: {
     // How many hospital locations are active (0 to 3).
     'active-locations': setActiveLocations,
+    // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.
+    'temperature-unit': setTemperatureUnit,
   },
 };

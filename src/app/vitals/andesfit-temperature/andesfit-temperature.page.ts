@@ -1,13 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ExaminationSetting } from '../../core/models/session-records';
+import { decodeTemperature, getFloatValue } from '../decoders/temperature-measurement';
+import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
+import { MeasuringPage } from '../measuring-frame/measuring-page';
+import { TemperatureUnit, temperatureUnitOf } from '../shared/vital-card';
+import { pickMeasuredValue } from '../shared/vital-values';
+import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 
+/** Body temperature in the hospital's unit, typed or from a Health Thermometer named "TEMP". */
 @Component({
   selector: 'app-andesfit-temperature',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [FormsModule, IonCard, IonItem, IonInput, IonLabel, IonNote, TranslatePipe, MeasuringFrameComponent],
+  templateUrl: './andesfit-temperature.page.html',
+  styleUrl: './andesfit-temperature.page.scss',
 })
-export class AndesfitTemperaturePage {}
+export class AndesfitTemperaturePage extends MeasuringPage {
+  deviceName = ['TEMP'];
+  serviceUUID = '1809';
+  notifyUUID = '2A1C';
+  notifyUUIDs: string[] = [];
+
+  patientExaminationData: ExaminationSetting | null = null;
+  readonly manualSelectedUnit = signal<TemperatureUnit | ''>('');
+  readonly manualTypedTemp = signal<DisplayValue | null>('');
+  readonly temperatureCelsius = signal<string>(NO_VALUE);
+  readonly temperatureFahrenheit = signal<string>(NO_VALUE);
+
+  protected readonly instructionKeys = [
+    'Power_on_temperature_gun',
+    'Press_Connect_button_below',
+    'After_connect_to_temperature_gun_follow_below_step',
+    'If_you_want_to_change_mode_then_press',
+    'Thermometer_is_straight_to_the_forehead',
+    'Pressing_and_holding_the_Measure_key_and_move',
+    'Release_the_Measure_key_to_finish_measurement_and_display',
+  ];
+
+  constructor() {
+    super();
+    void this.authService.getPatientExaminationData().then(
+      (setting) => {
+        this.patientExaminationData = setting;
+        this.manualSelectedUnit.set(temperatureUnitOf(setting));
+      },
+      () => this.manualSelectedUnit.set('C'),
+    );
+  }
+
+  measure(): void {
+    void this.bleManagerService.initializeDevice(this);
+  }
+
+  onData(bytes: Uint8Array): void {
+    this.dataCallBackFunction(bytes);
+  }
+
+  getFloatValue(bytes: Uint8Array, offset: number): number {
+    return getFloatValue(bytes, offset);
+  }
+
+  /**
+   * Shows and saves one measurement, then disconnects. A payload too short to hold a
+   * temperature, or one of the standard's special values, is ignored: saving it would
+   * write nothing or nonsense over the visit's stored temperature.
+   */
+  dataCallBackFunction(bytes: Uint8Array): void {
+    const reading = decodeTemperature(bytes);
+    if (!reading) return;
+    this.temperatureCelsius.set(reading.celsius);
+    this.temperatureFahrenheit.set(reading.fahrenheit);
+    void this.saveDataToDB();
+    void this.bleManagerService.disconnetDevice();
+  }
+
+  reset(): void {
+    this.temperatureCelsius.set(NO_VALUE);
+    this.temperatureFahrenheit.set(NO_VALUE);
+    void this.bleManagerService.disconnetDevice();
+  }
+
+  protected clearTyped(): void {
+    this.manualTypedTemp.set('');
+  }
+
+  /** A typed value is taken in the unit shown; the unit itself is not sent. */
+  protected applyValues(): void {
+    const device = this.manualSelectedUnit() === 'C' ? this.temperatureCelsius() : this.temperatureFahrenheit();
+    this.vitalService.temperatureValue = pickMeasuredValue(device, this.manualTypedTemp());
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const AndesfitTemperaturePageModule: Routes = [{ path: '', component: AndesfitTemperaturePage }];

@@ -1,13 +1,168 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { VitalCard, TemperatureUnit, buildVitalCards, temperatureUnitOf } from '../shared/vital-card';
+import { VisitExamination } from '../shared/visit-examination';
+import { VitalCommonCardComponent } from '../vital-common-card/vital-common-card.component';
+import { VitalService } from '../vital.service';
 
+/** What the visit detail hands the list. */
+interface VitalListState {
+  visitId?: unknown;
+  visitStatus?: unknown;
+  url?: unknown;
+  patientId?: unknown;
+}
+
+/** One element of `dentalVisitWiseCommonInformation`. */
+interface VisitReview {
+  visit?: { visitExamination?: VisitExamination | null } | null;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The last recorded vital signs of one visit, four cards and the hospital's conclusion. */
 @Component({
   selector: 'app-vital-list',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    VitalCommonCardComponent,
+  ],
+  templateUrl: './vital-list.page.html',
+  styleUrl: './vital-list.page.scss',
 })
-export class VitalListPage {}
+export class VitalListPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly authService = inject(AuthService);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly vitalService = inject(VitalService);
+  private readonly openSpinner = injectSpinner();
+
+  readonly vitalList = signal<VitalCard[]>([]);
+  readonly conclusion = signal('');
+  tempUnit: TemperatureUnit | '' = '';
+  needToRefresh = false;
+
+  /** Kept as the visit detail gave it (number or text): the server receives it unchanged. */
+  visitId: string | number = '';
+  visitStatus = '';
+  url = '';
+  patientId = '';
+
+  private readonly tempUnitSettled: Promise<TemperatureUnit>;
+  private refreshSubscription?: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack });
+    const state = (this.router.currentNavigation()?.extras.state ?? {}) as VitalListState;
+    this.visitId = typeof state.visitId === 'number' ? state.visitId : text(state.visitId);
+    this.visitStatus = text(state.visitStatus);
+    this.url = text(state.url);
+    this.patientId = text(state.patientId);
+    this.tempUnitSettled = this.authService.getPatientExaminationData().then(
+      (setting) => (this.tempUnit = temperatureUnitOf(setting)),
+      () => (this.tempUnit = 'C'),
+    );
+  }
+
+  ngOnInit(): void {
+    let fetched = false;
+    this.refreshSubscription = this.vitalService.vitalListRefresh$.subscribe((refresh) => {
+      if (!refresh) return;
+      this.needToRefresh = true;
+      fetched = true;
+      void this.getPatinetVitals();
+    });
+    if (!fetched) void this.getPatinetVitals();
+  }
+
+  ngOnDestroy(): void {
+    this.refreshSubscription?.unsubscribe();
+  }
+
+  /** Overlapping fetches are allowed: each reply with data replaces the cards, the last one wins. */
+  async getPatinetVitals(): Promise<void> {
+    let reply: ApiReply<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null> | undefined;
+    try {
+      reply = await withSpinner(this.openSpinner, () =>
+        firstValueFrom(
+          this.globalSettingService.postCommonheader<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null>(
+            'getPatientDetailsForVisitReview',
+            { visitId: this.visitId },
+            {
+              headers: { SSOAuthorization: this.authService.getssotoken_id() ?? '', 'Content-Type': 'application/json' },
+              responseType: 'json',
+            },
+          ),
+        ),
+      );
+    } catch {
+      // The HTTP layer has told the patient; the cards stay as they were.
+      return;
+    }
+    if (!reply?.data) return;
+    await this.tempUnitSettled;
+    this.vitalList.set([]);
+    this.setPatientLastVital(reply.data.dentalVisitWiseCommonInformation);
+  }
+
+  setPatientLastVital(list: VisitReview[] | null | undefined): void {
+    const examination = list?.[0]?.visit?.visitExamination ?? undefined;
+    this.vitalService.showExamination(examination);
+    const conclusion = examination?.screeningVitalConclusion;
+    this.conclusion.set(typeof conclusion === 'string' ? conclusion : '');
+    this.vitalList.update((cards) => [...cards, ...buildVitalCards(this.vitalService, this.tempUnit || 'C')]);
+  }
+
+  /**
+   * Opens a measuring page over this list without a history entry. The list stays open beneath
+   * it, so a save comes back to it with its visit (replacing the address would close it).
+   */
+  measureClick(path: string): void {
+    void this.router.navigate([path], { state: { visitId: this.visitId }, skipLocationChange: true });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const VitalListPageModule: Routes = [{ path: '', component: VitalListPage }];

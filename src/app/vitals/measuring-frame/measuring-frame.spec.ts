@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { AuthService } from '../../core/session/auth.service';
+import { AndesfitBloodPressurePage } from '../andesfit-blood-pressure/andesfit-blood-pressure.page';
+import { BleManagerService } from '../ble/ble-manager.service';
+import { VitalService } from '../vital.service';
+
+const EN = { Add_Manually: 'Add Manually', Add_Device: 'Add Through Device', Please_Connect_Device: 'Please Connect Device...' };
+
+function open(ble: boolean) {
+  const vitals = {
+    sbp: '--' as string | number,
+    dbp: '--' as string | number,
+    pulseValue: 76,
+    spo2Value: 98,
+    temperatureValue: '--',
+    weightValue: 68.5,
+    getBodyParameters: vi.fn(async (...args: unknown[]) => ({ args })),
+    saveVitals: vi.fn(async () => undefined),
+  };
+  const modal = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async (_options: Record<string, unknown>) => modal) };
+  const nav = { navigateBack: vi.fn(async () => true) };
+  const ble$ = { initializeDevice: vi.fn(async () => undefined), disconnetDevice: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: ENVIRONMENT, useValue: { ...environment, BLE_SUPPORT: ble } },
+      { provide: VitalService, useValue: vitals },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: nav },
+      { provide: BleManagerService, useValue: ble$ },
+      { provide: AuthService, useValue: { getssotoken_id: () => 'token-1', getPatientExaminationData: async () => null } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', EN);
+  translate.use('en');
+  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state: { visitId: 40121 } } } as never);
+  const fixture = TestBed.createComponent(AndesfitBloodPressurePage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, element, vitals, modals, nav, ble: ble$ };
+}
+
+describe('measuring page frame', () => {
+  it('with Bluetooth off: manual only, no icon, status line, chip or Connect; the chip method changes nothing', () => {
+    const { page, element, fixture } = open(false);
+    expect(page.addVitalManually()).toBe(true);
+    expect(page.visitId).toBe(40121);
+    for (const css of ['ion-button.info', '.device-title', '.separator', 'ion-chip', 'ion-button.connect']) {
+      expect(element.querySelector(css)).toBeNull();
+    }
+    expect(element.querySelector('ion-button.add')).not.toBeNull();
+    page.addVitalManuallyFun();
+    page.manualTypedSys.set(120);
+    (element.querySelector('ion-button.reset') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(page.addVitalManually()).toBe(true);
+    expect(page.manualTypedSys()).toBe('');
+  });
+
+  it('with Bluetooth on: device mode first; the chip and Reset switch modes and their label', () => {
+    const { page, element, fixture } = open(true);
+    expect(page.addVitalManually()).toBe(false);
+    expect(page.title()).toBe('Add Manually');
+    expect(page.deviceTitle()).toBe('Please Connect Device...');
+    expect(element.querySelector('ion-button.connect')).not.toBeNull();
+    page.addVitalManuallyFun();
+    fixture.detectChanges();
+    expect(page.addVitalManually()).toBe(true);
+    expect(element.querySelector('ion-chip')?.textContent).toContain('Add Through Device');
+    page.manualTypedDia.set(80);
+    page.resetButton();
+    fixture.detectChanges();
+    expect([page.addVitalManually(), page.title(), page.manualTypedDia()]).toEqual([false, 'Add Manually', '']);
+  });
+
+  it('hides the chip and disables Connect while the manager scans or holds a connection', () => {
+    const { page, element, fixture } = open(true);
+    page.onScan(true);
+    fixture.detectChanges();
+    expect(element.querySelector('ion-chip')).toBeNull();
+    expect((element.querySelector('ion-button.connect') as HTMLIonButtonElement).disabled).toBe(true);
+    page.onError(new Error('gone'));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-chip')).not.toBeNull();
+    expect((element.querySelector('ion-button.connect') as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
+  it('saves the typed values with the other fetched values, in the service order, with the token', async () => {
+    const { page, vitals } = open(false);
+    page.manualTypedSys.set(120);
+    page.manualTypedDia.set(0);
+    await page.saveDataToDB();
+    expect([vitals.sbp, vitals.dbp]).toEqual(['120', '']);
+    expect(vitals.getBodyParameters).toHaveBeenCalledWith(40121, 68.5, 98, 76, '120', '', '--');
+    expect(vitals.saveVitals).toHaveBeenCalledWith({ args: [40121, 68.5, 98, 76, '120', '', '--'] }, 'token-1');
+  });
+
+  it('opens the instruction dialog with one escaped paragraph per line, not closable outside', async () => {
+    const { page, modals } = open(true);
+    await page.openInsuractionModal();
+    const options = modals.create.mock.calls[0][0];
+    expect(options).toMatchObject({ cssClass: 'insuraction-modal', backdropDismiss: false });
+    expect((options['componentProps'] as { displayInsuraction: string }).displayInsuraction).toBe(
+      '<div><p>one_PleaseputBloodPressureCuffonyourArm</p><p>two_PressStartbuttononthedevice</p>' +
+        '<p>three_PressConnectbuttonbelow</p><p>Thefinalmeasurementwillappearaboveautomatically</p></div>',
+    );
+  });
+
+  it('goes back to the vital list without a history entry, and ends the connection when destroyed', () => {
+    const { page, nav, ble, fixture } = open(true);
+    page.goBack();
+    expect(nav.navigateBack).toHaveBeenCalledWith('/vital-list', { replaceUrl: true });
+    fixture.destroy();
+    expect(ble.disconnetDevice).toHaveBeenCalled();
+  });
+});
