@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Observable, Subject, from, switchMap } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 import { deployment } from '../../environments/deployment';
 import { environment } from '../../environments/environment';
 
@@ -87,30 +87,4 @@ export function captchaProvider(): Provider {
     provide: CaptchaPort,
     useFactory: () => (deployment.captcha.widget === 'sandbox' ? new LazySandboxCaptcha(environment.SSO_URL) : new RecaptchaCaptcha()),
   };
-}
-
-/** For unit tests: records what is shown and lets the test solve or expire it. */
-export class FakeCaptcha extends CaptchaPort {
-  readonly shown: { host: HTMLElement; siteKey: string }[] = [];
-  private readonly reports = new Subject<string>();
-  /** How many challenges are on show now. */
-  live = 0;
-
-  render(host: HTMLElement, siteKey: string): Observable<string> {
-    return new Observable<string>((subscriber) => {
-      this.shown.push({ host, siteKey });
-      this.live++;
-      const sub = this.reports.subscribe(subscriber);
-      return () => {
-        this.live--;
-        sub.unsubscribe();
-      };
-    });
-  }
-  solve(response: string): void {
-    this.reports.next(response);
-  }
-  expire(): void {
-    this.reports.next('');
-  }
 }

@@ -28,14 +28,3 @@ export class CapacitorPlatform extends PlatformPort {
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
 }
-
-/** A fixed platform for unit tests. */
-export class FakePlatform extends PlatformPort {
-  constructor(readonly name: PlatformName = 'web') {
-    super();
-  }
-
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
-}

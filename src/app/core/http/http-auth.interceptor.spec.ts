@@ -13,6 +13,7 @@ import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
+import { FakeNetwork } from '../../testing/platform-fakes';
 import { ConnectionStatus } from '../models/connection-status';
 import { NetworkPort } from '../../platform/network.port';
 import { AUTH_PROBLEM, HttpAuthInterceptor } from './http-auth.interceptor';
@@ -36,7 +37,7 @@ function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts = { json
       { provide: ToastMessageService, useValue: toast },
       { provide: LogoutService, useValue: logout },
       { provide: Location, useValue: { path: () => path } },
-      { provide: NetworkPort, useValue: { onChange: () => undefined } },
+      { provide: NetworkPort, useValue: new FakeNetwork() },
       { provide: REQUEST_TIMEOUTS, useValue: timeouts },
     ],
   });
@@ -142,6 +143,20 @@ describe('HttpAuthInterceptor', () => {
     env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
     expect(await failure).toBe(401);
     env.backend.expectNone(SSO + 'oauth/token');
+  });
+
+  it('a second 401 whose body carries a message shows no toast', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const failure = firstValueFrom(env.http.post('mobile/a', {})).catch((e: HttpErrorResponse) => e.status);
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+    env.backend.expectOne(SSO + 'oauth/token').flush({ data: { access_token: 'n', refresh_token: 'r' } });
+    env.backend
+      .expectOne(HMIS + 'mobile/a')
+      .flush({ type: 'error', message: 'Unauthorized', code: '401', data: null }, { status: 401, statusText: '' });
+    expect(await failure).toBe(401);
+    expect(env.toast.presentToast).not.toHaveBeenCalled();
   });
 
   it('a refused refresh ("700") ends the session and the request gets no reply', async () => {

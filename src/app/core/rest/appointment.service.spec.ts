@@ -3,61 +3,20 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { filter, firstValueFrom } from 'rxjs';
+import { FakeLoadingController } from '../../testing/overlay-fakes';
+import { ok, refused } from '../../testing/replies';
 import { provideTestStorage } from '../../testing/test-storage';
+import { FakeToastHelper } from '../../testing/toast-fakes';
 import { ToastHelper } from '../ui/toasts/toast-helper.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { Appointment, AppointmentService } from './appointment.service';
-
-/** A spinner that records whether it is showing. */
-class FakeSpinner {
-  presented = false;
-  dismissed = false;
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(): Promise<boolean> {
-    this.dismissed = true;
-    return true;
-  }
-  get open(): boolean {
-    return this.presented && !this.dismissed;
-  }
-}
-
-/** Hands out recorded spinners; `getTop` is what "the topmost spinner" would be. */
-class FakeLoadingController {
-  readonly created: FakeSpinner[] = [];
-  readonly options: unknown[] = [];
-  async create(options: unknown): Promise<FakeSpinner> {
-    this.options.push(options);
-    const spinner = new FakeSpinner();
-    this.created.push(spinner);
-    return spinner;
-  }
-  async dismiss(): Promise<boolean> {
-    const top = [...this.created].reverse().find((spinner) => spinner.open);
-    await top?.dismiss();
-    return true;
-  }
-  async getTop(): Promise<FakeSpinner | undefined> {
-    return [...this.created].reverse().find((spinner) => spinner.open);
-  }
-}
-
-class FakeToastHelper {
-  readonly messages: string[] = [];
-  presentToast(message: string): void {
-    this.messages.push(message);
-  }
-}
 
 const ACTIVE = 'mobile/getAppointmentDetails';
 const WINDOW = 'mobile/getPriviousPatientAppointments';
 const listA: Appointment[] = [{ id: 'a1', slotTimeFrom: 1 }];
 const listB: Appointment[] = [{ id: 'b1', slotTimeFrom: 2 }];
 
-const ok = (data: unknown) => ({ type: 'success', message: '', code: '', data });
-const failure = { type: 'error', message: 'No appointments for you', code: '', data: null };
+const failure = refused('No appointments for you');
 
 describe('AppointmentService loaders', () => {
   let storage: AppStorageService;
@@ -243,7 +202,7 @@ describe('AppointmentService loaders', () => {
       const service = await withStored({ storestatus: 'active' });
       const done = service.loadAppoitnments();
       const req = await nextRequest();
-      expect(loading.options).toEqual([{ spinner: 'crescent' }]);
+      expect(loading.created.map((spinner) => spinner.options)).toEqual([{ spinner: 'crescent' }]);
       const own = loading.created[0];
       expect(own.open).toBe(true);
       const othersSpinner = await loading.create({});

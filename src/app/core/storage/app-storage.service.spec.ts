@@ -54,4 +54,19 @@ describe('AppStorageService after a restart', () => {
     await service.tokensLoaded;
     expect([service.accessToken, service.refreshToken]).toEqual(['stored-access', 'stored-refresh']);
   });
+
+  it('a token written while the stored tokens load survives the load', async () => {
+    // A store whose reads give the old tokens and whose writes land only when released.
+    let release!: () => void;
+    const landed = new Promise<void>((resolve) => (release = resolve));
+    const old: Record<string, string> = { accessToken: 'old-access', refreshToken: 'old-refresh' };
+    const store = { get: async (key: string) => old[key], set: () => landed };
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create: async () => store } }] });
+    const service = TestBed.inject(AppStorageService);
+    const written = service.setData('accessToken', 'new-access');
+    await service.tokensLoaded;
+    release();
+    await written;
+    expect([service.accessToken, service.refreshToken]).toEqual(['new-access', 'old-refresh']);
+  });
 });

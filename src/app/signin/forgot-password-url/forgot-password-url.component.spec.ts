@@ -1,22 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SsoService } from '../../core/rest/sso.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
 import { ForgotPasswordUrlComponent } from './forgot-password-url.component';
 
 const RECOVERY = 'https://sso.example/sso/app/forgotPassword';
 
 async function open() {
-  const modals = { dismiss: vi.fn(async () => true) };
-  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlays = overlayFakes();
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: ModalController, useValue: modals },
-      { provide: LoadingController, useValue: { create: async () => spinner } },
-      { provide: SsoService, useValue: { forgotPassworUrl: RECOVERY } },
-    ],
+    providers: [provideTranslateService(), ...overlays.providers, { provide: SsoService, useValue: { forgotPassworUrl: RECOVERY } }],
   });
   const fixture = TestBed.createComponent(ForgotPasswordUrlComponent);
   fixture.detectChanges();
@@ -27,7 +20,7 @@ async function open() {
     window.dispatchEvent(new MessageEvent('message', { data: { type }, origin }));
     await new Promise((r) => setTimeout(r));
   };
-  return { fixture, modals, spinner, post };
+  return { fixture, modals: overlays.modals, spinners: overlays.loading, post };
 }
 
 describe('ForgotPasswordUrlComponent', () => {
@@ -42,9 +35,9 @@ describe('ForgotPasswordUrlComponent', () => {
   it('closes on "backToLogin" from the recovery page, once', async () => {
     const { modals, post } = await open();
     await post('backToLogin');
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismissCalls).toHaveLength(1);
     await post('backToLogin');
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismissCalls).toHaveLength(1);
   });
 
   it.each([
@@ -53,14 +46,14 @@ describe('ForgotPasswordUrlComponent', () => {
   ])('a message from %s changes nothing', async (_case, type, origin) => {
     const { modals, post } = await open();
     await post(type, origin);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modals.dismissCalls).toEqual([]);
   });
 
   it('closes its spinner without waiting for the frame; a late "IFrameLoaded" changes nothing', async () => {
-    const { spinner, post, modals } = await open();
-    expect(spinner.dismiss).toHaveBeenCalledTimes(1);
+    const { spinners, post, modals } = await open();
+    expect(spinners.created.map((s) => s.dismissals)).toEqual([1]);
     await post('IFrameLoaded');
-    expect(spinner.dismiss).toHaveBeenCalledTimes(1);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(spinners.created.map((s) => s.dismissals)).toEqual([1]);
+    expect(modals.dismissCalls).toEqual([]);
   });
 });

@@ -1,58 +1,44 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
 import { PopOverComponent } from './pop-over.component';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
-type AlertButton = Exclude<NonNullable<AlertOptions['buttons']>[number], string>;
-type LoadingOptions = NonNullable<Parameters<LoadingController['create']>[0]>;
 
 function open(inputs: Record<string, unknown>, logoutReply: Observable<unknown> = EMPTY) {
   const order: string[] = [];
-  const popovers = { dismiss: vi.fn(async () => order.push('popover closed')) };
-  const alerts: AlertOptions[] = [];
-  const alertController = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alerts.push(options);
-      return { present: vi.fn(async () => order.push('alert shown')) };
-    }),
-  };
-  const spinners: LoadingOptions[] = [];
-  const loadingController = {
-    create: vi.fn(async (options: LoadingOptions) => {
-      spinners.push(options);
-      return {
-        present: vi.fn(async () => order.push('spinner shown')),
-        dismiss: vi.fn(async () => order.push('spinner closed')),
-      };
-    }),
-  };
+  const overlays = overlayFakes(order);
+  const toasts = toastFakes(order);
   const sso = { logout: vi.fn(() => logoutReply) };
   const session = { callLogout: vi.fn(async () => order.push('session ended')) };
-  const toast = { presentToast: vi.fn(async (message: string) => order.push(`toast ${message}`)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: PopoverController, useValue: popovers },
-      { provide: AlertController, useValue: alertController },
-      { provide: LoadingController, useValue: loadingController },
+      ...overlays.providers,
+      ...toasts.providers,
       { provide: SsoService, useValue: sso },
       { provide: LogoutService, useValue: session },
-      { provide: ToastMessageService, useValue: toast },
     ],
   });
   const fixture = TestBed.createComponent(PopOverComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const button = (text: string) => (alerts[0].buttons as AlertButton[]).find((b) => b.text === text)!;
-  return { component: fixture.componentInstance, element, popovers, alerts, spinners, sso, session, order, button };
+  const button = (text: string) => overlays.alerts.last!.button(text);
+  const spinners = () => overlays.loading.created.map((spinner) => spinner.options);
+  return {
+    component: fixture.componentInstance,
+    element,
+    popovers: overlays.popovers,
+    alerts: overlays.alerts,
+    spinners,
+    sso,
+    session,
+    order,
+    button,
+  };
 }
 
 // Ionic's scoped elements hide their light DOM from textContent under jsdom; read the markup.
@@ -77,7 +63,7 @@ describe('PopOverComponent', () => {
     ])('a tap on item %i closes with %j', (index, result) => {
       const { element, popovers } = open({ isShowIcon: true, isrefreshicon: true });
       (element.querySelectorAll('ion-item')[index] as HTMLElement).click();
-      expect(popovers.dismiss).toHaveBeenCalledExactlyOnceWith(result);
+      expect(popovers.dismissCalls).toEqual([[result]]);
     });
   });
 
@@ -86,8 +72,8 @@ describe('PopOverComponent', () => {
       const { component, alerts, order, sso } = open({});
       await component.logout();
       expect(order).toEqual(['popover closed', 'alert shown']);
-      expect(alerts[0]).toMatchObject({ header: 'Confirm!', message: 'Are_you_sure_you_want_to_logout' });
-      expect((alerts[0].buttons as AlertButton[]).map((b) => [b.text, b.role])).toEqual([
+      expect(alerts.last!.options).toMatchObject({ header: 'Confirm!', message: 'Are_you_sure_you_want_to_logout' });
+      expect(alerts.last!.buttons.map((b) => [b.text, b.role])).toEqual([
         ['CANCEL', 'cancel'],
         ['YES', undefined],
       ]);
@@ -109,7 +95,7 @@ describe('PopOverComponent', () => {
       button('YES').handler!(undefined);
       await settle();
       expect(sso.logout).toHaveBeenCalledTimes(1);
-      expect(spinners).toEqual([{ spinner: 'crescent' }]);
+      expect(spinners()).toEqual([{ spinner: 'crescent' }]);
       expect(order).toEqual(['alert shown', 'spinner shown', 'spinner closed', ...after]);
       expect(session.callLogout).toHaveBeenCalledTimes(after.includes('session ended') ? 1 : 0);
     });

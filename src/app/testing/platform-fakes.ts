@@ -1,0 +1,279 @@
+import { Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { PushNotification } from '../core/models/push-notification';
+import { AppLifecyclePort } from '../platform/app-lifecycle.port';
+import { AppStorePort } from '../platform/app-store.port';
+import { AttributionConfig, AttributionPort } from '../platform/attribution.port';
+import { CaptchaPort } from '../platform/captcha.port';
+import { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../platform/in-app-browser.port';
+import { NetworkPort } from '../platform/network.port';
+import { PermissionsPort } from '../platform/permissions.port';
+import { PlatformName, PlatformPort } from '../platform/platform.port';
+import { PushPort } from '../platform/push.port';
+import { SplashScreenPort } from '../platform/splash-screen.port';
+import { StatusBarPort } from '../platform/status-bar.port';
+import { SystemBrowserOptions, SystemBrowserPort } from '../platform/system-browser.port';
+
+/** A fixed platform. */
+export class FakePlatform extends PlatformPort {
+  constructor(readonly name: PlatformName = 'web') {
+    super();
+  }
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Records what is shown and lets the test solve or expire it. */
+export class FakeCaptcha extends CaptchaPort {
+  readonly shown: { host: HTMLElement; siteKey: string }[] = [];
+  private readonly reports = new Subject<string>();
+  /** How many challenges are on show now. */
+  live = 0;
+
+  render(host: HTMLElement, siteKey: string): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      this.shown.push({ host, siteKey });
+      this.live++;
+      const sub = this.reports.subscribe(subscriber);
+      return () => {
+        this.live--;
+        sub.unsubscribe();
+      };
+    });
+  }
+  solve(response: string): void {
+    this.reports.next(response);
+  }
+  expire(): void {
+    this.reports.next('');
+  }
+}
+
+/** Counts exits; `resume()` brings the app back to the front. */
+export class FakeAppLifecycle extends AppLifecyclePort {
+  exits = 0;
+  private readonly resumeListeners: (() => void)[] = [];
+  exitApp(): void {
+    this.exits++;
+  }
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+  resume(): void {
+    this.resumeListeners.forEach((listener) => listener());
+  }
+}
+
+/** Records the store pages opened; set `fails` to make opening reject. */
+export class FakeAppStore extends AppStorePort {
+  readonly opened: { platform: 'android' | 'ios'; id: string }[] = [];
+  fails = false;
+  async open(platform: 'android' | 'ios', id: string): Promise<void> {
+    this.opened.push({ platform, id });
+    if (this.fails) throw new Error('The store page could not be opened');
+  }
+}
+
+/** Records every call as "name argument"; the ids are what the test sets. */
+export class FakeAttribution extends AttributionPort {
+  readonly calls: string[] = [];
+  readonly started: AttributionConfig[] = [];
+  advertisingId: string | undefined = undefined;
+  deviceId: string | undefined = undefined;
+  setEnabled(enabled: boolean): void {
+    this.calls.push(`setEnabled ${enabled}`);
+  }
+  trackMeasurementConsent(granted: boolean): void {
+    this.calls.push(`trackMeasurementConsent ${granted}`);
+  }
+  async getAdvertisingId(): Promise<string | undefined> {
+    return this.advertisingId;
+  }
+  async getDeviceId(): Promise<string | undefined> {
+    return this.deviceId;
+  }
+  start(config: AttributionConfig): void {
+    this.started.push(config);
+    this.calls.push('start');
+  }
+  trackEvent(eventToken: string): void {
+    this.calls.push(`trackEvent ${eventToken}`);
+  }
+  setPushToken(token: string): void {
+    this.calls.push(`setPushToken ${token}`);
+  }
+}
+
+/** One window of the fake in-app browser: the test emits its page loads and answers its scripts. */
+export class FakeInAppBrowserSession implements InAppBrowserSession {
+  private readonly subject = new Subject<InAppBrowserEvent>();
+  readonly events = this.subject.asObservable();
+  readonly scripts: string[] = [];
+  /** What each script run yields. */
+  scriptResult: unknown = undefined;
+  closed = false;
+
+  constructor(
+    readonly url: string,
+    readonly options: InAppBrowserOptions,
+  ) {}
+
+  async executeScript(code: string): Promise<unknown> {
+    this.scripts.push(code);
+    return this.scriptResult;
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.exit();
+  }
+  load(url: string): void {
+    this.subject.next({ type: 'loadstop', url });
+  }
+  /** The user closes the window. */
+  exit(): void {
+    this.subject.next({ type: 'exit' });
+    this.subject.complete();
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowserPort {
+  readonly sessions: FakeInAppBrowserSession[] = [];
+  open(url: string, options: InAppBrowserOptions): FakeInAppBrowserSession {
+    const session = new FakeInAppBrowserSession(url, options);
+    this.sessions.push(session);
+    return session;
+  }
+  get last(): FakeInAppBrowserSession | undefined {
+    return this.sessions.at(-1);
+  }
+}
+
+/** `change(connected)` reports a change as the platform would. */
+export class FakeNetwork extends NetworkPort {
+  private readonly listeners: ((connected: boolean) => void)[] = [];
+  onChange(listener: (connected: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+  change(connected: boolean): void {
+    this.listeners.forEach((listener) => listener(connected));
+  }
+}
+
+/** Grants what is in `granted`; a request grants it when `grantOnRequest` is set. */
+export class FakePermissions extends PermissionsPort {
+  readonly granted = new Set<string>();
+  readonly requested: string[] = [];
+  grantOnRequest = true;
+  async checkPermission(name: string): Promise<boolean> {
+    return this.granted.has(name);
+  }
+  async requestPermission(name: string): Promise<boolean> {
+    this.requested.push(name);
+    if (this.grantOnRequest) this.granted.add(name);
+    return this.granted.has(name);
+  }
+  async requestPermissions(names: string[]): Promise<void> {
+    for (const name of names) await this.requestPermission(name);
+  }
+}
+
+/** Push as the test sets it: permission, token, and messages sent with `receive`. */
+export class FakePush extends PushPort {
+  permission: boolean | 'fails' = true;
+  requestFails = false;
+  token = 'push-token-1';
+  readonly calls: string[] = [];
+  private readonly incoming = new Subject<PushNotification>();
+  private readonly refreshed = new Subject<string>();
+
+  messages(): Observable<PushNotification> {
+    return this.incoming.asObservable();
+  }
+  async hasPermission(): Promise<boolean> {
+    this.calls.push('hasPermission');
+    if (this.permission === 'fails') throw new Error('The permission question failed');
+    return this.permission;
+  }
+  async requestPermission(): Promise<void> {
+    this.calls.push('requestPermission');
+    if (this.requestFails) throw new Error('Notifications could not be requested');
+  }
+  async getToken(): Promise<string> {
+    this.calls.push('getToken');
+    return this.token;
+  }
+  tokenRefresh(): Observable<string> {
+    return this.refreshed.asObservable();
+  }
+  receive(message: PushNotification): void {
+    this.incoming.next(message);
+  }
+  newToken(token: string): void {
+    this.refreshed.next(token);
+  }
+}
+
+export class FakeSplashScreen extends SplashScreenPort {
+  hidden = 0;
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
+export class FakeStatusBar extends StatusBarPort {
+  readonly calls: string[] = [];
+  async styleDefault(): Promise<void> {
+    this.calls.push('styleDefault');
+  }
+  async setBackground(color: string): Promise<void> {
+    this.calls.push(`setBackground ${color}`);
+  }
+}
+
+/** Records the pages shown; `available` says whether the phone has the view. */
+export class FakeSystemBrowser extends SystemBrowserPort {
+  available = true;
+  readonly shown: { url: string; options?: SystemBrowserOptions }[] = [];
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async show(url: string, options?: SystemBrowserOptions): Promise<void> {
+    if (!this.available) throw new Error('no system browser view');
+    this.shown.push({ url, options });
+  }
+}
+
+/** One fake per port, bound in `providers`; a test reads and steers them through the fields. */
+export function platformFakes(name: PlatformName = 'web') {
+  const fakes = {
+    platform: new FakePlatform(name),
+    captcha: new FakeCaptcha(),
+    lifecycle: new FakeAppLifecycle(),
+    appStore: new FakeAppStore(),
+    attribution: new FakeAttribution(),
+    inAppBrowser: new FakeInAppBrowser(),
+    network: new FakeNetwork(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
+    splashScreen: new FakeSplashScreen(),
+    statusBar: new FakeStatusBar(),
+    systemBrowser: new FakeSystemBrowser(),
+  };
+  const providers: Provider[] = [
+    { provide: PlatformPort, useValue: fakes.platform },
+    { provide: CaptchaPort, useValue: fakes.captcha },
+    { provide: AppLifecyclePort, useValue: fakes.lifecycle },
+    { provide: AppStorePort, useValue: fakes.appStore },
+    { provide: AttributionPort, useValue: fakes.attribution },
+    { provide: InAppBrowserPort, useValue: fakes.inAppBrowser },
+    { provide: NetworkPort, useValue: fakes.network },
+    { provide: PermissionsPort, useValue: fakes.permissions },
+    { provide: PushPort, useValue: fakes.push },
+    { provide: SplashScreenPort, useValue: fakes.splashScreen },
+    { provide: StatusBarPort, useValue: fakes.statusBar },
+    { provide: SystemBrowserPort, useValue: fakes.systemBrowser },
+  ];
+  return { ...fakes, providers };
+}
