@@ -45,14 +45,3 @@ export class BrowserFileOpener extends FileOpenerPort {
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   }
 }
-
-/** For unit tests: records what was opened; `failWith` makes every opening fail with that status. */
-export class FakeFileOpener extends FileOpenerPort {
-  readonly opened: { uri: string; mimeType: string }[] = [];
-  failWith: number | null = null;
-
-  async open(uri: string, mimeType: string): Promise<void> {
-    if (this.failWith !== null) throw new FileOpenerError(this.failWith);
-    this.opened.push({ uri, mimeType });
-  }
-}

@@ -8,11 +8,3 @@ export class WebViewMessageBox extends MessageBoxPort {
     window.alert(text);
   }
 }
-
-/** For unit tests: records the texts shown. */
-export class FakeMessageBox extends MessageBoxPort {
-  readonly shown: string[] = [];
-  show(text: string): void {
-    this.shown.push(text);
-  }
-}

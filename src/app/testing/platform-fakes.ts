@@ -4,6 +4,9 @@ import { PushNotification } from '../core/models/push-notification';
 import { AppLifecyclePort } from '../platform/app-lifecycle.port';
 import { AppStorePort } from '../platform/app-store.port';
 import { AttributionConfig, AttributionPort } from '../platform/attribution.port';
+import { FileOpenerError, FileOpenerPort } from '../platform/file-opener.port';
+import { FileStoreDirectory, FileStorePort, StoredFile, blobToBase64 } from '../platform/file-store.port';
+import { MessageBoxPort } from '../platform/message-box.port';
 import { CaptchaPort } from '../platform/captcha.port';
 import { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../platform/in-app-browser.port';
 import { NetworkPort } from '../platform/network.port';
@@ -245,6 +248,68 @@ export class FakeSystemBrowser extends SystemBrowserPort {
   }
 }
 
+/** Records what was opened; `failWith` makes every opening fail with that status. */
+export class FakeFileOpener extends FileOpenerPort {
+  readonly opened: { uri: string; mimeType: string }[] = [];
+  failWith: number | null = null;
+
+  async open(uri: string, mimeType: string): Promise<void> {
+    if (this.failWith !== null) throw new FileOpenerError(this.failWith);
+    this.opened.push({ uri, mimeType });
+  }
+}
+
+/** Files in memory, with switches for failures. */
+export class FakeFileStore extends FileStorePort {
+  readonly files = new Map<string, Blob>();
+  readonly folders = new Set<string>();
+  readonly writes: string[] = [];
+  failWrites = false;
+  failRemoves = false;
+
+  private key(directory: FileStoreDirectory, path: string): string {
+    return `${directory}/${path}`;
+  }
+  async write(directory: FileStoreDirectory, path: string, data: Blob): Promise<StoredFile> {
+    if (this.failWrites) throw new Error('write refused');
+    const key = this.key(directory, path);
+    this.writes.push(key);
+    this.files.set(key, data);
+    return { name: path.split('/').pop() ?? path, uri: `fake://${key}` };
+  }
+  async exists(directory: FileStoreDirectory, path: string): Promise<boolean> {
+    return this.files.has(this.key(directory, path));
+  }
+  async remove(directory: FileStoreDirectory, path: string): Promise<void> {
+    if (this.failRemoves || !this.files.delete(this.key(directory, path))) throw new Error('remove refused');
+  }
+  async readAsDataUrl(directory: FileStoreDirectory, path: string): Promise<string> {
+    const data = this.files.get(this.key(directory, path));
+    if (!data) throw new Error('no such file');
+    return `data:${data.type};base64,${await blobToBase64(data)}`;
+  }
+  async makeDirectory(directory: FileStoreDirectory, path: string): Promise<void> {
+    this.folders.add(this.key(directory, path));
+  }
+  async list(directory: FileStoreDirectory, path: string): Promise<string[]> {
+    const prefix = `${this.key(directory, path)}/`;
+    const names = [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    if (!names.length && !this.folders.has(this.key(directory, path))) throw new Error('no such folder');
+    return names;
+  }
+  async uri(directory: FileStoreDirectory, path: string): Promise<string> {
+    return `fake://${this.key(directory, path)}`;
+  }
+}
+
+/** Records the texts shown. */
+export class FakeMessageBox extends MessageBoxPort {
+  readonly shown: string[] = [];
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
+
 /** One fake per port, bound in `providers`; a test reads and steers them through the fields. */
 export function platformFakes(name: PlatformName = 'web') {
   const fakes = {
@@ -260,6 +325,9 @@ export function platformFakes(name: PlatformName = 'web') {
     splashScreen: new FakeSplashScreen(),
     statusBar: new FakeStatusBar(),
     systemBrowser: new FakeSystemBrowser(),
+    fileOpener: new FakeFileOpener(),
+    fileStore: new FakeFileStore(),
+    messageBox: new FakeMessageBox(),
   };
   const providers: Provider[] = [
     { provide: PlatformPort, useValue: fakes.platform },
@@ -274,6 +342,9 @@ export function platformFakes(name: PlatformName = 'web') {
     { provide: SplashScreenPort, useValue: fakes.splashScreen },
     { provide: StatusBarPort, useValue: fakes.statusBar },
     { provide: SystemBrowserPort, useValue: fakes.systemBrowser },
+    { provide: FileOpenerPort, useValue: fakes.fileOpener },
+    { provide: FileStorePort, useValue: fakes.fileStore },
+    { provide: MessageBoxPort, useValue: fakes.messageBox },
   ];
   return { ...fakes, providers };
 }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { FakeFileOpener, FileOpenerPort } from '../../platform/file-opener.port';
-import { FakeFileStore, FileStorePort, blobBytes } from '../../platform/file-store.port';
-import { FakeMessageBox, MessageBoxPort } from '../../platform/message-box.port';
-import { FakePlatform, PlatformName, PlatformPort } from '../../platform/platform.port';
+import { FileOpenerPort } from '../../platform/file-opener.port';
+import { FileStorePort, blobBytes } from '../../platform/file-store.port';
+import { MessageBoxPort } from '../../platform/message-box.port';
+import { PlatformName, PlatformPort } from '../../platform/platform.port';
+import { FakeFileOpener, FakeFileStore, FakeMessageBox, FakePlatform } from '../../testing/platform-fakes';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { PdfDownloadOptions, PdfDownloadService, readPdfReply } from './pdf-download.service';

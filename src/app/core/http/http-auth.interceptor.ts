@@ -93,10 +93,16 @@ export class HttpAuthInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         // Without a session there is nothing to refresh: the road tells the failure and keeps its form.
         if (error instanceof HttpErrorResponse && error.status === 401 && this.hasSession())
-          return this.refreshAndResend(token, (fresh) => checked(send(fresh)).pipe(catchError((again) => this.failed(again, s))));
+          return this.refreshAndResend(token, (fresh) => checked(send(fresh)).pipe(catchError((again) => this.failedResend(again, s))));
         return this.failed(error, s);
       }),
     );
+  }
+
+  /** A resend refused with 401 again only fails: the session question was settled by the refresh. */
+  private failedResend(error: unknown, s: Sending): Observable<never> {
+    if (error instanceof HttpErrorResponse && error.status === 401) return throwError(() => error);
+    return this.failed(error, s);
   }
 
   /** Tells the patient about a failure once and passes it on. */
