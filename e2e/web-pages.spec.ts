@@ -18,8 +18,8 @@ test.describe('web login page', () => {
     await expect(page.frameLocator('app-web-login iframe').getByRole('heading')).toHaveText('Privacy policy');
   });
 
-  for (const address of ['javascript:alert(document.domain)', 'data:text/html,<h1>injected</h1>']) {
-    test(`refuses to frame ${address.split(':')[0]}: addresses`, async ({ page }) => {
+  for (const address of ['javascript:alert(document.domain)', 'data:text/html,<h1>injected</h1>', 'https://portal.other.example/login']) {
+    test(`refuses to frame ${address.split('/')[0]} addresses off the configured servers`, async ({ page }) => {
       const dialogs: string[] = [];
       page.on('dialog', (d) => void d.dismiss().then(() => dialogs.push(d.message())));
       await openWebLogin(page, address);

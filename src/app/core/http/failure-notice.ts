@@ -37,6 +37,11 @@ export function failureNotice(error: HttpErrorResponse, context: FailureContext)
   return { key: SERVER_PROBLEM_KEY };
 }
 
+/** An error reply's own message, or the server-problem text when it carries none. */
+export function replyNotice(message: unknown): FailureNotice {
+  return typeof message === 'string' && message.trim() !== '' ? { text: message } : { key: SERVER_PROBLEM_KEY };
+}
+
 /** A reply that came but cannot be read as what was asked for. */
 export function unreadableReply(status: number, url: string, body: unknown): HttpErrorResponse {
   return new HttpErrorResponse({ status, statusText: 'Unreadable reply', url, error: body });

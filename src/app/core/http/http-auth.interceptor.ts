@@ -9,7 +9,7 @@ import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
-import { FailureContext, SERVER_PROBLEM_KEY, failureNotice, isEnvelope, unreadableReply } from './failure-notice';
+import { FailureContext, SERVER_PROBLEM_KEY, failureNotice, isEnvelope, replyNotice, unreadableReply } from './failure-notice';
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
@@ -212,8 +212,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   }
 
   private showReplyMessage(body: unknown): void {
-    const message = isEnvelope(body) ? body['message'] : undefined;
-    this.notices.show(typeof message === 'string' && message.trim() ? { text: message } : { key: SERVER_PROBLEM_KEY });
+    this.notices.show(replyNotice(isEnvelope(body) ? body['message'] : undefined));
   }
 
   private isCode750(body: unknown): boolean {

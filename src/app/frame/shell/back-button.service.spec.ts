@@ -10,7 +10,7 @@ import { BackButtonService } from './back-button.service';
 
 type Top = { dismiss: ReturnType<typeof vi.fn> } | undefined;
 
-function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: boolean; sheet?: boolean }) {
+function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: boolean; sheet?: boolean; spinner?: boolean }) {
   const overlay = (isOpen?: boolean) => {
     const top: Top = isOpen ? { dismiss: vi.fn(async () => true) } : undefined;
     return { top, controller: { getTop: async () => top, create: vi.fn(async () => ({ present: vi.fn() })) } };
@@ -19,6 +19,7 @@ function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: 
   const popover = overlay(open.popover);
   const alert = overlay(open.alert);
   const sheet = overlay(open.sheet);
+  const spinner = overlay(open.spinner);
   let handler: () => void = () => undefined;
   const back = vi.fn();
   TestBed.configureTestingModule({
@@ -40,6 +41,7 @@ function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: 
           popovers: async () => popover.controller,
           alerts: async () => alert.controller,
           actionSheets: async () => sheet.controller,
+          loading: async () => spinner.controller,
         },
       },
     ],
@@ -49,7 +51,7 @@ function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: 
     handler();
     await new Promise((r) => setTimeout(r, 10));
   };
-  return { press, modal, popover, alert, sheet, back };
+  return { press, modal, popover, alert, sheet, spinner, back };
 }
 
 describe('BackButtonService', () => {
@@ -82,5 +84,18 @@ describe('BackButtonService', () => {
     await s.press();
     expect(s.alert.controller.create).toHaveBeenCalledTimes(outcome === 'asks' ? 1 : 0);
     expect(s.back).toHaveBeenCalledTimes(outcome === 'goes back' ? 1 : 0);
+  });
+
+  it.each([
+    ['/prescription', { spinner: true }],
+    ['/home/tabs/tab1', { spinner: true }],
+    ['/login', { spinner: true, modal: true }],
+  ])('while a spinner is up on %s, back neither navigates nor closes anything (%j)', async (url, open) => {
+    const s = setUp(url, open);
+    await s.press();
+    expect(s.back).not.toHaveBeenCalled();
+    expect(s.spinner.top?.dismiss).not.toHaveBeenCalled();
+    expect(s.modal.top?.dismiss ?? vi.fn()).not.toHaveBeenCalled();
+    expect(s.alert.controller.create).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,8 @@ export class BackButtonService {
   private async onBack(): Promise<void> {
     // A dialog is closed before a pop-over, alert or action sheet, even one above it.
     const o = this.overlays;
+    // A blocking spinner means a request is under way: nothing beneath it may move or close.
+    if (await (await o.loading()).getTop()) return;
     for (const controller of await Promise.all([o.modals(), o.popovers(), o.alerts(), o.actionSheets()])) {
       const top = await controller.getTop();
       if (top) {

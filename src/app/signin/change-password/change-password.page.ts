@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Routes } from '@angular/router';
 import { Location } from '@angular/common';
@@ -68,17 +68,26 @@ export class ChangePasswordPage {
     return { mismatch: form.hasError('hasEqualValue'), canSubmit: form.valid && form.value.repeatPassword === form.value.newPassword };
   }
 
+  /** True from the tap until the request has ended: a second tap sends nothing. */
+  readonly sending = signal(false);
+
   async submit(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
     const { password, newPassword } = this.changePasswordForm.getRawValue();
     const spinner = await this.openSpinner();
     let reply;
     try {
       reply = await firstValueFrom(this.sso.changePasswordByUserInProfile({ password, newPassword }));
     } catch {
+      this.sending.set(false);
       return void (await spinner.dismiss());
     }
     await spinner.dismiss();
-    if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
+    if (reply.type !== ReplyTypeEnum.SUCCESS) {
+      this.sending.set(false);
+      return void this.toast.presentToast(reply.message);
+    }
     // The patient reads the confirmation before the app starts again at the intro page.
     await this.toast.presentToastUntilRead(reply.message);
     await this.logoutData();

@@ -65,7 +65,20 @@ export class IntroPage {
     return wordForCode(code);
   }
 
+  /** One sign-in at a time: a tap while the check, the dialog or the chain runs starts nothing. */
+  private signingIn = false;
+
   async loginFromSSO(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.checkVersionAndSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async checkVersionAndSignIn(): Promise<void> {
     const spinner = await this.openSpinner();
     const env = this.environment;
     let reply: ApiReply | undefined;

@@ -68,8 +68,24 @@ describe('the hospital server address of a sign-in reply', () => {
     ['an empty list: none', [], undefined],
     ['no list: none', undefined, undefined],
     ['not a list: none', 'HMIS', undefined],
+    ['a plain-http address: none', [{ applicationType: 'HMIS', serverUrl: 'http://hmis.example/hmis' }], undefined],
+    ['a script address: none', [{ applicationType: 'HMIS', serverUrl: 'javascript:alert(1)//' }], undefined],
+    [
+      'the last wins, and it is plain http: none',
+      [
+        { applicationType: 'HMIS', serverUrl: 'https://one.example/a/' },
+        { applicationType: 'HMIS', serverUrl: 'http://two.example/b/' },
+      ],
+      undefined,
+    ],
   ])('%s', (_, urls, address) => {
     expect(hmisAddress(reply(urls))).toBe(address);
+  });
+
+  it('a sandbox build accepts its own servers’ plain-http origin', () => {
+    const data = reply([{ applicationType: 'HMIS', serverUrl: 'http://127.0.0.1:8100/hmis' }]);
+    expect(hmisAddress(data, ['http://127.0.0.1:8100/sso/'])).toBe('http://127.0.0.1:8100/hmis/');
+    expect(hmisAddress(data, ['http://127.0.0.1:9999/sso/'])).toBeUndefined();
   });
 
   it.each([null, undefined, {}, { user: null }])('a reply whose data is %j has none', (data) => {

@@ -1,3 +1,8 @@
+import { environment } from '../../../environments/environment';
+import { isAcceptedServerAddress } from '../../core/http/server-address';
+
+const CONFIGURED_SERVERS = [environment.SSO_URL, environment.HMIS_URL];
+
 /** The body of the single-sign-on sign-in. */
 export interface SsoLoginRequest {
   userId: string;
@@ -20,7 +25,7 @@ export function ssoLoginRequest(userId: string, password: string, appLanguageTyp
  * "HMIS" entry of `user.applicationWiseUrls`, ending in "/". An entry without an address
  * does not count: an empty base address would send hospital requests to the app's own origin.
  */
-export function hmisAddress(data: unknown): string | undefined {
+export function hmisAddress(data: unknown, configuredBases: readonly string[] = CONFIGURED_SERVERS): string | undefined {
   const entries = (data as { user?: { applicationWiseUrls?: unknown } } | null | undefined)?.user?.applicationWiseUrls;
   if (!Array.isArray(entries)) return undefined;
   let address: string | undefined;
@@ -28,7 +33,8 @@ export function hmisAddress(data: unknown): string | undefined {
     if (entry?.applicationType !== 'HMIS' || typeof entry.serverUrl !== 'string' || entry.serverUrl.trim() === '') continue;
     address = entry.serverUrl.endsWith('/') ? entry.serverUrl : `${entry.serverUrl}/`;
   }
-  return address;
+  // The patient's token goes to this address: plain http or another scheme would expose it.
+  return address && isAcceptedServerAddress(address, configuredBases) ? address : undefined;
 }
 
 /** What a sign-in reply's `data` hands on: the token record and the user record. */

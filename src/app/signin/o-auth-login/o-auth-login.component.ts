@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { deployment } from '../../../environments/deployment';
 import { ENVIRONMENT } from '../../core/config/environment.token';
+import { FailureToasts } from '../../core/http/failure-toasts.service';
+import { replyNotice } from '../../core/http/failure-notice';
 import { SsoService } from '../../core/rest/sso.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
@@ -33,6 +35,7 @@ export class OAuthLoginComponent implements OnInit {
   private readonly storage = inject(AppStorageService);
   private readonly platform = inject(PlatformPort);
   private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly failures = inject(FailureToasts);
   private readonly environment = inject(ENVIRONMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -83,6 +86,8 @@ export class OAuthLoginComponent implements OnInit {
       const reply = await firstValueFrom(this.sso.oAuthToken(body));
       await this.storage.setData(StorageKey.tokenGrant, reply?.data);
       const grant = reply?.data;
+      // A refused exchange says why; the patient can tap Login again.
+      if (!grant) this.failures.show(replyNotice(reply?.message));
       await this.close(grant ? { refreshToken: grant.refresh_token, accessToken: grant.access_token } : undefined);
     } catch {
       // No server reached (the HTTP layer has said so): the browser stays open for another

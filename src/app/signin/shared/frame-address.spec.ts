@@ -4,10 +4,11 @@ describe('isFrameableAddress', () => {
   const bases = ['http://localhost:8100/sso/', 'http://localhost:8100/hmis/'];
 
   it.each([
-    ['https://portal.hospital.example/login', true],
+    ['https://portal.hospital.example/login', false],
     ['http://localhost:8100/sso/app/login', true],
     ['http://localhost:8100/hmis/user/web', true],
-    ['http://localhost:8100/other/page', false],
+    ['http://localhost:8100/other/page', true],
+    ['http://localhost:8101/sso/app/login', false],
     ['http://evil.example/sso/', false],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(document.cookie)', false],

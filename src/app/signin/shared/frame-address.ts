@@ -1,18 +1,12 @@
+import { isOnConfiguredServer } from '../../core/http/server-address';
+
 /**
- * Whether an address may be shown in a frame: https pages, or pages under one of the
- * configured servers' base addresses. Anything else (javascript:, data:, file: ...) could
- * run in the app's own context and is refused.
+ * Whether an address may be shown in a frame: only pages on the configured servers'
+ * origins. Anything else (another site, javascript:, data:, file: ...) could pose as the
+ * app or run in its context, and is refused.
  */
 export function isFrameableAddress(address: unknown, serverBases: readonly string[]): address is string {
-  if (typeof address !== 'string' || !address) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return (url.protocol === 'http:' || url.protocol === 'https:') && serverBases.some((base) => base && url.href.startsWith(base));
+  return isOnConfiguredServer(address, serverBases);
 }
 
 /** The recovery page's address with the four query keys, in the order the server reads them. */

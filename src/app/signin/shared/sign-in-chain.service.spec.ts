@@ -108,6 +108,16 @@ describe('SignInChainService', () => {
   });
 
   it.each([
+    ['with a message', 'Device not registered', 'Device not registered'],
+    ['without a message', '', 'The_server_could_not_complete_the_request_Please_try_again'],
+  ])('a refused push-token save %s is told and opens no page', async (_case, message, shown) => {
+    const s = setUp('android', { saveToken: () => of({ type: 'error', message, code: '400', data: null }) });
+    expect(await s.run(INTRO)).toBe('stopped');
+    expect(s.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(s.toast.presentToast).toHaveBeenLastCalledWith(shown);
+  });
+
+  it.each([
     ['intro', INTRO, 'logged-out', 1],
     ['login', LOGIN, 'stopped', 0],
   ] as const)('an error reply on the %s road: %s', async (_road, options, outcome, logouts) => {

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { FailureToasts } from '../../core/http/failure-toasts.service';
+import { replyNotice } from '../../core/http/failure-notice';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -56,6 +58,7 @@ export class SignInChainService {
   private readonly toast = inject(ToastMessageService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
+  private readonly failures = inject(FailureToasts);
   private tokenRefresh?: Subscription;
 
   async run(spinner: Spinner, options: SignInChainOptions): Promise<SignInOutcome> {
@@ -166,7 +169,11 @@ export class SignInChainService {
   private async saveToken(token: string): Promise<boolean> {
     try {
       const reply = await firstValueFrom(this.globalSetting.saveFCMAuthDetail({ fcmAuthDetail: token }));
-      if (reply?.type === ReplyTypeEnum.ERROR) return false;
+      if (reply?.type === ReplyTypeEnum.ERROR) {
+        // The patient would otherwise wait on the intro page with no word of why.
+        this.failures.show(replyNotice(reply.message));
+        return false;
+      }
       void this.authService.setFCMToken(token);
       return true;
     } catch {
