@@ -30,5 +30,18 @@ test.describe('languages', () => {
       await page.goto('/');
       await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home']);
     });
+
+    test('the missing German table is passed over quietly, without an error in the console', async ({ page }) => {
+      const errors: string[] = [];
+      // The browser's own line for any 404 is not the app's; an error the app let through is.
+      page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
+      page.on('pageerror', (e) => errors.push(e.message));
+      const table = page.waitForResponse('**/assets/i18n/de.json');
+      await page.goto('/intro');
+      await table;
+      await expect(page.locator('app-intro ion-button')).toHaveText('Login');
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+    });
   });
 });
