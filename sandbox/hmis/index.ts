@@ -8,6 +8,7 @@ import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
 import { settingsRoutes } from './settings';
 import { setTemperatureUnit, vitalsRoutes } from './vitals';
+import { visitRoutes } from './visits';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -22,6 +23,7 @@ export const hmisServer: ServerModule = {
     ...masterRoutes,
     ...patientCreationRoutes,
     ...vitalsRoutes,
+    ...visitRoutes,
   ],
   controls: {
     // How many hospital locations are active (0 to 3).

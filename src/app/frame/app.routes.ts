@@ -144,8 +144,16 @@ export const routes: Routes = [
       },
     ],
   },
-  { path: 'documents', loadChildren: () => import('../records/documents/documents.page').then((m) => m.DocumentsPageModule) },
-  { path: 'document-add', loadChildren: () => import('../records/document-add/document-add.page').then((m) => m.DocumentAddPageModule) },
+  {
+    path: 'documents',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../records/documents/documents.page').then((m) => m.DocumentsPageModule),
+  },
+  {
+    path: 'document-add',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../records/document-add/document-add.page').then((m) => m.DocumentAddPageModule),
+  },
   {
     path: 'chief-complaint-data-viewer',
     canActivate: [AuthGuard],

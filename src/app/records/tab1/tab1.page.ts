@@ -1,13 +1,219 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { Visit, visitTypeLabel } from '../../core/models/visit';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { VisitcardComponent } from '../visitcard/visitcard.component';
+import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 
+type RangeState = Partial<VisitRange>;
+
+/** The visits tab: the patient's visits by type and date range, as cards. */
 @Component({
   selector: 'app-tab1',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    DateFormatPipe,
+    VisitcardComponent,
+  ],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
 })
-export class Tab1Page {}
+export class Tab1Page implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly mmpTracker = inject(MmpTrackerService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly openSpinner = injectSpinner();
+
+  readonly visitData = signal<Visit[]>([]);
+  readonly filteredVisits = signal<Visit[]>([]);
+  readonly visitTypeList = signal<string[]>([]);
+  readonly visitTypeSegment = signal('all');
+  readonly range = signal<RangeState>({});
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+  readonly refresherDisabled = signal(false);
+  isAlredyVisit = false;
+  requestId = '';
+  appliedFilter = true;
+
+  readonly showSegments = computed(() => this.visitData().length > 1 && this.visitTypeList().length > 1);
+  readonly showRange = computed(() => this.visitData().length > 1 && !!this.range().filterFromDate && !!this.range().filterTodDate);
+  readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
+
+  constructor() {
+    this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
+    inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
+  }
+
+  ngOnInit(): void {
+    this.mmpTracker.trackvisitsEvent();
+    void this.authService.getDateFormatFromHospitalMaster().then((code) => this.dateformatString.set(datePatternFor(code)));
+  }
+
+  ionViewDidEnter(): void {
+    this.appliedFilter = true;
+    this.refresherDisabled.set(false);
+    if (!this.isAlredyVisit) void this.getPatientVisitList();
+  }
+
+  ionViewWillLeave(): void {
+    this.refresherDisabled.set(true);
+  }
+
+  /** A list another page published replaces the range and is shown by type only. */
+  private takePublished(list: Visit[] | null): void {
+    if (!list?.length) {
+      this.visitData.set([]);
+      this.visitTypeList.set([]);
+      return;
+    }
+    this.visitData.set(list);
+    this.isAlredyVisit = true;
+    this.takeList(list, true);
+  }
+
+  private takeList(list: Visit[], newRange: boolean): void {
+    this.visitTypeList.set(mergeVisitTypes(this.visitTypeList(), list));
+    if (newRange) {
+      const computed = visitRange(list);
+      if (computed) this.range.set(computed);
+      this.filteredVisits.set(filterVisits(list, this.visitTypeSegment()));
+    } else {
+      this.refilter();
+    }
+  }
+
+  /** Form A when both bounds are set, else form B. */
+  private refilter(): void {
+    const { filterFromDate, filterTodDate } = this.range();
+    this.filteredVisits.set(filterVisits(this.visitData(), this.visitTypeSegment(), filterFromDate, filterTodDate));
+  }
+
+  async getPatientVisitList(): Promise<void> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.globalSettingService.getPatientVisitList()).catch(() => undefined),
+    );
+    if (!reply) return;
+    void this.getCurrencySetting();
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+    this.visitData.set(list);
+    this.takeList(list, true);
+  }
+
+  async getPatientVisitListPullRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await firstValueFrom(this.globalSettingService.getPatientVisitList());
+    } catch {
+      reply = undefined;
+    } finally {
+      void refresher?.complete();
+    }
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+    this.visitData.set(list);
+    this.takeList(list, false);
+  }
+
+  async getCurrencySetting(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.globalSettingService.getCurrencySetting());
+      const name = (reply?.data as { currencyName?: unknown } | null)?.currencyName;
+      if (reply?.data && typeof name === 'string') await this.authService.setCurruncyName(name);
+    } catch {
+      // The currency is not needed to show the visits.
+    }
+  }
+
+  segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
+    this.visitTypeSegment.set(String(event.detail.value ?? 'all'));
+    this.refilter();
+  }
+
+  async openDatePickerDialog(): Promise<void> {
+    const { minFromDate, maxFromDate, filterFromDate } = this.range();
+    const day = await this.pickDay(minFromDate, maxFromDate, filterFromDate);
+    if (!day) return;
+    const from = getFromDate(day);
+    const changed = from !== this.range().filterFromDate;
+    this.range.update((r) => ({ ...r, minToDate: dayjs(day).format(), ...(changed ? { filterFromDate: from } : {}) }));
+    if (changed) this.refilter();
+  }
+
+  async openDatePickerDialogTo(): Promise<void> {
+    const { minToDate, maxToDate, filterTodDate } = this.range();
+    const day = await this.pickDay(minToDate, maxToDate, filterTodDate);
+    if (!day) return;
+    const to = getToDate(day);
+    const changed = to !== this.range().filterTodDate;
+    this.range.update((r) => ({ ...r, maxFromDate: dayjs(day).format(), ...(changed ? { filterTodDate: to } : {}) }));
+    if (changed) this.refilter();
+  }
+
+  resetPreviousAppointments(): void {
+    if (this.visitData().length <= 1) return;
+    const computed = visitRange(this.visitData());
+    if (computed) this.range.set(computed);
+    this.refilter();
+  }
+
+  private async pickDay(min?: string, max?: string, selected?: string): Promise<Date | null> {
+    const component = await this.sharedComponents.load('DatePickerComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: {
+        minDate: min ? new Date(min) : undefined,
+        maxDate: max ? new Date(max) : undefined,
+        selectedDate: selected ? dayjs(selected).format('YYYY-MM-DD') : undefined,
+        dateformatString: this.dateformatString(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DatePickerResult>();
+    return data?.selectedDate ?? null;
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const Tab1PageModule: Routes = [{ path: '', component: Tab1Page }];

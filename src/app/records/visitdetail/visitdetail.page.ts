@@ -1,13 +1,88 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { Visit } from '../../core/models/visit';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { CommonVisitDetailComponent } from '../common-visit-detail/common-visit-detail.component';
+import { VisitDetail } from '../models/visit-detail';
+import { navigationState } from '../navigation-state';
 
+/** One visit of the medical record: photo, number and date over the visit's sections. */
 @Component({
   selector: 'app-visitdetail',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonAvatar,
+    TranslatePipe,
+    DateFormatPipe,
+    CommonVisitDetailComponent,
+  ],
+  templateUrl: './visitdetail.page.html',
+  styleUrl: './visitdetail.page.scss',
 })
-export class VisitdetailPage {}
+export class VisitdetailPage implements OnInit {
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly location = inject(Location);
+  private readonly openSpinner = injectSpinner();
+
+  readonly visitdetail = signal<Visit | null>(navigationState<{ data?: Visit }>(inject(Router)).data ?? null);
+  readonly visitdetailmodel = signal<VisitDetail | null>(null);
+  readonly image = signal('assets/images/male.png');
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+
+  ngOnInit(): void {
+    void this.authService.getDateFormatFromHospitalMaster().then((code) => this.dateformatString.set(datePatternFor(code)));
+    const visit = this.visitdetail();
+    if (visit) void withSpinner(this.openSpinner, () => this.getPatientProfiePic().then(() => this.getVisitDetail(visit)));
+  }
+
+  async getPatientProfiePic(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.globalSettingService.getPatientPhoto());
+      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+      const photo = (reply.data as { imageString?: unknown } | null)?.imageString;
+      if (typeof photo === 'string' && photo) this.image.set(photo);
+    } catch {
+      // The HTTP layer has told the patient; the detail still loads.
+    }
+  }
+
+  async getVisitDetail(visit: Visit): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.globalSettingService.getVisitDetail({ visitId: visit.id }));
+      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+      if (reply.data) this.visitdetailmodel.set(reply.data as VisitDetail);
+    } catch {
+      // The HTTP layer has told the patient; only the header shows.
+    }
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const VisitdetailPageModule: Routes = [{ path: '', component: VisitdetailPage }];

@@ -1,0 +1,217 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, qrCodeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { Visit, isVaccinationVisit } from '../../core/models/visit';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../models/visit-detail';
+import { DocumentDownloadService } from './document-download.service';
+import { drawQrCode } from './qr-code';
+import { VisitCard, chiefComplaintText, finalDiagnosisText, splitReports, visibleCards } from './visit-detail-rules';
+import {
+  billRequest,
+  certificateRequest,
+  dischargeSummaryRequest,
+  treatmentSheetRequest,
+  vaccinationCertificateAddress,
+  visitPrintRequest,
+} from './visit-documents';
+
+/** The body of a visit's detail: one card per section the visit has, ending with the acceptance. */
+@Component({
+  selector: 'app-common-visit-detail',
+  imports: [IonCard, IonItem, IonLabel, IonIcon, IonCheckbox, IonButton, TranslatePipe, DateFormatPipe],
+  templateUrl: './common-visit-detail.component.html',
+  styleUrl: './common-visit-detail.component.scss',
+})
+export class CommonVisitDetailComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly documents = inject(DocumentDownloadService);
+  private readonly openSpinner = injectSpinner();
+  readonly environment = inject(ENVIRONMENT);
+
+  readonly visitdetailmodel = input.required<VisitDetail>();
+  readonly visitdetail = input.required<Visit>();
+  readonly isHomeVisitDetail = input(false);
+
+  readonly started = signal(false);
+  readonly dateformatString = signal(`${DEFAULT_DATE_PATTERN} hh:mm a`);
+  readonly chiefcomplainstring = signal('');
+  readonly finaldiagnosisstring = signal('');
+  readonly precribedMedicationview = signal(false);
+  readonly pathologyReports = signal<ReportGroup[]>([]);
+  readonly radiologyReports = signal<ReportGroup[]>([]);
+  readonly treatmentsheetmodellist = signal<TreatmentSheet[]>([]);
+  readonly isdischargesummaryadded = signal(false);
+  readonly isHaveBills = signal(false);
+  readonly billsList = signal<BillCollection[]>([]);
+  readonly isshowQRCodeUI = signal(false);
+  readonly generated = signal('');
+  readonly checkdIUndenstandandAccept = signal(false);
+  readonly isUnderstandandAcceptEditable = signal(false);
+
+  readonly cards = computed(
+    () =>
+      new Set<VisitCard>(
+        visibleCards({
+          vaccination: isVaccinationVisit(this.visitdetail()),
+          inPatient: this.visitdetail().type === 'IPD',
+          isHomeVisitDetail: this.isHomeVisitDetail(),
+          showQrCode: this.isshowQRCodeUI(),
+          haveBills: this.isHaveBills(),
+          acceptanceEnabled: this.environment.I_UNDERSTAND_AND_ACCEPT_ENABLED,
+        }),
+      ),
+  );
+  readonly haveReports = computed(() => this.pathologyReports().length > 0 || this.radiologyReports().length > 0);
+
+  constructor() {
+    addIcons({ chevronForwardOutline, qrCodeOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const [code, visitSetting] = await Promise.all([
+      this.authService.getDateFormatFromHospitalMaster(),
+      this.authService.getVisitSettingData(),
+    ]);
+    const detail = this.visitdetailmodel();
+    this.dateformatString.set(`${datePatternFor(code)} hh:mm a`);
+    if (detail.iUnderstandandAccept === true) {
+      this.checkdIUndenstandandAccept.set(true);
+      this.isUnderstandandAcceptEditable.set(true);
+    }
+    this.chiefcomplainstring.set(chiefComplaintText(detail.chiefComplains, visitSetting?.['chiefComplaintsUI']));
+    this.finaldiagnosisstring.set(finalDiagnosisText(detail, this.translate.instant('Other_Diagnosis')));
+    this.precribedMedicationview.set((detail.rxMedications?.length ?? 0) > 0);
+    if (detail.reports?.length) {
+      const split = splitReports(detail.reports, detail.diagnosticMastersMap);
+      this.pathologyReports.set(split.pathologyReports);
+      this.radiologyReports.set(split.radiologyReports);
+    }
+    if (detail.treatmentSheets?.length) this.treatmentsheetmodellist.set(detail.treatmentSheets);
+    this.isdischargesummaryadded.set(detail.isDischargeSummaryFill === true);
+    if (detail.billCollections?.length) {
+      this.isHaveBills.set(true);
+      this.billsList.set(detail.billCollections);
+    }
+    this.started.set(true);
+    if (isVaccinationVisit(this.visitdetail()) && !this.isHomeVisitDetail()) {
+      this.isshowQRCodeUI.set(true);
+      void this.showVaccinationQRCode();
+    }
+  }
+
+  async redirectVitalsList(): Promise<void> {
+    const patient = await this.authService.getUserDetail();
+    const visit = this.visitdetail();
+    void this.router.navigate(['/vital-list'], {
+      state: { url: this.router.url, visitId: visit.id, patientId: patient?.id, visitStatus: visit.status },
+    });
+  }
+
+  prescriptionUI(): void {
+    if (!this.precribedMedicationview()) return;
+    const visit = this.visitdetail();
+    void this.router.navigate(['prescription'], {
+      state: { data: this.visitdetailmodel().rxMedications, visitId: visit.id, date: visit.date },
+    });
+  }
+
+  async reportsDataUI(): Promise<void> {
+    if (!this.haveReports()) return;
+    let reply;
+    try {
+      reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.getAppLanguageType()));
+    } catch (error) {
+      const description = error instanceof HttpErrorResponse ? error.message : String((error as Error)?.message ?? error);
+      return void this.toast.presentToast(description);
+    }
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    void this.router.navigate(['reprotslist'], {
+      state: { pathologyReports: this.pathologyReports(), radiologyReports: this.radiologyReports(), applang: reply.data },
+    });
+  }
+
+  /** Opens the complaint-form entries page; no control offers it. */
+  redirectChiefComlpaintData(): void {
+    const complaints = this.visitdetailmodel().chiefComplains;
+    if (complaints) void this.router.navigate(['/chief-complaint-data-viewer'], { state: { chiefComplaintData: complaints } });
+  }
+
+  documentsUI(): void {
+    void this.router.navigate(['documents'], { state: { data: this.visitdetail().id, url: this.router.url } });
+  }
+
+  onChangeaccept(event: CustomEvent<{ checked: boolean }>): void {
+    this.checkdIUndenstandandAccept.set(event.detail.checked);
+  }
+
+  async iUndestandandAcceptAPICall(): Promise<void> {
+    let reply;
+    try {
+      reply = await withSpinner(this.openSpinner, () =>
+        firstValueFrom(this.globalSettingService.applyIundestandandAccept({ visitId: this.visitdetail().id })),
+      );
+    } catch {
+      // The HTTP layer has told the patient; the box stays as it was.
+      return;
+    }
+    if (reply.message) void this.toast.presentToast(reply.message);
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.checkdIUndenstandandAccept.set(false);
+      this.isUnderstandandAcceptEditable.set(false);
+    } else {
+      this.checkdIUndenstandandAccept.set(true);
+      this.isUnderstandandAcceptEditable.set(true);
+    }
+  }
+
+  downloadVaccinationCertificate(): void {
+    void this.documents.download(certificateRequest(this.visitdetail()));
+  }
+
+  dowloadTreatment(sheet: TreatmentSheet): void {
+    void this.documents.download(treatmentSheetRequest(sheet, 'fixed'));
+  }
+
+  dowloadVisitPrint(): void {
+    void this.documents.download(visitPrintRequest(this.visitdetail()));
+  }
+
+  dischargeSummaryUI(): void {
+    if (!this.isdischargesummaryadded()) return;
+    void this.documents.download(dischargeSummaryRequest(this.visitdetail()));
+  }
+
+  dowloadBillpdf(bill: BillCollection): void {
+    void this.documents.download(billRequest(bill));
+  }
+
+  async showVaccinationQRCode(): Promise<void> {
+    const master = await this.authService.getHospitalMasterData();
+    const address = vaccinationCertificateAddress(master?.['globalURL'] as string | undefined, this.visitdetail().id);
+    if (!address) return;
+    const image = await drawQrCode(address);
+    if (image) this.generated.set(image);
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { Visit, VisitStatus, VisitTypeEnum, visitStatusLabel, visitTypeLabel } from '../../core/models/visit';
+import { DEFAULT_DATE_PATTERN } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+
+/** The chip's class: full size for the codes the screens test, small text for every other one. */
+export function statusChipClass(status: unknown): 'closeChip' | 'closeChipsmall' {
+  return status === 'OPEN' || status === 'CLOSE' ? 'closeChip' : 'closeChipsmall';
+}
+
+/** The card's title: the type label and the number, joined as they are. */
+export function visitCardTitle(visit: Visit): string {
+  return `${visitTypeLabel(visit.type)} | ${visit.visitNumber ?? ''}`;
+}
+
+/** The summary tile of one visit; a tap anywhere opens its detail. */
+@Component({
+  selector: 'app-visitcard',
+  imports: [IonCard, IonThumbnail, IonChip, IonLabel, DateFormatPipe],
+  templateUrl: './visitcard.component.html',
+  styleUrl: './visitcard.component.scss',
+})
+export class VisitcardComponent {
+  private readonly router = inject(Router);
+
+  readonly visitdata = input.required<Visit>();
+  readonly dateformat = input<string | null | undefined>(DEFAULT_DATE_PATTERN);
+
+  readonly visistType = VisitTypeEnum;
+  readonly VisitStatus = VisitStatus;
+
+  readonly title = computed(() => visitCardTitle(this.visitdata()));
+  readonly shownDate = computed(() => {
+    const visit = this.visitdata();
+    return visit.date ? visit.date : visit.appoitmentBookedDate ? visit.appoitmentBookedDate : null;
+  });
+  readonly statusLabel = computed(() => visitStatusLabel(this.visitdata().status));
+  readonly chipClass = computed(() => statusChipClass(this.visitdata().status));
+  readonly pattern = computed(() => this.dateformat() || DEFAULT_DATE_PATTERN);
+
+  getVisitData(visit: Visit): void {
+    void this.router.navigate(['visitdetail'], { state: { data: visit } });
+  }
+}
