@@ -1,4 +1,6 @@
 import type { ServerModule } from '../core/server-module';
+import { appointmentBookingRoutes } from './appointment-booking';
+import { doctorUserRoutes } from './doctor-user';
 import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
 import { masterRoutes, setActiveLocations } from './masters';
@@ -24,6 +26,8 @@ export const hmisServer: ServerModule = {
     ...patientCreationRoutes,
     ...vitalsRoutes,
     ...visitRoutes,
+    ...doctorUserRoutes,
+    ...appointmentBookingRoutes,
   ],
   controls: {
     // How many hospital locations are active (0 to 3).

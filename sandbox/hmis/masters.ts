@@ -2,6 +2,9 @@ import type { Route } from '../core/http-types';
 import { envelope } from '../core/http-types';
 import { success } from '../core/envelope';
 import { withToken } from '../core/sessions';
+import { hasNoBody } from '../core/body-checks';
+import { failure } from '../core/envelope';
+import { bookingSeed } from './booking-schedule';
 import type { SandboxState } from '../core/state';
 
 export interface Location {
@@ -22,12 +25,24 @@ const locationState = (state: SandboxState) =>
 export const activeLocations = (state: SandboxState): Location[] =>
   state.seed<LocationSeed>('locations').locations.slice(0, locationState(state).activeCount);
 
-/** The masters the app loads: the active locations. */
+/** The masters the app loads: the active locations, units and visit types. */
 export const masterRoutes: Route[] = [
   {
     method: 'GET',
     path: 'mobile/getLocationMasterActive',
     handler: withToken('ssoauthorization', (ctx) => envelope(success(activeLocations(ctx.state)))),
+  },
+  {
+    method: 'GET',
+    path: 'mobile/getUnitMasterActive',
+    handler: withToken('ssoauthorization', (ctx) => envelope(success(bookingSeed(ctx.state).units))),
+  },
+  {
+    method: 'POST',
+    path: 'mobile/getVisitTypeMasterActive',
+    handler: withToken('ssoauthorization', (ctx) =>
+      hasNoBody(ctx) ? envelope(success(bookingSeed(ctx.state).visitTypes)) : envelope(failure('This operation takes no body', '400'), 400),
+    ),
   },
 ];
 

@@ -1,13 +1,315 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, debounceTime, firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { BookingModeEnum, DoctorUser } from '../../core/models/appointment-records';
+import { CommonService, LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
+import { DoctorUserService } from '../../core/rest/doctor-user.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { DoctorCardComponent } from '../doctor-card/doctor-card.component';
+import type { DoctorFilterResult } from '../filter-doctor/filter-doctor.component';
+import { decorateDoctors, localDayText, searchBody, startingWindow, windowFromPicked, windowToPicked } from './search-window';
 
+/** How long the name field waits after its last change before it searches. */
+export const NAME_DEBOUNCE_MS = 1000;
+
+/** Finds a doctor over a seven-day window and hands the chosen one to the booking page. */
 @Component({
   selector: 'app-book-appointment',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonInput,
+    IonChip,
+    IonLabel,
+    TranslatePipe,
+    DateFormatPipe,
+    DoctorCardComponent,
+  ],
+  templateUrl: './book-appointment.page.html',
+  styleUrl: './book-appointment.page.scss',
 })
-export class BookAppointmentPage {}
+export class BookAppointmentPage {
+  private readonly commonService = inject(CommonService);
+  private readonly doctorUserService = inject(DoctorUserService);
+  private readonly authService = inject(AuthService);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly openSpinner = injectSpinner();
+  private readonly modals = inject(ModalController);
+  private readonly shared = inject(SharedComponents);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+  readonly selectedFromDate = signal('');
+  readonly selectedToDate = signal('');
+  minFromDate = '';
+  minToDate = '';
+  specialityList: UnitMaster[] = [];
+  visitTypeMaster: VisitTypeMaster[] = [];
+  LocationMasterList: LocationMaster[] = [];
+  hospitalList: unknown[] = [];
+  doctorList: unknown[] = [];
+  selectedHospital: unknown = null;
+  readonly selectedSpeciality = signal<UnitMaster | null>(null);
+  readonly selectedLocation = signal<LocationMaster | null>(null);
+  selectedDoctor: string | null = null;
+  /** The name field's text as shown; the search takes it after the wait. */
+  readonly nameField = signal('');
+  readonly searchedDoctors = signal<DoctorUser[]>([]);
+  readonly isSearch = signal(false);
+
+  private readonly nameChanges = new Subject<string>();
+
+  constructor() {
+    this.nameChanges.pipe(debounceTime(NAME_DEBOUNCE_MS), takeUntilDestroyed(inject(DestroyRef))).subscribe((name) => {
+      this.selectedDoctor = name;
+      void this.searchDoctors();
+    });
+    this.startingFromDateSet();
+    void this.create();
+  }
+
+  private async create(): Promise<void> {
+    const master = await this.authService.getHospitalMasterData();
+    if (master?.dateFormate) this.dateformatString.set(datePatternFor(master.dateFormate));
+    await this.loadMasters();
+  }
+
+  startingFromDateSet(): void {
+    const window = startingWindow(new Date());
+    this.selectedFromDate.set(window.selectedFromDate);
+    this.selectedToDate.set(window.selectedToDate);
+    this.minFromDate = this.minToDate = window.selectedFromDate;
+  }
+
+  /** Units, visit types and locations one after another, then the first search, under one spinner. */
+  async loadMasters(): Promise<void> {
+    await withSpinner(this.openSpinner, async () => {
+      const units = await this.master(this.commonService.getUnitMasterActive(), 'Error_in_unimaster');
+      if (units) this.specialityList = units;
+      await this.loadVisitTypeMaster();
+      await this.getLocationMasterActiveAPI();
+      await this.searchDoctorsAndDoctorGroups();
+    });
+  }
+
+  async loadVisitTypeMaster(): Promise<void> {
+    const types = await this.master(this.commonService.getVisitTypeMaster(), 'Getting_Error');
+    if (types) this.visitTypeMaster = types;
+  }
+
+  async getLocationMasterActiveAPI(): Promise<void> {
+    const locations = await this.master(this.commonService.getLocationMasterActive(), 'Error_in_getLocationMasterActiveAPI');
+    if (locations) this.LocationMasterList = locations;
+  }
+
+  /** A master's list, or nothing after an error reply (toasted by its key) or a transport failure. */
+  private async master<T>(request: Observable<ApiReply<T>>, errorKey: string): Promise<T | undefined> {
+    let reply: ApiReply<T>;
+    try {
+      reply = await firstValueFrom(request);
+    } catch {
+      return undefined;
+    }
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.toastHelper.presentToast(this.translate.instant(errorKey));
+      return undefined;
+    }
+    return reply.data;
+  }
+
+  /** The first search: the window only. The chain's spinner covers it. */
+  async searchDoctorsAndDoctorGroups(): Promise<void> {
+    await this.search({ fromDate: this.selectedFromDate(), toDate: this.selectedToDate() });
+  }
+
+  async searchDoctors(): Promise<void> {
+    await this.loadDoactorList(
+      searchBody(
+        { selectedSpeciality: this.selectedSpeciality(), selectedDoctor: this.selectedDoctor, selectedLocation: this.selectedLocation() },
+        { selectedFromDate: this.selectedFromDate(), selectedToDate: this.selectedToDate() },
+      ),
+    );
+  }
+
+  async loadDoactorList(body: object): Promise<void> {
+    await withSpinner(this.openSpinner, () => this.search(body));
+  }
+
+  private async search(body: object): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await firstValueFrom(this.doctorUserService.searchDoctors(body));
+    } catch {
+      return;
+    }
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.toastHelper.presentToast(reply.message);
+      return;
+    }
+    this.isSearch.set(true);
+    this.searchedDoctors.set(decorateDoctors(reply.data, this.LocationMasterList));
+  }
+
+  onNameInput(event: CustomEvent<{ value?: string | null }>): void {
+    const name = event.detail.value ?? '';
+    this.nameField.set(name);
+    this.nameChanges.next(name);
+  }
+
+  async openDatePickerDialog(): Promise<void> {
+    const day = await this.pickDay(this.minFromDate, this.selectedFromDate());
+    if (!day) return;
+    this.applyWindow(windowFromPicked(day));
+  }
+
+  async openDatePickerDialogTo(): Promise<void> {
+    const day = await this.pickDay(this.minToDate, this.selectedToDate());
+    if (!day) return;
+    this.applyWindow(windowToPicked(day, this.minFromDate));
+  }
+
+  private applyWindow(window: { selectedFromDate: string; selectedToDate: string }): void {
+    this.selectedFromDate.set(window.selectedFromDate);
+    this.selectedToDate.set(window.selectedToDate);
+    void this.searchDoctors();
+  }
+
+  private async pickDay(minDate: string, current: string): Promise<Date | undefined> {
+    const component = await this.shared.load('DatePickerComponent');
+    const modal = await this.modals.create({
+      component,
+      cssClass: 'datepciker-component',
+      componentProps: { minDate, selectedDate: localDayText(current), dateformatString: this.dateformatString() },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DatePickerResult | undefined>();
+    return data?.selectedDate ? new Date(data.selectedDate) : undefined;
+  }
+
+  async openFilterModal(): Promise<void> {
+    const component = await this.shared.load('FilterDoctorComponent');
+    const modal = await this.modals.create({
+      component,
+      cssClass: 'doctor-component',
+      backdropDismiss: false,
+      componentProps: {
+        specialityValue: this.specialityList,
+        locationValue: this.LocationMasterList,
+        selectedSpeciality: this.selectedSpeciality(),
+        selectedLocation: this.selectedLocation(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DoctorFilterResult | undefined>();
+    if (!data || (!data.speciality && !data.location)) return;
+    if (data.speciality) this.selectedSpeciality.set(data.speciality);
+    if (data.location) this.selectedLocation.set(data.location);
+    await this.searchDoctors();
+  }
+
+  removeFilter(kind: string): void {
+    if (kind === 'speciality') this.selectedSpeciality.set(null);
+    else this.selectedLocation.set(null);
+    void this.searchDoctors();
+  }
+
+  resetList(): void {
+    this.startingFromDateSet();
+    this.selectedHospital = null;
+    this.selectedSpeciality.set(null);
+    this.selectedLocation.set(null);
+    if (this.nameField()) {
+      // The emptied field searches after its wait, like any other change of it.
+      this.nameField.set('');
+      this.nameChanges.next('');
+    } else {
+      void this.searchDoctors();
+    }
+  }
+
+  bookAppointment(doctor: DoctorUser, doctortype: string): void {
+    void this.router.navigate(['/book-appointment-details'], {
+      state: {
+        title: this.translate.instant('Book_Appointment_Detail'),
+        appointmentdata: null,
+        doctorId: doctor.id,
+        mode: BookingModeEnum.ADD,
+        doctortype,
+        doctor,
+        selectedHospital: null,
+        isDoctorAdd: false,
+        LocationMasterList: this.LocationMasterList,
+        selectedLocation: this.selectedLocation(),
+        specialityMasterList: this.specialityList,
+        selectedSpeciality: this.selectedSpeciality(),
+        visitTypeList: this.visitTypeMaster,
+      },
+    });
+  }
+
+  async openSelectHospital(): Promise<void> {
+    const item = await this.pickFrom(this.hospitalList, 'Select_Hospital');
+    if (item) this.selectedHospital = item;
+  }
+
+  async openSelectSpeciality(): Promise<void> {
+    const item = await this.pickFrom(this.specialityList, 'Select_speciality');
+    if (item) this.selectedSpeciality.set(item as UnitMaster);
+  }
+
+  async openSelectLocation(): Promise<void> {
+    const item = await this.pickFrom(this.LocationMasterList, 'Select_location');
+    if (item) this.selectedLocation.set(item as LocationMaster);
+  }
+
+  async openSelectDoctors(): Promise<void> {
+    const item = await this.pickFrom(this.doctorList, 'Select_Doctor');
+    if (item) this.selectedDoctor = item as string;
+  }
+
+  private async pickFrom(list: readonly unknown[] | null | undefined, name: string): Promise<unknown> {
+    if (!list || list.length === 0) {
+      this.toastHelper.presentToast(this.translate.instant('No_data_found'));
+      return undefined;
+    }
+    const component = await this.shared.load('SearchFilterSingleSelectionComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: list, name } });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const BookAppointmentPageModule: Routes = [{ path: '', component: BookAppointmentPage }];
