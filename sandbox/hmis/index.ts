@@ -5,6 +5,7 @@ import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
 import { masterRoutes, setActiveLocations } from './masters';
 import { oauthSuccessRoutes } from './oauth-success';
+import { orderRoutes, setDeclineDescription } from './orders';
 import { patientCreationRoutes } from './patient-creation';
 import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
@@ -28,11 +29,14 @@ export const hmisServer: ServerModule = {
     ...visitRoutes,
     ...doctorUserRoutes,
     ...appointmentBookingRoutes,
+    ...orderRoutes,
   ],
   controls: {
     // How many hospital locations are active (0 to 3).
     'active-locations': setActiveLocations,
     // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.
     'temperature-unit': setTemperatureUnit,
+    // The gateway decline page's description (markup allowed, "" for none).
+    'gateway-decline-description': setDeclineDescription,
   },
 };
