@@ -106,7 +106,7 @@ const orders = (state: SandboxState): OrdersArea =>
   });
 
 const kindOfMaster = (state: SandboxState, id: unknown): Kind | undefined =>
-  (Object.entries(seed(state).masters) as [Kind, { id: number }][]).find(([, m]) => m.id === id)?.[0];
+  (Object.entries(seed(state).masters) as [Kind, { id: number }][]).find(([, m]) => id !== undefined && id !== null && String(m.id) === String(id))?.[0];
 
 const catalogue = (state: SandboxState, kind: Kind | undefined): Item[] =>
   kind === 'PATIENT_MEDICINE_REQUEST' ? seed(state).medicines : kind === 'PATIENT_LAB_REQUEST' ? seed(state).labTests : [];

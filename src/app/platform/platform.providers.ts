@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AppStorePort, StoreAddressAppStore } from './app-store.port';
+import { CameraPort, CapacitorCamera, FileInputCamera } from './camera.port';
 import { captchaProvider } from './captcha.port';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
@@ -51,6 +52,7 @@ export function platformSetup(): PlatformSetup {
       { provide: InAppBrowserPort, useClass: native ? CordovaInAppBrowser : PopupInAppBrowser },
       { provide: AppStorePort, useClass: StoreAddressAppStore },
       ...fileProviders(native),
+      { provide: CameraPort, useClass: native ? CapacitorCamera : FileInputCamera },
     ],
   };
 }

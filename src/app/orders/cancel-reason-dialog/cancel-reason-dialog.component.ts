@@ -1,4 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-@Component({ selector: 'app-cancel-reason-dialog', template: '' })
-export class CancelReasonDialogComponent {}
+/** Takes the reason for cancelling; returns it exactly as typed, or nothing. */
+@Component({
+  selector: 'app-cancel-reason-dialog',
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'Cancel_reason' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="cancelModal()" aria-label="close"><img src="assets/icon/close.svg" width="20" height="20" alt="" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form [formGroup]="cancelRequestForm" (ngSubmit)="closeModal()">
+        <label for="cancel-reason">{{ 'Mention_your_reason_to_cancel_request' | translate }}</label>
+        <textarea
+          id="cancel-reason"
+          formControlName="reason"
+          rows="5"
+          cols="20"
+          (keydown.enter)="$event.preventDefault()"
+          (keyup.enter)="closeModal()"
+        ></textarea>
+        <div class="dialog-buttons">
+          <ion-button type="button" color="dark" (click)="cancelModal()">{{ 'CANCEL' | translate }}</ion-button>
+          <ion-button type="submit" [disabled]="!canSubmit()">{{ 'Submit' | translate }}</ion-button>
+        </div>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    label {
+      display: block;
+      margin-bottom: 8px;
+    }
+    textarea {
+      width: 100%;
+      border: 1px solid var(--ion-color-medium);
+      border-radius: 6px;
+      padding: 8px;
+      font: inherit;
+    }
+    .dialog-buttons {
+      display: flex;
+      gap: 8px;
+      ion-button {
+        flex: 1;
+      }
+    }
+  `,
+})
+export class CancelReasonDialogComponent {
+  private readonly modals = inject(ModalController);
+
+  readonly cancelRequestForm = new FormGroup({
+    reason: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  private readonly reason = this.cancelRequestForm.controls.reason;
+  /** Blanks alone do not count as a reason; the reason itself is returned untrimmed. */
+  readonly canSubmit = toSignal(this.reason.valueChanges.pipe(map((text) => text.trim() !== '')), { initialValue: false });
+
+  closeModal(): void {
+    if (!this.canSubmit()) return;
+    void this.modals.dismiss(this.reason.value);
+  }
+
+  cancelModal(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,13 +1,74 @@
 import { Component } from '@angular/core';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CataloguePage } from '../catalogue/catalogue.page';
+import { CatalogueItem } from '../order-records/catalogue-item';
+import { addLabTest, removeLine } from '../order-records/catalogue-paging';
 
+/** Lab tests found by name; a tap puts a test into the lab cart or takes it out. */
 @Component({
   selector: 'app-lab-list',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonBadge,
+    IonContent,
+    IonFooter,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './lab-list.page.html',
+  styleUrl: '../catalogue/catalogue.page.scss',
 })
-export class LabListPage {}
+export class LabListPage extends CataloguePage {
+  protected readonly manageType = 'Non_Inventory';
+  protected readonly cartType = 'Lab';
+  protected readonly checksReplyType = false;
+
+  constructor() {
+    super();
+    this.follow(this.authService.labList$);
+  }
+
+  protected publishCart(): void {
+    this.authService.setLabList(this.cartItems);
+  }
+
+  addorRemoveCart(item: CatalogueItem): void {
+    if (item.qty !== undefined) this.removeItem(item);
+    else this.addToCart(item);
+  }
+
+  addToCart(item: CatalogueItem): void {
+    addLabTest(this.cartItems, item);
+    this.publishCart();
+  }
+
+  removeItem(item: CatalogueItem): void {
+    // Taken out of the shared list in place: every page holding the cart sees it at once.
+    if (removeLine(this.cartItems, item)) this.cdr.markForCheck();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const LabListPageModule: Routes = [{ path: '', component: LabListPage }];

@@ -1,13 +1,86 @@
 import { Component } from '@angular/core';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, remove, trashOutline } from 'ionicons/icons';
+import { CataloguePage } from '../catalogue/catalogue.page';
+import { CatalogueItem, packLine } from '../order-records/catalogue-item';
+import { addMedicine, removeLine } from '../order-records/catalogue-paging';
+import { medicineFormIcons } from '../order-records/medicine-form-icons';
 
+/** Medicines found by name, put into the medicine cart with quantities. */
 @Component({
   selector: 'app-medicinelist',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonBadge,
+    IonContent,
+    IonFooter,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './medicinelist.page.html',
+  styleUrl: '../catalogue/catalogue.page.scss',
 })
-export class MedicinelistPage {}
+export class MedicinelistPage extends CataloguePage {
+  protected readonly manageType = 'Inventory';
+  protected readonly cartType = 'Med';
+  protected readonly checksReplyType = true;
+  readonly icons = medicineFormIcons;
+  readonly packLine = packLine;
+
+  constructor() {
+    super();
+    addIcons({ add, remove, trashOutline });
+    this.follow(this.authService.medicineList$);
+  }
+
+  protected publishCart(): void {
+    this.authService.setMedicineList(this.cartItems);
+  }
+
+  addToCart(item: CatalogueItem): void {
+    addMedicine(this.cartItems, item);
+    this.publishCart();
+  }
+
+  incrementQty(item: CatalogueItem): void {
+    item.qty = (item.qty ?? 0) + 1;
+    this.publishCart();
+  }
+
+  decrementQty(item: CatalogueItem): void {
+    if ((item.qty ?? 0) > 1) item.qty = (item.qty as number) - 1;
+    this.publishCart();
+  }
+
+  removeItem(item: CatalogueItem): void {
+    if (removeLine(this.cartItems, item)) this.publishCart();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const MedicinelistPageModule: Routes = [{ path: '', component: MedicinelistPage }];

@@ -1,13 +1,232 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { CatalogueItem } from '../order-records/catalogue-item';
+import { removeLine } from '../order-records/catalogue-paging';
+import {
+  OrderBill,
+  OutOfStockChoice,
+  OutOfStockItem,
+  cartRequestBody,
+  cartTotal,
+  dropOutOfStock,
+  isOutOfStock,
+  markOutOfStock,
+  priceLines,
+  typedQuantity,
+} from '../order-records/cart-rules';
+import { CartType, amountText } from '../order-records/material-request';
+import { medicineFormIcons } from '../order-records/medicine-form-icons';
 
+/** One cart, medicine or lab: quantities, remarks, and the cart sent as an order (billed) or as a request. */
 @Component({
   selector: 'app-my-cart',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonChip,
+    IonIcon,
+    IonText,
+    IonList,
+    IonItem,
+  ],
+  templateUrl: './my-cart.page.html',
+  styleUrl: './my-cart.page.scss',
 })
-export class MyCartPage {}
+export class MyCartPage {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  cartype: CartType | '' = '';
+  materialInOutMaster: unknown = '';
+  /** The shared cart list itself: changes here are what every page holding the cart sees. */
+  cartItems: CatalogueItem[] = [];
+  cartItemsLab: CatalogueItem[] = [];
+  amtSymbol = '';
+  reamrksForMedicines = '';
+  reamrksForLabs = '';
+  itemWiseRequestQty: { itemId: unknown; qty: unknown }[] = [];
+  outOfStockItemList: OutOfStockItem[] = [];
+
+  readonly icons = medicineFormIcons;
+  readonly isOutOfStock = isOutOfStock;
+
+  constructor() {
+    addIcons({ add, remove });
+    const state = this.router.currentNavigation()?.extras.state;
+    if (state) {
+      this.cartype = state['type'] === 'Med' ? 'Med' : state['type'] === 'Lab' ? 'Lab' : '';
+      this.materialInOutMaster = state['materialInOutMasterId'] ?? '';
+      const data = Array.isArray(state['data']) ? (state['data'] as CatalogueItem[]) : [];
+      if (this.cartype === 'Med') {
+        this.cartItems = data;
+        priceLines(this.cartItems);
+      } else if (this.cartype === 'Lab') this.cartItemsLab = data;
+    }
+    void this.authService.getCurrancyName().then((name) => {
+      this.amtSymbol = name ?? '';
+      this.cdr.markForCheck();
+    });
+  }
+
+  private get lines(): CatalogueItem[] {
+    return this.cartype === 'Med' ? this.cartItems : this.cartItemsLab;
+  }
+
+  /** The total, from the lines in whole cents. */
+  get totalAmt(): number {
+    return this.cartype === 'Med' || this.cartype === 'Lab' ? cartTotal(this.lines, this.cartype) : 0;
+  }
+
+  amount(value: unknown): string {
+    return amountText(this.amtSymbol, value);
+  }
+
+  decrementQty(line: CatalogueItem): void {
+    if ((line.qty ?? 1) > 1) line.qty = (line.qty as number) - 1;
+    this.onChangeQty();
+  }
+
+  incrementQty(line: CatalogueItem): void {
+    line.qty = (line.qty ?? 0) + 1;
+    this.onChangeQty();
+  }
+
+  /** A typed quantity is a whole number of at least 1; anything else brings the previous one back. */
+  typedQty(line: CatalogueItem, input: HTMLInputElement): void {
+    line.qty = typedQuantity(input.value, line.qty ?? 1);
+    input.value = String(line.qty);
+    this.onChangeQty();
+  }
+
+  onChangeQty(): void {
+    priceLines(this.cartItems);
+  }
+
+  removeItem(line: CatalogueItem): void {
+    removeLine(this.lines, line);
+  }
+
+  private body() {
+    const remarks = this.cartype === 'Med' ? this.reamrksForMedicines : this.reamrksForLabs;
+    const request = cartRequestBody(this.materialInOutMaster, this.lines, remarks);
+    this.itemWiseRequestQty = request.itemWiseRequestQty;
+    return request;
+  }
+
+  async orderRequest(): Promise<void> {
+    const reply = await this.send(() => this.globalSettingService.orderRequest(this.body()));
+    if (!reply) return;
+    if (reply.type !== 'error') {
+      this.openOrderRequestPayment(reply.data as OrderBill);
+      return;
+    }
+    void this.toast.presentToast(reply.message);
+    if (reply.data === undefined || reply.data === null) return;
+    this.outOfStockItemList = Array.isArray(reply.data) ? (reply.data as OutOfStockItem[]) : [];
+    markOutOfStock(this.cartItems, this.outOfStockItemList);
+    this.cdr.markForCheck();
+    await this.openAlertDialog();
+  }
+
+  openOrderRequestPayment(bill: OrderBill): void {
+    void this.router.navigate(['order-request-payment'], { state: { data: bill, cartype: this.cartype } });
+  }
+
+  async openAlertDialog(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Select'),
+      inputs: [
+        { type: 'radio', label: this.translate.instant('Remove_Out_of_Stock_Items'), value: 'removeItem' },
+        { type: 'radio', label: this.translate.instant('Send_OOS_items_when_available'), value: 'sendOOS' },
+      ],
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('OK'), handler: (choice?: OutOfStockChoice) => this.outOfStockChoice(choice) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private outOfStockChoice(choice: OutOfStockChoice | undefined): void {
+    // Only medicine lines carry out-of-stock marks; a lab cart keeps its lines.
+    if ((choice !== 'removeItem' && choice !== 'sendOOS') || this.cartype !== 'Med') return;
+    const remarks = dropOutOfStock(this.cartItems, choice, {
+      name: this.translate.instant('Name'),
+      qty: this.translate.instant('Qty'),
+    });
+    if (remarks !== null) this.reamrksForMedicines = remarks;
+    this.cdr.markForCheck();
+  }
+
+  async processRequest(): Promise<void> {
+    const reply = await this.send(() => this.globalSettingService.processRequest(this.body()));
+    if (!reply) return;
+    void this.toast.presentToast(reply.message);
+    if (reply.type === 'error') return;
+    this.authService.setOrderRequestList(true);
+    void this.router.navigateByUrl('/home/tabs/tab4');
+    if (this.cartype === 'Med') this.authService.setMedicineList(null);
+    else this.authService.setLabList(null);
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    try {
+      return await firstValueFrom(call());
+    } catch {
+      return undefined;
+    } finally {
+      await spinner.dismiss();
+      this.cdr.markForCheck();
+    }
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const MyCartPageModule: Routes = [{ path: '', component: MyCartPage }];

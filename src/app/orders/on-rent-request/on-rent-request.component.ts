@@ -1,4 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
 
-@Component({ selector: 'app-on-rent-request', template: '' })
-export class OnRentRequestComponent {}
+/** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. */
+@Component({
+  selector: 'app-on-rent-request',
+  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter],
+  templateUrl: './on-rent-request.component.html',
+  styleUrl: './on-rent-request.component.scss',
+})
+export class OnRentRequestComponent {
+  private readonly modals = inject(ModalController);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly request = injectSpinnerRequest();
+
+  readonly remarks = signal('');
+  inOutTypeMasterId = '';
+  readonly canSubmit = computed(() => this.remarks().trim() !== '');
+
+  constructor() {
+    void this.getMaterialInOutTypeMaster();
+  }
+
+  async getMaterialInOutTypeMaster(): Promise<void> {
+    const reply = await this.request(() =>
+      this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' }),
+    );
+    if (!reply) return;
+    if (reply.type === 'error') void this.toast.presentToast(reply.message);
+    else {
+      const id = (reply.data as { id?: unknown } | null)?.id;
+      if (id !== undefined && id !== null) this.inOutTypeMasterId = String(id);
+    }
+  }
+
+  /** Submit, and Enter in the text area under the same rule: the first Enter closes, so the text keeps one line. */
+  closeModal(event?: Event): void {
+    event?.preventDefault();
+    if (!this.canSubmit()) return;
+    void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId);
+  }
+
+  cancelModal(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -25,6 +25,10 @@ export interface ShellControls {
   fileWriteFails: boolean;
   /** What the file store holds, e.g. { path: "data/Certificate_V-100.pdf", size, type, head }. */
   files(): Promise<{ path: string; size: number; type: string; head: string }[]>;
+  /** Base64 JPEG photos the next camera shots and picks return, in order; a drawn sheet when empty. */
+  cameraPhotos: string[];
+  /** When set, the camera and the picker fail with this message. */
+  cameraFails: string | null;
 }
 
 export const pushMessages = new Subject<PushNotification>();
@@ -47,6 +51,8 @@ export function installShellControls(platform: PlatformName): ShellControls {
     fileOpenerFailure: null,
     fileWriteFails: false,
     files: async () => [],
+    cameraPhotos: [],
+    cameraFails: null,
   };
   (window as unknown as { sandboxShell: ShellControls }).sandboxShell = controls;
   return controls;

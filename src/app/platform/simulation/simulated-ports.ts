@@ -8,6 +8,7 @@ import { SplashScreenPort } from '../splash-screen.port';
 import { StatusBarPort } from '../status-bar.port';
 import { SystemBrowserPort } from '../system-browser.port';
 import { AppStorePort } from '../app-store.port';
+import { CameraPort } from '../camera.port';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
@@ -45,6 +46,35 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
       record(`inAppBrowser.open ${url} ${JSON.stringify(options)}`);
       return this.popup.open(url);
+    }
+  }
+  // The phone's camera: photos the test queued, else a drawn prescription sheet.
+  class SimulatedCamera extends CameraPort {
+    private shots = 0;
+    async takePhoto() {
+      record('camera.takePhoto');
+      if (controls.cameraFails) throw new Error(controls.cameraFails);
+      return controls.cameraPhotos.shift() ?? this.drawn();
+    }
+    async pickImages(max: number) {
+      record(`camera.pickImages ${max}`);
+      if (controls.cameraFails) throw new Error(controls.cameraFails);
+      const queued = controls.cameraPhotos.splice(0, max);
+      return queued.length ? queued : [this.drawn(), this.drawn()];
+    }
+    private drawn(): string {
+      const canvas = document.createElement('canvas');
+      canvas.width = 240;
+      canvas.height = 320;
+      const pen = canvas.getContext('2d');
+      if (pen) {
+        pen.fillStyle = '#fdfdf6';
+        pen.fillRect(0, 0, 240, 320);
+        pen.fillStyle = '#223';
+        pen.font = '28px serif';
+        pen.fillText(`Rx ${++this.shots}`, 20, 50);
+      }
+      return canvas.toDataURL('image/jpeg', 0.7).replace(/^data:image\/jpeg;base64,/, '');
     }
   }
   class SimulatedAppStore extends AppStorePort {
@@ -137,5 +167,6 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     { provide: AppLifecyclePort, useClass: SimulatedLifecycle },
     { provide: InAppBrowserPort, useClass: SimulatedInAppBrowser },
     { provide: AppStorePort, useClass: SimulatedAppStore },
+    { provide: CameraPort, useClass: SimulatedCamera },
   ];
 }

@@ -1,0 +1,144 @@
+import { AfterViewInit, ChangeDetectorRef, DestroyRef, Directive, inject, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Observable, Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { CatalogueItem, ItemFilters, MaterialInOutTypeMaster, itemFilters } from '../order-records/catalogue-item';
+import { CatalogueList } from '../order-records/catalogue-list';
+import { CartType, amountText } from '../order-records/material-request';
+
+type ScrollEvent = Event & { target: { complete(): void; disabled: boolean } };
+
+/**
+ * A catalogue search of one kind: the text taken 500 ms after the last change, the priced
+ * results shown 20 at a time, and the kind's cart merged into the rows.
+ */
+@Directive()
+export abstract class CataloguePage implements AfterViewInit {
+  protected abstract readonly manageType: 'Inventory' | 'Non_Inventory';
+  protected abstract readonly cartType: CartType;
+  /** The lab page handles even an error reply as a list; the medicine page stops at one. */
+  protected abstract readonly checksReplyType: boolean;
+
+  protected readonly authService = inject(AuthService);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  protected readonly cdr = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  storeMaster: MaterialInOutTypeMaster | undefined;
+  materialInOutMaster: unknown = '';
+  readonly filters: ItemFilters;
+  searchTerm = '';
+  readonly list = new CatalogueList();
+  isSearching = false;
+  cartItems: CatalogueItem[] = [];
+  currencyName = '';
+  infiniteOn = true;
+
+  private readonly typed = new Subject<string>();
+  /** Only the reply of the latest search is applied. */
+  private searchSeq = 0;
+
+  constructor() {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const master = (state?.['data'] ?? undefined) as MaterialInOutTypeMaster | undefined;
+    if (master) {
+      this.storeMaster = master;
+      if (master.id !== undefined && master.id !== null && master.id !== '') this.materialInOutMaster = master.id;
+    }
+    this.filters = itemFilters(this.storeMaster);
+    this.typed.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.take(text));
+    void this.authService.getCurrancyName().then((name) => {
+      this.currencyName = name ?? '';
+      this.cdr.markForCheck();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    setTimeout(() => void this.searchbar()?.setFocus(), 150);
+  }
+
+  protected follow(cart$: Observable<unknown[] | null>): void {
+    cart$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      if (list) this.cartItems = list as CatalogueItem[];
+      this.cdr.markForCheck();
+    });
+  }
+
+  protected abstract publishCart(): void;
+
+  get searchItems(): CatalogueItem[] {
+    return this.list.searchItems;
+  }
+
+  price(item: CatalogueItem): string {
+    return amountText(this.currencyName, item.generalRate);
+  }
+
+  onInput(text: string | null | undefined): void {
+    this.typed.next(text ?? '');
+  }
+
+  onClear(): void {
+    this.searchSeq++;
+    this.searchTerm = '';
+    this.list.clear();
+    this.isSearching = false;
+  }
+
+  private take(text: string): void {
+    this.searchTerm = text;
+    if (text === '') {
+      this.searchSeq++;
+      this.list.clear();
+      this.cdr.markForCheck();
+      return;
+    }
+    void this.getItems(text);
+  }
+
+  async getItems(text: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.list.clear();
+    this.cdr.markForCheck();
+    let reply: ApiReply;
+    try {
+      reply = await firstValueFrom(
+        this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }),
+      );
+    } catch {
+      return;
+    }
+    if (seq !== this.searchSeq) return;
+    if (this.checksReplyType && reply.type === 'error') return;
+    this.list.fill(reply.data, this.cartItems);
+    this.infiniteOn = true;
+    this.isSearching = this.searchTerm !== '';
+    this.cdr.markForCheck();
+  }
+
+  loadData(event: Event): void {
+    setTimeout(() => {
+      (event as ScrollEvent).target.complete();
+      if (!this.list.more(this.cartItems)) this.infiniteOn = false;
+      this.cdr.markForCheck();
+    }, 500);
+  }
+
+  viewCart(): void {
+    void this.router.navigate(['my-cart'], {
+      state: { data: this.cartItems, type: this.cartType, materialInOutMasterId: this.materialInOutMaster },
+    });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+
+/**
+ * The rental road shared by the orders list and the home dashboard: the dialog, then the
+ * request with what it returned. The patient stays on the page that opened it.
+ */
+@Injectable({ providedIn: 'root' })
+export class OnRentRoad {
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingController);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly toast = inject(ToastMessageService);
+
+  async openOnRentComponnet(): Promise<void> {
+    const { OnRentRequestComponent } = await import('./on-rent-request.component');
+    const modal = await this.modals.create({ component: OnRentRequestComponent, cssClass: 'rent-modal' });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<string>();
+    // A dismissal other than Submit carries no text, or no master id when its lookup failed.
+    if (typeof data === 'string' && data !== '' && typeof role === 'string' && role !== '' && role !== 'backdrop')
+      await this.onRentRequest(data, role);
+  }
+
+  async onRentRequest(remarks: string, inOutTypeMasterId: string): Promise<void> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    try {
+      const reply = await firstValueFrom(this.globalSettingService.processRequest({ inOutTypeMasterId, remarks }));
+      void this.toast.presentToast(reply.message);
+      if (reply.type !== 'error') this.authService.setOrderRequestList(true);
+    } catch {
+      // The HTTP layer has told the patient.
+    } finally {
+      await spinner.dismiss();
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/session/auth.service';
+import { amountText, getColorCode, isSet, toDate } from '../order-records/material-request';
+import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import {
+  MaterialRequestDetail,
+  RequestMaterialOnlinePaymentStatus,
+  RequestMaterialPaymentType,
+  lookup,
+} from '../order-records/request-detail';
+
+/** One request in full: header, payment details, items by kind, prescription images, remarks and prices. */
+@Component({
+  selector: 'app-request-detail-card',
+  imports: [DatePipe, TranslatePipe, IonChip, IonGrid, IonRow, IonCol],
+  templateUrl: './request-detail-card.component.html',
+  styleUrl: './request-detail-card.component.scss',
+})
+export class RequestDetailCardComponent {
+  private readonly modals = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly requestDetail = input.required<MaterialRequestDetail>();
+  currencyName = '';
+  readonly requestMaterialPaymentType = RequestMaterialPaymentType;
+  readonly requestMaterialOnlinePaymentStatus = RequestMaterialOnlinePaymentStatus;
+
+  readonly isSet = isSet;
+  readonly toDate = toDate;
+  readonly getColorCode = getColorCode;
+  readonly icons = medicineFormIcons;
+  readonly lookup = lookup;
+
+  constructor() {
+    void inject(AuthService)
+      .getCurrancyName()
+      .then((name) => {
+        this.currencyName = name ?? '';
+        this.cdr.markForCheck();
+      });
+  }
+
+  amount(value: unknown): string {
+    return amountText(this.currencyName, value);
+  }
+
+  async openViewer(imageString: string): Promise<void> {
+    const { ImageDataViewComponent } = await import('../../widgets/image-data-view/image-data-view.component');
+    const modal = await this.modals.create({ component: ImageDataViewComponent, componentProps: { imageString } });
+    await modal.present();
+  }
+}

@@ -1,0 +1,175 @@
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { CameraPort, cameraErrorText } from '../../platform/camera.port';
+import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { MyUtilsService } from '../../widgets/utils/my-utils.service';
+import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
+import { CartType } from '../order-records/material-request';
+
+/** One prescription photo as the hospital server takes it. */
+export interface RequestItemImage {
+  imageString: string;
+  fileName: string;
+}
+
+/** What tells the medicine and lab request pages apart. */
+export interface RequestEntryKind {
+  applicableFlowEnum: 'PATIENT_MEDICINE_REQUEST' | 'PATIENT_LAB_REQUEST';
+  title: string;
+  placeholder: string;
+  catalogueRoute: string;
+  cartType: CartType;
+}
+
+const MAX_PHOTOS = 4;
+
+/** A photo the camera or picker delivered, as sent: a JPEG data address and a four-digit name. */
+export const requestItemImage = (base64: string): RequestItemImage => ({
+  imageString: 'data:image/jpeg;base64,' + base64,
+  fileName: MyUtilsService.getRandomNumber() + '_IMG.jpg',
+});
+
+/**
+ * The start of a medicine or lab request: the catalogue search, or photos of a prescription
+ * sent with remarks. Holds the kind's master and shows the kind's cart.
+ */
+@Directive()
+export abstract class RequestEntryPage {
+  abstract readonly kind: RequestEntryKind;
+
+  protected readonly authService = inject(AuthService);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly camera = inject(CameraPort);
+  private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  inOutTypeMasterId: unknown = undefined;
+  storeMaster: MaterialInOutTypeMaster | undefined = undefined;
+  medicineImageList: RequestItemImage[] = [];
+  reamrks = '';
+  cartItems: CatalogueItem[] = [];
+
+  /** Called by the page once its kind is known. */
+  protected start(cart$: Observable<unknown[] | null>): void {
+    cart$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      if (list) this.cartItems = list as CatalogueItem[];
+      this.cdr.markForCheck();
+    });
+    void this.getMaterialInOutTypeMaster();
+  }
+
+  protected abstract publishMasterId(id: string): void;
+
+  async getMaterialInOutTypeMaster(): Promise<void> {
+    const reply = await this.send(() => this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: this.kind.applicableFlowEnum }));
+    if (!reply) return;
+    if (reply.type === 'error') {
+      void this.toast.presentToast(reply.message);
+      return;
+    }
+    const master = reply.data as MaterialInOutTypeMaster | null;
+    if (!master) return;
+    this.inOutTypeMasterId = master.id;
+    this.publishMasterId(master.id as string);
+    this.storeMaster = master;
+  }
+
+  search(): void {
+    void this.router.navigate([this.kind.catalogueRoute], { state: { data: this.storeMaster } });
+  }
+
+  async cameraClick(): Promise<void> {
+    try {
+      const photo = await this.camera.takePhoto();
+      this.medicineImageList = [...this.medicineImageList, requestItemImage(photo)];
+    } catch (error) {
+      this.showCameraError(error);
+    }
+    this.cdr.markForCheck();
+  }
+
+  async selectImages(): Promise<void> {
+    try {
+      const photos = await this.camera.pickImages(MAX_PHOTOS);
+      if (photos !== 'OK' && photos.length) this.medicineImageList = [...this.medicineImageList, ...photos.map(requestItemImage)];
+    } catch (error) {
+      this.showCameraError(error);
+    }
+    this.cdr.markForCheck();
+  }
+
+  removeImage(index: number): void {
+    this.medicineImageList = this.medicineImageList.filter((_, i) => i !== index);
+  }
+
+  async openViewer(imageString: string): Promise<void> {
+    const { ImageDataViewComponent } = await import('../../widgets/image-data-view/image-data-view.component');
+    const modal = await this.modals.create({ component: ImageDataViewComponent, componentProps: { imageString } });
+    await modal.present();
+  }
+
+  /** Add Request: up to four photos; a fifth is refused here, before anything is sent. */
+  addRequestForMedicineImages(): void {
+    if (this.medicineImageList.length > MAX_PHOTOS) {
+      void this.toast.presentToast(this.translate.instant('Maximum_4_images_can_be_selected'));
+      return;
+    }
+    void this.uploadPrescriptionRequest();
+  }
+
+  async uploadPrescriptionRequest(): Promise<void> {
+    const body: Record<string, unknown> = {};
+    if (this.inOutTypeMasterId !== undefined) body['inOutTypeMasterId'] = this.inOutTypeMasterId;
+    body['requestItemImages'] = this.medicineImageList;
+    body['remarks'] = this.reamrks;
+    const reply = await this.send(() => this.globalSettingService.processRequest(body));
+    if (!reply) return;
+    void this.toast.presentToast(reply.message);
+    if (reply.type === 'error') return;
+    this.authService.setOrderRequestList(true);
+    void this.router.navigateByUrl('/home/tabs/tab4');
+  }
+
+  viewCart(): void {
+    void this.router.navigate(['my-cart'], {
+      state: { data: this.cartItems, type: this.kind.cartType, materialInOutMasterId: this.inOutTypeMasterId },
+    });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  private showCameraError(error: unknown): void {
+    void this.toast.presentToast(cameraErrorText(error, this.translate.instant('No_photo_was_taken')));
+  }
+
+  /** One request under the "crescent" spinner; undefined after a transport failure. */
+  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
+    const spinner = await this.loading.create({ spinner: 'crescent' });
+    await spinner.present();
+    try {
+      return await firstValueFrom(call());
+    } catch {
+      return undefined;
+    } finally {
+      await spinner.dismiss();
+      this.cdr.markForCheck();
+    }
+  }
+}

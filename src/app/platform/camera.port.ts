@@ -1,0 +1,115 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** The phone's camera and photo library, delivering JPEG photos as base64 text (no "data:" prefix). */
+export abstract class CameraPort {
+  /** One photo from the camera, JPEG at quality 70, orientation corrected, not saved to the album. */
+  abstract takePhoto(): Promise<string>;
+  /** Photos from the library, at most `max` per pick; the picker may answer with the text "OK". */
+  abstract pickImages(max: number): Promise<string[] | 'OK'>;
+}
+
+/** A camera or picker failure as text for the patient; plug-ins reject with texts or with error objects. */
+export function cameraErrorText(error: unknown, fallback: string): string {
+  if (typeof error === 'string' && error !== '') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+const JPEG_PREFIX = /^data:image\/jpeg;base64,/;
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
+    reader.readAsDataURL(blob);
+  });
+  return url.replace(/^data:[^,]*,/, '');
+}
+
+/** The phone's own camera plug-in. */
+export class CapacitorCamera extends CameraPort {
+  async takePhoto(): Promise<string> {
+    const photo = await Camera.getPhoto({
+      source: CameraSource.Camera,
+      quality: 70,
+      allowEditing: false,
+      correctOrientation: true,
+      saveToGallery: false,
+      resultType: CameraResultType.Base64,
+    });
+    return photo.base64String ?? '';
+  }
+
+  async pickImages(max: number): Promise<string[]> {
+    const picked = await Camera.pickImages({ quality: 70, limit: max });
+    // The library hands out file addresses; the request needs the bytes.
+    return Promise.all(picked.photos.map(async (p) => blobToBase64(await (await fetch(p.webPath)).blob())));
+  }
+}
+
+/** Any picked image as JPEG at quality 70, the form the hospital server takes. */
+async function asJpeg(file: Blob): Promise<string> {
+  const bitmap = await createImageBitmap(file);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  return canvas.toDataURL('image/jpeg', 0.7).replace(JPEG_PREFIX, '');
+}
+
+/** A desktop browser's stand-in: a file chooser (the phone camera where the browser offers one). */
+export class FileInputCamera extends CameraPort {
+  takePhoto(): Promise<string> {
+    return this.choose(false, 1).then((photos) => photos[0]);
+  }
+
+  pickImages(max: number): Promise<string[]> {
+    return this.choose(true, max);
+  }
+
+  private choose(multiple: boolean, max: number): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = multiple;
+      if (!multiple) input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      input.dataset['cameraInput'] = multiple ? 'gallery' : 'camera';
+      const done = () => input.remove();
+      input.addEventListener('cancel', () => {
+        done();
+        reject(new Error('No photo was chosen'));
+      });
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []).slice(0, max);
+        done();
+        if (!files.length) return reject(new Error('No photo was chosen'));
+        Promise.all(files.map(asJpeg)).then(resolve, () => reject(new Error('The chosen file is not an image')));
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+/** For unit tests: answers with the photos given, or fails with the error given. */
+export class FakeCamera extends CameraPort {
+  photos: string[] = ['ZmFrZS1waG90bw=='];
+  picked: string[] | 'OK' = ['cGljay0x', 'cGljay0y'];
+  error: unknown = null;
+  readonly calls: string[] = [];
+
+  async takePhoto(): Promise<string> {
+    this.calls.push('takePhoto');
+    if (this.error) throw this.error;
+    return this.photos[0];
+  }
+
+  async pickImages(max: number): Promise<string[] | 'OK'> {
+    this.calls.push(`pickImages ${max}`);
+    if (this.error) throw this.error;
+    return this.picked;
+  }
+}
