@@ -60,7 +60,11 @@ describe('orders of the hospital server', () => {
       await post('proceedRequest', { inOutTypeMasterId: 32, itemWiseRequestQty: [{ itemId: 7001, qty: 1 }], remarks: 'x' }),
     ];
     expect(replies.map((r) => r.body.type)).toEqual(['success', 'success', 'success']);
-    const list = (await post('getRequestMaterialListView', window(0))).body.data as { requestType: string; status: string; total: number }[];
+    const list = (await post('getRequestMaterialListView', window(0))).body.data as {
+      requestType: string;
+      status: string;
+      total: number;
+    }[];
     expect(list.slice(0, 3).map((r) => [r.requestType, r.status])).toEqual([
       ['PATIENT_LAB_REQUEST', 'Pending'],
       ['PATIENT_MEDICINE_REQUEST', 'Pending'],
@@ -85,13 +89,14 @@ describe('orders of the hospital server', () => {
     expect(short.body).toMatchObject({ type: 'error', data: [{ itemId: 4050, availableQty: 0 }] });
     const billed = await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 2 }], remarks: '' });
     expect(billed.body.data).toMatchObject({ totalAmount: 24, netAmount: 24, totalCouponReliefAmount: 0 });
-    expect((await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 2.5 }], remarks: '' })).body.type).toBe(
-      'error',
-    );
+    expect(
+      (await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 2.5 }], remarks: '' })).body.type,
+    ).toBe('error');
   });
 
   it('applies and removes a coupon, a zero-net one too, and takes cash on delivery', async () => {
-    const bill = (await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 5 }], remarks: '' })).body.data;
+    const bill = (await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 5 }], remarks: '' })).body
+      .data;
     expect((await post('applyCouponOnBill', { billId: bill.billId, couponSequenceNumber: 'NOPE' })).body.type).toBe('error');
     expect((await post('applyCouponOnBill', { billId: bill.billId, couponSequenceNumber: 'SAVE10' })).body.data).toMatchObject({
       totalAmount: 60,
@@ -113,9 +118,15 @@ describe('orders of the hospital server', () => {
     const first = await open();
     const page = await fetch(`${first.url}?ORDERID=${encodeURIComponent(first.orderId)}&SESSIONID=${encodeURIComponent(first.sessionId)}`);
     expect(await page.text()).toContain(first.sessionId);
-    const declined = await (await fetch(`${sandbox.url}/hmis/paymentGateway/handleEcomDecline`, { method: 'POST', body: form(first) })).text();
+    const declined = await (
+      await fetch(`${sandbox.url}/hmis/paymentGateway/handleEcomDecline`, { method: 'POST', body: form(first) })
+    ).text();
     const json = /<div id="paymentData">(.*)<\/div>/.exec(declined)?.[1] ?? '';
-    expect(JSON.parse(json)).toMatchObject({ orderId: first.orderId, status: 'DECLINED', description: 'Card declined by the issuing bank' });
+    expect(JSON.parse(json)).toMatchObject({
+      orderId: first.orderId,
+      status: 'DECLINED',
+      description: 'Card declined by the issuing bank',
+    });
     const second = await open();
     await fetch(`${sandbox.url}/hmis/paymentGateway/handleEcomApprove`, { method: 'POST', body: form(second) });
     expect(storedRequest(sandbox.state, 1101)).toMatchObject({ status: 'Approved', onlinePaymentStatus: 'SUCCESS' });
@@ -142,7 +153,10 @@ describe('orders of the hospital server', () => {
   it('cancels a pending request with its reason and refuses a blank reason', async () => {
     expect((await post('cancelRequestMaterial', { id: 1103, cancelledRemark: '  ' })).body.type).toBe('error');
     expect((await post('cancelRequestMaterial', { id: 1103, cancelledRemark: ' Not needed ' })).body.type).toBe('success');
-    expect((await post('requestView', { requestId: 1103 })).body.data).toMatchObject({ status: 'Cancelled', cancelledRemark: ' Not needed ' });
+    expect((await post('requestView', { requestId: 1103 })).body.data).toMatchObject({
+      status: 'Cancelled',
+      cancelledRemark: ' Not needed ',
+    });
     expect((await post('cancelRequestMaterial', { id: 1103, cancelledRemark: 'again' })).body.type).toBe('error');
   });
 });

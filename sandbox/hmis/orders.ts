@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext, Route } from '../core/http-types';
-import { envelope } from '../core/http-types';
-import { failure, success } from '../core/envelope';
-import { requireJson } from '../core/body-checks';
+import { jsonOperation as tokenJsonOperation } from '../core/operations';
+import { ok, refused } from '../core/replies';
 import { escapeHtml, htmlPage } from '../core/html';
 import { withToken } from '../core/sessions';
 import type { SandboxState } from '../core/state';
@@ -106,7 +105,9 @@ const orders = (state: SandboxState): OrdersArea =>
   });
 
 const kindOfMaster = (state: SandboxState, id: unknown): Kind | undefined =>
-  (Object.entries(seed(state).masters) as [Kind, { id: number }][]).find(([, m]) => id !== undefined && id !== null && String(m.id) === String(id))?.[0];
+  (Object.entries(seed(state).masters) as [Kind, { id: number }][]).find(
+    ([, m]) => id !== undefined && id !== null && String(m.id) === String(id),
+  )?.[0];
 
 const catalogue = (state: SandboxState, kind: Kind | undefined): Item[] =>
   kind === 'PATIENT_MEDICINE_REQUEST' ? seed(state).medicines : kind === 'PATIENT_LAB_REQUEST' ? seed(state).labTests : [];
@@ -138,33 +139,30 @@ const billOf = (r: StoredRequest) => ({
 });
 
 const requestWithBill = (state: SandboxState, billId: unknown) =>
-  billId === undefined || billId === null || billId === '' ? undefined : orders(state).requests.find((r) => String(r.billId) === String(billId));
+  billId === undefined || billId === null || billId === ''
+    ? undefined
+    : orders(state).requests.find((r) => String(r.billId) === String(billId));
 
 /** A JSON-bodied hospital operation under the patient's token. */
-const jsonOperation = (
-  path: string,
-  handler: (body: Record<string, unknown>, ctx: RequestContext) => ReturnType<typeof envelope>,
-): Route => ({
-  method: 'POST',
-  path,
-  handler: withToken('ssoauthorization', (ctx) => {
-    const checked = requireJson(ctx);
-    if ('problem' in checked) return envelope(failure(checked.problem, '400'), 400);
-    return handler(checked.body, ctx);
-  }),
-});
+const jsonOperation = (path: string, handler: (body: Record<string, unknown>, ctx: RequestContext) => ReturnType<typeof ok>): Route =>
+  tokenJsonOperation(path, 'ssoauthorization', handler);
 
-const badRequest = (message: string) => envelope(failure(message, '400'));
+const badRequest = (message: string) => refused(message);
 
 type LineBody = { itemId?: unknown; qty?: unknown };
 
-function readLines(state: SandboxState, kind: Kind | undefined, lines: unknown): { items: { item: Item; qty: number }[] } | { problem: string } {
+function readLines(
+  state: SandboxState,
+  kind: Kind | undefined,
+  lines: unknown,
+): { items: { item: Item; qty: number }[] } | { problem: string } {
   if (!Array.isArray(lines) || lines.length === 0) return { problem: 'Please add at least one item.' };
   const items: { item: Item; qty: number }[] = [];
   for (const line of lines as LineBody[]) {
     const item = itemById(state, kind, line?.itemId);
     if (!item) return { problem: `Unknown item ${String(line?.itemId)}.` };
-    if (typeof line.qty !== 'number' || !Number.isInteger(line.qty) || line.qty < 1) return { problem: `Invalid quantity for ${item.name}.` };
+    if (typeof line.qty !== 'number' || !Number.isInteger(line.qty) || line.qty < 1)
+      return { problem: `Invalid quantity for ${item.name}.` };
     items.push({ item, qty: line.qty });
   }
   return { items };
@@ -190,7 +188,13 @@ function newRequest(state: SandboxState, kind: Kind, fields: Partial<StoredReque
 }
 
 const requestedItems = (items: { item: Item; qty: number }[]): RequestedItem[] =>
-  items.map(({ item, qty }) => ({ name: item.name, qty, generalRate: item.generalRate, itemType: item.itemType, company: item.company ?? null }));
+  items.map(({ item, qty }) => ({
+    name: item.name,
+    qty,
+    generalRate: item.generalRate,
+    itemType: item.itemType,
+    company: item.company ?? null,
+  }));
 
 const total = (items: { item: Item; qty: number }[], kind: Kind) =>
   cents(items.reduce((sum, { item, qty }) => sum + item.generalRate * (kind === 'PATIENT_LAB_REQUEST' ? 1 : qty), 0));
@@ -210,7 +214,7 @@ function proceedRequest(body: Record<string, unknown>, ctx: RequestContext) {
     const lines = readLines(state, kind, body['itemWiseRequestQty']);
     if ('problem' in lines) return badRequest(lines.problem);
     newRequest(state, kind, { itemNames: requestedItems(lines.items), remarks, total: total(lines.items, kind) });
-    return envelope(success(null, 'Your request has been sent successfully.'));
+    return ok(null, 'Your request has been sent successfully.');
   }
   if ('requestItemImages' in body) {
     if (kind === 'PATIENT_ON_RENT_ITEM_REQUEST') return badRequest('A rental request takes no photos.');
@@ -222,12 +226,12 @@ function proceedRequest(body: Record<string, unknown>, ctx: RequestContext) {
       if (typeof image.fileName !== 'string' || !FILE_NAME.test(image.fileName)) return badRequest('A photo has no valid file name.');
     }
     newRequest(state, kind, { itemsImages: (images as { imageString: string }[]).map((i) => i.imageString), remarks });
-    return envelope(success(null, 'Your prescription has been sent successfully.'));
+    return ok(null, 'Your prescription has been sent successfully.');
   }
   if (kind !== 'PATIENT_ON_RENT_ITEM_REQUEST') return badRequest('Please add items or a prescription photo.');
   if (remarks.trim() === '') return badRequest('Please describe what you wish to have on rent.');
   newRequest(state, kind, { remarks });
-  return envelope(success(null, 'Your on-rent request has been sent successfully.'));
+  return ok(null, 'Your on-rent request has been sent successfully.');
 }
 
 function orderRequest(body: Record<string, unknown>, ctx: RequestContext) {
@@ -237,8 +241,10 @@ function orderRequest(body: Record<string, unknown>, ctx: RequestContext) {
   if (typeof body['remarks'] !== 'string') return badRequest('remarks must be text.');
   const lines = readLines(state, kind, body['itemWiseRequestQty']);
   if ('problem' in lines) return badRequest(lines.problem);
-  const short = lines.items.filter(({ item, qty }) => qty > item.stock).map(({ item }) => ({ itemId: item.itemId, availableQty: item.stock }));
-  if (short.length) return envelope(failure('Some items are out of stock.', '400', short));
+  const short = lines.items
+    .filter(({ item, qty }) => qty > item.stock)
+    .map(({ item }) => ({ itemId: item.itemId, availableQty: item.stock }));
+  if (short.length) return refused('Some items are out of stock.', '400', short);
   const area = orders(state);
   const billId = area.nextBillId++;
   const amount = total(lines.items, kind);
@@ -253,7 +259,7 @@ function orderRequest(body: Record<string, unknown>, ctx: RequestContext) {
     paymentType: 'ONLINE_PAYMENT',
     onlinePaymentStatus: 'PENDING',
   });
-  return envelope(success(billOf(request), 'Your order has been billed.'));
+  return ok(billOf(request), 'Your order has been billed.');
 }
 
 function applyCoupon(body: Record<string, unknown>, ctx: RequestContext) {
@@ -267,18 +273,24 @@ function applyCoupon(body: Record<string, unknown>, ctx: RequestContext) {
   request.promoCode = coupon.code;
   request.totalCouponReliefAmount = cents((request.total * coupon.percent) / 100);
   request.netAmount = cents(request.total - request.totalCouponReliefAmount);
-  return envelope(success(billOf(request), 'Promo code applied successfully'));
+  return ok(billOf(request), 'Promo code applied successfully');
 }
 
 function removeCoupon(body: Record<string, unknown>, ctx: RequestContext) {
   const request = requestWithBill(ctx.state, body['billId']);
   if (!request) return badRequest('Bill not found.');
-  if (!request.promoCode || request.promoCode !== String(body['couponSequenceNumber'] ?? '').trim().toUpperCase())
+  if (
+    !request.promoCode ||
+    request.promoCode !==
+      String(body['couponSequenceNumber'] ?? '')
+        .trim()
+        .toUpperCase()
+  )
     return badRequest('This promo code is not applied to the bill.');
   delete request.promoCode;
   request.totalCouponReliefAmount = 0;
   request.netAmount = request.total;
-  return envelope(success(billOf(request), 'Promo code removed.'));
+  return ok(billOf(request), 'Promo code removed.');
 }
 
 function cashOnDelivery(body: Record<string, unknown>, ctx: RequestContext) {
@@ -287,7 +299,7 @@ function cashOnDelivery(body: Record<string, unknown>, ctx: RequestContext) {
   if (body['paymentType'] !== 'CASH_ON_DELIVERY') return badRequest('Unknown payment type.');
   if (request.status !== 'Pending' || request.onlinePaymentStatus === 'SUCCESS') return badRequest('This bill is already settled.');
   request.paymentType = 'CASH_ON_DELIVERY';
-  return envelope(success(null, 'Your order is placed with cash on delivery.'));
+  return ok(null, 'Your order is placed with cash on delivery.');
 }
 
 function encryptDataForPayment(body: Record<string, unknown>, ctx: RequestContext) {
@@ -303,7 +315,7 @@ function encryptDataForPayment(body: Record<string, unknown>, ctx: RequestContex
     used: false,
   };
   orders(ctx.state).sessions.push(session);
-  return envelope(success({ url: `${ctx.origin}/hmis/gateway/ecommpay/pay`, orderId: session.orderId, sessionId: session.sessionId }));
+  return ok({ url: `${ctx.origin}/hmis/gateway/ecommpay/pay`, orderId: session.orderId, sessionId: session.sessionId });
 }
 
 /** A bill as a one-page PDF. */
@@ -357,8 +369,7 @@ const gatewaySession = (state: SandboxState, orderId: unknown, sessionId: unknow
 const formFields = (ctx: RequestContext) => new URLSearchParams(ctx.rawBody.toString('utf8'));
 
 /** JSON safe inside an HTML element: no markup can start, and the parsed text is unchanged. */
-const jsonForHtml = (value: unknown) =>
-  JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+const jsonForHtml = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 
 function gatewayPage(ctx: RequestContext) {
   const orderId = ctx.query.get('ORDERID') ?? '';
@@ -396,7 +407,11 @@ function returnPage(outcome: 'Approve' | 'Decline' | 'Cancel') {
       return htmlPage('<!doctype html><html><body><h1>Payment approved</h1></body></html>');
     }
     const description = outcome === 'Decline' ? orders(ctx.state).declineDescription : '';
-    const result = { orderId: session.orderId, status: outcome === 'Decline' ? 'DECLINED' : 'CANCELLED', ...(description ? { description } : {}) };
+    const result = {
+      orderId: session.orderId,
+      status: outcome === 'Decline' ? 'DECLINED' : 'CANCELLED',
+      ...(description ? { description } : {}),
+    };
     return htmlPage(`<!doctype html><html><body><div id="paymentData">${jsonForHtml(result)}</div></body></html>`);
   };
 }
@@ -410,28 +425,35 @@ export const orderRoutes: Route[] = [
     const [start, end] = [Date.parse(from), Date.parse(to)];
     if (start > end) return badRequest('from must not be after to.');
     const list = orders(ctx.state).requests.filter((r) => r.requestedDate >= start && r.requestedDate <= end);
-    return envelope(success(list.map(listEntry)));
+    return ok(list.map(listEntry));
   }),
   jsonOperation('mobile/getMaterialInOutTypeMaster', (body, ctx) => {
     const flow = body['applicableFlowEnum'];
     const master = typeof flow === 'string' ? seed(ctx.state).masters[flow as Kind] : undefined;
-    return master ? envelope(success(master)) : badRequest('No material in/out type for this flow.');
+    return master ? ok(master) : badRequest('No material in/out type for this flow.');
   }),
   jsonOperation('mobile/getItems', (body, ctx) => {
     const { categoryIds, subCategoryIds, itemTypes, manageType, itemName } = body;
-    if (![categoryIds, subCategoryIds, itemTypes].every(Array.isArray)) return badRequest('categoryIds, subCategoryIds and itemTypes must be lists.');
+    if (![categoryIds, subCategoryIds, itemTypes].every(Array.isArray))
+      return badRequest('categoryIds, subCategoryIds and itemTypes must be lists.');
     if (manageType !== 'Inventory' && manageType !== 'Non_Inventory') return badRequest('Unknown manageType.');
     if (typeof itemName !== 'string' || itemName === '') return badRequest('itemName is required.');
     const items = manageType === 'Inventory' ? seed(ctx.state).medicines : seed(ctx.state).labTests;
     const term = itemName.toLowerCase();
-    const found = items.filter((i) => i.name.toLowerCase().includes(term) || String(i['genericName'] ?? '').toLowerCase().includes(term));
-    return envelope(success(found.map(({ stock: _stock, ...item }) => item)));
+    const found = items.filter(
+      (i) =>
+        i.name.toLowerCase().includes(term) ||
+        String(i['genericName'] ?? '')
+          .toLowerCase()
+          .includes(term),
+    );
+    return ok(found.map(({ stock: _stock, ...item }) => item));
   }),
   jsonOperation('mobile/orderRequest', orderRequest),
   jsonOperation('mobile/proceedRequest', proceedRequest),
   jsonOperation('mobile/requestView', (body, ctx) => {
     const request = orders(ctx.state).requests.find((r) => String(r.requestId) === String(body['requestId'] ?? ''));
-    return request ? envelope(success(detail(request))) : badRequest('Request not found.');
+    return request ? ok(detail(request)) : badRequest('Request not found.');
   }),
   jsonOperation('mobile/cancelRequestMaterial', (body, ctx) => {
     const request = orders(ctx.state).requests.find((r) => String(r.requestId) === String(body['id'] ?? ''));
@@ -441,7 +463,7 @@ export const orderRoutes: Route[] = [
     if (request.status !== 'Pending') return badRequest('Only a pending request can be cancelled.');
     request.status = 'Cancelled';
     request.cancelledRemark = reason;
-    return envelope(success(null, 'Your request has been cancelled.'));
+    return ok(null, 'Your request has been cancelled.');
   }),
   jsonOperation('mobile/applyCouponOnBill', applyCoupon),
   jsonOperation('mobile/removeAppliedCouponOnBill', removeCoupon),
@@ -450,7 +472,7 @@ export const orderRoutes: Route[] = [
   {
     method: 'GET',
     path: 'mobile/getPaymentGatewayMaster',
-    handler: withToken('ssoauthorization', (ctx) => envelope(success(seed(ctx.state).paymentGateways))),
+    handler: withToken('ssoauthorization', (ctx) => ok(seed(ctx.state).paymentGateways)),
   },
   {
     method: 'POST',
@@ -460,7 +482,7 @@ export const orderRoutes: Route[] = [
       if (billId === undefined) return badRequest('billId is required, as a form field holding JSON or in a JSON body.');
       const request = requestWithBill(ctx.state, billId);
       if (!request) return badRequest('Bill not found.');
-      if (request.pdfMissing) return envelope(failure('The bill is not generated yet. Please try again later.', '400'));
+      if (request.pdfMissing) return refused('The bill is not generated yet. Please try again later.');
       return { status: 200, headers: { 'content-type': 'application/pdf' }, body: billPdf(request) };
     }),
   },

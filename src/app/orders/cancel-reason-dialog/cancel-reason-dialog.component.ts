@@ -20,7 +20,9 @@ import { map } from 'rxjs';
       <ion-toolbar>
         <ion-title>{{ 'Cancel_reason' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="cancelModal()" aria-label="close"><img src="assets/icon/close.svg" width="20" height="20" alt="" /></ion-button>
+          <ion-button (click)="cancelModal()" aria-label="close"
+            ><img src="assets/icon/close.svg" width="20" height="20" alt=""
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

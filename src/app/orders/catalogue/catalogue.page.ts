@@ -110,9 +110,7 @@ export abstract class CataloguePage implements AfterViewInit {
     this.cdr.markForCheck();
     let reply: ApiReply;
     try {
-      reply = await firstValueFrom(
-        this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }),
-      );
+      reply = await firstValueFrom(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
     } catch {
       return;
     }

@@ -21,7 +21,9 @@ import { TranslatePipe } from '@ngx-translate/core';
       <ion-toolbar>
         <ion-title>{{ 'Filter' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="closeModalCross()" aria-label="close"><img src="assets/icon/close.svg" width="20" height="20" alt="" /></ion-button>
+          <ion-button (click)="closeModalCross()" aria-label="close"
+            ><img src="assets/icon/close.svg" width="20" height="20" alt=""
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

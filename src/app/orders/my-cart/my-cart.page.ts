@@ -16,7 +16,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -24,7 +23,8 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import { removeLine } from '../order-records/catalogue-paging';
 import {
@@ -70,7 +70,7 @@ export class MyCartPage {
   private readonly location = inject(Location);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -215,14 +215,11 @@ export class MyCartPage {
   }
 
   private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
     try {
-      return await firstValueFrom(call());
+      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
     } catch {
       return undefined;
     } finally {
-      await spinner.dismiss();
       this.cdr.markForCheck();
     }
   }

@@ -10,8 +10,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
-import { injectSpinnerRequest } from '../../widgets/spinner/spinner-request';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 
 /** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. */
 @Component({

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
 /**
  * The rental road shared by the orders list and the home dashboard: the dialog, then the
@@ -13,7 +13,7 @@ import { ToastMessageService } from '../../widgets/toasts/toast-message.service'
 @Injectable({ providedIn: 'root' })
 export class OnRentRoad {
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
@@ -29,16 +29,15 @@ export class OnRentRoad {
   }
 
   async onRentRequest(remarks: string, inOutTypeMasterId: string): Promise<void> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
+    let reply;
     try {
-      const reply = await firstValueFrom(this.globalSettingService.processRequest({ inOutTypeMasterId, remarks }));
-      void this.toast.presentToast(reply.message);
-      if (reply.type !== 'error') this.authService.setOrderRequestList(true);
+      reply = await withSpinner(this.openSpinner, () =>
+        firstValueFrom(this.globalSettingService.processRequest({ inOutTypeMasterId, remarks })),
+      );
     } catch {
-      // The HTTP layer has told the patient.
-    } finally {
-      await spinner.dismiss();
+      return; // The HTTP layer has told the patient.
     }
+    void this.toast.presentToast(reply.message);
+    if (reply.type !== 'error') this.authService.setOrderRequestList(true);
   }
 }

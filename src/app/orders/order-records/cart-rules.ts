@@ -63,11 +63,7 @@ export type OutOfStockChoice = 'removeItem' | 'sendOOS';
  * remarks that name each dropped line with its ordered quantity; "removeItem" returns null
  * (the remarks stay). Dropped lines then lose their cart fields, so catalogues offer them anew.
  */
-export function dropOutOfStock(
-  lines: CatalogueItem[],
-  choice: OutOfStockChoice,
-  words: { name: string; qty: string },
-): string | null {
+export function dropOutOfStock(lines: CatalogueItem[], choice: OutOfStockChoice, words: { name: string; qty: string }): string | null {
   const dropped = lines.filter(isOutOfStock);
   const remarks = dropped.map((line) => ` ${words.name} : ${line.name} ${words.qty} : ${line.qty}`).join('');
   for (const line of dropped) {

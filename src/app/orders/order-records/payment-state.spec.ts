@@ -44,7 +44,10 @@ describe('payment state, cart road', () => {
   });
 
   it('net zero leaves cash on delivery alone; remove restores the rows with both amounts the total', () => {
-    const zero = afterApply({ ...cartRoad(), promocode: 'FREE100' }, { billId: 501, totalAmount: 200, netAmount: 0, totalCouponReliefAmount: 200 });
+    const zero = afterApply(
+      { ...cartRoad(), promocode: 'FREE100' },
+      { billId: 501, totalAmount: 200, netAmount: 0, totalCouponReliefAmount: 200 },
+    );
     expect(zero.paymentMasters).toEqual([CASH_ON_DELIVERY_ROW]);
     expect(continueAction(zero)).toEqual({ kind: 'cash' });
     // Re-entering the page keeps the net-zero list.
@@ -115,7 +118,10 @@ describe('gateway window', () => {
   });
 
   it.each([
-    ['{"orderId":"O1","status":"DECLINED","description":"Card refused"}', { orderId: 'O1', status: 'DECLINED', description: 'Card refused' }],
+    [
+      '{"orderId":"O1","status":"DECLINED","description":"Card refused"}',
+      { orderId: 'O1', status: 'DECLINED', description: 'Card refused' },
+    ],
     ['not json', null],
     ['[1]', null],
     ['null', null],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MaterialRequestDetail, billFileName, requestActions } from './request-detail';
+import { MaterialRequestDetail, billFileName, billPdfFormBody, requestActions } from './request-detail';
 
 const pendingOnline: MaterialRequestDetail = {
   billId: 77,
@@ -39,5 +39,14 @@ describe('bill file names', () => {
     ['A\\B:C*D?E"F<G>H|I', 'Bill_ABCDEFGHI'],
   ])('%s gives %s', (billNo, name) => {
     expect(billFileName(billNo)).toBe(name);
+  });
+});
+
+describe('bill PDF form body', () => {
+  it.each([
+    [123, 'billId=%7B%22billId%22%3A123%7D'],
+    ['B-9/1', 'billId=%7B%22billId%22%3A%22B-9%2F1%22%7D'],
+  ])('%s', (billId, body) => {
+    expect(billPdfFormBody(billId)).toBe(body);
   });
 });

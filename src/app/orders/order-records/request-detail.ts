@@ -82,3 +82,8 @@ export function requestActions(detail: MaterialRequestDetail | null | undefined)
 export function billFileName(billNo: unknown): string {
   return 'Bill_' + String(billNo ?? '').replace(/[-/\\:*?"<>|]/g, '');
 }
+
+/** The order data dialog's bill request: one form field holding the JSON of `{ billId }`. */
+export function billPdfFormBody(billId: unknown): string {
+  return 'billId=' + encodeURIComponent(JSON.stringify({ billId }));
+}

@@ -1,13 +1,273 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { OrderBill } from '../order-records/cart-rules';
+import { amountText } from '../order-records/material-request';
+import {
+  OrderPaymentSession,
+  PaymentEntry,
+  PaymentGatewayMaster,
+  PaymentGatewayResult,
+  PaymentState,
+  afterApply,
+  afterRemove,
+  billIdOf,
+  canContinue,
+  continueAction,
+  gatewayAddress,
+  outcomeLines,
+  parseGatewayResult,
+  paymentEntry,
+  returnPage,
+  withMethods,
+} from '../order-records/payment-state';
 
+/** Settles a bill: the new order's from the cart, or a pending request's; promo code, cash on delivery or the gateway. */
 @Component({
   selector: 'app-order-request-payment',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonChip,
+  ],
+  templateUrl: './order-request-payment.page.html',
+  styleUrl: './order-request-payment.page.scss',
 })
-export class OrderRequestPaymentPage {}
+export class OrderRequestPaymentPage {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly alerts = inject(AlertController);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly openSpinner = injectSpinner();
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  state: PaymentState;
+  amtSymbol = '';
+  /** The server's gateway rows as last loaded; kept when a later load fails. */
+  private serverRows: PaymentGatewayMaster[] = [];
+  readonly options: InAppBrowserOptions = { location: 'no', hardwareback: 'no' };
+  private browser: InAppBrowserSession | null = null;
+  private watch: Subscription | null = null;
+
+  constructor() {
+    const navigation = this.router.currentNavigation()?.extras.state as PaymentEntry | undefined;
+    this.state = paymentEntry(navigation);
+    void this.authService.getCurrancyName().then((name) => {
+      this.amtSymbol = name ?? '';
+      this.cdr.markForCheck();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getPaymentMethod();
+  }
+
+  get promocode(): string {
+    return this.state.promocode;
+  }
+  set promocode(code: string) {
+    this.state = { ...this.state, promocode: code };
+  }
+
+  get canContinue(): boolean {
+    return canContinue(this.state);
+  }
+
+  amount(value: number): string {
+    return amountText(this.amtSymbol, value);
+  }
+
+  /** Rows are compared by identity: the local row and a server row may share an id. */
+  readonly sameRow = (a: PaymentGatewayMaster | null, b: PaymentGatewayMaster | null) => a === b;
+
+  async getPaymentMethod(): Promise<void> {
+    const reply = await this.send(() => this.globalSettingService.getAppPaymentMaster());
+    if (reply?.type === 'error') void this.toast.presentToast(reply.message);
+    else if (reply) this.serverRows = Array.isArray(reply.data) ? (reply.data as PaymentGatewayMaster[]) : [];
+    this.state = withMethods(this.state, this.serverRows);
+    this.cdr.markForCheck();
+  }
+
+  PaymentMethodChange(row: PaymentGatewayMaster): void {
+    this.state = { ...this.state, selected: row };
+  }
+
+  async coupenCodeApply(): Promise<void> {
+    if (!this.state.promocode) {
+      void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
+      return;
+    }
+    const body = { billId: billIdOf(this.state), couponSequenceNumber: this.state.promocode };
+    const reply = await this.send(() => this.globalSettingService.applyCouponCode(body));
+    if (!reply) return;
+    void this.toast.presentToast(reply.message);
+    if (reply.type !== 'error') this.state = afterApply(this.state, reply.data as OrderBill);
+    this.cdr.markForCheck();
+  }
+
+  async removecoupenCodeApply(): Promise<void> {
+    if (!this.state.promocode) {
+      void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
+      return;
+    }
+    const body = { billId: billIdOf(this.state), couponSequenceNumber: this.state.promocode };
+    const reply = await this.send(() => this.globalSettingService.removeCouponCode(body));
+    if (!reply) return;
+    void this.toast.presentToast(reply.message);
+    if (reply.type !== 'error') this.state = afterRemove(this.state, reply.data as OrderBill);
+    this.cdr.markForCheck();
+  }
+
+  async continueCall(): Promise<void> {
+    const action = continueAction(this.state);
+    if (action.kind === 'cash') await this.cashOnDelivery();
+    else if (action.kind === 'gateway') await this.payOnline(action.row);
+  }
+
+  private async cashOnDelivery(): Promise<void> {
+    const reply = await this.send(() =>
+      this.globalSettingService.cashOnDelivery({ billId: billIdOf(this.state), paymentType: 'CASH_ON_DELIVERY' }),
+    );
+    if (!reply) return;
+    void this.toast.presentToast(reply.message);
+    if (reply.type !== 'error') this.succeeded();
+  }
+
+  private async payOnline(row: PaymentGatewayMaster): Promise<void> {
+    const reply = await this.send(() =>
+      this.globalSettingService.encryptDataForPayment({ paymentGatewayMasterId: row.id, billId: billIdOf(this.state) }),
+    );
+    if (!reply) return;
+    if (reply.type === 'error') {
+      void this.toast.presentToast(reply.message);
+      return;
+    }
+    this.openGateway(reply.data as OrderPaymentSession);
+  }
+
+  /** A new window for each session; its return pages, matched exactly against the hospital address in use, decide. */
+  private openGateway(session: OrderPaymentSession): void {
+    this.closeBrowser();
+    const browser = this.inAppBrowser.open(gatewayAddress(session), this.options);
+    this.browser = browser;
+    const base = this.globalSettingService.url;
+    this.watch = browser.events.subscribe((event) => {
+      if (event.type === 'exit') {
+        if (this.browser === browser) this.forgetBrowser();
+        return;
+      }
+      const page = returnPage(event.url, base);
+      if (page === 'approve') {
+        this.closeBrowser();
+        void this.toast.presentToast(this.translate.instant('Payment_Successful'));
+        this.succeeded();
+      } else if (page === 'cancel' || page === 'decline') {
+        void this.readOutcome(browser);
+      }
+    });
+  }
+
+  private async readOutcome(browser: InAppBrowserSession): Promise<void> {
+    let text: unknown;
+    try {
+      text = await browser.executeScript("document.getElementById('paymentData').innerHTML");
+    } catch {
+      text = undefined;
+    }
+    if (this.browser === browser) this.closeBrowser();
+    // A page that does not hold readable JSON gives no alert.
+    const result = parseGatewayResult(text);
+    if (result) await this.displayAlertController(result);
+  }
+
+  async displayAlertController(result: PaymentGatewayResult): Promise<void> {
+    const lines = outcomeLines(result, {
+      orderId: this.translate.instant('Order_ID'),
+      status: this.translate.instant('Status'),
+      description: this.translate.instant('Description'),
+    });
+    // The gateway's words are shown as text, one per line, never as markup.
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Payment_Status'),
+      message: lines.join('\n'),
+      cssClass: 'payment-status-alert',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /** The end of either road: the orders list reloads and, on the cart road, the cart is emptied. */
+  private succeeded(): void {
+    this.authService.setOrderRequestList(true);
+    void this.router.navigateByUrl('/home/tabs/tab4');
+    if (this.state.itsonlinepayment) return;
+    if (this.state.cartype === 'Med') this.authService.setMedicineList(null);
+    else if (this.state.cartype === 'Lab') this.authService.setLabList(null);
+  }
+
+  private closeBrowser(): void {
+    const browser = this.browser;
+    this.forgetBrowser();
+    browser?.close();
+  }
+
+  private forgetBrowser(): void {
+    this.watch?.unsubscribe();
+    this.watch = null;
+    this.browser = null;
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
+    try {
+      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
+    } catch {
+      return undefined;
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const OrderRequestPaymentPageModule: Routes = [{ path: '', component: OrderRequestPaymentPage }];

@@ -19,7 +19,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,7 +28,8 @@ import { firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import {
   MaterialRequest,
@@ -82,7 +82,7 @@ export class OrdersPagePage {
   private readonly authService = inject(AuthService);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toast = inject(ToastMessageService);
@@ -110,7 +110,7 @@ export class OrdersPagePage {
 
   readonly flowText = flowText;
   readonly getColorCode = getColorCode;
-  readonly toDate = toDate;
+  readonly asDate = toDate;
   readonly emptyStates = EMPTY_STATES;
 
   constructor() {
@@ -127,7 +127,9 @@ export class OrdersPagePage {
       this.labCartItems = (list as CatalogueItem[] | null) ?? [];
       this.cdr.markForCheck();
     });
-    this.authService.ordersList$.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => this.takePublishedList(list as MaterialRequest[] | null));
+    this.authService.ordersList$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((list) => this.takePublishedList(list as MaterialRequest[] | null));
     destroyRef.onDestroy(() => (this.isAlreadyOrderList = false));
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';
@@ -326,8 +328,7 @@ export class OrdersPagePage {
   private async load(withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
     const seq = ++this.loadSeq;
     const body = windowBody({ fromDate: this.fromDate as Date, toDate: this.toDate as Date });
-    const spinner = withSpinner ? await this.loading.create({ spinner: 'crescent' }) : null;
-    await spinner?.present();
+    const spinner = withSpinner ? await this.openSpinner() : null;
     let reply: ApiReply | undefined;
     try {
       reply = await firstValueFrom(this.globalSettingService.getRequestMaterialListView(body));
@@ -359,7 +360,8 @@ export class OrdersPagePage {
     const wasEmpty = this.filterOrderlist.length === 0;
     this.filterOrderlist = this.orderlist.filter(
       (r) =>
-        r.requestType === this.orderRequestTypeSegment && (this.selectedActionSheetMenu === 'All' || r.status === this.selectedActionSheetMenu),
+        r.requestType === this.orderRequestTypeSegment &&
+        (this.selectedActionSheetMenu === 'All' || r.status === this.selectedActionSheetMenu),
     );
     // The two scroll controls come back switched on whenever the list is shown anew.
     if (wasEmpty && this.filterOrderlist.length) {

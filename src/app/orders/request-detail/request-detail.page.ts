@@ -1,13 +1,147 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PdfDownloadService } from '../../core/files/pdf-download.service';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { MaterialRequest } from '../order-records/material-request';
+import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
+import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
 
+/** One request in full, with its invoice, its online payment and its cancellation. */
 @Component({
   selector: 'app-request-detail',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, RequestDetailCardComponent],
+  templateUrl: './request-detail.page.html',
 })
-export class RequestDetailPage {}
+export class RequestDetailPage {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly pdf = inject(PdfDownloadService);
+  private readonly openSpinner = injectSpinner();
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  requestData: MaterialRequest | null = null;
+  requestDetail: MaterialRequestDetail | null = null;
+
+  constructor() {
+    const state = this.router.currentNavigation()?.extras.state;
+    if (state) this.requestData = (state['requestData'] as MaterialRequest) ?? null;
+    const requestId = this.requestData?.requestId;
+    if (requestId !== undefined && requestId !== null && requestId !== '') void this.requestView(requestId);
+  }
+
+  get actions() {
+    return requestActions(this.requestDetail);
+  }
+
+  async requestView(requestId: string | number): Promise<void> {
+    let reply;
+    try {
+      reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.requestView({ requestId })));
+    } catch {
+      return;
+    }
+    if (reply.type === 'error') void this.toast.presentToast(reply.message);
+    else this.requestDetail = reply.data as MaterialRequestDetail;
+    this.cdr.markForCheck();
+  }
+
+  async downloadInvoice(): Promise<void> {
+    const detail = this.requestDetail;
+    if (!detail) return;
+    const headers = { SSOAuthorization: this.authService.getssotoken_id() ?? '', 'Content-Type': 'application/json' };
+    await this.pdf.download({
+      request: () => this.globalSettingService.postCommonheader('getBillPdf', { billId: detail.billId }, { headers, responseType: 'blob' }),
+      fileName: billFileName(detail.billNo),
+      messages: 'translated',
+    });
+  }
+
+  openOrderRequestPayment(): void {
+    if (this.requestDetail) void this.router.navigate(['order-request-payment'], { state: { dataOfRequestOnline: this.requestDetail } });
+  }
+
+  /** CANCEL REQUEST: the confirmation, then the reason, then the cancellation. */
+  async cancelRequest(): Promise<void> {
+    if ((await this.openModelForExit()) !== 'yes') return;
+    const reason = await this.openCacelRequestDialog();
+    if (typeof reason === 'string' && reason !== '') await this.submitCancelRequest(reason);
+  }
+
+  async openModelForExit(): Promise<unknown> {
+    const { CancelOrderRequestComponent } = await import('../cancel-order-request/cancel-order-request.component');
+    const modal = await this.modals.create({ component: CancelOrderRequestComponent, cssClass: 'cancel-order-modal' });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  async openCacelRequestDialog(): Promise<unknown> {
+    const { CancelReasonDialogComponent } = await import('../cancel-reason-dialog/cancel-reason-dialog.component');
+    const modal = await this.modals.create({ component: CancelReasonDialogComponent, cssClass: 'rent-modal' });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  /** The request handed over is cancelled by its own id, not the loaded detail's. */
+  async submitCancelRequest(reason: string): Promise<void> {
+    let reply;
+    try {
+      reply = await withSpinner(this.openSpinner, () =>
+        firstValueFrom(this.globalSettingService.cancelRequest({ id: this.requestData?.requestId, cancelledRemark: reason })),
+      );
+    } catch {
+      return;
+    }
+    void this.toast.presentToast(reply.message);
+    if (reply.type === 'error') return;
+    this.authService.setOrderRequestList(true);
+    this.goBack();
+  }
+
+  /** The alert form of the confirmation; the page offers the dialog form. */
+  async alertForExit(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Confirmation'),
+      message: this.translate.instant('Are_you_sure_you_want_to_cancel'),
+      buttons: [
+        { text: this.translate.instant('NO'), role: 'cancel' },
+        {
+          text: this.translate.instant('YES'),
+          handler: () => {
+            void this.openCacelRequestDialog().then((reason) => {
+              if (typeof reason === 'string' && reason !== '') void this.submitCancelRequest(reason);
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const RequestDetailPageModule: Routes = [{ path: '', component: RequestDetailPage }];

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core'
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -10,7 +9,8 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
-import { ToastMessageService } from '../../widgets/toasts/toast-message.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
 import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
 import { CartType } from '../order-records/material-request';
@@ -50,7 +50,7 @@ export abstract class RequestEntryPage {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly loading = inject(LoadingController);
+  private readonly openSpinner = injectSpinner();
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -76,7 +76,9 @@ export abstract class RequestEntryPage {
   protected abstract publishMasterId(id: string): void;
 
   async getMaterialInOutTypeMaster(): Promise<void> {
-    const reply = await this.send(() => this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: this.kind.applicableFlowEnum }));
+    const reply = await this.send(() =>
+      this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: this.kind.applicableFlowEnum }),
+    );
     if (!reply) return;
     if (reply.type === 'error') {
       void this.toast.presentToast(reply.message);
@@ -161,14 +163,11 @@ export abstract class RequestEntryPage {
 
   /** One request under the "crescent" spinner; undefined after a transport failure. */
   private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    const spinner = await this.loading.create({ spinner: 'crescent' });
-    await spinner.present();
     try {
-      return await firstValueFrom(call());
+      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
     } catch {
       return undefined;
     } finally {
-      await spinner.dismiss();
       this.cdr.markForCheck();
     }
   }
