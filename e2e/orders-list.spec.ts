@@ -1,0 +1,151 @@
+import { expect, openMenu, test } from './fixtures';
+import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, toast } from './orders-support';
+
+// Orders are switched on in the all-flags build only.
+test.use({ appBuild: 'all-flags' });
+
+const MONTH_DAY = (daysAgo: number) => {
+  const d = new Date(Date.now() - daysAgo * 86_400_000 - 15 * 60_000);
+  return {
+    month: d.toLocaleString('en-US', { month: 'short' }),
+    day: String(d.getDate()).padStart(2, '0'),
+    year: String(d.getFullYear()),
+  };
+};
+
+test('the orders tab lists the medicine requests of the month with their texts and chips', async ({ page, sandbox }) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Orders' }).click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(cards(page)).toHaveCount(5);
+
+  const first = cards(page).nth(0);
+  const date = MONTH_DAY(2);
+  await expect(first.locator('.month')).toHaveText(date.month);
+  await expect(first.locator('.day')).toHaveText(date.day);
+  await expect(first.locator('.year')).toHaveText(date.year);
+  await expect(first.locator('.kind')).toHaveText('Medicine');
+  await expect(first.locator('.names')).toHaveText('Paracetamol 500mg Tablet, Cetirizine 10mg Tablet, Diclofenac Sodium Cream Gel 30g');
+  await expect(first.locator('.amount')).toHaveText('INR 151.90');
+  await expect(first.locator('ion-chip')).toHaveClass(/ion-color-secondary/);
+
+  // A prescription upload without item names shows as such, with its remarks.
+  const prescription = cards(page).nth(2);
+  await expect(prescription.locator('.names')).toHaveText('Prescription Uploded');
+  await expect(prescription.locator('.remarks')).toHaveText('Monthly diabetes medicines');
+  await expect(prescription.locator('.amount')).toHaveText('INR 0.00');
+  await expect(cards(page).nth(1).locator('ion-chip')).toHaveClass(/ion-color-success/);
+  await expect(cards(page).nth(3).locator('ion-chip')).toHaveClass(/ion-color-danger/);
+
+  // The window sent: a month back to now, as ISO texts.
+  const [body] = bodies(sandbox, LIST_PATH);
+  const span = Date.parse(body['to'] as string) - Date.parse(body['from'] as string);
+  expect(span).toBeGreaterThan(27 * 86_400_000);
+  expect(span).toBeLessThan(32 * 86_400_000);
+  expect(body['to']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+});
+
+test('scrolling loads older months until a month without requests ends it', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 390, height: 420 });
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page).nth(6).locator('ion-chip')).toHaveText('On Hold');
+  await expect(cards(page).nth(6).locator('ion-chip')).toHaveClass(/ion-color-medium/);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(9);
+  await scrollToEnd(page);
+  await expect(toast(page, 'No more data found.')).toBeVisible();
+  await expect
+    .poll(() =>
+      ordersPage(page)
+        .locator('ion-infinite-scroll')
+        .evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled),
+    )
+    .toBe(true);
+
+  // Each window lies one calendar month before the one before it.
+  const windows = bodies(sandbox, LIST_PATH).map((b) => [Date.parse(b['from'] as string), Date.parse(b['to'] as string)]);
+  expect(windows).toHaveLength(4);
+  for (let i = 1; i < windows.length; i++) expect(windows[i][1]).toBe(windows[i - 1][0]);
+});
+
+test('Labs and On Rent show their own cards; a request of another flow never shows', async ({ page }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(0).locator('.names')).toHaveText('Complete Blood Count (CBC), Lipid Profile');
+  await expect(cards(page).nth(1).locator('.names')).toHaveText('Prescription Uploded');
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).nth(0).locator('.kind')).toHaveText('On Rent');
+  await expect(cards(page).nth(0).locator('.names')).toHaveCount(0);
+  await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Wheelchair for two weeks after knee surgery');
+  await expect(ordersPage(page)).not.toContainText('Diabetic meal');
+});
+
+test('an error reply shows its message and each kind its empty state, without scroll controls', async ({ page, sandbox }) => {
+  sandbox.fault({ operation: LIST_PATH, kind: 'error', message: 'Orders are not available right now' });
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(toast(page, 'Orders are not available right now')).toBeVisible();
+  const empty = ordersPage(page).getByTestId('orders-empty');
+  await expect(empty).toContainText('No Medicines Added');
+  await expect(empty.locator('img')).toHaveAttribute('src', 'assets/icon/no_orders_medicine.svg');
+  await expect(ordersPage(page).locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
+  await expect(empty).toContainText('No Labs Added');
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await expect(empty).toContainText('No On-rent devices added');
+});
+
+test('a rental wish is sent from On Rent "+", the list reloads and keeps the list for the next visit', async ({ page, sandbox }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await ordersPage(page).getByTestId('orders-add').click();
+  const dialog = page.locator('app-on-rent-request');
+  await expect(dialog).toContainText('What you wish to have on rent ?');
+  const submit = dialog.locator('ion-footer ion-button');
+  await dialog.locator('textarea').fill('   ');
+  await expect(submit).toHaveAttribute('disabled', /.*/);
+  await dialog.locator('textarea').fill(' Oxygen concentrator for a month ');
+  await submit.click();
+  await expect(toast(page, 'Your on-rent request has been sent successfully.')).toBeVisible();
+  expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([
+    { inOutTypeMasterId: '33', remarks: ' Oxygen concentrator for a month ' },
+  ]);
+  expect(bodies(sandbox, '/hmis/mobile/getMaterialInOutTypeMaster')).toEqual([{ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' }]);
+
+  // The reload ends 10 seconds after now and shows the new request at the top of its kind.
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Oxygen concentrator for a month');
+  const reload = bodies(sandbox, LIST_PATH).at(-1) as Record<string, string>;
+  expect(Date.parse(reload['to'])).toBeGreaterThan(Date.now());
+
+  // Coming back to the tab filters the published list again, without a request, on Medicines.
+  const sent = sandbox.requests(LIST_PATH).length;
+  await page.locator('#tab-button-tab1').click();
+  await openOrdersTab(page);
+  await expect(ordersPage(page).locator('ion-segment-button[value="PATIENT_MEDICINE_REQUEST"]')).toHaveClass(/segment-button-checked/);
+  await expect(cards(page)).toHaveCount(5);
+  expect(sandbox.requests(LIST_PATH)).toHaveLength(sent);
+});
+
+test('closing the rental dialog sends nothing', async ({ page, sandbox }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await ordersPage(page).getByTestId('orders-add').click();
+  const dialog = page.locator('app-on-rent-request');
+  await dialog.locator('textarea').fill('Walker');
+  await dialog.getByRole('button', { name: 'close' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(sandbox.requests('/hmis/mobile/proceedRequest')).toHaveLength(0);
+});

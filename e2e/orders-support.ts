@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, signedInStore, type SandboxDriver } from './fixtures';
+
+export const LIST_PATH = '/hmis/mobile/getRequestMaterialListView';
+
+/** Signed in with the hospital's currency stored, as the dashboard leaves it. */
+export async function signIn(page: Page, query = ''): Promise<void> {
+  await seedStore(page, signedInStore({ currancyName: 'INR' }));
+  await page.goto(`/${query}`);
+  await expect(page).toHaveURL(/\/home\/tabs\/tab1/);
+}
+
+/** Opens the orders tab and waits for its first month. */
+export async function openOrdersTab(page: Page): Promise<void> {
+  await page.locator('#tab-button-tab4').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+}
+
+/** The orders page on show (tab pages stay in the document while hidden). */
+export const ordersPage = (page: Page) => page.locator('app-orders-page');
+
+export const cards = (page: Page) => ordersPage(page).getByTestId('order-card');
+
+/** The toast on show with this text. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+export const bodies = (sandbox: SandboxDriver, path: string) =>
+  sandbox.requests(path).map((r) => JSON.parse(r.body || 'null') as Record<string, unknown>);
+
+/** Drives the simulated phone shell. */
+export function shell<T>(page: Page, fn: (s: Record<string, unknown> & { calls: string[] }) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.sandboxShell)`) as Promise<T>;
+}
+
+/** Scrolls the visible page's content to its end, where the infinite scroll waits. */
+export async function scrollToEnd(page: Page, host = 'app-orders-page'): Promise<void> {
+  await page
+    .locator(`${host} ion-content`)
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+}
