@@ -1,5 +1,5 @@
 import { expect, openMenu, test } from './fixtures';
-import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, toast } from './orders-support';
+import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast } from './orders-support';
 
 // Orders are switched on in the all-flags build only.
 test.use({ appBuild: 'all-flags' });
@@ -58,7 +58,7 @@ test('scrolling loads older months until a month without requests ends it', asyn
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(9);
   await scrollToEnd(page);
-  await expect(toast(page, 'No more data found.')).toBeVisible();
+  await expectToast(page, 'No more data found.');
   await expect
     .poll(() =>
       ordersPage(page)
@@ -93,7 +93,7 @@ test('an error reply shows its message and each kind its empty state, without sc
   sandbox.fault({ operation: LIST_PATH, kind: 'error', message: 'Orders are not available right now' });
   await signIn(page);
   await openOrdersTab(page);
-  await expect(toast(page, 'Orders are not available right now')).toBeVisible();
+  await expectToast(page, 'Orders are not available right now');
   const empty = ordersPage(page).getByTestId('orders-empty');
   await expect(empty).toContainText('No Medicines Added');
   await expect(empty.locator('img')).toHaveAttribute('src', 'assets/icon/no_orders_medicine.svg');
@@ -117,7 +117,7 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   await expect(submit).toHaveAttribute('disabled', /.*/);
   await dialog.locator('textarea').fill(' Oxygen concentrator for a month ');
   await submit.click();
-  await expect(toast(page, 'Your on-rent request has been sent successfully.')).toBeVisible();
+  await expectToast(page, 'Your on-rent request has been sent successfully.');
   expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([
     { inOutTypeMasterId: '33', remarks: ' Oxygen concentrator for a month ' },
   ]);

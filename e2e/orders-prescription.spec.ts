@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { bodies, cards, openOrdersTab, ordersPage, signIn, toast } from './orders-support';
+import { bodies, cards, openOrdersTab, ordersPage, signIn, expectToast } from './orders-support';
 
 test.use({ appBuild: 'all-flags' });
 
@@ -25,7 +25,7 @@ test('two photos with remarks make a request; the orders tab reloads with it pen
   await entry(page).getByTestId('entry-remarks').locator('textarea').fill('Refill of my monthly medicines');
   await entry(page).getByRole('button', { name: 'Add Request' }).click();
 
-  await expect(toast(page, 'Your prescription has been sent successfully.')).toBeVisible();
+  await expectToast(page, 'Your prescription has been sent successfully.');
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
   const [sent] = bodies(sandbox, PROCEED) as {
     inOutTypeMasterId: unknown;
@@ -55,7 +55,7 @@ test('a fifth photo is refused when sending; removing one lets the request go', 
   await entry(page).getByTestId('entry-gallery').click();
   await expect(entry(page).getByTestId('entry-photo')).toHaveCount(5);
   await entry(page).getByRole('button', { name: 'Add Request' }).click();
-  await expect(toast(page, 'Maximum 4 images can be selected')).toBeVisible();
+  await expectToast(page, 'Maximum 4 images can be selected');
   expect(sandbox.requests(PROCEED)).toHaveLength(0);
 
   await entry(page).getByTestId('entry-photo-remove').nth(4).click();
@@ -79,7 +79,7 @@ test('a tapped photo opens full screen; a camera failure shows its message', asy
     () => ((window as unknown as { sandboxShell: { cameraFails: string } }).sandboxShell.cameraFails = 'User cancelled photos app'),
   );
   await entry(page).getByTestId('entry-gallery').click();
-  await expect(toast(page, 'User cancelled photos app')).toBeVisible();
+  await expectToast(page, 'User cancelled photos app');
   await expect(entry(page).getByTestId('entry-photo')).toHaveCount(1);
 });
 

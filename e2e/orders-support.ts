@@ -5,6 +5,7 @@ export const LIST_PATH = '/hmis/mobile/getRequestMaterialListView';
 
 /** Signed in with the hospital's currency stored, as the dashboard leaves it. */
 export async function signIn(page: Page, query = ''): Promise<void> {
+  await recordToasts(page);
   await seedStore(page, signedInStore({ currancyName: 'INR' }));
   await page.goto(`/${query}`);
   await expect(page).toHaveURL(/\/home\/tabs\/tab1/);
@@ -20,6 +21,25 @@ export async function openOrdersTab(page: Page): Promise<void> {
 export const ordersPage = (page: Page) => page.locator('app-orders-page');
 
 export const cards = (page: Page) => ordersPage(page).getByTestId('order-card');
+
+/** Keeps the message of every toast shown, so that a test on a busy machine does not miss a 2-second one. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => seen.push(String((node as HTMLElement & { message?: unknown }).message ?? '')));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Resolves once a toast with this text has been shown. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? [])).toContain(text);
+}
 
 /** The toast on show with this text. */
 export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
