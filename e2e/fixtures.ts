@@ -16,6 +16,8 @@ export interface SandboxDriver {
   /** The logged requests to one server path, e.g. "/sso/oauth/token". */
   requests(path: string): readonly LoggedRequest[];
   fault(fault: Fault): void;
+  /** Every fault switch off: the servers are sound again. */
+  clearFaults(): void;
   /** Every access token issued so far expires (401) or is ended on the server side ("750"). */
   expireTokens(): void;
   endTokens(): void;
@@ -49,6 +51,7 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
         log: () => server.log.all(),
         requests: (path) => server.log.all().filter((r) => r.path === path),
         fault: (f) => server.faults.set(f),
+        clearFaults: () => server.faults.clear(),
         expireTokens: () => expireAccessTokens(server.state),
         endTokens: () => endAccessTokens(server.state),
         control: (base, name, body = {}) => {

@@ -1,0 +1,270 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../sandbox/core/faults';
+import french from '../src/assets/i18n/fr.json' with { type: 'json' };
+import { expect, openMenu, readStore, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
+
+/**
+ * Every road built so far under every kind of broken server: the patient is told in their
+ * own language, no spinner stays up, the button works again, what was typed is still there,
+ * and the road completes once the server is sound again.
+ */
+
+const SERVER_PROBLEM = french.The_server_could_not_complete_the_request_Please_try_again;
+const NO_CONNECTION = french.Could_not_connect_to_the_server;
+/** The request time the timeout case shortens every request to (sandbox builds only). */
+const SHORT_REQUEST_MS = 2500;
+
+interface FaultCase {
+  name: string;
+  fault: Omit<Fault, 'operation'>;
+  message: string;
+  shortTimeout?: boolean;
+}
+
+const FAULTS: FaultCase[] = [
+  { name: 'HTTP 500', fault: { kind: 'http500' }, message: SERVER_PROBLEM },
+  { name: 'an HTML page', fault: { kind: 'html' }, message: SERVER_PROBLEM },
+  { name: 'malformed JSON', fault: { kind: 'malformedJson' }, message: SERVER_PROBLEM },
+  { name: 'an empty body', fault: { kind: 'emptyBody' }, message: SERVER_PROBLEM },
+  { name: 'a timeout', fault: { kind: 'slow', delayMs: 3 * SHORT_REQUEST_MS }, message: NO_CONNECTION, shortTimeout: true },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, message: NO_CONNECTION },
+];
+
+interface Road {
+  name: string;
+  /** The server operation the fault hits. */
+  operation: string;
+  /** Opens the road and types what the patient types. */
+  open(page: Page): Promise<void>;
+  /** The button that sends the request. */
+  button(page: Page): Locator;
+  /** Taps it (some roads confirm first). */
+  send?(page: Page): Promise<void>;
+  /** What the patient typed or had is still there. */
+  kept(page: Page): Promise<void>;
+  /** Where the road ends once the server answers again. */
+  completed(page: Page, sandbox: SandboxDriver): Promise<void>;
+}
+
+const intro = (page: Page) => page.locator('app-intro ion-button.login');
+const loginPage = (page: Page) => page.locator('app-login');
+const loginField = (page: Page, css: string) => loginPage(page).locator(`ion-input.${css} input`);
+const forgot = (page: Page, name: string) => page.locator(`app-forgotpassword ion-input[name="${name}"] input`);
+const changeField = (page: Page, name: string) => page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`);
+
+const atHome = async (page: Page) => expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+
+const ROADS: Road[] = [
+  {
+    name: 'version check',
+    operation: '/sso/api/ssoLogin/allMobileApp/validateMobileVersion',
+    open: (page) => page.goto('/intro').then(() => expect(intro(page)).toBeVisible()),
+    button: intro,
+    kept: (page) => expect(page).toHaveURL(/\/intro$/),
+    completed: atHome,
+  },
+  {
+    name: 'sign-in chain',
+    operation: '/hmis/mobile/getHospitalMaster',
+    open: (page) => page.goto('/intro').then(() => expect(intro(page)).toBeVisible()),
+    button: intro,
+    kept: async (page) => {
+      await expect(page).toHaveURL(/\/intro$/);
+      // Nothing half signed in: the next start must not open the home tab.
+      await expect.poll(async () => (await readStore(page, 'PatientAppuserDetail')) ?? null).toBeNull();
+    },
+    completed: atHome,
+  },
+  {
+    name: 'password login',
+    operation: '/sso/api/ssoLogin/login',
+    open: async (page) => {
+      await page.goto('/login');
+      await loginField(page, 'patient-id').fill('car1001');
+      await loginField(page, 'password').fill('Demo@1234');
+    },
+    button: (page) => loginPage(page).locator('ion-button.login'),
+    kept: async (page) => {
+      await expect(loginField(page, 'patient-id')).toHaveValue('car1001');
+      await expect(loginField(page, 'password')).toHaveValue('Demo@1234');
+    },
+    completed: atHome,
+  },
+  {
+    name: 'registration code',
+    operation: '/sso/api/user/sendMobileOtp',
+    open: async (page) => {
+      await page.goto('/login');
+      await loginPage(page).locator('button.registration').click();
+      await page.getByRole('checkbox', { name: "I'm not a robot" }).click();
+      await loginField(page, 'mobile').fill('9988776655');
+    },
+    button: (page) => loginPage(page).locator('ion-button.send-otp'),
+    kept: (page) => expect(loginField(page, 'mobile')).toHaveValue('9988776655'),
+    completed: (page) => expect(page.locator('app-otpcomponent')).toBeVisible(),
+  },
+  {
+    name: 'forgot password',
+    operation: '/hmis/mobile/sendOTP',
+    open: async (page) => {
+      await page.goto('/forgotpassword');
+      await forgot(page, 'patientId').fill('CAR1001');
+      await page.locator('app-forgotpassword ion-item.country-code').click();
+      const picker = page.locator('app-search-filter-single-selection');
+      await picker.locator('ion-searchbar input').fill('india');
+      await picker.locator('ion-item', { hasText: 'India (+91)' }).click();
+      await forgot(page, 'mobile').fill('9876543210');
+    },
+    button: (page) => page.locator('app-forgotpassword ion-button.send'),
+    kept: async (page) => {
+      await expect(forgot(page, 'patientId')).toHaveValue('CAR1001');
+      await expect(forgot(page, 'countryCode')).toHaveValue('91');
+      await expect(forgot(page, 'mobile')).toHaveValue('9876543210');
+    },
+    completed: (page) => expect(forgot(page, 'otp')).toBeVisible(),
+  },
+  {
+    name: 'change password',
+    operation: '/sso/api/user/changePasswordByUser',
+    open: async (page) => {
+      await seedStore(page, signedInStore({ language: 'fr' }));
+      await page.goto('/change-password');
+      await changeField(page, 'password').fill('Demo@1234');
+      await changeField(page, 'repeatPassword').fill('Fresh@5678');
+      await changeField(page, 'newPassword').fill('Fresh@5678');
+    },
+    button: (page) => page.locator('app-change-password ion-button[type="submit"]'),
+    kept: async (page) => {
+      await expect(changeField(page, 'password')).toHaveValue('Demo@1234');
+      await expect(changeField(page, 'repeatPassword')).toHaveValue('Fresh@5678');
+      await expect(changeField(page, 'newPassword')).toHaveValue('Fresh@5678');
+    },
+    completed: (page) => expect(page).toHaveURL(/\/intro$/),
+  },
+  {
+    name: 'logout',
+    operation: '/sso/api/ssoLogin/logOut',
+    open: async (page) => {
+      await seedStore(page, signedInStore({ language: 'fr' }));
+      await page.goto('/');
+      await openMenu(page);
+    },
+    button: (page) => page.locator('ion-menu ion-footer ion-item'),
+    send: async (page) => {
+      await page.locator('ion-menu ion-footer ion-item').click();
+      await page.locator('ion-alert button', { hasText: french.YES }).click();
+    },
+    kept: async (page) => {
+      await atHome(page);
+      expect(await readStore(page, 'PatientAppuserDetail')).toContain('CAR1001');
+      await openMenu(page);
+    },
+    completed: (page) => expect(page).toHaveURL(/\/intro$/),
+  },
+];
+
+test.describe('every road under a broken server', () => {
+  for (const road of ROADS) {
+    for (const c of FAULTS) {
+      test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, async ({ page, sandbox }) => {
+        await page.addInitScript(([short, ms]) => (short ? sessionStorage.setItem('sandbox.requestTimeoutMs', String(ms)) : undefined), [
+          c.shortTimeout ?? false,
+          SHORT_REQUEST_MS,
+        ] as const);
+        await seedStore(page, { language: 'fr' });
+        await road.open(page);
+        sandbox.fault({ operation: road.operation, ...c.fault });
+        const tap = async () => (road.send ? road.send(page) : road.button(page).click());
+
+        await tap();
+        await expect(page.locator('ion-toast').filter({ hasText: c.message })).toHaveCount(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await road.kept(page);
+        await expect(road.button(page)).toBeEnabled();
+        // One tap, one request; a dropped connection the browser itself tries again several times.
+        if (c.fault.kind !== 'drop') expect(sandbox.requests(road.operation)).toHaveLength(1);
+
+        // The server is sound again: the same tap completes the road.
+        sandbox.clearFaults();
+        await page.locator('ion-toast').first().waitFor({ state: 'detached' });
+        await tap();
+        await road.completed(page, sandbox);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      });
+    }
+  }
+});
+
+test.describe('faults the sign-in roads meet', () => {
+  test('a 401 on the forgot-password page, with no session, keeps the form and reloads nothing', async ({ page, sandbox }) => {
+    await ROADS.find((r) => r.name === 'forgot password')!.open(page);
+    await page.evaluate(() => ((window as unknown as { beforeFault: boolean }).beforeFault = true));
+    sandbox.fault({ operation: '/hmis/mobile/sendOTP', kind: 'http401' });
+    await page.locator('app-forgotpassword ion-button.send').click();
+    await expect(page.locator('ion-toast', { hasText: 'The server could not complete the request. Please try again.' })).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(forgot(page, 'patientId')).toHaveValue('CAR1001');
+    await expect(forgot(page, 'mobile')).toHaveValue('9876543210');
+    await expect(page).toHaveURL(/\/forgotpassword$/);
+    expect(await page.evaluate(() => (window as unknown as { beforeFault?: boolean }).beforeFault)).toBe(true);
+    expect(sandbox.requests('/sso/oauth/token')).toHaveLength(0);
+  });
+
+  test('three quick taps on change password send one request', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/change-password');
+    await changeField(page, 'password').fill('Demo@1234');
+    await changeField(page, 'repeatPassword').fill('Fresh@5678');
+    await changeField(page, 'newPassword').fill('Fresh@5678');
+    sandbox.fault({ operation: '/sso/api/user/changePasswordByUser', kind: 'slow', delayMs: 1000 });
+    // Three taps within one moment, before the page can redraw.
+    await page.locator('app-change-password ion-button[type="submit"]').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await expect(page).toHaveURL(/\/intro$/, { timeout: 15_000 });
+    expect(sandbox.requests('/sso/api/user/changePasswordByUser')).toHaveLength(1);
+  });
+
+  test('requests refused together by a refused refresh show the expired-session message once', async ({ page, sandbox }) => {
+    // A refresh token the server does not know is refused ("700"); the refusal takes a while,
+    // so the password change is refused while the logo's refresh is still under way.
+    await seedStore(page, signedInStore({ refreshToken: 'unknown-refresh-token' }));
+    sandbox.expireTokens();
+    sandbox.fault({ operation: '/sso/oauth/token', kind: 'slow', delayMs: 4000, times: 1 });
+    await page.goto('/change-password');
+    await expect.poll(() => sandbox.requests('/sso/oauth/token').length).toBe(1);
+    await changeField(page, 'password').fill('Demo@1234');
+    await changeField(page, 'repeatPassword').fill('Fresh@5678');
+    await changeField(page, 'newPassword').fill('Fresh@5678');
+    await page.locator('app-change-password ion-button[type="submit"]').click();
+    await expect.poll(() => sandbox.requests('/sso/api/user/changePasswordByUser').length).toBe(1);
+
+    const expired = page.locator('ion-toast', { hasText: 'Your Access Token no longer valid, Please login again.' });
+    await expect(expired).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(expired).toHaveCount(1);
+    await expect(page).toHaveURL(/\/intro$/);
+    expect(sandbox.requests('/sso/oauth/token')).toHaveLength(1);
+  });
+
+  test('a sign-in reply naming a plain-http hospital server shows the configuration message and sends nothing there', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.control('sso', 'login-urls', { urls: [{ applicationType: 'HMIS', serverUrl: 'http://hmis.elsewhere.example/hmis' }] });
+    const elsewhere: string[] = [];
+    await page.route('http://hmis.elsewhere.example/**', (route) => (elsewhere.push(route.request().url()), route.abort()));
+    await page.goto('/login');
+    await loginField(page, 'patient-id').fill('CAR1001');
+    await loginField(page, 'password').fill('Demo@1234');
+    await loginPage(page).locator('ion-button.login').click();
+    await expect(page.locator('ion-toast', { hasText: 'Url Configuration is not done.. of HMIS and appointment URls' })).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.waitForTimeout(500);
+    expect(elsewhere).toEqual([]);
+    expect(sandbox.log().filter((r) => r.path.startsWith('/hmis/mobile/getPatientProfile'))).toHaveLength(0);
+  });
+});
