@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import layers from './tools/eslint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'src/environments/*.production.ts'] },
@@ -16,6 +17,22 @@ export default tseslint.config(
       // Class names and members are those the hospital's other systems and stored data use.
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    // Type-aware: a promise nobody awaits or hands on loses its failure.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/import-zones': 'error' },
   },
   {
     files: ['**/*.html'],

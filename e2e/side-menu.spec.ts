@@ -34,7 +34,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/contact-us$/);
     await page.goto('/profile');
     await expect(page.locator('app-profile')).toBeAttached();
-    await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.disabled)).toBe(true);
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
     await expect(page.locator('app-profile ion-menu-button')).toBeHidden();
   });
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { formatDate } from '../../widgets/pipes/date-format.pipe';
+import { formatDate } from '../dates/format-date';
 
 /**
  * What a server value keeps when it goes into a file name: letters, digits, blanks and

@@ -24,7 +24,7 @@ import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
-import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../visitcard/visitcard.component';

@@ -92,7 +92,7 @@ describe('PopOverComponent', () => {
     ])('after YES, %s, and the spinner closes first', async (_case, reply, after) => {
       const { component, button, spinners, sso, session, order } = open({}, reply);
       await component.presentAlertConfirm();
-      button('YES').handler!(undefined);
+      await button('YES').handler!(undefined);
       await settle();
       expect(sso.logout).toHaveBeenCalledTimes(1);
       expect(spinners()).toEqual([{ spinner: 'crescent' }]);

@@ -1,5 +1,5 @@
-import { DateFormatEnum, datePatternFor } from './date-format.enum';
-import { formatDate } from './date-format.pipe';
+import { DateFormatEnum, datePatternFor } from './date-patterns';
+import { formatDate } from './format-date';
 
 describe('formatDate', () => {
   const march5 = new Date(1990, 2, 5, 14, 30);
