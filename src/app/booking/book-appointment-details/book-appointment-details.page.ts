@@ -42,7 +42,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
-import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';

@@ -23,7 +23,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
-import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { DoctorCardComponent } from '../doctor-card/doctor-card.component';

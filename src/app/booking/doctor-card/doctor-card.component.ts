@@ -8,7 +8,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DoctorUser } from '../../core/models/appointment-records';
-import { formatDate } from '../../widgets/pipes/date-format.pipe';
+import { formatDate } from '../../core/dates/format-date';
 import { GenderImagePipe } from '../../widgets/pipes/gender-image.pipe';
 
 /** The doctor's unit names joined by ", ", or none without units. */
