@@ -63,7 +63,7 @@ test('scrolling loads older months until a month without requests ends it', asyn
     .poll(() =>
       ordersPage(page)
         .locator('ion-infinite-scroll')
-        .evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled),
+        .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
     )
     .toBe(true);
 

@@ -11,7 +11,8 @@ writeFileSync(join(appDir, 'index.html'), '<html></html>');
 const TOKEN = 'seeded-access-token';
 const MONTH = 31 * 24 * 3600 * 1000;
 // Replies are read loosely: each test names the fields it checks.
-type Data = { [field: string]: Data } & Data[] & string & number;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any;
 type Reply = { type: string; message: string; code: string; data: Data };
 
 describe('orders of the hospital server', () => {
