@@ -54,3 +54,27 @@ export async function typeInto(page: Page, field: string, text: string): Promise
 export function saves(requests: readonly { body: string }[]): Record<string, unknown>[] {
   return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
+
+interface Central {
+  advertise(name: string): void;
+  notify(name: string, bytes: number[], characteristic?: string): boolean;
+  drop(name: string): void;
+  subscriptions(name: string): string[];
+}
+type Shell = { sandboxShell: { bluetooth: Central; calls: string[] } };
+
+/** The simulated phone's Bluetooth devices, driven as the measuring devices would act. */
+export function devices(page: Page) {
+  return {
+    advertise: (name: string) => page.evaluate((n) => (window as unknown as Shell).sandboxShell.bluetooth.advertise(n), name),
+    notify: (name: string, bytes: number[], characteristic?: string) =>
+      page.evaluate(([n, b, c]) => (window as unknown as Shell).sandboxShell.bluetooth.notify(n, b, c), [
+        name,
+        bytes,
+        characteristic,
+      ] as const),
+    drop: (name: string) => page.evaluate((n) => (window as unknown as Shell).sandboxShell.bluetooth.drop(n), name),
+    subscriptions: (name: string) => page.evaluate((n) => (window as unknown as Shell).sandboxShell.bluetooth.subscriptions(n), name),
+    calls: () => page.evaluate(() => (window as unknown as Shell).sandboxShell.calls.filter((c) => c.startsWith('bluetooth.'))),
+  };
+}

@@ -17,6 +17,7 @@ import { CapacitorSystemBrowser, NoSystemBrowser, SystemBrowserPort } from './sy
 import { BrowserFileOpener, CapacitorFileOpener, FileOpenerPort } from './file-opener.port';
 import { CapacitorFileStore, FileStorePort, IndexedDbFileStore } from './file-store.port';
 import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
+import { BluetoothPort, CapacitorBluetooth, NoBluetooth } from './bluetooth.port';
 
 export interface PlatformSetup {
   name: PlatformName;
@@ -53,6 +54,7 @@ export function platformSetup(): PlatformSetup {
       { provide: AppStorePort, useClass: StoreAddressAppStore },
       ...fileProviders(native),
       { provide: CameraPort, useClass: native ? CapacitorCamera : FileInputCamera },
+      { provide: BluetoothPort, useClass: native ? CapacitorBluetooth : NoBluetooth },
     ],
   };
 }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { PushNotification } from '../../core/models/push-notification';
 import { PlatformName } from '../platform.port';
+import { SimulatedCentral } from './simulated-bluetooth';
 
 /** What end-to-end tests reach as `window.sandboxShell` to drive the simulated phone. */
 export interface ShellControls {
@@ -29,6 +30,8 @@ export interface ShellControls {
   cameraPhotos: string[];
   /** When set, the camera and the picker fail with this message. */
   cameraFails: string | null;
+  /** The Bluetooth central and the measuring devices in reach. */
+  bluetooth: SimulatedCentral;
 }
 
 export const pushMessages = new Subject<PushNotification>();
@@ -53,6 +56,7 @@ export function installShellControls(platform: PlatformName): ShellControls {
     files: async () => [],
     cameraPhotos: [],
     cameraFails: null,
+    bluetooth: new SimulatedCentral((call) => controls.calls.push(call)),
   };
   (window as unknown as { sandboxShell: ShellControls }).sandboxShell = controls;
   return controls;

@@ -10,6 +10,7 @@ import { SystemBrowserPort } from '../system-browser.port';
 import { AppStorePort } from '../app-store.port';
 import { CameraPort } from '../camera.port';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
+import { BluetoothPort } from '../bluetooth.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
 import { FileStoreDirectory, FileStorePort, IndexedDbFileStore, StoredFile, blobBytes } from '../file-store.port';
@@ -160,6 +161,7 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     { provide: FileStorePort, useValue: fileStore },
     { provide: FileOpenerPort, useClass: SimulatedFileOpener },
     { provide: PushPort, useClass: SimulatedPush },
+    { provide: BluetoothPort, useValue: controls.bluetooth.port() },
     { provide: StatusBarPort, useClass: SimulatedStatusBar },
     { provide: SplashScreenPort, useClass: SimulatedSplash },
     { provide: PermissionsPort, useClass: SimulatedPermissions },

@@ -1,52 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
-import { ENVIRONMENT } from '../../core/config/environment.token';
-import { AuthService } from '../../core/session/auth.service';
 import { AndesfitBloodPressurePage } from '../andesfit-blood-pressure/andesfit-blood-pressure.page';
-import { BleManagerService } from '../ble/ble-manager.service';
-import { VitalService } from '../vital.service';
-
-const EN = { Add_Manually: 'Add Manually', Add_Device: 'Add Through Device', Please_Connect_Device: 'Please Connect Device...' };
+import { openMeasuringPage } from './measuring-page.harness';
 
 function open(ble: boolean) {
-  const vitals = {
-    sbp: '--' as string | number,
-    dbp: '--' as string | number,
-    pulseValue: 76,
-    spo2Value: 98,
-    temperatureValue: '--',
-    weightValue: 68.5,
-    getBodyParameters: vi.fn(async (...args: unknown[]) => ({ args })),
-    saveVitals: vi.fn(async () => undefined),
-  };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async (_options: Record<string, unknown>) => modal) };
-  const nav = { navigateBack: vi.fn(async () => true) };
-  const ble$ = { initializeDevice: vi.fn(async () => undefined), disconnetDevice: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: ENVIRONMENT, useValue: { ...environment, BLE_SUPPORT: ble } },
-      { provide: VitalService, useValue: vitals },
-      { provide: ModalController, useValue: modals },
-      { provide: NavController, useValue: nav },
-      { provide: BleManagerService, useValue: ble$ },
-      { provide: AuthService, useValue: { getssotoken_id: () => 'token-1', getPatientExaminationData: async () => null } },
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', EN);
-  translate.use('en');
-  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state: { visitId: 40121 } } } as never);
-  const fixture = TestBed.createComponent(AndesfitBloodPressurePage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, element, vitals, modals, nav, ble: ble$ };
+  const opened = openMeasuringPage(AndesfitBloodPressurePage, { ble });
+  return { ...opened, ble: opened.manager };
 }
 
 describe('measuring page frame', () => {

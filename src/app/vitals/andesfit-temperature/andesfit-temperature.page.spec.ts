@@ -1,0 +1,45 @@
+import { openMeasuringPage } from '../measuring-frame/measuring-page.harness';
+import { AndesfitTemperaturePage } from './andesfit-temperature.page';
+
+describe('AndesfitTemperaturePage', () => {
+  it.each([
+    [{ tempratureUnit: 'Fahrenheit' }, 'F', '97.9'],
+    [{ tempratureUnit: 'fahrenheit' }, 'C', '36.6'],
+    [null, 'C', '36.6'],
+  ])('with the setting %j: unit %s, a device reading shown and saved as %s, then disconnected', async (setting, unit, saved) => {
+    const { page, element, vitals, log, settle } = openMeasuringPage(AndesfitTemperaturePage, { examinationSetting: setting });
+    await settle();
+    expect(page.manualSelectedUnit()).toBe(unit);
+    expect(element.querySelector('ion-note.unit')?.textContent).toBe(`°${unit}`);
+    page.onData(Uint8Array.from([0, 110, 1, 0, 255]));
+    await settle();
+    expect((element.querySelector('ion-input.device-temperature') as HTMLIonInputElement).value).toBe(saved);
+    expect(vitals.temperatureValue).toBe(saved);
+    expect(log).toEqual(['build', 'disconnect', 'save']);
+  });
+
+  it('ignores a payload too short to hold a temperature, and a special value, with no save and no disconnect', async () => {
+    const { page, vitals, log, settle } = openMeasuringPage(AndesfitTemperaturePage);
+    await settle();
+    page.onData(Uint8Array.from([0, 110, 1]));
+    page.onData(Uint8Array.from([0, 0xff, 0xff, 0x7f, 0]));
+    await settle();
+    expect([page.temperatureCelsius(), vitals.temperatureValue, log]).toEqual(['--', '--', []]);
+  });
+
+  it('saves a typed value in the unit shown; Reset in device mode clears the reading and disconnects', async () => {
+    const { page, vitals, log, settle } = openMeasuringPage(AndesfitTemperaturePage, {
+      examinationSetting: { tempratureUnit: 'Fahrenheit' },
+    });
+    await settle();
+    page.onData(Uint8Array.from([0, 110, 1, 0, 255]));
+    await settle();
+    page.reset();
+    expect([page.temperatureCelsius(), page.temperatureFahrenheit()]).toEqual(['--', '--']);
+    page.addVitalManuallyFun();
+    page.manualTypedTemp.set(98.4);
+    await page.saveDataToDB();
+    expect(vitals.temperatureValue).toBe('98.4');
+    expect(log.filter((l) => l === 'disconnect')).toHaveLength(2);
+  });
+});
