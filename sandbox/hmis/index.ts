@@ -9,6 +9,8 @@ import { orderRoutes, setDeclineDescription } from './orders';
 import { patientCreationRoutes } from './patient-creation';
 import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
+import { locationRoutes } from './locations';
+import { profileUpdateRoutes } from './profile-update';
 import { settingsRoutes } from './settings';
 import { setTemperatureUnit, vitalsRoutes } from './vitals';
 import { visitRoutes } from './visits';
@@ -30,6 +32,8 @@ export const hmisServer: ServerModule = {
     ...doctorUserRoutes,
     ...appointmentBookingRoutes,
     ...orderRoutes,
+    ...locationRoutes,
+    ...profileUpdateRoutes,
   ],
   controls: {
     // How many hospital locations are active (0 to 3).

@@ -1,4 +1,39 @@
 import { Component } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SearchFilterSingleSelectionComponent } from '../../widgets/search-filter-single-selection/search-filter-single-selection.component';
 
-@Component({ selector: 'app-location-dis-state', template: '' })
-export class LocationDisStateComponent {}
+/**
+ * The picker of a state, district, taluka or city. It is the shared search list: its rule is
+ * the one an address needs (a part of the name in either case, as typed; the mark by id as text).
+ */
+@Component({
+  selector: 'app-location-dis-state',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: '../../widgets/search-filter-single-selection/search-filter-single-selection.component.html',
+  styleUrl: '../../widgets/search-filter-single-selection/search-filter-single-selection.component.scss',
+})
+export class LocationDisStateComponent extends SearchFilterSingleSelectionComponent {}
