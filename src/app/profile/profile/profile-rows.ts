@@ -1,5 +1,5 @@
 import { PatientUser } from '../../core/models/session-records';
-import { formatDate } from '../../widgets/pipes/date-format.pipe';
+import { formatDate } from '../../core/dates/format-date';
 
 /** One labelled line of the profile card. */
 export interface ProfileRow {

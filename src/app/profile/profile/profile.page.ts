@@ -18,7 +18,7 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
