@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { VISITS, card, cardValues, devices, openVitalList, saves } from './vitals-road';
 
 // Bluetooth measuring is switched on only in this build; the devices live in the simulated phone.
-test.use({ appBuild: 'all-flags' });
+test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });
 
 const SAVE = '/hmis/mobile/addUpdateVisitExamination';
 const PHONE = { query: '?shell=android' };

@@ -1,12 +1,15 @@
 import { expect, test } from './fixtures';
 import { VISITS, card, cardValues, openVitalList, saves, typeInto } from './vitals-road';
 
+// The seeded visits sit at day boundaries of India's time.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 const SAVE = '/hmis/mobile/addUpdateVisitExamination';
 const FETCH = '/hmis/mobile/getPatientDetailsForVisitReview';
 
 test('the vital list shows four cards with the stored values, "--" where missing, and the conclusion', async ({ page }) => {
   await openVitalList(page, VISITS.examined);
-  await expect(page.locator('ion-title')).toContainText('Health Progress');
+  await expect(page.locator('app-vital-list ion-title')).toContainText('Health Progress');
   await expect(cardValues(page, 'pulseOximeter')).toHaveText(['76', '98']);
   await expect(cardValues(page, 'bloodPressure')).toHaveText(['128', '84']);
   // A stored 0 is no value.
@@ -14,6 +17,10 @@ test('the vital list shows four cards with the stored values, "--" where missing
   await expect(card(page, 'temperature')).toContainText('C');
   await expect(cardValues(page, 'weight')).toHaveText(['68.5']);
   await expect(page.locator('ion-card.conclusion')).toContainText('Blood pressure slightly raised');
+  // Back to the visit detail it came from.
+  await page.locator('app-vital-list ion-button.back').click();
+  await expect(page.locator('app-vital-list')).toHaveCount(0);
+  await expect(page.locator('app-visitdetail .visit-number')).toHaveText('IPD-2026-0042');
 });
 
 test('a visit without examination shows "--" on every card and no conclusion', async ({ page }) => {
@@ -43,11 +50,11 @@ test('blood pressure typed by hand is saved with the fetched record copied whole
   await expect(cardValues(page, 'bloodPressure')).toHaveText(['120', '80']);
   await expect(page.locator('app-andesfit-blood-pressure')).toHaveCount(0);
   const [body] = saves(sandbox.requests(SAVE));
-  expect(body).toMatchObject({ visitId: 40121, isUpdate: false });
+  expect(body).toMatchObject({ visitId: 'v-1002', isUpdate: false });
   const exam = body['visitExamination'] as Record<string, unknown>;
   expect(exam).toEqual({
     id: 88101,
-    visitId: 40121,
+    visitId: 'v-1002',
     patientId: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b',
     sbp: 120,
     dbp: 80,
@@ -67,7 +74,7 @@ test('blood pressure typed by hand is saved with the fetched record copied whole
   expect(Date.parse(exam['createdDate'] as string)).toBeGreaterThanOrEqual(before - 1000);
   // Exactly one fetch after the save, by the list already open for this visit.
   await expect.poll(() => sandbox.requests(FETCH).length).toBe(fetchesBefore + 1);
-  expect(JSON.parse(sandbox.requests(FETCH).at(-1)!.body)).toEqual({ visitId: 40121 });
+  expect(JSON.parse(sandbox.requests(FETCH).at(-1)!.body)).toEqual({ visitId: 'v-1002' });
   await page.waitForTimeout(500);
   expect(sandbox.requests(FETCH)).toHaveLength(fetchesBefore + 1);
 });

@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { seedStore, signedInStore } from './fixtures';
 
-/** The seeded visits of `sandbox/data/vitals.json`. */
+/** Seeded visits (`sandbox/data/records-visits.json`) and their examinations (`sandbox/data/vitals.json`). */
 export const VISITS = {
   /** OPEN, full examination, height 170, a stored temperature of 0. */
-  examined: { id: 40121, status: 'OPEN' },
+  examined: { id: 'v-1002', status: 'OPEN', number: 'IPD-2026-0042' },
   /** OPEN, no examination yet. */
-  unexamined: { id: 40188, status: 'OPEN' },
+  unexamined: { id: 'v-1006', status: 'OPEN', number: 'APT-2026-0207' },
   /** CLOSE, examination without height. */
-  closed: { id: 39954, status: 'CLOSE' },
+  closed: { id: 'v-1001', status: 'CLOSE', number: 'OPD-2026-1001' },
 } as const;
 
 export interface VitalsOptions {
@@ -18,24 +18,18 @@ export interface VitalsOptions {
 }
 
 /**
- * Signs in from the store and opens a visit's vital list the way the visit detail does: the
- * route "/vital-list" with the visit in the navigation state (the browser's history state,
- * which the router hands on when the address changes under it).
+ * Signs in from the store and opens a visit's vital list the way a patient does: the visits
+ * tab, the visit's card, the vitals item of its detail.
  */
-export async function openVitalList(page: Page, visit: { id: number; status: string }, options: VitalsOptions = {}): Promise<void> {
+export async function openVitalList(page: Page, visit: { number: string }, options: VitalsOptions = {}): Promise<void> {
   const extra = options.temperatureUnit
     ? { patientExaminationMasterData: JSON.stringify({ tempratureUnit: options.temperatureUnit }) }
     : {};
   await seedStore(page, signedInStore(extra));
-  await page.goto(`/home/tabs/tab1${options.query ?? ''}`);
-  await expect(page).toHaveURL(/\/home\/tabs\/tab1/);
-  await page.evaluate(
-    (state) => {
-      history.pushState(state, '', '/vital-list');
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    { url: '/visitdetail', visitId: visit.id, patientId: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b', visitStatus: visit.status },
-  );
+  await page.goto(`/home/tabs/tab2${options.query ?? ''}`);
+  await page.locator('app-tab1 app-visitcard', { hasText: visit.number }).click();
+  await expect(page.locator('app-visitdetail .visit-number')).toHaveText(visit.number);
+  await page.locator('app-visitdetail [data-testid="visit-vitals"]').click();
   await expect(page.locator('app-vital-list app-vital-common-card')).toHaveCount(4);
 }
 

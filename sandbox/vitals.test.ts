@@ -35,17 +35,17 @@ describe('visit examinations', () => {
   afterEach(() => sandbox.close());
 
   it('reads a visit with and without an examination, and refuses an unknown one', async () => {
-    expect(await read(40121)).toMatchObject({ sbp: 128, height: 170, temperatueValue: 0 });
-    expect(await read('40188')).toBeNull();
-    expect((await post('getPatientDetailsForVisitReview', { visitId: 1 })).body).toMatchObject({ type: 'error', data: null });
+    expect(await read('v-1002')).toMatchObject({ sbp: 128, height: 170, temperatueValue: 0 });
+    expect(await read('v-1006')).toBeNull();
+    expect((await post('getPatientDetailsForVisitReview', { visitId: 40121 })).body).toMatchObject({ type: 'error', data: null });
   });
 
   it('stores a save, so the next read shows it', async () => {
-    const stored = (await read(40121))!;
-    const reply = await save(40121, { ...stored, ...written, sbp: 120, dbp: 80, temperatueValue: null, bmi: 23.7 });
+    const stored = (await read('v-1002'))!;
+    const reply = await save('v-1002', { ...stored, ...written, sbp: 120, dbp: 80, temperatueValue: null, bmi: 23.7 });
     expect(reply.body).toMatchObject({ type: 'success', message: 'Vitals saved successfully' });
-    expect(await read(40121)).toMatchObject({ sbp: 120, dbp: 80, createdBy: PATIENT_ID, id: 88101 });
-    const first = await save(40188, {
+    expect(await read('v-1002')).toMatchObject({ sbp: 120, dbp: 80, createdBy: PATIENT_ID, id: 88101 });
+    const first = await save('v-1006', {
       ...written,
       sbp: null,
       dbp: null,
@@ -56,20 +56,20 @@ describe('visit examinations', () => {
       bmi: null,
     });
     expect(first.body.type).toBe('success');
-    expect(await read(40188)).toMatchObject({ pulseRate: 72, visitId: 40188 });
+    expect(await read('v-1006')).toMatchObject({ pulseRate: 72, visitId: 'v-1006' });
   });
 
   it.each([
-    ['isUpdate true', 40121, {}, true, 'isUpdate must be false'],
-    ['an unknown visit', 5, {}, false, 'Visit not found'],
-    ['a closed visit', 39954, {}, false, 'The visit is closed; its vitals can no longer change'],
-    ['a text value', 40121, { sbp: '120' }, false, 'sbp must be a number or null'],
-    ['another author', 40121, { createdBy: 'someone' }, false, 'createdBy must be the signed-in patient'],
-    ['a local time', 40121, { createdDate: '2026-12-26 10:00' }, false, 'createdDate must be an ISO UTC time'],
-    ['a dropped field', 40121, { height: undefined }, false, 'height must be sent back as stored'],
-    ['a changed conclusion', 40121, { screeningVitalConclusion: 'x' }, false, 'screeningVitalConclusion must be sent back as stored'],
+    ['isUpdate true', 'v-1002', {}, true, 'isUpdate must be false'],
+    ['an unknown visit', 'v-9999', {}, false, 'Visit not found'],
+    ['a closed visit', 'v-1001', {}, false, 'The visit is closed; its vitals can no longer change'],
+    ['a text value', 'v-1002', { sbp: '120' }, false, 'sbp must be a number or null'],
+    ['another author', 'v-1002', { createdBy: 'someone' }, false, 'createdBy must be the signed-in patient'],
+    ['a local time', 'v-1002', { createdDate: '2026-12-26 10:00' }, false, 'createdDate must be an ISO UTC time'],
+    ['a dropped field', 'v-1002', { height: undefined }, false, 'height must be sent back as stored'],
+    ['a changed conclusion', 'v-1002', { screeningVitalConclusion: 'x' }, false, 'screeningVitalConclusion must be sent back as stored'],
   ])('refuses %s', async (_case, visitId, change, isUpdate, message) => {
-    const stored = visitId === 40121 ? (await read(40121))! : {};
+    const stored = visitId === 'v-1002' ? (await read('v-1002'))! : {};
     const record = { ...stored, ...written, temperatueValue: null, ...change };
     expect((await save(visitId, record, isUpdate)).body).toMatchObject({ type: 'error', message });
   });
@@ -79,7 +79,7 @@ describe('visit examinations', () => {
     const reply = await fetch(`${sandbox.url}/hmis/mobile/getPatientDetailsForVisitReview`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain', ssoauthorization: session.seededSession.accessToken },
-      body: 'visitId=40121',
+      body: 'visitId=v-1002',
     });
     expect(reply.status).toBe(400);
   });

@@ -3,27 +3,18 @@ import type { SandboxState } from '../core/state';
 import { jsonOperation } from '../core/operations';
 import { ok, refused } from '../core/replies';
 import { patientRecord } from '../core/accounts';
+import { findVisit } from './visits';
 
 type Examination = Record<string, unknown>;
-
-interface VitalsVisit {
-  id: number | string;
-  status: string;
-  visitExamination: Examination | null;
-  [field: string]: unknown;
-}
 
 const MEASURED = ['sbp', 'dbp', 'pulseRate', 'spO2', 'temperatueValue', 'weight', 'bmi'] as const;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-/** The visits whose examinations the hospital server holds, seeded from `sandbox/data/vitals.json`. */
-export const vitalsVisits = (state: SandboxState) => state.seed<{ visits: VitalsVisit[] }>('vitals').visits;
-
-const findVisit = (state: SandboxState, id: unknown) =>
-  id === undefined || id === null || id === '' ? undefined : vitalsVisits(state).find((v) => String(v.id) === String(id));
+/** The examinations the hospital server holds, by visit id (the visits themselves are the records' seeds). */
+export const examinations = (state: SandboxState) => state.seed<{ examinations: Record<string, Examination> }>('vitals').examinations;
 
 /** What is wrong with a saved examination record, as a strict server would check it, or null. */
-function examinationProblem(record: unknown, stored: Examination | null, patientId: unknown): string | null {
+function examinationProblem(record: unknown, stored: Examination | undefined, patientId: unknown): string | null {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 'visitExamination must be an object';
   const exam = record as Examination;
   for (const field of MEASURED) {
@@ -40,12 +31,15 @@ function examinationProblem(record: unknown, stored: Examination | null, patient
   return null;
 }
 
+let nextId = 89000;
+
 /** A visit's examination read and save. */
 export const vitalsRoutes: Route[] = [
   jsonOperation<{ visitId?: unknown }>('mobile/getPatientDetailsForVisitReview', 'ssoauthorization', (body, ctx) => {
     const visit = findVisit(ctx.state, body.visitId);
     if (!visit) return refused('Visit not found');
-    return ok({ dentalVisitWiseCommonInformation: [{ visit: structuredClone(visit) }] });
+    const visitExamination = structuredClone(examinations(ctx.state)[visit.id] ?? null);
+    return ok({ dentalVisitWiseCommonInformation: [{ visit: { ...structuredClone(visit), visitExamination } }] });
   }),
   jsonOperation<{ visitExamination?: unknown; visitId?: unknown; isUpdate?: unknown }>(
     'mobile/addUpdateVisitExamination',
@@ -55,12 +49,13 @@ export const vitalsRoutes: Route[] = [
       const visit = findVisit(ctx.state, body.visitId);
       if (!visit) return refused('Visit not found');
       if (visit.status === 'CLOSE') return refused('The visit is closed; its vitals can no longer change');
-      const problem = examinationProblem(body.visitExamination, visit.visitExamination, patientRecord(ctx.state)['id']);
+      const stored = examinations(ctx.state)[visit.id];
+      const problem = examinationProblem(body.visitExamination, stored, patientRecord(ctx.state)['id']);
       if (problem) return refused(problem);
       const saved = { ...(body.visitExamination as Examination) };
-      saved['id'] ??= 88000 + vitalsVisits(ctx.state).indexOf(visit) + 500;
+      saved['id'] ??= nextId++;
       saved['visitId'] ??= visit.id;
-      visit.visitExamination = saved;
+      examinations(ctx.state)[visit.id] = saved;
       return ok(saved, 'Vitals saved successfully');
     },
   ),
