@@ -268,3 +268,21 @@ test.describe('faults the sign-in roads meet', () => {
     expect(sandbox.log().filter((r) => r.path.startsWith('/hmis/mobile/getPatientProfile'))).toHaveLength(0);
   });
 });
+
+test.describe('bad input', () => {
+  test('forgot password: a pasted "+91" number keeps the number itself, Indian digits read as 0-9, the Patient ID goes trimmed', async ({
+    page,
+    sandbox,
+  }) => {
+    await ROADS.find((r) => r.name === 'forgot password')!.open(page);
+    await forgot(page, 'patientId').fill('  CAR1001 ');
+    await forgot(page, 'mobile').fill('+91 98765-43210');
+    await expect(forgot(page, 'mobile')).toHaveValue('9876543210');
+    await forgot(page, 'mobile').fill('९८७६५४३२१०');
+    await expect(forgot(page, 'mobile')).toHaveValue('9876543210');
+    await page.locator('app-forgotpassword ion-button.send').click();
+    await expect(forgot(page, 'otp')).toBeVisible();
+    const [sent] = sandbox.requests('/hmis/mobile/sendOTP');
+    expect(JSON.parse(sent.body)).toMatchObject({ patientId: 'CAR1001', mobileNo: '9876543210', countryCode: '91' });
+  });
+});

@@ -15,6 +15,8 @@ describe('formatDate', () => {
     [march5.getTime(), true, 'MMM DD-YY', 'Mar 05-90'],
     ['05/03/1990, 02:30 PM', false, 'DD/MM/YYYY', '05/03/1990, 02:30 PM'],
     ['not a date', false, 'DD/MM/YYYY', 'Invalid date'],
+    ['2024-02-31', true, 'DD/MM/YYYY', 'Invalid date'],
+    ['2024-02-29', true, 'DD/MM/YYYY', '29/02/2024'],
   ])('%j (date only %s, %s) shows %j', (value, dateOnly, pattern, expected) => {
     expect(formatDate(value, dateOnly, pattern)).toBe(expected);
   });

@@ -12,11 +12,11 @@ import {
 const step1 = { patientId: 'car1001 ', countryCode: '1-684', mobile: '6845550123' };
 
 describe('forgot-password steps', () => {
-  describe('request bodies keep the field texts as typed, keys in order', () => {
+  describe('request bodies keep the field texts as typed but the Patient ID trimmed, keys in order', () => {
     it.each([
-      ['send a code', () => sendOtpBody(step1), '{"countryCode":"1-684","mobileNo":"6845550123","patientId":"car1001 "}'],
-      ['check the code', () => verifyOtpBody('0042', step1), '{"otp":"0042","mobileNo":"6845550123","patientId":"car1001 "}'],
-      ['save the password', () => savePasswordBody(step1, '0007'), '{"patientId":"car1001 ","password":"0007"}'],
+      ['send a code', () => sendOtpBody(step1), '{"countryCode":"1-684","mobileNo":"6845550123","patientId":"car1001"}'],
+      ['check the code', () => verifyOtpBody('0042', step1), '{"otp":"0042","mobileNo":"6845550123","patientId":"car1001"}'],
+      ['save the password', () => savePasswordBody(step1, '0007'), '{"patientId":"car1001","password":"0007"}'],
     ])('%s', (_case, build, json) => {
       expect(JSON.stringify(build())).toBe(json);
     });

@@ -37,11 +37,16 @@ export type Step1 = ReturnType<ReturnType<typeof forgotPasswordForm>['getRawValu
 
 // Request bodies: every value is the field's text as it stands, keys in this order.
 
-export const sendOtpBody = (step1: Step1) => ({ countryCode: step1.countryCode, mobileNo: step1.mobile, patientId: step1.patientId });
+// A Patient ID is sent without the blanks a paste or the keyboard's suggestion leaves around it.
+export const sendOtpBody = (step1: Step1) => ({
+  countryCode: step1.countryCode,
+  mobileNo: step1.mobile,
+  patientId: step1.patientId.trim(),
+});
 
-export const verifyOtpBody = (otp: string, step1: Step1) => ({ otp, mobileNo: step1.mobile, patientId: step1.patientId });
+export const verifyOtpBody = (otp: string, step1: Step1) => ({ otp, mobileNo: step1.mobile, patientId: step1.patientId.trim() });
 
-export const savePasswordBody = (step1: Step1, password: string) => ({ patientId: step1.patientId, password });
+export const savePasswordBody = (step1: Step1, password: string) => ({ patientId: step1.patientId.trim(), password });
 
 /** The countdown line, from the translated words: "Remaining 60 seconds. " in English. */
 export const countdownLine = (remainingWord: string, seconds: number, secondsWord: string) =>

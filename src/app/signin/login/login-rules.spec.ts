@@ -30,8 +30,8 @@ describe('upper-casing the patient id', () => {
     upper.mockRestore();
   });
 
-  it('builds the sign-in body with the password as typed', () => {
-    expect(ssoLoginRequest('car1001', 'Demo@1234 ', 'gu')).toEqual({
+  it('builds the sign-in body with the Patient ID trimmed and the password as typed', () => {
+    expect(ssoLoginRequest('  car1001 ', 'Demo@1234 ', 'gu')).toEqual({
       userId: 'CAR1001',
       password: 'Demo@1234 ',
       appLanguageType: 'gu',
@@ -162,10 +162,17 @@ describe('the registration body', () => {
   });
 
   it.each([
-    [' Riya', 'Shah ', ' Riya Shah '],
+    [' Riya', 'Shah ', 'Riya Shah'],
     ['Ana María', 'de la Cruz', 'Ana María de la Cruz'],
-  ])('joins %j and %j as typed: %j', (firstName, lastName, displayName) => {
-    expect(registrationBody({ ...form, firstName, lastName }, null).user.displayName).toBe(displayName);
+  ])('joins %j and %j without the blanks around them: %j', (firstName, lastName, displayName) => {
+    const { user } = registrationBody({ ...form, firstName, lastName }, null);
+    expect(user.displayName).toBe(displayName);
+    expect(`${user.firstName} ${user.lastName}`).toBe(displayName);
+  });
+
+  it('the hospital patient gets the trimmed names too', () => {
+    const { patient } = patientCreationRequest({ ...form, firstName: '  Riya ', lastName: ' Shah' }, 'sso-1', 7);
+    expect([patient.firstName, patient.lastName]).toEqual(['Riya', 'Shah']);
   });
 });
 

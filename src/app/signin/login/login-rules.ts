@@ -17,7 +17,8 @@ export function upperCaseUserId(userId: string): string {
 }
 
 export function ssoLoginRequest(userId: string, password: string, appLanguageType: string): SsoLoginRequest {
-  return { userId: upperCaseUserId(userId), password, appLanguageType, userType: 'Patient' };
+  // Blanks a paste or the keyboard leaves around the ID are not part of it; the password is sent as typed.
+  return { userId: upperCaseUserId(userId.trim()), password, appLanguageType, userType: 'Patient' };
 }
 
 /**
@@ -72,17 +73,19 @@ export interface SignUpValues {
 
 /** The body of "api/user/registerPatient", keys in the server's order. */
 export function registrationBody(form: SignUpValues, token: string | null) {
+  const firstName = form.firstName.trim();
+  const lastName = form.lastName.trim();
   return {
     user: {
-      firstName: form.firstName,
+      firstName,
       middleName: null,
-      lastName: form.lastName,
+      lastName,
       countryCode: form.countryCode,
       mobile: form.mobile,
       userType: 'Patient',
       password: form.password,
       status: 'ACTIVE',
-      displayName: `${form.firstName} ${form.lastName}`,
+      displayName: `${firstName} ${lastName}`,
       roleAccessMap: {},
     },
     token,
@@ -99,8 +102,8 @@ export function patientCreationRequest(
   // The visit's time is taken first, the registration's after it.
   const visit = { type: 'OPD', isClient: false, emcs: false, date: now().toISOString(), visitLocation: locationId };
   const patient = {
-    firstName: form.firstName,
-    lastName: form.lastName,
+    firstName: form.firstName.trim(),
+    lastName: form.lastName.trim(),
     registrationDate: now().toISOString(),
     phoneNumber: [{ type: 'M', prefix: form.countryCode, number: form.mobile }],
     emcs: false,

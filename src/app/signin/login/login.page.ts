@@ -33,6 +33,7 @@ import { TermsPageService } from '../../widgets/terms/terms-page.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-click.directive';
+import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -86,6 +87,7 @@ export interface SsoUserRecord {
     TranslatePipe,
     DebounceClickDirective,
     CaptchaHostDirective,
+    InputIntegerDirective,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -32,6 +32,8 @@ describe('calendarDay', () => {
     ['the empty text', '', undefined, ''],
     ['a text that is no date', 'soon', undefined, ''],
     ['a text that does not fit the format', '1990/03/05', DEFAULT_VALUE_FORMAT, ''],
+    ['an impossible day, not rolled into March', '2024-02-31', undefined, ''],
+    ['an impossible day in the value format', '31/02/2024', undefined, ''],
   ])('reads %s', (_case, value, format, expected) => {
     expect(calendarDay(value as never, format)).toBe(expected);
   });

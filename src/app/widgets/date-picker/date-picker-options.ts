@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { namesImpossibleDay } from '../../core/dates/calendar-text';
 
 dayjs.extend(customParseFormat);
 
@@ -34,6 +35,7 @@ function dayjsPattern(format: string): string {
  */
 export function calendarDay(value: DayInput, format: string = DEFAULT_VALUE_FORMAT): string {
   if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string' && namesImpossibleDay(value)) return '';
   const day = typeof value === 'string' && !ISO_START.test(value) ? dayjs(value, dayjsPattern(format), true) : dayjs(value);
   return day.isValid() ? day.format(ISO_DAY) : '';
 }

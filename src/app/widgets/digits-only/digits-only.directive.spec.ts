@@ -9,11 +9,14 @@ import { InputIntegerDirective } from './digits-only.directive';
     <input class="plain" appInputInteger [formControl]="plain" />
     <!-- Stands for an ion-input: the directive sits on a wrapper whose inner input fires the events. -->
     <div class="wrapper" appInputInteger><input class="inner" (input)="inner = $any($event.target).value" /></div>
+    <input class="mobile" [appInputInteger]="countryCode" [formControl]="mobile" />
   `,
 })
 class HostComponent {
   readonly plain = new FormControl('');
   inner = '';
+  readonly mobile = new FormControl('');
+  countryCode: string | number = 91;
 }
 
 function type(field: HTMLInputElement, text: string): void {
@@ -29,6 +32,8 @@ describe('InputIntegerDirective', () => {
     ['abc', ''],
     ['', ''],
     ['١٢3', '3'],
+    ['९८७६५', '98765'],
+    ['૯૮૭', '987'],
   ];
 
   it.each(cases)('a plain field with %j keeps %j, in the field and in its form control', (typed, kept) => {
@@ -54,5 +59,19 @@ describe('InputIntegerDirective', () => {
     fixture.destroy();
     type(field, '1a2');
     expect(field.value).toBe('1a2');
+  });
+
+  it.each<[string | number, string, string]>([
+    [91, '+91 98765-43210', '9876543210'],
+    [91, '919876543210', '919876543210'],
+    ['1-684', '+1 684 555 0101', '5550101'],
+    [91, '+९१ ९८७६५ ४३२१०', '9876543210'],
+  ])('a mobile field for country %j given %j keeps %j', (code, pasted, kept) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.countryCode = code;
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('.mobile')!;
+    type(field, pasted);
+    expect([field.value, fixture.componentInstance.mobile.value]).toEqual([kept, kept]);
   });
 });

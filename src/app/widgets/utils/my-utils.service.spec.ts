@@ -64,11 +64,26 @@ describe('NumericFilters', () => {
     ['+1 2-3', '123'],
     ['abc', ''],
     ['٣12', '12'],
+    ['९८७६५', '98765'],
+    ['૯૮૭૬૫૦', '987650'],
   ])('removeNonNumerics(%j) is %j', (text, digits) => {
     expect(NumericFilters.removeNonNumerics(text)).toBe(digits);
   });
 
   it('removeNonNumericsExceptForwordSlase keeps the slash', () => {
     expect(NumericFilters.removeNonNumericsExceptForwordSlase('1/2-3')).toBe('1/23');
+  });
+
+  it.each<[string, string | number | null, string]>([
+    ['+91 98765-43210', 91, '9876543210'],
+    ['  +91 98765 43210', '91', '9876543210'],
+    ['+1 684 555 0101', '1-684', '5550101'],
+    ['919876543210', 91, '919876543210'],
+    ['+44 7700 900123', 91, '447700900123'],
+    ['९८७६५ ४३२१०', 91, '9876543210'],
+    ['+९१ ९८७६५४३२१०', 91, '9876543210'],
+    ['+91 98765', null, '9198765'],
+  ])('mobileDigits(%j, country %j) is %j', (text, code, digits) => {
+    expect(NumericFilters.mobileDigits(text, code)).toBe(digits);
   });
 });
