@@ -113,6 +113,9 @@ const ROADS: Road[] = [
       const picker = page.locator('app-search-filter-single-selection');
       await picker.locator('ion-searchbar input').fill('india');
       await picker.locator('ion-item', { hasText: 'India (+91)' }).click();
+      // The closing picker hands the focus back to the country field: type the number once it is gone.
+      await expect(forgot(page, 'countryCode')).toHaveValue('91');
+      await expect(picker).toHaveCount(0);
       await forgot(page, 'mobile').fill('9876543210');
     },
     button: (page) => page.locator('app-forgotpassword ion-button.send'),
