@@ -22,6 +22,11 @@ const SHOWN_AS_WRITTEN = new Set([
   'Payment Method',
   // The manual-mode button of the measuring pages.
   'Add',
+  // The edit-profile dialog's state and city labels.
+  'State',
+  'City',
+  // The profile page's footer button.
+  'Change Password',
 ]);
 
 // How code and templates name a key: `'Key' | translate`, `translate.instant|get|stream('Key')`,
