@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SandboxDriver } from './fixtures';
 import { bodies, cards, openOrdersTab, ordersPage, signIn, expectToast } from './orders-support';
 
 test.use({ appBuild: 'all-flags' });
@@ -7,16 +7,19 @@ test.use({ appBuild: 'all-flags' });
 const PROCEED = '/hmis/mobile/proceedRequest';
 const entry = (page: Page) => page.locator('app-select-med-pre');
 
-async function openMedicineEntry(page: Page): Promise<void> {
+async function openMedicineEntry(page: Page, sandbox: SandboxDriver): Promise<void> {
   await openOrdersTab(page);
   await expect(cards(page)).toHaveCount(5);
   await ordersPage(page).getByTestId('orders-add').click();
   await expect(page).toHaveURL(/\/select-med-pre$/);
+  // The request carries the kind's master once it has arrived.
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test('two photos with remarks make a request; the orders tab reloads with it pending', async ({ page, sandbox }) => {
   await signIn(page, '?shell=android');
-  await openMedicineEntry(page);
+  await openMedicineEntry(page, sandbox);
   await expect(entry(page).getByTestId('entry-search')).toContainText('Search_Medicine...');
   await expect(entry(page).locator('ion-footer')).toHaveCount(0);
   await entry(page).getByTestId('entry-camera').click();
@@ -48,7 +51,7 @@ test('two photos with remarks make a request; the orders tab reloads with it pen
 
 test('a fifth photo is refused when sending; removing one lets the request go', async ({ page, sandbox }) => {
   await signIn(page, '?shell=android');
-  await openMedicineEntry(page);
+  await openMedicineEntry(page, sandbox);
   await entry(page).getByTestId('entry-camera').click();
   // Each pick brings two photos here; picks and shots add up.
   await entry(page).getByTestId('entry-gallery').click();
@@ -66,9 +69,9 @@ test('a fifth photo is refused when sending; removing one lets the request go', 
   expect(bodies(sandbox, PROCEED)[0]['remarks']).toBe('');
 });
 
-test('a tapped photo opens full screen; a camera failure shows its message', async ({ page }) => {
+test('a tapped photo opens full screen; a camera failure shows its message', async ({ page, sandbox }) => {
   await signIn(page, '?shell=android');
-  await openMedicineEntry(page);
+  await openMedicineEntry(page, sandbox);
   await entry(page).getByTestId('entry-camera').click();
   await entry(page).getByTestId('entry-photo').click();
   await expect(page.locator('app-image-data-view img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
