@@ -78,9 +78,10 @@ test('Labs and On Rent show their own cards; a request of another flow never sho
   await openOrdersTab(page);
   await expect(cards(page)).toHaveCount(5);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0).locator('.names')).toHaveText('Complete Blood Count (CBC), Lipid Profile');
   await expect(cards(page).nth(1).locator('.names')).toHaveText('Prescription Uploded');
+  await expect(cards(page).nth(2).locator('.kind')).toHaveText('Lab');
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).nth(0).locator('.kind')).toHaveText('On Rent');
@@ -112,6 +113,9 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   await ordersPage(page).getByTestId('orders-add').click();
   const dialog = page.locator('app-on-rent-request');
   await expect(dialog).toContainText('What you wish to have on rent ?');
+  // Submit returns the on-rent master id once its lookup has answered.
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const submit = dialog.locator('ion-footer ion-button');
   await dialog.locator('textarea').fill('   ');
   await expect(submit).toHaveAttribute('disabled', /.*/);
