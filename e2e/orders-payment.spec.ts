@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type SandboxDriver } from './fixtures';
+import { bodies, cards, expectToast, openOrdersTab, ordersPage, signIn } from './orders-support';
+
+test.use({ appBuild: 'all-flags' });
+
+const payment = (page: Page) => page.locator('app-order-request-payment');
+const methods = (page: Page) => payment(page).getByTestId('pay-method');
+
+/** A medicine cart of one Metformin line (38.00), ordered: the payment page of its new bill. */
+async function orderCart(page: Page, sandbox: SandboxDriver): Promise<void> {
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  await ordersPage(page).getByTestId('orders-add').click();
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
+  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
+  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
+  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+  await page.locator('app-my-cart').getByTestId('cart-order').click();
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(methods(page)).toHaveCount(3);
+}
+
+const checked = (page: Page) => methods(page).locator('ion-radio.radio-checked');
+
+test('the cart road: amount, methods with cash on delivery chosen, promo apply and remove', async ({ page, sandbox }) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  await expect(payment(page).getByTestId('pay-amount')).toHaveText('INR 38.00');
+  await expect(methods(page)).toHaveText(['ECommPay Card', 'ECommPay Net Banking', 'Cash On Delivery']);
+  await expect(checked(page)).toHaveText('Cash On Delivery');
+  await expect(payment(page).getByTestId('pay-continue')).toBeVisible();
+
+  await payment(page).getByTestId('pay-apply').click();
+  await expectToast(page, 'Please add Promo Code');
+  expect(sandbox.requests('/hmis/mobile/applyCouponOnBill')).toHaveLength(0);
+
+  await payment(page).getByTestId('pay-promo').fill('SAVE10');
+  await payment(page).getByTestId('pay-apply').click();
+  await expectToast(page, 'Promo code applied successfully');
+  await expect(payment(page).getByTestId('pay-discount')).toContainText('INR 3.80');
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 34.20');
+  await expect(payment(page).getByTestId('pay-promo')).toHaveAttribute('readonly', '');
+  await payment(page).getByTestId('pay-remove').click();
+  await expectToast(page, 'Promo code removed.');
+  await expect(payment(page).getByTestId('pay-discount')).toHaveCount(0);
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 38.00');
+  await expect(payment(page).getByTestId('pay-promo')).toHaveValue('');
+
+  // A coupon that leaves nothing to pay leaves cash on delivery alone.
+  await payment(page).getByTestId('pay-promo').fill('FREE100');
+  await payment(page).getByTestId('pay-apply').click();
+  await expect(methods(page)).toHaveText(['Cash On Delivery']);
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 0.00');
+  await payment(page).getByTestId('pay-remove').click();
+  await expect(methods(page)).toHaveText(['ECommPay Card', 'ECommPay Net Banking', 'Cash On Delivery']);
+  await expect(checked(page)).toHaveText('Cash On Delivery');
+  await expect(payment(page).getByTestId('pay-amount')).toHaveText('INR 38.00');
+  const billId = (bodies(sandbox, '/hmis/mobile/applyCouponOnBill')[0] as { billId: number }).billId;
+  expect(bodies(sandbox, '/hmis/mobile/removeAppliedCouponOnBill')).toEqual([
+    { billId, couponSequenceNumber: 'SAVE10' },
+    { billId, couponSequenceNumber: 'FREE100' },
+  ]);
+});
+
+test('CONTINUE with cash on delivery ends on the orders tab with the cart emptied', async ({ page, sandbox }) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  await payment(page).getByTestId('pay-continue').click();
+  await expectToast(page, 'Your order is placed with cash on delivery.');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  expect(bodies(sandbox, '/hmis/mobile/cashOnDeliveryRequest')).toEqual([{ billId: expect.any(Number), paymentType: 'CASH_ON_DELIVERY' }]);
+  await expect(cards(page)).toHaveCount(6);
+  await expect(ordersPage(page).getByTestId('orders-cart')).toHaveCount(0);
+});
+
+test('the gateway: a decline shows its outcome as text, then an approval pays the bill', async ({ page, sandbox, context }) => {
+  sandbox.control('hmis', 'gateway-decline-description', { description: '<b>Insufficient</b> funds & <i>limit</i>' });
+  await signIn(page);
+  await orderCart(page, sandbox);
+  await methods(page).nth(0).locator('ion-radio').click();
+  await expect(checked(page)).toHaveText('ECommPay Card');
+
+  const first = context.waitForEvent('page');
+  await payment(page).getByTestId('pay-continue').click();
+  const gateway = await first;
+  const [session] = bodies(sandbox, '/hmis/mobile/encryptDataForPayment') as { paymentGatewayMasterId: string; billId: number }[];
+  expect(session.paymentGatewayMasterId).toBe('11');
+  await expect(gateway.locator('#order')).toHaveText(/^ECP-/);
+  const orderId = await gateway.locator('#order').textContent();
+  await gateway.locator('#decline').click();
+  await gateway.waitForEvent('close');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Payment Status');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    `Order ID : ${orderId}\nStatus : DECLINED\nDescription : <b>Insufficient</b> funds & <i>limit</i>`,
+    {
+      useInnerText: true,
+    },
+  );
+  await expect(alert.locator('.alert-message b')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+
+  // Cancel carries no description: two lines.
+  const second = context.waitForEvent('page');
+  await payment(page).getByTestId('pay-continue').click();
+  const cancelled = await second;
+  await cancelled.locator('#cancel').click();
+  await cancelled.waitForEvent('close');
+  await expect(alert.locator('.alert-message')).toHaveText(/^Order ID : ECP-\S+\nStatus : CANCELLED$/, { useInnerText: true });
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // Each CONTINUE opens a new session; an approval ends the road.
+  const third = context.waitForEvent('page');
+  await payment(page).getByTestId('pay-continue').click();
+  const approved = await third;
+  await approved.locator('#approve').click();
+  await expectToast(page, 'Payment Successful !');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  expect(sandbox.requests('/hmis/mobile/encryptDataForPayment')).toHaveLength(3);
+  await expect(ordersPage(page).getByTestId('orders-cart')).toHaveCount(0);
+  await expect(cards(page).nth(0).locator('ion-chip')).toHaveText('Approved');
+});
+
+test('a pending request pays online from its detail: first gateway chosen, no promo, approval lands on the orders tab', async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await cards(page).nth(0).click();
+  await page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' }).click();
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(methods(page)).toHaveText(['ECommPay Card', 'ECommPay Net Banking']);
+  await expect(checked(page)).toHaveText('ECommPay Card');
+  await expect(payment(page).getByTestId('pay-promo')).toHaveCount(0);
+  await expect(payment(page).getByTestId('pay-discount')).toHaveCount(0);
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 151.90');
+
+  const opened = context.waitForEvent('page');
+  await payment(page).getByTestId('pay-continue').click();
+  const gateway = await opened;
+  expect(bodies(sandbox, '/hmis/mobile/encryptDataForPayment')).toEqual([{ paymentGatewayMasterId: '11', billId: 9001 }]);
+  await gateway.locator('#approve').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(cards(page).nth(0).locator('ion-chip')).toHaveText('Approved');
+});
