@@ -14,6 +14,8 @@ import { profileUpdateRoutes } from './profile-update';
 import { settingsRoutes } from './settings';
 import { setTemperatureUnit, vitalsRoutes } from './vitals';
 import { visitRoutes } from './visits';
+import { setDocumentReplies, visitDocumentRoutes } from './visit-documents';
+import { documentRoutes } from './documents';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -34,8 +36,12 @@ export const hmisServer: ServerModule = {
     ...orderRoutes,
     ...locationRoutes,
     ...profileUpdateRoutes,
+    ...visitDocumentRoutes,
+    ...documentRoutes,
   ],
   controls: {
+    // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.
+    'document-replies': setDocumentReplies,
     // How many hospital locations are active (0 to 3).
     'active-locations': setActiveLocations,
     // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.

@@ -38,6 +38,8 @@ export interface PdfDownloadOptions {
   messages: 'translated' | 'fixed' | DownloadMessages;
   /** Default: the app's private data directory. */
   directory?: FileStoreDirectory;
+  /** A folder inside the directory, such as "Download" in Android's external root. */
+  subfolder?: string;
   /** Default true: a modal "crescent" spinner while the request runs. */
   spinner?: boolean;
   /** Default true: open the written file in the phone's viewer. */
@@ -53,8 +55,17 @@ export interface SaveOptions {
   mimeType: string;
   messages: 'translated' | 'fixed' | DownloadMessages;
   directory?: FileStoreDirectory;
+  subfolder?: string;
   open?: boolean;
   removeFirstOnAndroid?: boolean;
+}
+
+export interface FileDownloadOptions {
+  request: () => Observable<Blob>;
+  /** The whole file name, extension included. */
+  fileName: string;
+  mimeType: string;
+  messages: 'translated' | 'fixed' | DownloadMessages;
 }
 
 /**
@@ -76,6 +87,18 @@ export async function readPdfReply(data: Blob | null | undefined): Promise<{ pdf
     return { pdf: false, message: typeof reply?.message === 'string' && reply.message ? reply.message : null };
   } catch {
     return { pdf: false, message: null };
+  }
+}
+
+/** The message of an error envelope sent in place of a file ('' without one); undefined for a file. */
+export async function readEnvelopeRefusal(data: Blob): Promise<string | undefined> {
+  if (!data.type.startsWith('application/json')) return undefined;
+  try {
+    const reply = JSON.parse(new TextDecoder().decode(await blobBytes(data))) as { type?: unknown; message?: unknown };
+    if (reply?.type !== 'error') return undefined;
+    return typeof reply.message === 'string' ? reply.message : '';
+  } catch {
+    return undefined;
   }
 }
 
@@ -108,8 +131,29 @@ export class PdfDownloadService {
       mimeType: 'application/pdf',
       messages: options.messages,
       directory: options.directory,
+      subfolder: options.subfolder,
       open: options.open,
       removeFirstOnAndroid: options.removeFirstOnAndroid,
+    });
+  }
+
+  /**
+   * A stored file of any type: fetched under the spinner, written under a safe form of its
+   * name and opened with its own type. Only an error envelope in place of the file is refused.
+   */
+  async downloadFile(options: FileDownloadOptions): Promise<DownloadOutcome> {
+    const data = await this.fetch(options.request, true);
+    if (data === undefined) return 'failed';
+    const refusal = await readEnvelopeRefusal(data);
+    if (refusal !== undefined) {
+      void this.toasts.presentToast(refusal || this.translate.instant('Download_Error'));
+      return 'refused';
+    }
+    return this.save({
+      data: new Blob([data], { type: options.mimeType }),
+      fileName: options.fileName,
+      mimeType: options.mimeType,
+      messages: options.messages,
     });
   }
 
@@ -122,7 +166,7 @@ export class PdfDownloadService {
     }
     if (!this.platform.is('android') && !this.platform.is('ios')) return 'not-on-phone';
     const directory = options.directory ?? 'data';
-    const fileName = safeFileName(options.fileName);
+    const fileName = (options.subfolder ? `${options.subfolder}/` : '') + safeFileName(options.fileName);
     let uri: string;
     try {
       if (options.removeFirstOnAndroid && this.platform.is('android') && (await this.files.exists(directory, fileName))) {

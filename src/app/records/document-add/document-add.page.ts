@@ -1,13 +1,161 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, computed, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { FileOpenerError, FileOpenerPort, NO_APP_FOR_TYPE } from '../../platform/file-opener.port';
+import { FileStorePort, blobToDataUrl } from '../../platform/file-store.port';
+import { MessageBoxPort } from '../../platform/message-box.port';
+import { safeFileName } from '../../core/files/file-names';
+import { navigationState } from '../navigation-state';
+import { documentStorage, fileExtension, isAcceptedDocument, uploadForm } from './document-upload';
 
+/** One picked file as the page lists it. */
+export interface ViewFile {
+  fileName: string;
+  index: number;
+  eventTarget: File;
+  extension: string;
+  path: string;
+  type: string;
+  imageString: string;
+  /** Stored on the server by an earlier Submit: a retry does not send it again. */
+  uploaded?: boolean;
+}
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png'];
+
+/** Picks JPEG, PNG and PDF files and uploads them as documents of one visit. */
 @Component({
   selector: 'app-document-add',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
+  templateUrl: './document-add.page.html',
+  styleUrl: './document-add.page.scss',
 })
-export class DocumentAddPage {}
+export class DocumentAddPage {
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly appointmentAuth = inject(AppointmentAuthService);
+  private readonly authService = inject(AuthService);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private readonly fileStore = inject(FileStorePort);
+  private readonly opener = inject(FileOpenerPort);
+  private readonly messageBox = inject(MessageBoxPort);
+  private readonly location = inject(Location);
+  private readonly openSpinner = injectSpinner();
+
+  private readonly state = navigationState<{ data?: string | number; url?: string }>(inject(Router));
+  readonly visitnumber: string = this.state.data !== undefined && this.state.data !== null ? String(this.state.data) : '';
+  readonly previousURL: string = this.state.url ?? '';
+  readonly viewFileList = signal<ViewFile[]>([]);
+  readonly isImage = (entry: ViewFile) => IMAGE_TYPES.includes(entry.type);
+  filesmodal = '';
+  private uploading = false;
+
+  /** The picked files, parallel to the list. */
+  readonly files = computed(() => this.viewFileList().map((entry) => entry.eventTarget));
+
+  constructor() {
+    addIcons({ closeCircle, checkmarkCircle });
+  }
+
+  async fileChangeEvent(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    if (!file) return;
+    try {
+      if (!isAcceptedDocument(file)) return void this.toastHelper.presentToast(this.translate.instant('File_not_valid'));
+      const imageString = await blobToDataUrl(file);
+      this.viewFileList.update((list) => [
+        ...list,
+        {
+          fileName: file.name,
+          index: list.length,
+          eventTarget: file,
+          extension: fileExtension(file.name),
+          path: file.webkitRelativePath,
+          type: file.type,
+          imageString,
+        },
+      ]);
+    } finally {
+      // Cleared so the same file can be picked again.
+      this.filesmodal = '';
+      input.value = '';
+    }
+  }
+
+  async openPdfFileOrImage(entry: ViewFile): Promise<void> {
+    let uri: string;
+    try {
+      uri = (await this.fileStore.write('data', safeFileName(entry.fileName), entry.eventTarget)).uri;
+    } catch {
+      return;
+    }
+    try {
+      await this.opener.open(uri, entry.type);
+    } catch (error) {
+      if (error instanceof FileOpenerError && error.status === NO_APP_FOR_TYPE) {
+        this.messageBox.show(this.translate.instant('Please_install_a_PDF_viewer_from_Play_Store_to_view_the_File'));
+      }
+    }
+  }
+
+  async deleteFile(entry: ViewFile): Promise<void> {
+    this.viewFileList.update((list) => list.filter((e) => e.index !== entry.index).map((e, index) => ({ ...e, index })));
+    // The copy opening may have left; it may not exist.
+    await this.fileStore.remove('data', safeFileName(entry.fileName)).catch(() => undefined);
+  }
+
+  /** Uploads every file not yet stored, all at once; goes back when every one of them is stored. */
+  async addImages(): Promise<void> {
+    const pending = this.viewFileList().filter((entry) => !entry.uploaded);
+    if (!pending.length || this.uploading) return;
+    this.uploading = true;
+    const userId = this.appointmentAuth.getUserDetail()?.id ?? (await this.authService.getUserDetail())?.id;
+    try {
+      await withSpinner(this.openSpinner, () => Promise.all(pending.map((entry) => this.upload(entry, userId))));
+    } finally {
+      this.uploading = false;
+    }
+    if (this.viewFileList().every((entry) => entry.uploaded)) this.location.back();
+  }
+
+  private async upload(entry: ViewFile, userId: unknown): Promise<void> {
+    const record = documentStorage(entry.eventTarget, this.visitnumber, userId, crypto.randomUUID(), new Date());
+    try {
+      const reply = await firstValueFrom(this.appointmentService.addDocumentOfAppointment(uploadForm(entry.eventTarget, record)));
+      if (reply.type === ReplyTypeEnum.ERROR) this.toastHelper.presentToast(reply.message);
+      else
+        this.viewFileList.update((list) =>
+          list.map((e) => (e === entry || e.eventTarget === entry.eventTarget ? { ...e, uploaded: true } : e)),
+        );
+    } catch {
+      // The HTTP layer has told the patient; the file stays to be sent again.
+    }
+    await this.fileStore.remove('data', safeFileName(entry.fileName)).catch(() => undefined);
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const DocumentAddPageModule: Routes = [{ path: '', component: DocumentAddPage }];

@@ -1,13 +1,132 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PdfDownloadService } from '../../core/files/pdf-download.service';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { FileStorePort } from '../../platform/file-store.port';
+import { navigationState } from '../navigation-state';
 
+/** A stored document of a visit, as the server lists it. */
+export interface VisitDocument {
+  id: string | number;
+  fileName?: string;
+  fileType?: string;
+  base64?: string;
+  appointmentRefID?: unknown;
+}
+
+/** One tile of the grid; entries read from the phone carry no type and show no tile. */
+export interface DocumentTile {
+  id?: string | number;
+  fileName?: string;
+  fileType?: string;
+  imageString?: string;
+}
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png'];
+
+/** The documents the hospital keeps for one visit; "+" leads to the upload page. */
 @Component({
   selector: 'app-documents',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  templateUrl: './documents.page.html',
+  styleUrl: './documents.page.scss',
 })
-export class DocumentsPage {}
+export class DocumentsPage implements OnInit {
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly pdf = inject(PdfDownloadService);
+  private readonly files = inject(FileStorePort);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly openSpinner = injectSpinner();
+
+  private readonly state = navigationState<{ data?: string | number; url?: string }>(this.router);
+  readonly visitnumber: string = this.state.data !== undefined && this.state.data !== null ? String(this.state.data) : '';
+  readonly previousURL: string = this.state.url ?? '';
+  readonly imagelist = signal<DocumentTile[]>([]);
+  readonly isImage = (tile: DocumentTile) => IMAGE_TYPES.includes(tile.fileType ?? '');
+  readonly isPdf = (tile: DocumentTile) => tile.fileType === 'application/pdf';
+
+  constructor() {
+    if (this.state.data !== undefined) {
+      this.authService.attachmentList$.pipe(takeUntilDestroyed()).subscribe((list) => {
+        if (list?.length) this.imagelist.update((tiles) => [...tiles, ...(list as DocumentTile[])]);
+      });
+    }
+  }
+
+  ngOnInit(): void {
+    void this.readPhoneFolder();
+  }
+
+  ionViewDidEnter(): void {
+    void this.callAPIforGettingdoc();
+  }
+
+  /** Pictures kept on the phone under the visit's folder; no road of the app makes one. */
+  private async readPhoneFolder(): Promise<void> {
+    if (!this.visitnumber) return;
+    try {
+      const names = await this.files.list('application', this.visitnumber);
+      for (const name of names) {
+        const imageString = await this.files.readAsDataUrl('application', `${this.visitnumber}/${name}`);
+        this.imagelist.update((tiles) => [...tiles, { imageString, fileName: name }]);
+      }
+    } catch {
+      // No such folder: nothing to add.
+    }
+  }
+
+  async callAPIforGettingdoc(): Promise<void> {
+    this.imagelist.set([]);
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })).catch(() => undefined),
+    );
+    if (!reply) return;
+    if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
+    const documents = Array.isArray(reply.data) ? (reply.data as VisitDocument[]) : [];
+    this.imagelist.update((tiles) => [
+      ...tiles,
+      ...documents.map((d) => ({ fileName: d.fileName, id: d.id, fileType: d.fileType, imageString: d.base64 })),
+    ]);
+  }
+
+  openPdfFileOrImage(tile: DocumentTile): void {
+    void this.downloadInvoiceOther(tile);
+  }
+
+  downloadInvoiceOther(tile: DocumentTile): Promise<unknown> {
+    return this.pdf.downloadFile({
+      request: () => this.globalSettingService.postBlobCommon('downloadDocuments', { id: tile.id }),
+      fileName: tile.fileName ?? String(tile.id),
+      mimeType: tile.fileType ?? 'application/octet-stream',
+      messages: 'translated',
+    });
+  }
+
+  addDocument(): void {
+    void this.router.navigate(['document-add'], { state: { data: this.visitnumber, url: this.previousURL } });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const DocumentsPageModule: Routes = [{ path: '', component: DocumentsPage }];

@@ -1,13 +1,83 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { AuthService } from '../../core/session/auth.service';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { DocumentDownloadService } from '../common-visit-detail/document-download.service';
+import { treatmentSheetRequest } from '../common-visit-detail/visit-documents';
+import { TreatmentSheet } from '../models/visit-detail';
+import { navigationState } from '../navigation-state';
 
+/** The treatment sheets of an in-patient visit, each downloadable as a PDF. */
 @Component({
   selector: 'app-treatment-list',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonIcon, TranslatePipe, DateFormatPipe],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="goBack()" aria-label="back"
+            ><img src="assets/icon/arrow-back.svg" width="24" height="24" alt=""
+          /></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'Treatment_Sheet' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (sheet of treatmentlist ?? []; track sheet.id) {
+        <ion-card class="sheet">
+          <span class="date">{{ sheet.date | dateFormat: false : pattern() }}</span>
+          <ion-button fill="clear" size="small" aria-label="download" (click)="dowloadTreatment(sheet)"
+            ><ion-icon name="download-outline"></ion-icon
+          ></ion-button>
+        </ion-card>
+      }
+    </ion-content>`,
+  styles: `
+    .sheet {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 4px 4px 4px 16px;
+      margin: 8px 12px;
+    }
+  `,
 })
-export class TreatmentListPage {}
+export class TreatmentListPage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly documents = inject(DocumentDownloadService);
+  private readonly location = inject(Location);
+
+  readonly treatmentlist: TreatmentSheet[] | undefined = navigationState<{ data?: TreatmentSheet[] }>(inject(Router)).data;
+  readonly pattern = signal(DEFAULT_DATE_PATTERN);
+
+  constructor() {
+    addIcons({ downloadOutline });
+  }
+
+  ngOnInit(): void {
+    void this.authService.getDateFormatFromHospitalMaster().then((code) => this.pattern.set(datePatternFor(code)));
+  }
+
+  dowloadTreatment(sheet: TreatmentSheet): void {
+    void this.documents.download(treatmentSheetRequest(sheet, 'translated'));
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const TreatmentListPageModule: Routes = [{ path: '', component: TreatmentListPage }];

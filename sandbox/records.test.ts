@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox, type RunningSandbox } from './server';
+
+const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
+writeFileSync(join(appDir, 'index.html'), '<html></html>');
+
+const TOKEN = 'seeded-access-token';
+const UUID = '1b4e28ba-2fa1-41d2-883f-0016d3cca427';
+
+describe('visit records', () => {
+  let sandbox: RunningSandbox;
+  const post = (op: string, body: BodyInit | null, type = 'application/json', token: string | null = TOKEN) =>
+    fetch(`${sandbox.url}/hmis/mobile/${op}`, {
+      method: 'POST',
+      headers: { ...(type ? { 'content-type': type } : {}), ...(token ? { ssoauthorization: token } : {}) },
+      body,
+    });
+  const json = async (reply: Response) => ({
+    status: reply.status,
+    ...((await reply.json()) as { type: string; message: string; data: unknown }),
+  });
+
+  beforeEach(async () => {
+    sandbox = await startSandbox({ appDir });
+  });
+  afterEach(() => sandbox.close());
+
+  it('lists the visits only for a valid token and an empty object', async () => {
+    expect((await post('visitList', '{}', 'application/json', null)).status).toBe(401);
+    expect((await json(await post('visitList', '{"x":1}'))).status).toBe(400);
+    const reply = await json(await post('visitList', '{}'));
+    expect(reply.type).toBe('success');
+    expect((reply.data as { id: string }[]).map((v) => v.id)).toEqual(['v-1002', 'v-1001', 'v-1003', 'v-1006', 'v-1005', 'v-1004']);
+  });
+
+  it('accepts a visit once', async () => {
+    expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('success');
+    expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('error');
+    const detail = await json(await post('getVisitDetail', '{"visitId":"v-1001"}'));
+    expect((detail.data as { iUnderstandandAccept: boolean }).iUnderstandandAccept).toBe(true);
+  });
+
+  it('renders documents as PDF bytes, or as the switch asks', async () => {
+    const pdf = await post('getVaccinationPdfForWeb', '{"id":"v-1004"}');
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+    expect((await json(await post('getVaccinationPdfForWeb', '{"id":"v-1001"}'))).type).toBe('error');
+    await fetch(`${sandbox.url}/__sandbox/hmis/document-replies`, { method: 'POST', body: '{"mode":"html"}' });
+    expect((await post('visitPrint', '{"visitId":"v-1001"}')).headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('reads the bill form strictly, key order included', async () => {
+    const form = (hidden: object) => `hiddenName=${encodeURIComponent(JSON.stringify(hidden))}`;
+    const type = 'application/x-www-form-urlencoded; charset=UTF-8';
+    const good = await post(
+      'getBillPdfForWeb',
+      form({ billId: 'bill-7717', billPrintTypeEnum: 'BillCumReceipt', billCumReceiptPrintInput: {} }),
+      type,
+    );
+    expect(good.headers.get('content-type')).toBe('application/pdf');
+    const reordered = await post(
+      'getBillPdfForWeb',
+      form({ billPrintTypeEnum: 'BillCumReceipt', billId: 'bill-7717', billCumReceiptPrintInput: {} }),
+      type,
+    );
+    expect(reordered.status).toBe(400);
+    expect((await post('getBillPdfForWeb', '{"billId":"bill-7717"}')).status).toBe(400);
+  });
+
+  it('stores an uploaded document whose record names its part, and lists it', async () => {
+    const upload = (record: Record<string, unknown>, partName = UUID) => {
+      const form = new FormData();
+      form.append(partName, new Blob(['abc'], { type: 'image/png' }), 'scan.png');
+      form.append('documentStorage', JSON.stringify(record));
+      return fetch(`${sandbox.url}/hmis/mobile/addDocuments`, { method: 'POST', headers: { ssoauthorization: TOKEN }, body: form });
+    };
+    const record = {
+      referenceId: 'v-1002',
+      lastModifiedBy: 'u-1',
+      uploadedDate: new Date().toISOString(),
+      fileSize: 3,
+      fileName: 'scan.png',
+      fileType: 'image/png',
+      uuId: UUID,
+      refType: 'VISIT',
+    };
+    expect((await upload({ ...record, uuId: 'other' })).status).toBe(400);
+    expect((await upload({ ...record, fileSize: 4 })).status).toBe(400);
+    expect((await json(await upload(record))).type).toBe('success');
+    const listed = await json(await post('searchDocuments', '{"referenceId":"v-1002","refType":"VISIT"}'));
+    expect(listed.data).toEqual([
+      expect.objectContaining({ fileName: 'scan.png', fileType: 'image/png', base64: 'data:image/png;base64,YWJj' }),
+    ]);
+  });
+});
