@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { formatDate } from '../dates/format-date';
 
 /**
  * What a server value keeps when it goes into a file name: letters, digits, blanks and
@@ -22,9 +21,4 @@ export function fileNameDate(epochMillis: number | string): string {
   return dayjs(typeof epochMillis === 'string' && /^\d+$/.test(epochMillis) ? Number(epochMillis) : epochMillis).format(
     'DD-MM-YYYY-hh-mm-ss',
   );
-}
-
-/** A display date in a hospital pattern, with or without the time. */
-export function displayDate(value: unknown, pattern: string, withTime: boolean): string {
-  return formatDate(value, !withTime, pattern);
 }

@@ -8,7 +8,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ChiefComplaint } from '../models/visit-detail';
+import { ChiefComplaint } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { gatherComplaintEntries } from './complaint-entries';
 

@@ -1,4 +1,4 @@
-import { ChiefComplaint } from '../models/visit-detail';
+import { ChiefComplaint } from '../../core/models/visit-detail';
 import { gatherComplaintEntries } from './complaint-entries';
 
 describe('chief complaint entries', () => {

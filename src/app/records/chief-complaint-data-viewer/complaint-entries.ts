@@ -1,4 +1,4 @@
-import { ChiefComplaint } from '../models/visit-detail';
+import { ChiefComplaint } from '../../core/models/visit-detail';
 
 const valuesOf = (object: unknown): unknown[] => (object && typeof object === 'object' ? Object.values(object) : []);
 

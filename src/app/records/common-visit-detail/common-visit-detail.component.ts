@@ -20,9 +20,9 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
-import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../models/visit-detail';
-import { DocumentDownloadService } from './document-download.service';
-import { drawQrCode } from './qr-code';
+import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../../core/models/visit-detail';
+import { DocumentDownloadService } from '../../core/files/document-download.service';
+import { drawQrCode } from '../../core/files/qr-code';
 import { VisitCard, chiefComplaintText, finalDiagnosisText, splitReports, visibleCards } from './visit-detail-rules';
 import {
   billRequest,
@@ -31,7 +31,7 @@ import {
   treatmentSheetRequest,
   vaccinationCertificateAddress,
   visitPrintRequest,
-} from './visit-documents';
+} from '../../core/files/visit-documents';
 
 /** The body of a visit's detail: one card per section the visit has, ending with the acceptance. */
 @Component({

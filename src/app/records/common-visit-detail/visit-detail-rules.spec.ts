@@ -1,4 +1,4 @@
-import { ChiefComplaint, Report, ReportGroup } from '../models/visit-detail';
+import { ChiefComplaint, Report, ReportGroup } from '../../core/models/visit-detail';
 import { chiefComplaintText, finalDiagnosisText, splitReports, visibleCards } from './visit-detail-rules';
 
 function formComplaint(options: string[], typed?: string, code = 'OtherText'): ChiefComplaint {

@@ -1,4 +1,4 @@
-import { ChiefComplaint, ReportGroup, VisitDetail } from '../models/visit-detail';
+import { ChiefComplaint, ReportGroup, VisitDetail } from '../../core/models/visit-detail';
 
 /** How the hospital shows chief complaints: typed text, the complaint form, or both. */
 export type ChiefComplaintsUI = 'NormalText' | 'ChiefComplainDynamicform' | 'Both';

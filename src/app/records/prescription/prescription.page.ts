@@ -25,7 +25,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { PlatformPort } from '../../platform/platform.port';
 import { FileStoreDirectory } from '../../platform/file-store.port';
-import { PrescriptionItem } from '../models/visit-detail';
+import { PrescriptionItem } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { OTHERS_ICON, hasValue, medicineTypeIcons } from './medicine-icons';
 

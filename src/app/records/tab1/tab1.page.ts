@@ -27,7 +27,7 @@ import { DatePickerResult } from '../../widgets/date-picker/date-picker.componen
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { VisitcardComponent } from '../visitcard/visitcard.component';
+import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 
 type RangeState = Partial<VisitRange>;

@@ -13,11 +13,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/session/auth.service';
-import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../widgets/pipes/date-format.enum';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
-import { DocumentDownloadService } from '../common-visit-detail/document-download.service';
-import { treatmentSheetRequest } from '../common-visit-detail/visit-documents';
-import { TreatmentSheet } from '../models/visit-detail';
+import { DocumentDownloadService } from '../../core/files/document-download.service';
+import { treatmentSheetRequest } from '../../core/files/visit-documents';
+import { TreatmentSheet } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 
 /** The treatment sheets of an in-patient visit, each downloadable as a PDF. */

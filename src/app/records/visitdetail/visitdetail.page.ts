@@ -19,7 +19,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { CommonVisitDetailComponent } from '../common-visit-detail/common-visit-detail.component';
-import { VisitDetail } from '../models/visit-detail';
+import { VisitDetail } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 
 /** One visit of the medical record: photo, number and date over the visit's sections. */

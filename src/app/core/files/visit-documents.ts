@@ -1,6 +1,6 @@
-import { FORM_CONTENT_TYPE } from '../../core/http/request-routing';
-import { fileNameDate, safeFileNamePart } from '../../core/files/file-names';
-import { Visit } from '../../core/models/visit';
+import { FORM_CONTENT_TYPE } from '../http/request-routing';
+import { fileNameDate, safeFileNamePart } from './file-names';
+import { Visit } from '../models/visit';
 import { BillCollection, TreatmentSheet } from '../models/visit-detail';
 
 export const JSON_CONTENT_TYPE = 'application/json';

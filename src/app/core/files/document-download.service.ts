@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DownloadOutcome, PdfDownloadService } from '../../core/files/pdf-download.service';
-import { GlobalSettingService } from '../../core/rest/global-setting.service';
-import { AuthService } from '../../core/session/auth.service';
+import { DownloadOutcome, PdfDownloadService } from './pdf-download.service';
+import { GlobalSettingService } from '../rest/global-setting.service';
+import { AuthService } from '../session/auth.service';
 import { DocumentRequest } from './visit-documents';
 
 /** Sends a visit document request as a byte request and hands the reply to the PDF road. */

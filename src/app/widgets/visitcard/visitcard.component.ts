@@ -6,7 +6,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Visit, VisitStatus, VisitTypeEnum, visitStatusLabel, visitTypeLabel } from '../../core/models/visit';
 import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
-import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { DateFormatPipe } from '../pipes/date-format.pipe';
 
 /** The chip's class: full size for the codes the screens test, small text for every other one. */
 export function statusChipClass(status: unknown): 'closeChip' | 'closeChipsmall' {
