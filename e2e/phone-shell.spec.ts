@@ -7,6 +7,8 @@ const pressBack = (page: Page) =>
 const pushMessage = (page: Page, message: object) =>
   page.evaluate((m) => (window as unknown as { sandboxShell: { pushMessage(m: object): void } }).sandboxShell.pushMessage(m), message);
 
+const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
+
 async function startInShell(page: Page): Promise<void> {
   await seedStore(page, signedInStore());
   await page.goto('/?shell=android');
@@ -72,7 +74,7 @@ test.describe('inside the phone shell', () => {
   test('a tapped health-tips message opens the health tips; a tapped completed-request message does nothing', async ({ page }) => {
     await startInShell(page);
     await pushMessage(page, { wasTapped: true, eventTypeEnum: 'PATIENT_REQUEST_COMPLETE' });
-    await page.waitForTimeout(300);
+    await expect.poll(() => shellCalls(page)).toContain('push.handled PATIENT_REQUEST_COMPLETE');
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await pushMessage(page, { wasTapped: true, eventTypeEnum: 'EDUCATION_MATERIAL_ACTIVE' });
     await expect(page).toHaveURL(/\/education-info$/);

@@ -257,7 +257,9 @@ test.describe('self-registration', () => {
     await openRegistration(page, '?shell=android');
     await requestCode(page);
     await page.evaluate(() => (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell.pressBackButton());
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls))
+      .toContain('backButton.handled');
     await expect(dialog(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     // Released once the dialog is gone: back leaves the page again.

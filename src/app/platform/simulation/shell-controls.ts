@@ -43,7 +43,11 @@ export function installShellControls(platform: PlatformName): ShellControls {
     calls: [],
     exited: false,
     pushMessage: (message) => pushMessages.next(message),
-    pressBackButton: () => document.dispatchEvent(new Event('backbutton')),
+    // The app's back handlers run during the dispatch, so the record follows a handled press.
+    pressBackButton: () => {
+      document.dispatchEvent(new Event('backbutton'));
+      controls.calls.push('backButton.handled');
+    },
     pushPermission: 'granted',
     pushPermissionRequest: 'grants',
     pushToken: 'simulated-push-token-0001',

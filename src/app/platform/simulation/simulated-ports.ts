@@ -22,7 +22,13 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
   class SimulatedPush extends PushPort {
     messages(): Observable<PushNotification> {
       record('push.subscribe');
-      return pushMessages.asObservable();
+      // Recorded once the app's handler has taken the message in.
+      return new Observable<PushNotification>((subscriber) =>
+        pushMessages.subscribe((message) => {
+          subscriber.next(message);
+          record(`push.handled ${message.eventTypeEnum ?? ''}`);
+        }),
+      );
     }
     async hasPermission() {
       record('push.hasPermission');
