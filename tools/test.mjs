@@ -1,15 +1,11 @@
-// `npm test`: lint, unit tests (app and sandbox), the builds, then the end-to-end suite
-// against the built app and a fresh sandbox.
+// `npm test`: the package scripts in order, stopping at the first that fails. The end-to-end
+// suite runs against the built app and a fresh sandbox per worker.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chrome = ensureChromium();
-run('npx eslint .');
-run('npx prettier --check .');
-run('npx ng test --watch=false');
-run('npx vitest run --config sandbox/vitest.config.ts');
-// The production build proves the deployment road with placeholder settings; it prints the bundle sizes.
-run('node tools/write-deployment-settings.mjs --example && npx ng build --configuration production');
-run('npx ng build --configuration sandbox');
-run('npx ng build --configuration all-flags');
-run('npx playwright test', { CHROME_PATH: chrome });
+// lint: eslint and prettier; unit: the app's specs with the translation check; test:sandbox: the
+// servers' tests with the not-yet list; build: the production build with placeholder settings
+// (it prints the bundle sizes), then the sandbox and all-flags builds.
+for (const script of ['lint', 'typecheck', 'unit', 'test:sandbox', 'build']) run(`npm run ${script}`);
+run('npm run e2e', { CHROME_PATH: chrome });
