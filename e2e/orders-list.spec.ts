@@ -67,10 +67,11 @@ test('scrolling loads older months until a month without requests ends it', asyn
     )
     .toBe(true);
 
-  // Each window lies one calendar month before the one before it.
+  // The home tab fetched the first month; each older window lies one calendar month before the one before it.
   const windows = bodies(sandbox, LIST_PATH).map((b) => [Date.parse(b['from'] as string), Date.parse(b['to'] as string)]);
   expect(windows).toHaveLength(4);
-  for (let i = 1; i < windows.length; i++) expect(windows[i][1]).toBe(windows[i - 1][0]);
+  for (let i = 2; i < windows.length; i++) expect(windows[i][1]).toBe(windows[i - 1][0]);
+  expect(Math.abs(windows[1][1] - windows[0][0])).toBeLessThan(60_000);
 });
 
 test('Labs and On Rent show their own cards; a request of another flow never shows', async ({ page }) => {
@@ -136,10 +137,12 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   // Coming back to the tab filters the published list again, without a request, on Medicines.
   const sent = sandbox.requests(LIST_PATH).length;
   await page.locator('#tab-button-tab1').click();
+  // The home tab fetches the month again and publishes it.
+  await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(sent + 1);
   await openOrdersTab(page);
   await expect(ordersPage(page).locator('ion-segment-button[value="PATIENT_MEDICINE_REQUEST"]')).toHaveClass(/segment-button-checked/);
   await expect(cards(page)).toHaveCount(5);
-  expect(sandbox.requests(LIST_PATH)).toHaveLength(sent);
+  expect(sandbox.requests(LIST_PATH)).toHaveLength(sent + 1);
 });
 
 test('closing the rental dialog sends nothing', async ({ page, sandbox }) => {
@@ -152,4 +155,30 @@ test('closing the rental dialog sends nothing', async ({ page, sandbox }) => {
   await dialog.getByRole('button', { name: 'close' }).click();
   await expect(dialog).toHaveCount(0);
   expect(sandbox.requests('/hmis/mobile/proceedRequest')).toHaveLength(0);
+});
+
+test('the list the home tab already fetched shows on entering the orders tab without a request', async ({ page, sandbox }) => {
+  await signIn(page);
+  await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(1);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  expect(sandbox.requests(LIST_PATH)).toHaveLength(1);
+});
+
+test('the home tab\'s "Get On rent" tile sends a rental wish and stays on home', async ({ page, sandbox }) => {
+  await signIn(page);
+  await page.getByTestId('home-on-rent').click();
+  const dialog = page.locator('app-on-rent-request');
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await dialog.locator('textarea').fill('Crutches');
+  await dialog.locator('textarea').press('Enter');
+  await expectToast(page, 'Your on-rent request has been sent successfully.');
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+  expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([{ inOutTypeMasterId: '33', remarks: 'Crutches' }]);
+  // The orders tab, created after the request, loads the month anew and shows it.
+  await openOrdersTab(page);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Crutches');
 });

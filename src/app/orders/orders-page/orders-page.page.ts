@@ -40,8 +40,8 @@ import {
   getColorCode,
   toDate,
 } from '../order-records/material-request';
-import { OrderWindow, firstWindow, olderWindow, windowBody } from '../order-records/order-window';
-import { OnRentRoad } from '../on-rent-request/on-rent-road.service';
+import { OrderWindow, firstWindow, olderWindow, windowBody } from '../../core/orders/order-window';
+import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { SharedComponents } from '../shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
 /**
@@ -13,14 +14,15 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 @Injectable({ providedIn: 'root' })
 export class OnRentRoad {
   private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
 
   async openOnRentComponnet(): Promise<void> {
-    const { OnRentRequestComponent } = await import('./on-rent-request.component');
-    const modal = await this.modals.create({ component: OnRentRequestComponent, cssClass: 'rent-modal' });
+    const component = await this.sharedComponents.load('OnRentRequestComponent');
+    const modal = await this.modals.create({ component, cssClass: 'rent-modal' });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<string>();
     // A dismissal other than Submit carries no text, or no master id when its lookup failed.
