@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { ok, refused } from '../../testing/replies';
+import { settle } from '../../testing/settle';
+import { provideTestStorage } from '../../testing/test-storage';
+import { CatalogueItem } from '../order-records/catalogue-item';
+import { MedicinelistPage } from './medicinelist.page';
+
+const item = (itemId: number, generalRate = 10): CatalogueItem => ({ itemId, name: `Item ${itemId}`, generalRate });
+
+function open(state: object | undefined = { data: { id: 31, issuedItemType: [{ type: 'ItemType', itemType: ['TAB'] }] } }) {
+  const replies: Subject<ApiReply>[] = [];
+  const server = {
+    getItems: vi.fn((_body: object) => {
+      const reply = new Subject<ApiReply>();
+      replies.push(reply);
+      return reply;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), provideRouter([]), provideTestStorage(), { provide: GlobalSettingService, useValue: server }],
+  });
+  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as never);
+  const page = TestBed.createComponent(MedicinelistPage).componentInstance;
+  const answer = async (index: number, value: ApiReply) => {
+    replies[index].next(value);
+    replies[index].complete();
+    await settle();
+  };
+  return { page, server, answer, auth: TestBed.inject(AuthService) };
+}
+
+describe('MedicinelistPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the text 500 ms after the last change, once per changed text', () => {
+    const { page, server } = open();
+    page.onInput('pa');
+    vi.advanceTimersByTime(300);
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    expect(server.getItems.mock.calls.map(([b]) => b)).toEqual([
+      { categoryIds: [], subCategoryIds: [], itemTypes: ['TAB'], manageType: 'Inventory', itemName: 'para' },
+    ]);
+    // Changed and changed back within the pause: nothing new.
+    page.onInput('par');
+    vi.advanceTimersByTime(200);
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    expect(server.getItems).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies only the latest search: an earlier reply arriving late is dropped', async () => {
+    const { page, answer } = open();
+    page.onInput('amo');
+    vi.advanceTimersByTime(500);
+    page.onInput('azi');
+    vi.advanceTimersByTime(500);
+    await answer(1, ok([item(2)]));
+    await answer(0, ok([item(1)]));
+    expect(page.searchItems.map((i) => i.itemId)).toEqual([2]);
+    expect(page.isSearching).toBe(true);
+  });
+
+  it('an error reply leaves the list empty and the no-result notice as it was', async () => {
+    const { page, answer } = open();
+    page.onInput('x');
+    vi.advanceTimersByTime(500);
+    await answer(0, refused('Search failed'));
+    expect([page.searchItems, page.isSearching]).toEqual([[], false]);
+  });
+
+  it('the cart is published after each change; trash takes the line out', async () => {
+    const { page, answer, auth } = open(undefined);
+    page.onInput('i');
+    vi.advanceTimersByTime(500);
+    await answer(0, ok([item(1), item(2)]));
+    const [first] = page.searchItems;
+    page.addToCart(first);
+    page.incrementQty(first);
+    expect(auth.medicineListSubject.value).toEqual([{ ...item(1), qty: 2 }]);
+    page.decrementQty(first);
+    page.decrementQty(first);
+    expect(first.qty).toBe(1);
+    page.removeItem(first);
+    expect([auth.medicineListSubject.value, first.qty]).toEqual([[], undefined]);
+  });
+});
