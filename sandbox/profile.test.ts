@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox } from './server';
 import session from './data/session.json' with { type: 'json' };
+import feedbackSeed from './data/profile-feedback.json' with { type: 'json' };
 
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
 writeFileSync(join(appDir, 'index.html'), '<html></html>');
@@ -76,5 +77,34 @@ describe('the profile and address masters', () => {
   it('refuses a date of birth that is not an ISO instant with milliseconds', async () => {
     const reply = await call('updatePatientDetails', { ...update(), dateOfBirth: '1990-05-03' });
     expect(reply.status).toBe(400);
+  });
+
+  it('serves the survey template by its name, and a record only in the form engine’s shape', async () => {
+    const template = await call('getFeedBackFormByName', { formName: 'CLINICAL SERVICES CUSTOMER FEEDBACK SURVEY' });
+    expect(template.body.data).toMatchObject({ id: 4107 });
+    expect((await call('getFeedBackFormByName', { formName: 'OTHER' })).body.data).toBeNull();
+    const answers = Object.fromEntries(
+      Object.entries(feedbackSeed.elements).map(([code, uuid]) => [
+        code,
+        feedbackSeed.sectionA.includes(code)
+          ? { value: 'NA', nameKey: '', elementType: 'DropDown', uuid, code }
+          : { value: 'NA', elementType: 'DropDown', uuid, code },
+      ]),
+    );
+    const record = {
+      dynamicFormTemplateId: 4107,
+      dynamicFormValue: { d_4107: answers },
+      addedDate: '2026-12-26T09:00:00.000Z',
+      addedBy: 'p-1',
+    };
+    expect((await call('saveAndUpdateFeedBackForm', record)).body.type).toBe('success');
+    expect((await call('saveAndUpdateFeedBackForm', { ...record, dynamicFormValue: { d_undefined: answers } })).body.type).toBe('error');
+    const fewer = Object.fromEntries(Object.entries(answers).filter(([code]) => code !== 'jc0004'));
+    expect((await call('saveAndUpdateFeedBackForm', { ...record, dynamicFormValue: { d_4107: fewer } })).body.type).toBe('error');
+  });
+
+  it('serves the relief schemes for the empty object only', async () => {
+    expect(((await call('getPatientScheme', {})).body.data as unknown[]).length).toBeGreaterThan(4);
+    expect((await call('getPatientScheme', { patientId: 1 })).status).toBe(400);
   });
 });

@@ -11,6 +11,8 @@ import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
 import { locationRoutes } from './locations';
 import { profileUpdateRoutes } from './profile-update';
+import { benefitRoutes, setNoSchemes } from './benefits';
+import { feedbackRoutes, setFeedbackTemplate } from './feedback';
 import { settingsRoutes } from './settings';
 import { setTemperatureUnit, vitalsRoutes } from './vitals';
 import { visitRoutes } from './visits';
@@ -38,6 +40,8 @@ export const hmisServer: ServerModule = {
     ...profileUpdateRoutes,
     ...visitDocumentRoutes,
     ...documentRoutes,
+    ...benefitRoutes,
+    ...feedbackRoutes,
   ],
   controls: {
     // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.
@@ -46,6 +50,10 @@ export const hmisServer: ServerModule = {
     'active-locations': setActiveLocations,
     // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.
     'temperature-unit': setTemperatureUnit,
+    // The patient has no relief scheme on record: { none: true }.
+    'no-schemes': setNoSchemes,
+    // The feedback survey's form template is missing: { none: true }.
+    'feedback-template': setFeedbackTemplate,
     // The gateway decline page's description (markup allowed, "" for none).
     'gateway-decline-description': setDeclineDescription,
   },

@@ -1,13 +1,62 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { FEEDBACK_BROWSER_OPTIONS, feedbackFormAddress, tokenMessageScript } from './feedback-form-message';
 
+interface FeedbackFormRecord {
+  id?: unknown;
+  templateName?: string;
+}
+
+/** The hospital's web feedback form for one form, in the in-app browser, handed the patient's token. */
 @Component({
   selector: 'app-feedback-form-detail',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  templateUrl: './feedback-form-detail.page.html',
 })
-export class FeedbackFormDetailPage {}
+export class FeedbackFormDetailPage {
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly location = inject(Location);
+
+  readonly feedbackData = signal<FeedbackFormRecord | undefined>(undefined);
+  readonly tokenId = inject(AuthService).getssotoken_id();
+  readonly options = FEEDBACK_BROWSER_OPTIONS;
+  browser?: InAppBrowserSession;
+  private loads?: Subscription;
+
+  constructor() {
+    const state = inject(Router).currentNavigation()?.extras.state as { data?: FeedbackFormRecord } | undefined;
+    inject(DestroyRef).onDestroy(() => this.loads?.unsubscribe());
+    if (state) this.open(state.data ?? {});
+  }
+
+  private open(form: FeedbackFormRecord): void {
+    this.feedbackData.set(form);
+    const formUrl = this.globalSetting.feedBackAddFormUrl;
+    this.browser = this.inAppBrowser.open(feedbackFormAddress(formUrl, window.location.origin), this.options);
+    this.loads = this.browser.events.subscribe((event) => {
+      if (event.type !== 'loadstop') return;
+      const script = tokenMessageScript(event.url, formUrl, { tokenId: this.tokenId, masterId: form.id });
+      if (script) void this.browser?.executeScript(script).catch(() => undefined);
+    });
+  }
+
+  closePage(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const FeedbackFormDetailPageModule: Routes = [{ path: '', component: FeedbackFormDetailPage }];

@@ -1,13 +1,97 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { RatingComponent } from '../rating/rating.component';
+import { FEEDBACK_TEMPLATE_NAME, feedbackPayload } from './feedback-payload';
+import { FeedbackSurvey } from './feedback-survey';
+import { FeedbackSection } from './feedback-survey.model';
 
+const SAVED = 'Feedback added successfully!!';
+
+/** The built-in star survey of the hospital's clinical services, filed under the server's template. */
 @Component({
   selector: 'app-feedback-forms',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    RatingComponent,
+  ],
+  templateUrl: './feedback-forms.page.html',
+  styleUrl: './feedback-forms.page.scss',
 })
-export class FeedbackFormsPage {}
+export class FeedbackFormsPage {
+  private readonly authService = inject(AuthService);
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly router = inject(Router);
+  private readonly openSpinner = injectSpinner();
+
+  readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
+  readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);
+  /** The lookup has ended without a template: nothing can be filed, and the patient is told. */
+  readonly templateMissing = signal(false);
+  userId: string | number | null = '';
+
+  constructor() {
+    void this.getUserId();
+    void this.getFeedBackDynamicFormByTemplateName();
+  }
+
+  async getUserId(): Promise<void> {
+    this.userId = await this.authService.getLogedUserId();
+  }
+
+  async getFeedBackDynamicFormByTemplateName(): Promise<void> {
+    let reply: ApiReply<{ id?: string | number } | null> | undefined;
+    try {
+      reply = (await firstValueFrom(this.globalSetting.getFeedbackDynamicForm({ formName: FEEDBACK_TEMPLATE_NAME }))) as typeof reply;
+    } catch {
+      // The HTTP layer has told the patient.
+    }
+    const id = reply?.type === ReplyTypeEnum.SUCCESS ? reply.data?.id : undefined;
+    if (id !== undefined && id !== null && id !== '') this.dynmaicFormTemplateId.set(id);
+    else this.templateMissing.set(true);
+  }
+
+  async submitFeedBackForm(): Promise<void> {
+    const templateId = this.dynmaicFormTemplateId();
+    if (templateId === undefined) return;
+    const payload = feedbackPayload(this.feedbackFormArr, templateId, this.userId, new Date());
+    try {
+      const reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSetting.saveAndUpdateFeedBackForm(payload)));
+      // A refused survey is a failure: its message shows and the ratings stay.
+      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    } catch {
+      // The HTTP layer has told the patient; the ratings stay for another try.
+      return;
+    }
+    void this.toast.presentToast(SAVED);
+    await this.router.navigateByUrl('/home/tabs/tab1');
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const FeedbackFormsPageModule: Routes = [{ path: '', component: FeedbackFormsPage }];

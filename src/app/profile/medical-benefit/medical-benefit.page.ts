@@ -1,13 +1,118 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { datePatternFor } from '../../core/dates/date-patterns';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { PatientScheme, amountLine, entryAmount, reliefStatusEnum, schemeCard, statusText } from './patient-scheme';
 
+type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
+
+/** The relief schemes on record for the patient, with what is granted and what is left. */
 @Component({
   selector: 'app-medical-benefit',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonChip,
+    IonButton,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
+  templateUrl: './medical-benefit.page.html',
+  styleUrl: './medical-benefit.page.scss',
 })
-export class MedicalBenefitPage {}
+export class MedicalBenefitPage {
+  private readonly authService = inject(AuthService);
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly openSpinner = injectSpinner();
+
+  readonly responsedata = signal<PatientScheme[]>([]);
+  readonly currencyName = signal('');
+  readonly dateformatString = signal('DD/MM/YYYY');
+  readonly reliefStatusEnum = reliefStatusEnum;
+  readonly schemeCard = schemeCard;
+  readonly statusText = statusText;
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    // The currency may come after the list: the amounts are redrawn when it does.
+    void this.authService.getCurrancyName().then((name) => this.currencyName.set(name ?? ''));
+    this.dateformatString.set(`${datePatternFor(await this.authService.getDateFormatFromHospitalMaster())} hh:mm a`);
+    await this.getPatientMedicalBenefits();
+  }
+
+  amountLine(record: PatientScheme): string {
+    return amountLine(record, this.currencyName());
+  }
+
+  entryAmount(entry: { schemeReliefRemaining?: number | null }): string {
+    return entryAmount(entry, this.currencyName());
+  }
+
+  hasCards(): boolean {
+    return this.responsedata().length > 0;
+  }
+
+  async getPatientMedicalBenefits(refresher?: Refresher): Promise<void> {
+    const spinner: Spinner | undefined = refresher ? undefined : await this.openSpinner();
+    let reply: ApiReply | undefined;
+    try {
+      reply = await firstValueFrom(this.globalSetting.getPatientMedicalBenefit());
+    } catch {
+      // The HTTP layer has told the patient; the list stays as it was.
+    } finally {
+      if (spinner) await spinner.dismiss();
+      else await refresher?.target.complete();
+    }
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
+  }
+
+  initMedicalBenefitPullToRefresh(event: Event): void {
+    void this.getPatientMedicalBenefits(event as Refresher);
+  }
+
+  setExapndView(record: PatientScheme): void {
+    record.isExpand = !record.isExpand;
+    // The records are the page's own: a fresh list makes the screen follow the flag.
+    this.responsedata.update((list) => [...list]);
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const MedicalBenefitPageModule: Routes = [{ path: '', component: MedicalBenefitPage }];
