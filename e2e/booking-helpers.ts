@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStore, signedInStore } from './fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
+import patient from '../sandbox/data/patient.json' with { type: 'json' };
 
 /** The hospital's zone; the booking tests run the browser in it, and the sandbox counts days in it. */
 export const HOSPITAL_ZONE = 'Asia/Kolkata';
@@ -20,9 +21,18 @@ export function shownDay(offset: number): string {
   return `${String(day).padStart(2, '0')}-${MONTHS[month - 1]}-${year}`;
 }
 
-/** A signed-in patient with the stored settings the booking pages read. */
+/** A signed-in patient, stored whole as sign-in stores it, with the settings the booking pages read. */
 export async function signInForBooking(page: Page): Promise<void> {
-  await seedStore(page, signedInStore({ currancyName: 'INR', visitsetting: JSON.stringify(settings.visitSetting) }));
+  const user = patient.patientLoginInfo;
+  await seedStore(
+    page,
+    signedInStore({
+      PatientAppuserDetail: JSON.stringify(user),
+      userDetail: user,
+      currancyName: 'INR',
+      visitsetting: JSON.stringify(settings.visitSetting),
+    }),
+  );
 }
 
 /** Picks a day in the open date picker and submits it. */

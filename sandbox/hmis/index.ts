@@ -1,5 +1,6 @@
 import type { ServerModule } from '../core/server-module';
-import { appointmentBookingRoutes } from './appointment-booking';
+import { appointmentBookingRoutes, takeDoctorSlots } from './appointment-booking';
+import { appointmentPaymentRoutes } from './appointment-payment';
 import { doctorUserRoutes } from './doctor-user';
 import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
@@ -35,6 +36,7 @@ export const hmisServer: ServerModule = {
     ...visitRoutes,
     ...doctorUserRoutes,
     ...appointmentBookingRoutes,
+    ...appointmentPaymentRoutes,
     ...orderRoutes,
     ...locationRoutes,
     ...profileUpdateRoutes,
@@ -46,6 +48,8 @@ export const hmisServer: ServerModule = {
   controls: {
     // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.
     'document-replies': setDocumentReplies,
+    // Every free slot of a doctor is booked by someone else: { doctorId }.
+    'take-doctor-slots': takeDoctorSlots,
     // How many hospital locations are active (0 to 3).
     'active-locations': setActiveLocations,
     // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.

@@ -15,10 +15,14 @@ import { AppointmentAuthService } from '../../core/session/appointment-auth.serv
 import { AuthService } from '../../core/session/auth.service';
 import { environment } from '../../../environments/environment';
 import { SharedComponents } from '../../widgets/shared-components.module';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { platformFakes } from '../../testing/platform-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
+import { provideTestStorage } from '../../testing/test-storage';
 import { BookAppointmentDetailsPage, PRESELECTION_DELAY_MS } from './book-appointment-details.page';
 
 const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
-const refused = (message: string): ApiReply => ({ type: 'error', message, code: '400', data: null });
+const refused = (message: string, code = '400'): ApiReply => ({ type: 'error', message, code, data: null });
 
 const locations = [
   { id: 1, name: 'Central' },
@@ -50,6 +54,8 @@ interface Options {
   state?: Record<string, unknown>;
   doctorReply?: Observable<ApiReply>;
   slotReplies?: Observable<ApiReply>[];
+  sendReply?: Observable<ApiReply>;
+  uploadReplies?: Observable<ApiReply>[];
 }
 
 async function open(options: Options = {}) {
@@ -64,31 +70,76 @@ async function open(options: Options = {}) {
       (body: object) => (requests.push(`allocate ${JSON.stringify(body)}`), slotReplies.shift() ?? of(ok({}))),
     ),
   };
-  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  const uploadReplies = [...(options.uploadReplies ?? [])];
+  const log: string[] = [];
+  let spinners = 0;
+  const loading = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => void spinners++),
+      dismiss: vi.fn(async () => void spinners--),
+    })),
+  };
+  const sends: FormData[] = [];
+  const more = {
+    addAppointmentWithPayment: vi.fn(
+      (form: FormData) => (
+        sends.push(form),
+        log.push('add'),
+        options.sendReply ?? of({ ...ok({ id: 'a9', status: 'Awaited', visitId: 'v9' }), code: '601' })
+      ),
+    ),
+    updateAppointment: vi.fn(
+      (form: FormData) => (
+        sends.push(form),
+        log.push('update'),
+        options.sendReply ?? of({ ...ok({ id: 'a1', visitId: 'v1' }), code: '602' })
+      ),
+    ),
+    addDocumentOfAppointment: vi.fn(
+      (form: FormData) => (
+        log.push(`upload ${JSON.parse(form.get('documentStorage') as string).fileName}`),
+        uploadReplies.shift() ?? of(ok(null))
+      ),
+    ),
+    loadAppoitnments: vi.fn(async () => void log.push('appointments reloaded')),
+  };
+  const appointmentFakes = Object.assign(appointments, more);
+  const globalSetting = {
+    getPatientVisitList: vi.fn(() => (log.push('visits reloaded'), of(ok([{ id: 'v9' }])))),
+    visitDocList: vi.fn(() => of(ok([]))),
+  };
+  const toasts = toastFakes(log);
+  const setVisitsList = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       provideRouter([]),
       { provide: ENVIRONMENT, useValue: { ...environment, MANDATORY_TELE_APPOINTMENT: false } },
       { provide: DoctorUserService, useValue: { getByIdForBookAppointment: vi.fn(() => options.doctorReply ?? of(ok(doctor))) } },
-      { provide: AppointmentService, useValue: appointments },
+      { provide: AppointmentService, useValue: appointmentFakes },
       { provide: CommonService, useValue: {} },
+      { provide: GlobalSettingService, useValue: globalSetting },
+      ...platformFakes().providers,
+      ...toasts.providers,
+      provideTestStorage(),
       {
         provide: AuthService,
         useValue: {
           getHospitalMasterData: async () => null,
           getCurrancyName: async () => 'INR',
           getVisitSettingData: async () => ({ defaultMobileAppointmentVisitType: 'vt1' }),
+          setVisitsList,
         },
       },
       { provide: AppointmentAuthService, useValue: { getUserDetail: () => ({ id: 'p1', firstName: 'Asha' }) } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => spinner) } },
+      { provide: LoadingController, useValue: loading },
       { provide: ModalController, useValue: {} },
       { provide: SharedComponents, useValue: {} },
       { provide: Location, useValue: { back: vi.fn() } },
     ],
   });
   const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => (log.push(`to ${String(url)}`), true));
   vi.spyOn(router, 'currentNavigation').mockReturnValue({
     extras: {
       state: {
@@ -108,7 +159,19 @@ async function open(options: Options = {}) {
   const settle = () => vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS);
   page.ionViewWillEnter();
   await settle();
-  return { page, form: page.book_appointment_form.controls, requests, appointments, settle };
+  return {
+    page,
+    form: page.book_appointment_form.controls,
+    requests,
+    appointments: appointmentFakes,
+    settle,
+    log,
+    sends,
+    navigate,
+    setVisitsList,
+    toasts: toasts.helper,
+    spinners: () => spinners,
+  };
 }
 
 describe('BookAppointmentDetailsPage', () => {
@@ -247,6 +310,108 @@ describe('BookAppointmentDetailsPage', () => {
       form.locationId.setValue('3');
       await settle();
       expect(requests).toEqual([`slots ${JSON.stringify({ doctorId: 'd1', date: '1', locationId: '3' })}`]);
+    });
+  });
+
+  describe('sending', () => {
+    const pick = async (page: BookAppointmentDetailsPage, name: string, type: string) => {
+      const input = document.createElement('input');
+      Object.defineProperty(input, 'files', { value: [new File(['%PDF-1'], name, { type })] });
+      await page.fileChangeEvent({ target: input } as unknown as Event);
+    };
+    const ready = async (options: Options = {}) => {
+      const opened = await open(options);
+      // File reading runs on the real clock.
+      vi.useRealTimers();
+      opened.settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+      opened.page.selectAppointmentDate = String(new Date(2030, 4, 6).getTime());
+      opened.form.appointmentDate.setValue(new Date(2030, 4, 6).toISOString());
+      await opened.page.getTimeSlots();
+      return opened;
+    };
+
+    it('sends the files first and the record last, uploads each file to the new appointment, then reloads and opens the tab once', async () => {
+      const t = await ready();
+      await pick(t.page, 'scan.pdf', 'application/pdf');
+      await pick(t.page, 'photo.gif', 'image/gif');
+      await pick(t.page, 'photo.png', 'image/png');
+      expect(t.toasts.messages).toEqual(['File_not_valid']);
+      await t.page.onSubmit();
+      await t.settle();
+      const parts = [...t.sends[0].entries()];
+      expect(parts.map(([, value]) => (value instanceof File ? value.name : 'record'))).toEqual(['scan.pdf', 'photo.png', 'record']);
+      expect(parts[2][0]).toBe('appointment');
+      expect(JSON.parse(parts[2][1] as string)).toMatchObject({ doctorId: 'd1', locationId: 2, unitId: 'u2', fees: 200 });
+      expect(t.log).toEqual([
+        'toast File_not_valid',
+        'add',
+        'toast appointment_add_message',
+        'upload scan.pdf',
+        'upload photo.png',
+        'visits reloaded',
+        'appointments reloaded',
+        'to /home/tabs/tab3',
+      ]);
+      expect(t.setVisitsList).toHaveBeenCalledWith([{ id: 'v9' }]);
+      expect(t.spinners()).toBe(0);
+    });
+
+    it('a slot taken meanwhile shows its text and leaves the form, the slot and the files as they were', async () => {
+      const t = await ready({ sendReply: of(refused('Slot already booked', '501')) });
+      await pick(t.page, 'scan.pdf', 'application/pdf');
+      const slot = t.page.selectedSlot();
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.toasts.messages).toEqual(['time_slot_not_available']);
+      expect(t.page.selectedSlot()).toBe(slot);
+      expect(t.page.files.map((f) => f.name)).toEqual(['scan.pdf']);
+      expect(t.page.formValid()).toBe(true);
+      expect(t.navigate).not.toHaveBeenCalled();
+      expect(t.spinners()).toBe(0);
+    });
+
+    it('two refused uploads show both messages and end the road once', async () => {
+      const t = await ready({ uploadReplies: [of(refused('Upload one failed')), of(refused('Upload two failed'))] });
+      await pick(t.page, 'a.pdf', 'application/pdf');
+      await pick(t.page, 'b.pdf', 'application/pdf');
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.toasts.messages).toEqual(expect.arrayContaining(['Upload one failed', 'Upload two failed']));
+      expect(t.log.filter((l) => l === 'visits reloaded')).toHaveLength(1);
+      expect(t.navigate).toHaveBeenCalledTimes(1);
+      expect(t.spinners()).toBe(0);
+    });
+
+    it('an upload failing in transport opens the tab without reloading the visits', async () => {
+      const t = await ready({ uploadReplies: [throwError(() => new Error('down'))] });
+      await pick(t.page, 'a.pdf', 'application/pdf');
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.log).not.toContain('visits reloaded');
+      expect(t.log).toContain('appointments reloaded');
+      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3');
+    });
+
+    it('a reschedule sends the update with the removal marks and uploads to the moved appointment', async () => {
+      const documents = [{ fileName: 'old.pdf', uuid: 'u-1' }];
+      const t = await ready({
+        state: {
+          mode: BookingModeEnum.RESHEDULE,
+          selectedLocation: 2,
+          appointmentdata: { id: 'a1', visitId: 'v1', appointmentDocuments: documents, visit: {} },
+        },
+      });
+      const stored = t.page.viewFileList()[0];
+      t.page.deleteFile(stored);
+      await pick(t.page, 'new.pdf', 'application/pdf');
+      await t.page.onSubmit();
+      await t.settle();
+      const record = JSON.parse(t.sends[0].get('appointment') as string);
+      expect(record).toMatchObject({ id: 'a1', currentAppointmentId: 'a1', appointmentDocuments: [{ uuid: 'u-1', isDelete: true }] });
+      expect(t.appointments.addDocumentOfAppointment).toHaveBeenCalledTimes(1);
+      const storage = JSON.parse((t.appointments.addDocumentOfAppointment.mock.calls[0][0] as FormData).get('documentStorage') as string);
+      expect(storage).toMatchObject({ appointmentRefID: 'a1', referenceId: 'v1', lastModifiedBy: 'p1' });
+      expect(t.log).toContain('update');
     });
   });
 

@@ -21,25 +21,59 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import { DatePipe } from '@angular/common';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, merge } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, firstValueFrom, merge, mergeMap, timer } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import {
+  Appointment,
   AppointmentKindEnum,
   AutomaticAllocation,
   BookingModeEnum,
   DoctorUser,
+  GatewayTypeEnum,
+  PaymentInitiation,
   Slot,
   appointmentType,
 } from '../../core/models/appointment-records';
+import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { PlatformPort } from '../../platform/platform.port';
+import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
+import type { FeesObject } from '../payment-ui/payment-options';
+import { BilledAppointment, PAYMENT_POLL_TIMING, encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { CommonService, LocationMaster, UnitMaster } from '../../core/rest/common.service';
 import { DoctorUserService } from '../../core/rest/doctor-user.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
 import { AuthService } from '../../core/session/auth.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { PdfDownloadService } from '../../core/files/pdf-download.service';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { Visit } from '../../core/models/visit';
+import { appointmentRecord, slotEnd, slotStart } from '../appointment-record';
+import {
+  AttachmentEntry,
+  PickedAttachment,
+  dataUrlToBlob,
+  getExtension,
+  isAcceptedName,
+  isLocalPicture,
+  isPdf,
+  isStored,
+  markRemoved,
+  storedEntries,
+  tileKind,
+  withoutEntry,
+} from './booking-attachments';
+import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-submission';
+import { Spinner, injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
@@ -82,6 +116,7 @@ const NO_GROUPS = (): SlotGroups => ({ morning: [], afternoon: [], evening: [], 
     IonSegment,
     IonSegmentButton,
     IonFooter,
+    IonIcon,
     DatePipe,
     TranslatePipe,
     DateFormatPipe,
@@ -102,6 +137,12 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   protected readonly modals = inject(ModalController);
   protected readonly shared = inject(SharedComponents);
   protected readonly openSpinner = injectSpinner();
+  protected readonly globalSettingService = inject(GlobalSettingService);
+  protected readonly toastHelper = inject(ToastHelper);
+  protected readonly toastMessage = inject(ToastMessageService);
+  private readonly pdfDownload = inject(PdfDownloadService);
+  private readonly tracker = inject(MmpTrackerService);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -146,6 +187,13 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   actualAmount: number | null | undefined;
   rate: number | null | undefined;
 
+  /** The picked files in the order picked: what the send carries and the uploads store. */
+  files: File[] = [];
+  readonly viewFileList = signal<AttachmentEntry[]>([]);
+  documentList: { fileName: string; id: Id; fileType: string; appointmentRefID: unknown }[] = [];
+  readonly file = signal('');
+  readonly tileKind = tileKind;
+
   readonly dayParts = DAY_PARTS;
   readonly book_appointment_form = bookingForm(this.mode, this.environment.MANDATORY_TELE_APPOINTMENT);
   /** Moves with every value or status change of the form, so the screen follows programmatic changes too. */
@@ -163,6 +211,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   private readonly onResize = () => this.windowWidth.set(window.innerWidth);
 
   constructor() {
+    addIcons({ closeCircle });
     merge(this.book_appointment_form.valueChanges, this.book_appointment_form.statusChanges)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formTick.update((n) => n + 1));
@@ -193,12 +242,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.onResize);
     for (const timer of this.timers) clearTimeout(timer);
-    this.stopPaymentPolling();
-  }
-
-  /** Stops the payment status polling when it runs. */
-  protected stopPaymentPolling(): void {
-    // The payment road sets its own stop here when it starts polling.
+    this.unsubscribeAppointmentSubscription();
   }
 
   private later(work: () => void): void {
@@ -273,9 +317,10 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     if (this.mode === BookingModeEnum.RESHEDULE) this.addStoredDocuments();
   }
 
-  /** Stored documents of a moved appointment enter the attachments. */
+  /** Stored documents of a moved appointment enter the attachments, and the visit's documents are loaded to open them. */
   protected addStoredDocuments(): void {
-    // Attachments are added by the attachments part of the page.
+    this.viewFileList.update((list) => [...list, ...storedEntries(this.data?.appointmentDocuments)]);
+    void this.callAPIforGettingdoc();
   }
 
   appointmentFor(kind: string): void {
@@ -497,13 +542,412 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     if (data?.id) this.book_appointment_form.controls.countryCode.setValue(data.id);
   }
 
-  onSubmit(): void {
-    // Sending the appointment is added by the submission part of the page.
+  // Attachments.
+
+  async fileChangeEvent(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const picked = input?.files?.[0];
+    if (picked) {
+      if (isAcceptedName(picked.name)) {
+        this.files.push(picked);
+        const index = this.files.length - 1;
+        const imageString = await readAsDataUrl(picked);
+        const entry: PickedAttachment = {
+          fileName: picked.name,
+          index,
+          eventTarget: picked,
+          extension: getExtension(picked.name),
+          type: picked.type,
+          imageString,
+        };
+        this.viewFileList.update((list) => [...list, entry]);
+      } else {
+        this.toastHelper.presentToast(this.translate.instant('File_not_valid'));
+      }
+    }
+    // The same file picked again is a new pick.
+    if (input) input.value = '';
+    this.file.set('');
+  }
+
+  deleteFile(entry: AttachmentEntry): void {
+    if (isStored(entry)) {
+      markRemoved(this.data?.appointmentDocuments, entry.uuid);
+    } else {
+      this.files.splice(entry.index, 1);
+    }
+    this.viewFileList.update((list) => withoutEntry(list, entry));
+  }
+
+  async openPdfFileOrImage(entry: AttachmentEntry): Promise<void> {
+    if (isStored(entry)) {
+      for (const document of this.documentList.filter((d) => d.appointmentRefID && d.fileName === entry.fileName)) {
+        await this.downloadInvoice(document.id, document.fileName, document.fileType);
+      }
+      return;
+    }
+    if (isPdf(entry)) await this.openPdfFile(entry);
+    else await this.openViewer(entry);
+  }
+
+  async downloadInvoice(id: Id, fileName: string, mimeType: string): Promise<void> {
+    const spinner = await this.openSpinner();
+    let data: Blob;
+    try {
+      data = await firstValueFrom(this.globalSettingService.postBlobCommon('downloadDocuments', { id }));
+    } catch {
+      return;
+    } finally {
+      await spinner.dismiss();
+    }
+    await this.pdfDownload.save({ data, fileName, mimeType, messages: 'translated' });
+  }
+
+  async openPdfFile(entry: PickedAttachment): Promise<void> {
+    const data = new Blob([entry.eventTarget], { type: 'application/pdf' });
+    await this.pdfDownload.save({ data, fileName: entry.fileName, mimeType: 'application/pdf', messages: 'translated' });
+  }
+
+  async openViewer(entry: PickedAttachment): Promise<void> {
+    const dataUrl = await readAsDataUrl(entry.eventTarget);
+    await this.pdfDownload.save({
+      data: dataUrlToBlob(dataUrl, entry.type),
+      fileName: entry.fileName,
+      mimeType: entry.type,
+      messages: 'translated',
+    });
+  }
+
+  async callAPIforGettingdoc(): Promise<void> {
+    this.documentList = [];
+    const spinner = await this.openSpinner();
+    try {
+      const reply = await firstValueFrom(this.globalSettingService.visitDocList({ referenceId: this.data?.visitId, refType: 'VISIT' }));
+      if (reply.type === ReplyTypeEnum.SUCCESS) {
+        const documents = Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : [];
+        this.documentList = documents.map((d) => ({
+          fileName: d['fileName'] as string,
+          id: d['id'] as Id,
+          fileType: d['fileType'] as string,
+          appointmentRefID: d['appointmentRefID'],
+        }));
+      } else {
+        void this.toastMessage.presentToast(reply.message);
+      }
+    } catch {
+      // The HTTP layer has told the patient.
+    } finally {
+      await spinner.dismiss();
+    }
+  }
+
+  /** A picture address for a tile: only one the page made from a picked file is trusted. */
+  getURL(address: unknown): SafeUrl | string {
+    return isLocalPicture(address) ? this.sanitizer.bypassSecurityTrustUrl(address) : '';
+  }
+
+  // Sending the appointment.
+
+  /** The send's spinner, kept up over the uploads and the reloads that follow. */
+  private sendSpinner: Spinner | null = null;
+  private finished = false;
+
+  async onSubmit(): Promise<void> {
+    const form = this.book_appointment_form.getRawValue();
+    const slot = this.selectedSlot();
+    const user = this.appointmentAuthService.getUserDetail();
+    if (!slot || form.slotTime === null) return;
+    const slotTimeFrom = slotStart(form.appointmentDate, form.slotTime);
+    const record = appointmentRecord({
+      mode: this.mode,
+      choice: {
+        locationId: form.locationId,
+        unitId: form.unitId,
+        visitTypeId: form.visitTypeId,
+        isAutometicAllocate: form.isAutometicAllocate,
+        isVideoCallAppointment: form.isVideoCallAppointment,
+      },
+      slot: {
+        type: this.type,
+        fees: this.fees(),
+        currency: this.currency,
+        actualCurrency: this.actualCurrency,
+        rate: this.rate,
+        actualAmount: this.actualAmount,
+      },
+      slotTimeFrom,
+      slotTimeTo: slotEnd(slotTimeFrom, slot.frequency),
+      doctorId: this.doctorId as Id,
+      userId: user?.id as Id,
+      appointment: this.data,
+      patientArrival: this.environment.PATIENT_ARRIVAL,
+      now: new Date(),
+    });
+    this.sendSpinner = await this.openSpinner();
+    this.finished = false;
+    const { form: body } = multipartBody(this.files, 'appointment', record, () => crypto.randomUUID());
+    const request =
+      this.mode === BookingModeEnum.RESHEDULE
+        ? this.appointmentService.updateAppointment(body)
+        : this.appointmentService.addAppointmentWithPayment(body);
+    let reply: ApiReply<Appointment | null>;
+    try {
+      reply = (await firstValueFrom(request)) as ApiReply<Appointment | null>;
+    } catch {
+      await this.closeSendSpinner();
+      return;
+    }
+    if (isRefused(reply)) {
+      await this.closeSendSpinner();
+      this.showToast(sendErrorText(reply));
+      return;
+    }
+    await this.addUpdateResponse(reply);
+  }
+
+  async addUpdateResponse(reply: ApiReply<Appointment | null>): Promise<void> {
+    const outcome = sendOutcome(reply, this.mode, this.fees());
+    if (outcome.toast) this.showToast(outcome.toast);
+    if (outcome.next === 'stay') {
+      await this.closeSendSpinner();
+      return;
+    }
+    if (outcome.next === 'payment') {
+      await this.closeSendSpinner();
+      await this.openBillingAddress(reply.data as Appointment);
+      return;
+    }
+    if (outcome.track) this.tracker.trackBookAppointmentEvent();
+    // Uploads belong to the moved appointment, or to the one the add reply returns.
+    const target = this.mode === BookingModeEnum.RESHEDULE ? this.data : reply.data;
+    if (this.files.length > 0) await this.uploadDocumentAPICall(target?.visitId, target?.id);
+    else await this.callVisitListAPI();
+  }
+
+  async uploadDocumentAPICall(visitId: Id | undefined, appointmentId: Id | undefined): Promise<void> {
+    const userId = this.appointmentAuthService.getUserDetail()?.id as Id | undefined;
+    let succeeded = 0;
+    const total = this.files.length;
+    await Promise.all(
+      this.files.map(async (file) => {
+        const uuId = crypto.randomUUID();
+        const form = new FormData();
+        form.append(uuId, file, file.name);
+        form.append('documentStorage', JSON.stringify(documentStorage({ appointmentId, visitId, userId, file, uuId, now: new Date() })));
+        let reply: ApiReply;
+        try {
+          reply = await firstValueFrom(this.appointmentService.addDocumentOfAppointment(form));
+        } catch {
+          await this.finishToAppointments(false);
+          return;
+        }
+        if (isRefused(reply)) {
+          this.toastHelper.presentToast(reply.message);
+          await this.finishToAppointments(true);
+          return;
+        }
+        succeeded++;
+        if (succeeded === total) await this.finishToAppointments(true);
+      }),
+    );
+  }
+
+  async callVisitListAPI(): Promise<void> {
+    await this.finishToAppointments(true);
+  }
+
+  /**
+   * Ends the road once, however many uploads fail: the visits (unless an upload failed in
+   * transport), then the appointment list and the appointments tab.
+   */
+  private async finishToAppointments(reloadVisits: boolean): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    if (reloadVisits) {
+      try {
+        const reply = await firstValueFrom(this.globalSettingService.getPatientVisitList());
+        if (reply.type === ReplyTypeEnum.SUCCESS && Array.isArray(reply.data) && reply.data.length > 0) {
+          this.authService.setVisitsList(reply.data as Visit[]);
+        }
+      } catch {
+        // The visits held so far stay; the appointments still reload.
+      }
+    }
+    await this.closeSendSpinner();
+    void this.appointmentService.loadAppoitnments();
+    await this.router.navigateByUrl('/home/tabs/tab3');
+  }
+
+  private async closeSendSpinner(): Promise<void> {
+    const spinner = this.sendSpinner;
+    this.sendSpinner = null;
+    await spinner?.dismiss();
+  }
+
+  private showToast(text: { key: string } | { message: string }): void {
+    this.toastHelper.presentToast('key' in text ? this.translate.instant(text.key) : text.message);
+  }
+
+  // The payment road of a paid booking the server holds in "Initiate".
+
+  private readonly pollTiming = inject(PAYMENT_POLL_TIMING);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly platform = inject(PlatformPort);
+  paymentType: string | null = null;
+  browser: InAppBrowserSession | null = null;
+  chkAppointmentSubscription: Subscription | null = null;
+  readonly options = { location: 'no', hardwareback: 'no' } as const;
+
+  protected async openBillingAddress(appointment: Appointment): Promise<void> {
+    const component = await this.shared.load('BillingaddressComponent');
+    const modal = await this.modals.create({ component, cssClass: 'cancel-modal' });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<BillingAddressResult | undefined>();
+    if (data) await this.openAppointmentPayment(withBilling(appointment, data));
+    else await this.cancelFromPayment(appointment);
+  }
+
+  async openAppointmentPayment(appointment: BilledAppointment): Promise<void> {
+    const feesObject: FeesObject = { fee: this.fees(), currecncy: this.currency, currentAmount: this.currentAmount };
+    const component = await this.shared.load('PaymentUiComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: feesObject } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ paymentId?: unknown } | undefined>();
+    if (data) await this.getEncryptData(appointment, data.paymentId);
+    else await this.cancelFromPayment(appointment);
+  }
+
+  /** Withdraws the appointment from payment; the page is reset once the server has answered. */
+  private async cancelFromPayment(appointment: Appointment): Promise<void> {
+    try {
+      await firstValueFrom(this.appointmentService.initiate_appointment_cancel({ id: appointment.id }));
+    } catch {
+      // The appointment stays held; the page keeps its choices.
+      return;
+    }
+    this.resetData();
+  }
+
+  async getEncryptData(appointment: BilledAppointment, paymentMasterId: unknown): Promise<void> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.appointmentService.getEncryptData(encryptDataBody(appointment, paymentMasterId))).catch(() => undefined),
+    );
+    if (!reply) return;
+    if (isRefused(reply)) {
+      // The appointment stays held for payment; the patient learns why the gateway did not open.
+      this.toastHelper.presentToast(reply.message);
+      return;
+    }
+    const gateway = reply.data as PaymentInitiation | null;
+    this.paymentType = gateway?.paymentType ?? null;
+    if (gateway?.paymentType === GatewayTypeEnum.PAYPAL) await this.openPaypal(appointment, gateway);
+    else if (gateway?.paymentType === GatewayTypeEnum.CCAVANUE) await this.openCardGateway(appointment, gateway.url);
+  }
+
+  private async openPaypal(appointment: Appointment, gateway: PaymentInitiation): Promise<void> {
+    const component = await this.shared.load('PaypalPaymentComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: {
+        currency: gateway.currency,
+        clientId: gateway.clientId,
+        response: gateway.response,
+        appointmentId: appointment.id,
+        name: 'PAYPAL Payment',
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<boolean | undefined>();
+    if (data === true) await this.openPaymentMessageComponent();
+    else if (data === false) this.resetData();
+  }
+
+  private async openCardGateway(appointment: Appointment, url: unknown): Promise<void> {
+    this.resetData();
+    if (!isWebAddress(url)) {
+      // Only a web page is opened from a server's address.
+      this.toastHelper.presentToast(this.translate.instant('Payment_page_not_available'));
+      await this.cancelFromPayment(appointment);
+      return;
+    }
+    this.browser = this.inAppBrowser.open(url, { ...this.options });
+    this.startStatusPoll(appointment);
+  }
+
+  private startStatusPoll(appointment: Appointment): void {
+    this.unsubscribeAppointmentSubscription();
+    const insideShell = this.platform.isNativeShell;
+    let settled = false;
+    this.chkAppointmentSubscription = timer(this.pollTiming.firstMs, this.pollTiming.everyMs)
+      .pipe(mergeMap(() => this.appointmentService.getAppointment(appointment.id as Id).pipe(catchError(() => EMPTY))))
+      .subscribe((reply) => {
+        // Replies of overlapping polls: only the first outcome counts.
+        if (settled) return;
+        const decision = pollDecision(reply?.data?.status, insideShell);
+        if (decision === 'wait') return;
+        settled = true;
+        this.unsubscribeAppointmentSubscription();
+        this.browser?.close();
+        this.browser = null;
+        if (decision === 'cancelled') {
+          this.resetData();
+          return;
+        }
+        void this.afterPayment(insideShell);
+      });
+  }
+
+  private async afterPayment(restoreUser: boolean): Promise<void> {
+    if (restoreUser) await this.appointmentAuthService.setLoggedInUser(this.appointmentAuthService.getUserDetail(), true);
+    this.finished = false;
+    await this.finishToAppointments(true);
+  }
+
+  async openPaymentMessageComponent(): Promise<void> {
+    const component = await this.shared.load('PaymentMessageComponent');
+    const modal = await this.modals.create({ component, cssClass: 'cancel-modal' });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.afterPayment(true);
+  }
+
+  unsubscribeAppointmentSubscription(): void {
+    this.chkAppointmentSubscription?.unsubscribe();
+    this.chkAppointmentSubscription = null;
+  }
+
+  /** Clears day, slot, fee and attachments so that the patient starts again from the day. */
+  resetData(): void {
+    this.selectAppointmentDate = null;
+    this.selectedDate.set(null);
+    this.selectedSlot.set(null);
+    this.type = this.currency = this.actualCurrency = null;
+    this.fees.set(null);
+    this.actualAmount = this.rate = null;
+    this.timeslots.set([]);
+    this.groups.set(NO_GROUPS());
+    this.files = [];
+    this.viewFileList.set([]);
+    this.readonlyPersonalDetails.set(true);
+    const form = this.book_appointment_form.controls;
+    form.isAutometicAllocate.reset(null);
+    form.appointmentDate.reset();
+    form.slotTime.reset(null);
   }
 
   goBack(): void {
     this.location.back();
   }
+}
+
+/** A picked file's content as a data address. */
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
 }
 
 /** The routes this page serves when its address is first opened. */

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, readStore, test } from './fixtures';
+import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
+import { expectToast, recordToasts } from './orders-support';
+
+test.use({ timezoneId: HOSPITAL_ZONE });
+
+const POLL = '/hmis/api/appointment/get';
+const CANCEL = '/hmis/api/appointment/cancelFromPayment';
+const details = (page: Page) => page.locator('app-book-appointment-details');
+const billing = (page: Page) => page.locator('app-billingaddress');
+const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
+
+/** Books Dr. Kavita Iyer's first slot (500 INR) and waits for the billing dialog. */
+async function bookPaidSlot(page: Page, query = ''): Promise<void> {
+  await recordToasts(page);
+  await signInForBooking(page);
+  await page.goto(`/book-appointment${query}`);
+  await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
+  await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+  await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
+  await details(page).locator('ion-footer ion-button.book-footer').click();
+  await expectToast(page, 'Appointment added successfully.');
+  await expect(billing(page)).toBeVisible();
+}
+
+async function fillBilling(page: Page): Promise<void> {
+  // The patient's structured address shows as its postal text; the record has no city, state, country or zip.
+  await expect(field(page, 'address')).toHaveValue('14 Lake View Road, Navrangpura');
+  await expect(field(page, 'city')).toHaveValue('');
+  const submit = billing(page).locator('ion-button.submit');
+  await expect(submit).toHaveAttribute('disabled');
+  await field(page, 'state').fill('Gujarat');
+  await field(page, 'country').fill('India');
+  await field(page, 'zip').fill('380009');
+  await field(page, 'city').fill('Ahmedabad 2');
+  await expect(submit).toHaveAttribute('disabled');
+  await field(page, 'city').fill('Ahmedabad ');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await submit.click();
+}
+
+async function payByCard(page: Page): Promise<Page> {
+  const dialog = page.locator('app-payment-ui');
+  await expect(dialog.locator('.fee')).toHaveText('500 INR');
+  const pay = dialog.locator('ion-button.pay');
+  await expect(pay).toHaveAttribute('disabled');
+  await dialog.locator('button.option', { hasText: 'Card / Net Banking' }).click();
+  const popup = page.waitForEvent('popup');
+  await pay.click();
+  const gateway = await popup;
+  await expect(gateway.locator('#amount')).toHaveText('500 INR');
+  return gateway;
+}
+
+test.describe('paying for a booking', () => {
+  test('card gateway in the in-app browser: no poll for 15 s, Pay closes it, one reload and one move even with overlapping polls', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await bookPaidSlot(page, '?shell=android');
+    await fillBilling(page);
+    const gateway = await payByCard(page);
+    const [encrypt] = bodies(sandbox.requests('/hmis/api/ccavanue/encryptData'));
+    expect(Object.keys(encrypt)).toEqual([
+      'appointmentId',
+      'paymentMasterId',
+      'mobile',
+      'address',
+      'country',
+      'state',
+      'city',
+      'zipCode',
+      'isPermenent',
+    ]);
+    expect(encrypt).toMatchObject({
+      paymentMasterId: 'pm-01',
+      mobile: true,
+      city: 'Ahmedabad ',
+      country: 'India',
+      zipCode: '380009',
+      isPermenent: false,
+    });
+    // The page is reset as the gateway opens: the attachments and the slot are gone.
+    await expect(details(page).locator('.no-slots')).toBeVisible();
+
+    const opened = Date.now();
+    await page.waitForTimeout(12_000);
+    expect(sandbox.requests(POLL)).toHaveLength(0);
+    // Two polls answer late, both with the booked status.
+    sandbox.fault({ operation: POLL, kind: 'slow', delayMs: 6_000, times: 2 });
+    await gateway.locator('#pay').click();
+    await expect(gateway.locator('#outcome')).toHaveText('Payment received');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/, { timeout: 30_000 });
+    expect(sandbox.requests(POLL)[0].time - opened).toBeGreaterThanOrEqual(14_500);
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    await page.waitForTimeout(7_000);
+    expect(sandbox.requests(POLL).length).toBeGreaterThanOrEqual(2);
+    expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
+    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; status: string }[];
+    expect(active.map((a) => a.status)).toEqual(['Awaited']);
+    expect(active[0].id).toBe(encrypt['appointmentId']);
+  });
+
+  test('cancel on the gateway page (phone shell): the in-app browser closes and the booking page resets', async ({ page, sandbox }) => {
+    test.setTimeout(60_000);
+    await bookPaidSlot(page, '?shell=android');
+    await fillBilling(page);
+    const gateway = await payByCard(page);
+    await gateway.locator('#cancel').click();
+    await expect(gateway.locator('#outcome')).toHaveText('Payment cancelled');
+    await expect.poll(() => gateway.isClosed(), { timeout: 25_000 }).toBe(true);
+    await expect(page).toHaveURL(/\/book-appointment-details$/);
+    await expect(details(page).locator('.no-slots')).toBeVisible();
+    await expect(details(page).locator('ion-footer ion-button.book-footer')).toHaveAttribute('disabled');
+    expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(0);
+  });
+
+  test('closing the billing dialog cancels the payment and empties the slot area', async ({ page, sandbox }) => {
+    await bookPaidSlot(page);
+    await billing(page).locator('ion-button.close').click();
+    await expect.poll(() => bodies(sandbox.requests(CANCEL)).length).toBe(1);
+    expect(Object.keys(bodies(sandbox.requests(CANCEL))[0])).toEqual(['id']);
+    await expect(details(page).locator('.no-slots')).toBeVisible();
+    await expect(details(page).locator('ion-button.slot')).toHaveCount(0);
+    await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', '');
+  });
+});

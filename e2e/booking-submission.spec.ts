@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, readStore, test } from './fixtures';
+import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
+import { expectToast, recordToasts } from './orders-support';
+
+test.use({ timezoneId: HOSPITAL_ZONE });
+
+const ADD = '/hmis/mobile/addAppointmentAndroid';
+const UPLOAD = '/hmis/mobile/addDocuments';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const JPG = {
+  name: 'knee-photo.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////2Q==', 'base64'),
+};
+const PDF = {
+  name: 'referral.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),
+};
+const PNG = {
+  name: 'rash.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'),
+};
+const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') };
+
+const details = (page: Page) => page.locator('app-book-appointment-details');
+const chooser = (page: Page) => details(page).locator('input.chooser');
+
+/** The part names and file names of a logged multipart body, in order. */
+function partsOf(body: string): { name: string; fileName?: string; text: string }[] {
+  const boundary = body.slice(0, body.indexOf('\r\n'));
+  return body
+    .split(boundary)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.split('\r\n\r\n');
+      return {
+        name: /name="([^"]*)"/.exec(head)![1],
+        fileName: /filename="([^"]*)"/.exec(head)?.[1],
+        text: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+      };
+    });
+}
+
+async function openBookingFor(page: Page, doctor: string): Promise<void> {
+  await recordToasts(page);
+  await signInForBooking(page);
+  await page.goto('/book-appointment');
+  await page.locator('app-doctor-card', { hasText: doctor }).locator('ion-button.book').click();
+  await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
+}
+
+test.describe('booking a free slot', () => {
+  test('with a JPG and a PDF: one add request, one upload per file, then the appointment tab with the new appointment', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await chooser(page).setInputFiles(GIF);
+    await expectToast(page, 'File not valid');
+    await chooser(page).setInputFiles(JPG);
+    await chooser(page).setInputFiles(PDF);
+    await chooser(page).setInputFiles(PNG);
+    await expect(details(page).locator('.tile .file-name')).toHaveText([JPG.name, PDF.name, PNG.name]);
+    await expect(details(page).locator('.image-tile img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await details(page).locator('.tile', { hasText: PNG.name }).locator('button.remove').click();
+    await expect(details(page).locator('.tile .file-name')).toHaveText([JPG.name, PDF.name]);
+
+    await details(page).locator('ion-footer ion-button.book-footer').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const adds = sandbox.requests(ADD);
+    expect(adds).toHaveLength(1);
+    expect(String(adds[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = partsOf(adds[0].body);
+    expect(parts.map((p) => p.fileName ?? p.name)).toEqual([JPG.name, PDF.name, 'appointment']);
+    expect(parts[0].name).toMatch(UUID_V4);
+    expect(parts[1].name).toMatch(UUID_V4);
+    const record = JSON.parse(parts[2].text) as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual([
+      'appointmentType',
+      'addInInitiateStatus',
+      'createdBy',
+      'locationId',
+      'isAutometicAllocate',
+      'type',
+      'fees',
+      'currency',
+      'actualCurrency',
+      'rate',
+      'actualAmount',
+      'slotTimeFrom',
+      'slotTimeTo',
+      'doctorId',
+      'appointmentDate',
+      'addedById',
+      'addedByUserType',
+      'unitId',
+      'visit',
+    ]);
+    expect(record).toMatchObject({ doctorId: 'dr-01', fees: 0, unitId: 'un-01', addedByUserType: 'Patient' });
+    expect(Number(record['slotTimeTo']) - Number(record['slotTimeFrom'])).toBe(15 * 60_000);
+    expect(new Date(Number(record['slotTimeFrom'])).getUTCHours() * 60 + new Date(Number(record['slotTimeFrom'])).getUTCMinutes()).toBe(
+      14 * 60 + 5 - 330,
+    );
+
+    await expectToast(page, 'Appointment booked successfully');
+    const uploads = sandbox.requests(UPLOAD);
+    expect(uploads).toHaveLength(2);
+    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; visitId: string; doctorId: string }[];
+    const booked = active.find((a) => a.doctorId === 'dr-01')!;
+    for (const upload of uploads) {
+      const [file, meta] = partsOf(upload.body);
+      const storage = JSON.parse(meta.text) as Record<string, unknown>;
+      expect(meta.name).toBe('documentStorage');
+      expect(storage).toMatchObject({ appointmentRefID: booked.id, referenceId: booked.visitId, uuId: file.name, refType: 'VISIT' });
+    }
+    expect(bodies(sandbox.requests('/hmis/mobile/visitList'))).toEqual([{}]);
+    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+  });
+
+  test('a slot taken meanwhile: its message, and the form, the slot and the files stay', async ({ page, sandbox }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await chooser(page).setInputFiles(PDF);
+    sandbox.control('hmis', 'take-doctor-slots', { doctorId: 'dr-01' });
+    await details(page).locator('ion-footer ion-button.book-footer').click();
+    await expectToast(page, 'This time slot is not available now.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/book-appointment-details$/);
+    await expect(details(page).locator('ion-button.slot', { hasText: '02:05 PM' })).toHaveAttribute('color', 'primary');
+    await expect(details(page).locator('.tile .file-name')).toHaveText([PDF.name]);
+    await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
+    expect(sandbox.requests(UPLOAD)).toHaveLength(0);
+  });
+
+  test('two uploads refused: both messages, one visit reload, one move to the tab, no spinner left', async ({ page, sandbox }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await chooser(page).setInputFiles(JPG);
+    await chooser(page).setInputFiles(PDF);
+    sandbox.fault({ operation: UPLOAD, kind: 'error', code: '400', message: 'The document store is full', times: 2 });
+    await details(page).locator('ion-footer ion-button.book-footer').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    await expect.poll(() => sandbox.requests(UPLOAD).length).toBe(2);
+    const shown = () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    await expect.poll(async () => (await shown()).filter((t) => t === 'The document store is full')).toHaveLength(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
+    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+  });
+});
