@@ -18,8 +18,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { Observable, Subscription } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCode, CountryCodeList } from '../../widgets/country-codes/country-code-list';
@@ -40,6 +40,7 @@ import {
   registrationRefusal,
 } from './registration';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { CodeProof } from './code-proof';
 
 /**
  * The signed-in patient becomes an appointment user: the e-mail address and the mobile number
@@ -80,22 +81,24 @@ export class ChangeMobileNumberComponent implements OnInit {
   /** The opener's parameter. */
   readonly value = input<RegistrationOptions>({ isregisterNew: false, ishaveemail: false });
 
-  // The e-mail road.
-  readonly isEmailVeryfy = signal<boolean | null>(null);
-  readonly isEmailDiseble = signal(false);
+  // The e-mail road: its badge shows from the countdown's first step.
+  private readonly email = new CodeProof(COUNTDOWN_SECONDS, false);
+  readonly isEmailVeryfy = this.email.verified;
+  readonly isEmailDiseble = this.email.locked;
+  readonly isOtpFiled = this.email.codeRow;
+  readonly isChangeEmail = this.email.changing;
+  readonly hideValueEmail = this.email.badge;
+  readonly maxtimeEmail = this.email.left;
   readonly ishaveemail = signal(false);
-  readonly isOtpFiled = signal(false);
-  readonly isChangeEmail = signal(false);
-  readonly hideValueEmail = signal(false);
-  readonly maxtimeEmail = signal(COUNTDOWN_SECONDS);
-  // The mobile road.
-  readonly isMobileNoVerify = signal<boolean | null>(null);
-  readonly ismobileNoDisable = signal(false);
+  // The mobile road: its badge shows with the reply.
+  private readonly mobile = new CodeProof(COUNTDOWN_SECONDS, true);
+  readonly isMobileNoVerify = this.mobile.verified;
+  readonly ismobileNoDisable = this.mobile.locked;
+  readonly isOtpMobile = this.mobile.codeRow;
+  readonly isChangeMobileNo = this.mobile.changing;
+  readonly hideValueMobile = this.mobile.badge;
+  readonly maxtimeMobile = this.mobile.left;
   readonly isregsiternew = signal(false);
-  readonly isOtpMobile = signal(false);
-  readonly isChangeMobileNo = signal(false);
-  readonly hideValueMobile = signal(false);
-  readonly maxtimeMobile = signal(COUNTDOWN_SECONDS);
   /** Set once the account exists, so Submit cannot create it again. */
   readonly registered = signal(false);
 
@@ -106,8 +109,6 @@ export class ChangeMobileNumberComponent implements OnInit {
 
   private readonly formTick = signal(0);
   private formEvents?: Subscription;
-  private emailTimer?: ReturnType<typeof setTimeout>;
-  private mobileTimer?: ReturnType<typeof setTimeout>;
 
   /** What the screen shows, from the form as it stands and the road flags. */
   readonly view = computed(() => {
@@ -141,12 +142,8 @@ export class ChangeMobileNumberComponent implements OnInit {
 
   constructor() {
     addIcons({ checkmarkCircle });
-    // The countdowns belong to the dialog: they do nothing once it has closed.
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.emailTimer);
-      clearTimeout(this.mobileTimer);
-      this.formEvents?.unsubscribe();
-    });
+    // The countdowns stop with the dialog by themselves.
+    inject(DestroyRef).onDestroy(() => this.formEvents?.unsubscribe());
   }
 
   async ngOnInit(): Promise<void> {
@@ -178,42 +175,16 @@ export class ChangeMobileNumberComponent implements OnInit {
     this.form.controls.countryCode.setValue(String(row.id));
     this.isOtpMobile.set(false);
     this.form.controls.mobileotp.setValue('');
-    this.hideValueMobile.set(false);
     this.stopTimerForMobile(false);
   }
 
-  async sendOtp(): Promise<void> {
-    const reply = await this.request(() => this.globalSetting.sendEmailOtp(this.form.controls.email.value));
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) {
-      this.show(codeRequestRefusal('email', reply));
-      this.isEmailVeryfy.set(false);
-      return;
-    }
-    this.maxtimeEmail.set(COUNTDOWN_SECONDS);
-    this.startTimerEmail();
-    this.isOtpFiled.set(true);
-    this.isEmailDiseble.set(true);
-    this.isChangeEmail.set(true);
-    this.isEmailVeryfy.set(null);
+  sendOtp(): Promise<void> {
+    return this.requestCode(this.email, 'email', () => this.globalSetting.sendEmailOtp(this.form.controls.email.value));
   }
 
-  async sendOtpOnMobile(): Promise<void> {
+  sendOtpOnMobile(): Promise<void> {
     const { mobile, countryCode } = this.form.getRawValue();
-    const reply = await this.request(() => this.globalSetting.sendMobileOtp({ mobile, countryCode }));
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) {
-      this.show(codeRequestRefusal('mobile', reply));
-      this.isMobileNoVerify.set(false);
-      return;
-    }
-    this.hideValueMobile.set(true);
-    this.maxtimeMobile.set(COUNTDOWN_SECONDS);
-    this.startTimerMobile();
-    this.isOtpMobile.set(true);
-    this.ismobileNoDisable.set(true);
-    this.isChangeMobileNo.set(true);
-    this.isMobileNoVerify.set(null);
+    return this.requestCode(this.mobile, 'mobile', () => this.globalSetting.sendMobileOtp({ mobile, countryCode }));
   }
 
   onChangeOtpDigit(code: string | null | undefined): void {
@@ -228,92 +199,54 @@ export class ChangeMobileNumberComponent implements OnInit {
 
   async veryfyOtp(): Promise<void> {
     const { email, emailotp } = this.form.getRawValue();
-    const reply = await this.request(() => this.globalSetting.veryfyEmailOtp(email, emailotp));
-    if (!reply) return;
-    this.isEmailDiseble.set(true);
-    if (reply.type === ReplyTypeEnum.ERROR) return this.show({ key: 'Your_OTP_is_Not_Valid' });
-    this.stopTimerForEmail(true);
-    this.isEmailVeryfy.set(true);
-    this.ishaveemail.set(true);
-    this.show({ key: 'OTP_Verified_Successfully' });
+    if (await this.checkCode(this.email, () => this.globalSetting.veryfyEmailOtp(email, emailotp))) this.ishaveemail.set(true);
   }
 
   async veryfyMobileOtp(): Promise<void> {
     const { mobile, mobileotp } = this.form.getRawValue();
-    const reply = await this.request(() => this.globalSetting.verifyMobileOtp(mobile, mobileotp));
-    if (!reply) return;
-    this.ismobileNoDisable.set(true);
-    if (reply.type === ReplyTypeEnum.ERROR) return this.show({ key: 'Your_OTP_is_Not_Valid' });
-    this.stopTimerForMobile(true);
-    this.isMobileNoVerify.set(true);
-    this.isregsiternew.set(false);
-    this.show({ key: 'OTP_Verified_Successfully' });
+    if (await this.checkCode(this.mobile, () => this.globalSetting.verifyMobileOtp(mobile, mobileotp))) this.isregsiternew.set(false);
   }
 
   changeEmail(): void {
-    this.isOtpFiled.set(false);
-    this.isEmailDiseble.set(false);
-    this.isChangeEmail.set(false);
+    this.email.change();
     this.form.controls.emailotp.setValue('');
-    this.stopTimerForEmail(false);
   }
 
   changeMobile(): void {
-    this.isOtpMobile.set(false);
-    this.ismobileNoDisable.set(false);
-    this.isChangeMobileNo.set(false);
+    this.mobile.change();
     this.form.controls.mobileotp.setValue('');
-    this.stopTimerForMobile(false);
   }
 
-  /** One step of the e-mail countdown; a new start replaces a step already armed. */
-  startTimerEmail(): void {
-    clearTimeout(this.emailTimer);
-    this.emailTimer = setTimeout(() => {
-      this.emailTimer = undefined;
-      const left = this.maxtimeEmail() - 1;
-      this.maxtimeEmail.set(left);
-      if (left > 0) {
-        this.hideValueEmail.set(true);
-        this.startTimerEmail();
-        return;
-      }
-      this.isEmailDiseble.set(false);
-      this.hideValueEmail.set(false);
-      this.isChangeEmail.set(false);
-      this.maxtimeEmail.set(COUNTDOWN_SECONDS);
-    }, 1000);
-  }
-
-  startTimerMobile(): void {
-    clearTimeout(this.mobileTimer);
-    this.mobileTimer = setTimeout(() => {
-      this.mobileTimer = undefined;
-      const left = this.maxtimeMobile() - 1;
-      this.maxtimeMobile.set(left);
-      if (left > 0) {
-        this.hideValueMobile.set(true);
-        this.startTimerMobile();
-        return;
-      }
-      this.ismobileNoDisable.set(false);
-      this.hideValueMobile.set(false);
-      this.isChangeMobileNo.set(false);
-      this.maxtimeMobile.set(COUNTDOWN_SECONDS);
-    }, 1000);
-  }
-
-  /** A running countdown then runs out at its next step. */
   stopTimerForEmail(lock: boolean): void {
-    this.maxtimeEmail.set(0);
-    this.hideValueEmail.set(false);
-    if (lock) this.isEmailDiseble.set(true);
+    this.email.stop(lock);
   }
 
   stopTimerForMobile(lock: boolean): void {
-    this.maxtimeMobile.set(0);
-    this.hideValueMobile.set(false);
-    if (lock) this.ismobileNoDisable.set(true);
+    this.mobile.stop(lock);
+  }
+
+  private async requestCode(proof: CodeProof, road: 'email' | 'mobile', send: () => Observable<ApiReply>): Promise<void> {
+    const reply = await this.request(send);
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.show(codeRequestRefusal(road, reply));
+      return proof.refused();
+    }
+    proof.sent();
+  }
+
+  /** Whether the code was accepted; the value stays locked after any reply. */
+  private async checkCode(proof: CodeProof, verify: () => Observable<ApiReply>): Promise<boolean> {
+    const reply = await this.request(verify);
+    if (!reply) return false;
+    proof.locked.set(true);
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.show({ key: 'Your_OTP_is_Not_Valid' });
+      return false;
+    }
+    proof.proven();
+    this.show({ key: 'OTP_Verified_Successfully' });
+    return true;
   }
 
   async submit(): Promise<void> {

@@ -34,6 +34,7 @@ import {
   verifyOtpBody,
 } from './forgot-password-steps';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { createCountdown } from '../../widgets/countdown/countdown';
 
 /** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
 @Component({
@@ -69,8 +70,10 @@ export class ForgotpasswordPage implements OnDestroy {
   readonly isForgot = signal(true);
   readonly isConfirm_otp = signal(false);
   readonly isChange = signal(false);
-  readonly maxtimeEmail = signal(CODE_COUNTDOWN_SECONDS);
-  readonly hideValueEmail = signal(false);
+  /** The code's countdown: seconds left, and whether it runs. */
+  private readonly countdown = createCountdown(CODE_COUNTDOWN_SECONDS);
+  readonly maxtimeEmail = this.countdown.left;
+  readonly hideValueEmail = this.countdown.running;
   readonly title = signal('');
   readonly hinttext = signal('Please enter correct Patient ID and Mobile Number.');
   countryCodeList: readonly CountryCode[] = CountryCodeList;
@@ -96,7 +99,6 @@ export class ForgotpasswordPage implements OnDestroy {
   readonly showsResend = computed(() => !this.hideValueEmail() && this.maxtimeEmail() === 0);
   readonly countdownLine = countdownLine;
 
-  private timer?: ReturnType<typeof setTimeout>;
   private readonly texts = new Subject<[string, string]>();
 
   constructor() {
@@ -115,7 +117,7 @@ export class ForgotpasswordPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.countryCodeList = CountryCodeList;
-    this.maxtimeEmail.set(CODE_COUNTDOWN_SECONDS);
+    this.countdown.reset();
     this.forgotpassword = forgotPasswordForm();
     this.confirm_otp_Form = confirmOtpForm();
     this.changeForm = changePasswordForm();
@@ -124,7 +126,6 @@ export class ForgotpasswordPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
     this.formEvents?.unsubscribe();
   }
 
@@ -147,7 +148,6 @@ export class ForgotpasswordPage implements OnDestroy {
     const reply = await this.request(() => this.globalSetting.sendOTP(sendOtpBody(this.forgotpassword.getRawValue())));
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return this.toastHelper.presentToast(reply.message);
-    this.maxtimeEmail.set(CODE_COUNTDOWN_SECONDS);
     this.showStep(2);
     this.startTimer();
     this.texts.next(['Enter_OTP', 'Enter_received_OTP_here']);
@@ -178,27 +178,13 @@ export class ForgotpasswordPage implements OnDestroy {
     await this.router.navigateByUrl('/intro');
   }
 
-  /** One countdown step a second ahead; any step already armed is replaced, so one countdown runs at most. */
+  /** A fresh countdown; one already running is replaced. */
   startTimer(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      const left = this.maxtimeEmail() - 1;
-      this.maxtimeEmail.set(left);
-      if (left > 0) {
-        this.hideValueEmail.set(true);
-        this.startTimer();
-      } else {
-        this.hideValueEmail.set(false);
-      }
-    }, 1000);
+    this.countdown.start();
   }
 
   stopTimer(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.maxtimeEmail.set(0);
-    this.hideValueEmail.set(false);
+    this.countdown.stop();
   }
 
   private showStep(step: 2 | 3 | null): void {

@@ -1,11 +1,14 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { createCountdown } from '../../widgets/countdown/countdown';
 import {
   COUNTDOWN_SECONDS,
   OtpState,
   afterResend,
   backResult,
   canVerify,
-  countdownStep,
   countdownText,
+  runOut,
   showResendPrompt,
   stopCountdown,
 } from './otp-countdown';
@@ -16,20 +19,7 @@ const opened: OtpState = {
   ismobileNoDisable: true,
   isChangeMobileNo: true,
   isMobileNoVerify: null,
-  maxtimeMobile: COUNTDOWN_SECONDS,
 };
-
-/** The texts of a whole countdown, one per second, starting at its opening. */
-function runThrough(start: OtpState): { texts: string[]; end: OtpState } {
-  const texts: string[] = [];
-  let state = start;
-  for (;;) {
-    if (state.hideValueMobile) texts.push(countdownText('Your verification code expires in 00:', state.maxtimeMobile));
-    const step = countdownStep(state);
-    state = step.state;
-    if (!step.armNext) return { texts, end: state };
-  }
-}
 
 describe('countdown text', () => {
   it.each([
@@ -43,7 +33,18 @@ describe('countdown text', () => {
   });
 
   it('counts 40 down to 1, one text a second, and never shows 0', () => {
-    const { texts } = runThrough(opened);
+    vi.useFakeTimers();
+    let state = opened;
+    const countdown = runInInjectionContext(TestBed.inject(Injector), () =>
+      createCountdown(COUNTDOWN_SECONDS, () => (state = runOut(state))),
+    );
+    countdown.start();
+    const texts: string[] = [];
+    while (state.hideValueMobile) {
+      texts.push(countdownText('Your verification code expires in 00:', countdown.left()));
+      vi.advanceTimersByTime(1000);
+    }
+    vi.useRealTimers();
     expect(texts).toHaveLength(40);
     expect(texts[0]).toMatch(/00:40$/);
     expect(texts.at(-1)).toMatch(/00:1$/);
@@ -51,34 +52,24 @@ describe('countdown text', () => {
   });
 });
 
-describe('countdown step', () => {
-  it('a step with time left takes a second off and arms the next', () => {
-    expect(countdownStep({ ...opened, hideValueMobile: false, maxtimeMobile: 12 })).toEqual({
-      state: { ...opened, maxtimeMobile: 11 },
-      armNext: true,
-    });
-  });
-
+describe('running out', () => {
   it.each([
     // isChangeMobileNo before running out, and what follows: no new code may be verified, or one may.
     { isChangeMobileNo: true, isOtpMobile: false },
     { isChangeMobileNo: false, isOtpMobile: true },
-  ])('running out with isChangeMobileNo $isChangeMobileNo gives isOtpMobile $isOtpMobile', ({ isChangeMobileNo, isOtpMobile }) => {
-    const { state, armNext } = countdownStep({ ...opened, isChangeMobileNo, maxtimeMobile: 1 });
-    expect(armNext).toBe(false);
-    expect(state).toEqual({
+  ])('with isChangeMobileNo $isChangeMobileNo gives isOtpMobile $isOtpMobile', ({ isChangeMobileNo, isOtpMobile }) => {
+    expect(runOut({ ...opened, isChangeMobileNo })).toEqual({
       ...opened,
       ismobileNoDisable: false,
       hideValueMobile: false,
       isChangeMobileNo: false,
       isOtpMobile,
-      maxtimeMobile: 40,
     });
   });
 });
 
 describe('verify button and resend prompt', () => {
-  const ranOut = runThrough(opened).end;
+  const ranOut = runOut(opened);
   it.each([
     ['six digits while counting', opened, '123456', true, false],
     ['five digits while counting', opened, '12345', false, false],
@@ -95,14 +86,14 @@ describe('verify button and resend prompt', () => {
 describe('stop and resend', () => {
   const unlocked = { ...opened, ismobileNoDisable: false };
   it.each([
-    [true, { ...unlocked, maxtimeMobile: 0, hideValueMobile: false, ismobileNoDisable: true, isOtpMobile: false }],
-    [false, { ...unlocked, maxtimeMobile: 0, hideValueMobile: false }],
+    [true, { ...unlocked, hideValueMobile: false, ismobileNoDisable: true, isOtpMobile: false }],
+    [false, { ...unlocked, hideValueMobile: false }],
   ])('stop with lock %s', (lock, expected) => {
     expect(stopCountdown(unlocked, lock)).toEqual(expected);
   });
 
   it('a resend starts a fresh countdown in which a code may be verified', () => {
-    const ranOut = runThrough(opened).end;
+    const ranOut = runOut(opened);
     expect(afterResend({ ...ranOut, isMobileNoVerify: false })).toEqual(opened);
   });
 });
@@ -110,7 +101,7 @@ describe('stop and resend', () => {
 describe('back result', () => {
   it.each([
     ['during the first countdown', opened, true],
-    ['after running out', runThrough(opened).end, false],
+    ['after running out', runOut(opened), false],
   ])('%s carries isChangeMobileNo %s', (_, state, changing) => {
     expect(backResult(stopCountdown(state, true))).toEqual({
       captchaError: true,

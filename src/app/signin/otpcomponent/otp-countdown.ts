@@ -1,4 +1,4 @@
-/** The one-time-code dialog's flags and its countdown. */
+/** The one-time-code dialog's flags; the seconds left are its countdown's. */
 export interface OtpState {
   /** A code may be verified now. */
   isOtpMobile: boolean;
@@ -8,48 +8,27 @@ export interface OtpState {
   /** Decides `isOtpMobile` when a countdown runs out; carried back by the back arrow. */
   isChangeMobileNo: boolean;
   isMobileNoVerify: boolean | null;
-  /** Whole seconds left. */
-  maxtimeMobile: number;
 }
 
 export const COUNTDOWN_SECONDS = 40;
-export const COUNTDOWN_STEP_MS = 1000;
 
-/** One step, a second after the last: the new state, and whether a further step is armed. */
-export function countdownStep(state: OtpState): { state: OtpState; armNext: boolean } {
-  const left = state.maxtimeMobile - 1;
-  if (left > 0) return { state: { ...state, maxtimeMobile: left, hideValueMobile: true }, armNext: true };
-  const wasChanging = state.isChangeMobileNo;
-  return {
-    state: {
-      ...state,
-      ismobileNoDisable: false,
-      hideValueMobile: false,
-      isChangeMobileNo: false,
-      isOtpMobile: !wasChanging,
-      maxtimeMobile: COUNTDOWN_SECONDS,
-    },
-    armNext: false,
-  };
+/** The countdown is under way: its text shows. */
+export const counting = (state: OtpState): OtpState => ({ ...state, hideValueMobile: true });
+
+/** The countdown ran out by itself: a new code may be asked for; one may be verified unless the number was being changed. */
+export function runOut(state: OtpState): OtpState {
+  return { ...state, ismobileNoDisable: false, hideValueMobile: false, isChangeMobileNo: false, isOtpMobile: !state.isChangeMobileNo };
 }
 
 /** Ends the countdown at once; with `lock` the number also stays locked and no code may be verified. */
 export function stopCountdown(state: OtpState, lock: boolean): OtpState {
-  const stopped = { ...state, maxtimeMobile: 0, hideValueMobile: false };
+  const stopped = { ...state, hideValueMobile: false };
   return lock ? { ...stopped, ismobileNoDisable: true, isOtpMobile: false } : stopped;
 }
 
 /** A new code is out: a fresh countdown, and it may be verified. */
 export function afterResend(state: OtpState): OtpState {
-  return {
-    ...state,
-    hideValueMobile: true,
-    maxtimeMobile: COUNTDOWN_SECONDS,
-    isOtpMobile: true,
-    ismobileNoDisable: true,
-    isChangeMobileNo: true,
-    isMobileNoVerify: null,
-  };
+  return { ...state, hideValueMobile: true, isOtpMobile: true, ismobileNoDisable: true, isChangeMobileNo: true, isMobileNoVerify: null };
 }
 
 /** The countdown line: the translated prefix (ending in "00:") and the seconds as a plain number. */

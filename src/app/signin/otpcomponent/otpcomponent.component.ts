@@ -15,21 +15,22 @@ import { SsoService } from '../../core/rest/sso.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import {
   COUNTDOWN_SECONDS,
-  COUNTDOWN_STEP_MS,
   OtpResult,
   OtpState,
   acceptedResult,
   afterResend,
   backResult,
   canVerify,
-  countdownStep,
+  counting,
   countdownText,
   refusedResult,
+  runOut,
   showResendPrompt,
   stopCountdown,
 } from './otp-countdown';
 import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { createCountdown } from '../../widgets/countdown/countdown';
 
 /**
  * The six-digit code sent to the registering mobile number: verified here, sent anew once
@@ -67,8 +68,9 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
     ismobileNoDisable: false,
     isChangeMobileNo: false,
     isMobileNoVerify: null,
-    maxtimeMobile: COUNTDOWN_SECONDS,
   });
+  /** Seconds left for the code; it stops with the dialog. */
+  readonly countdown = createCountdown(COUNTDOWN_SECONDS, () => this.state.update(runOut));
   /** The digits typed so far; null until the first change. */
   readonly otpvale = signal<string | null>(null);
   readonly canVerify = computed(() => canVerify(this.state(), this.otpvale()));
@@ -77,7 +79,6 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
 
   /** Replaced by every successful resend. */
   private token: string | null = null;
-  private timer?: ReturnType<typeof setTimeout>;
   private backButtonLock?: Subscription;
 
   ngOnInit(): void {
@@ -87,7 +88,6 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
       ismobileNoDisable: this.ismobileNoDisable(),
       isChangeMobileNo: this.isChangeMobileNo(),
       isMobileNoVerify: this.isMobileNoVerify(),
-      maxtimeMobile: COUNTDOWN_SECONDS,
     });
     this.token = this.ssoPatientRegisterToken();
     // The device back button must not close the dialog: a handler that does nothing.
@@ -96,7 +96,6 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
     this.releaseBackButton();
   }
 
@@ -104,18 +103,14 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
     this.otpvale.set(value === null || value === undefined ? '' : String(value));
   }
 
-  /** Arms one countdown step a second ahead. */
+  /** A fresh countdown; one already running is replaced. */
   startTimerMobile(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      const { state, armNext } = countdownStep(this.state());
-      this.state.set(state);
-      if (armNext) this.startTimerMobile();
-    }, COUNTDOWN_STEP_MS);
+    this.countdown.start();
+    this.state.update(counting);
   }
 
   stopTimerForMobile(lock: boolean): void {
-    clearTimeout(this.timer);
+    this.countdown.stop();
     this.state.update((state) => stopCountdown(state, lock));
   }
 
