@@ -69,6 +69,18 @@ describe('AndesfitPulseOxPage in device mode', () => {
     expect(log).toEqual(['initialize', 'build', 'save']);
   });
 
+  it('a gauge left up by a manager error stands in place of the manual form too, until Reset', async () => {
+    const { page, element, fixture } = await connected();
+    page.onError(new Error('lost'));
+    page.addVitalManuallyFun();
+    fixture.detectChanges();
+    expect(element.querySelector('app-ring-gauge')).not.toBeNull();
+    expect(element.querySelector('ion-input[name="manualTypedPulse"]')).toBeNull();
+    page.reset();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-input[name="manualTypedPulse"]')).not.toBeNull();
+  });
+
   it('ignores packets of another length and readings marked absent', async () => {
     const { page } = await connected();
     page.onData(Uint8Array.from([0, 72, 98, 0, 0]));
