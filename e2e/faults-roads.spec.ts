@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../sandbox/core/faults';
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
-import { expect, openMenu, readStore, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
+import { expect, openMenu, readSecureStorage, readStore, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
 
 /**
  * Every road built so far under every kind of broken server: the patient is told in their
@@ -230,6 +230,23 @@ test.describe('faults the sign-in roads meet', () => {
     expect(sandbox.requests('/sso/api/user/changePasswordByUser')).toHaveLength(1);
   });
 
+  test('inside the phone shell, back does nothing while a spinner is up', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/intro?shell=android');
+    await page.goto('/change-password');
+    await changeField(page, 'password').fill('Demo@1234');
+    await changeField(page, 'repeatPassword').fill('Fresh@5678');
+    await changeField(page, 'newPassword').fill('Fresh@5678');
+    sandbox.fault({ operation: '/sso/api/user/changePasswordByUser', kind: 'slow', delayMs: 3000 });
+    await page.locator('app-change-password ion-button[type="submit"]').click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell.pressBackButton());
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/change-password$/);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/intro$/, { timeout: 15_000 });
+  });
+
   test('requests refused together by a refused refresh show the expired-session message once', async ({ page, sandbox }) => {
     // A refresh token the server does not know is refused ("700"); the refusal takes a while,
     // so the password change is refused while the logo's refresh is still under way.
@@ -287,5 +304,38 @@ test.describe('bad input', () => {
     await expect(forgot(page, 'otp')).toBeVisible();
     const [sent] = sandbox.requests('/hmis/mobile/sendOTP');
     expect(JSON.parse(sent.body)).toMatchObject({ patientId: 'CAR1001', mobileNo: '9876543210', countryCode: '91' });
+  });
+});
+
+test.describe('tokens at rest on the phone', () => {
+  test('a sign-in keeps the tokens in the secure storage, not the app store; logout clears it', async ({ page, sandbox }) => {
+    await page.goto('/login?shell=android');
+    await loginField(page, 'patient-id').fill('CAR1001');
+    await loginField(page, 'password').fill('Demo@1234');
+    await loginPage(page).locator('ion-button.login').click();
+    await atHome(page);
+    const [reply] = sandbox.requests('/sso/api/ssoLogin/login');
+    expect(reply).toBeDefined();
+    const secrets = await readSecureStorage(page);
+    expect(Object.keys(secrets).sort()).toEqual(['accessToken', 'refreshToken']);
+    expect(await readStore(page, 'accessToken')).toBeUndefined();
+    expect(await readStore(page, 'refreshToken')).toBeUndefined();
+    // The requests still carry the token read from the secure storage.
+    const [profile] = sandbox.requests('/hmis/mobile/getPatientProfile');
+    expect(profile.headers['ssoauthorization']).toBe(secrets['accessToken']);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-footer ion-item').click();
+    await page.locator('ion-alert button', { hasText: 'YES' }).click();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect.poll(() => readSecureStorage(page)).toEqual({});
+  });
+
+  test('a first start with an empty store drops tokens an earlier install left in the Keychain', async ({ page }) => {
+    await page.goto('/assets/i18n/en.json');
+    await page.evaluate(() => localStorage.setItem('sandbox.secureStorage', JSON.stringify({ accessToken: 'left-behind' })));
+    await page.goto('/intro?shell=ios');
+    await expect(intro(page)).toBeVisible();
+    await expect.poll(() => readSecureStorage(page)).toEqual({});
   });
 });

@@ -85,7 +85,15 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
+    // Inside the simulated phone shell the tokens are read from its secure storage instead.
+    const secrets = Object.fromEntries(Object.entries(entries).filter(([key]) => ['accessToken', 'refreshToken', 'TOKEN_1'].includes(key)));
+    if (Object.keys(secrets).length) localStorage.setItem('sandbox.secureStorage', JSON.stringify(secrets));
   }, values);
+}
+
+/** What the simulated phone shell's secure storage (Keychain / Keystore) holds. */
+export async function readSecureStorage(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('sandbox.secureStorage') ?? '{}') as Record<string, unknown>);
 }
 
 /** Reads one key of the app's key/value store. */

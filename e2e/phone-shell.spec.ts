@@ -51,6 +51,8 @@ test.describe('inside the phone shell', () => {
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
     await expect(page).toHaveURL(/\/profile$/);
+    // While the profile loads under its spinner, back does nothing.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);

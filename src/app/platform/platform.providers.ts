@@ -18,6 +18,7 @@ import { BrowserFileOpener, CapacitorFileOpener, FileOpenerPort } from './file-o
 import { CapacitorFileStore, FileStorePort, IndexedDbFileStore } from './file-store.port';
 import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
 import { BluetoothPort, CapacitorBluetooth, NoBluetooth } from './bluetooth.port';
+import { CapacitorSecureStorage, NoSecureStorage, SecureStoragePort } from './secure-storage.port';
 
 export interface PlatformSetup {
   name: PlatformName;
@@ -55,6 +56,7 @@ export function platformSetup(): PlatformSetup {
       ...fileProviders(native),
       { provide: CameraPort, useClass: native ? CapacitorCamera : FileInputCamera },
       { provide: BluetoothPort, useClass: native ? CapacitorBluetooth : NoBluetooth },
+      { provide: SecureStoragePort, useClass: native ? CapacitorSecureStorage : NoSecureStorage },
     ],
   };
 }

@@ -15,6 +15,7 @@ import { PlatformName, PlatformPort } from '../platform/platform.port';
 import { PushPort } from '../platform/push.port';
 import { SplashScreenPort } from '../platform/splash-screen.port';
 import { StatusBarPort } from '../platform/status-bar.port';
+import { SecureStoragePort, SecureValue } from '../platform/secure-storage.port';
 import { SystemBrowserOptions, SystemBrowserPort } from '../platform/system-browser.port';
 
 /** A fixed platform. */
@@ -347,4 +348,29 @@ export function platformFakes(name: PlatformName = 'web') {
     { provide: MessageBoxPort, useValue: fakes.messageBox },
   ];
   return { ...fakes, providers };
+}
+
+/** A secure storage in memory; `values` shows what it holds. */
+export class FakeSecureStorage extends SecureStoragePort {
+  readonly available = true;
+
+  constructor(readonly values = new Map<string, unknown>()) {
+    super();
+  }
+
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
+  }
+  async set(key: string, value: SecureValue): Promise<void> {
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
 }

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { provideTestStorage } from '../../testing/test-storage';
 import { AppStorageService } from './app-storage.service';
+import { SecureStoragePort } from '../../platform/secure-storage.port';
+import { FakeSecureStorage } from '../../testing/platform-fakes';
 
 describe('AppStorageService', () => {
   let service: AppStorageService;
@@ -68,5 +70,77 @@ describe('AppStorageService after a restart', () => {
     release();
     await written;
     expect([service.accessToken, service.refreshToken]).toEqual(['new-access', 'old-refresh']);
+  });
+});
+
+describe('AppStorageService on a phone', () => {
+  function onPhone(secrets = new Map<string, unknown>()) {
+    const secure = new FakeSecureStorage(secrets);
+    TestBed.configureTestingModule({ providers: [provideTestStorage(), { provide: SecureStoragePort, useValue: secure }] });
+    return { service: TestBed.inject(AppStorageService), secure };
+  }
+
+  it('keeps the tokens and the token grant in the secure storage under the same keys, and nothing else', async () => {
+    const { service, secure } = onPhone();
+    await service.setData('accessToken', 'a-1');
+    await service.setData('refreshToken', 'r-1');
+    await service.setData('TOKEN_1', { access_token: 'a-1', refresh_token: 'r-1' });
+    await service.setData('language', 'hi');
+    expect(Object.fromEntries(secure.values)).toEqual({
+      accessToken: 'a-1',
+      refreshToken: 'r-1',
+      TOKEN_1: { access_token: 'a-1', refresh_token: 'r-1' },
+    });
+    const store = TestBed.inject(Storage);
+    expect(await store.keys()).toEqual(['language']);
+    expect(await service.getData('TOKEN_1')).toEqual({ access_token: 'a-1', refresh_token: 'r-1' });
+    expect(await service.getData('accessToken')).toBe('a-1');
+    expect(await service.hasKey('refreshToken')).toBe(true);
+  });
+
+  it('removeAllData clears the secure storage too', async () => {
+    const { service, secure } = onPhone();
+    await service.setData('accessToken', 'a-1');
+    await service.setData('language', 'hi');
+    await service.removeAllData();
+    expect(secure.values.size).toBe(0);
+    expect(await service.getData('accessToken')).toBeNull();
+    expect(service.accessToken).toBeNull();
+  });
+
+  it('a first start with an empty store drops the tokens an earlier install left in the Keychain', async () => {
+    const { service, secure } = onPhone(
+      new Map([
+        ['accessToken', 'left-behind'],
+        ['refreshToken', 'left-behind-too'],
+      ]),
+    );
+    await service.tokensLoaded;
+    expect([service.accessToken, service.refreshToken]).toEqual([null, null]);
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('a later start keeps and loads the tokens of the secure storage', async () => {
+    const name = `phone-${crypto.randomUUID()}`;
+    const earlier = new Storage({ name });
+    await earlier.create();
+    await earlier.set('language', 'en');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useFactory: () => new Storage({ name }) },
+        {
+          provide: SecureStoragePort,
+          useValue: new FakeSecureStorage(
+            new Map([
+              ['accessToken', 'kept'],
+              ['refreshToken', 'kept-r'],
+            ]),
+          ),
+        },
+      ],
+    });
+    const service = TestBed.inject(AppStorageService);
+    await service.tokensLoaded;
+    expect([service.accessToken, service.refreshToken]).toEqual(['kept', 'kept-r']);
   });
 });

@@ -1,17 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+import { NoSecureStorage, SecureStoragePort, SecureValue } from '../../platform/secure-storage.port';
 import { StorageKey } from './storage-keys';
+
+/** The secrets of the store: on a phone they live in its secure storage, under the same keys. */
+const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.accessToken, StorageKey.refreshToken, StorageKey.tokenGrant]);
 
 /**
  * The phone's key/value store. Values keep their shape: text stays text, objects stay
  * objects, and an explicit null is stored as null (a missing key also reads as null).
+ * On a phone the tokens go to the Keychain / Keystore instead; callers see one store.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorageService {
   private readonly store: Promise<Storage> = inject(Storage).create();
+  private readonly secure = inject(SecureStoragePort, { optional: true }) ?? new NoSecureStorage();
 
   refreshToken: string | null = null;
   accessToken: string | null = null;
+
+  /** Secrets left from an earlier install are gone before anything is read or written. */
+  private readonly secretsReady: Promise<void> = this.forgetSecretsOfEarlierInstall();
 
   /** Resolves once the stored tokens are in the copies above; requests wait on it. */
   readonly tokensLoaded: Promise<void> = this.loadTokens();
@@ -23,16 +32,27 @@ export class AppStorageService {
       this[key] = value as string | null;
       this.tokensWritten.add(key);
     }
+    if (this.isSecret(key)) {
+      await this.secretsReady;
+      if (value === null || value === undefined) await this.secure.remove(key);
+      else await this.secure.set(key, value as SecureValue);
+      return;
+    }
     await (await this.store).set(key, value);
   }
 
   async getData<T = unknown>(key: string): Promise<T | null> {
+    if (this.isSecret(key)) {
+      await this.secretsReady;
+      return ((await this.secure.get(key)) ?? null) as T | null;
+    }
     const value = await (await this.store).get(key);
     return value === undefined ? null : (value as T);
   }
 
   /** Whether the key was written at all, which `getData` cannot tell from a stored null. */
   async hasKey(key: string): Promise<boolean> {
+    if (this.isSecret(key)) return (await this.secure.keys()).includes(key);
     return (await (await this.store).keys()).includes(key);
   }
 
@@ -40,6 +60,20 @@ export class AppStorageService {
     this.refreshToken = null;
     this.accessToken = null;
     await (await this.store).clear();
+    await this.secure.clear();
+  }
+
+  private isSecret(key: string): boolean {
+    return this.secure.available && SECRET_KEYS.has(key);
+  }
+
+  /**
+   * An empty store means a first start: the iOS Keychain outlives an uninstall, so tokens
+   * found there belong to someone who used the app before and are dropped.
+   */
+  private async forgetSecretsOfEarlierInstall(): Promise<void> {
+    if (!this.secure.available) return;
+    if ((await (await this.store).keys()).length === 0) await this.secure.clear();
   }
 
   private async loadTokens(): Promise<void> {

@@ -11,6 +11,7 @@ import { AppStorePort } from '../app-store.port';
 import { CameraPort } from '../camera.port';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
 import { BluetoothPort } from '../bluetooth.port';
+import { SecureStoragePort, SecureValue } from '../secure-storage.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
 import { FileStoreDirectory, FileStorePort, IndexedDbFileStore, StoredFile, blobBytes } from '../file-store.port';
@@ -164,6 +165,7 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
   }
 
   return [
+    { provide: SecureStoragePort, useClass: SimulatedSecureStorage },
     { provide: FileStorePort, useValue: fileStore },
     { provide: FileOpenerPort, useClass: SimulatedFileOpener },
     { provide: PushPort, useClass: SimulatedPush },
@@ -177,4 +179,37 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     { provide: AppStorePort, useClass: SimulatedAppStore },
     { provide: CameraPort, useClass: SimulatedCamera },
   ];
+}
+
+/** Where the simulated Keychain keeps its values: apart from the app's store, and kept across reloads as a phone's is. */
+export const SIMULATED_SECURE_STORAGE_ITEM = 'sandbox.secureStorage';
+
+/** The phone's secure storage as the simulated shell offers it, readable by tests in `localStorage`. */
+class SimulatedSecureStorage extends SecureStoragePort {
+  readonly available = true;
+
+  private read(): Record<string, unknown> {
+    return JSON.parse(localStorage.getItem(SIMULATED_SECURE_STORAGE_ITEM) ?? '{}') as Record<string, unknown>;
+  }
+  private write(values: Record<string, unknown>): void {
+    localStorage.setItem(SIMULATED_SECURE_STORAGE_ITEM, JSON.stringify(values));
+  }
+
+  async get(key: string): Promise<unknown> {
+    return this.read()[key] ?? null;
+  }
+  async set(key: string, value: SecureValue): Promise<void> {
+    this.write({ ...this.read(), [key]: value });
+  }
+  async remove(key: string): Promise<void> {
+    const values = this.read();
+    delete values[key];
+    this.write(values);
+  }
+  async keys(): Promise<string[]> {
+    return Object.keys(this.read());
+  }
+  async clear(): Promise<void> {
+    localStorage.removeItem(SIMULATED_SECURE_STORAGE_ITEM);
+  }
 }
