@@ -19,6 +19,7 @@ import { setTemperatureUnit, vitalsRoutes } from './vitals';
 import { visitRoutes } from './visits';
 import { setDocumentReplies, visitDocumentRoutes } from './visit-documents';
 import { documentRoutes } from './documents';
+import { reportRoutes } from './reports';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -44,6 +45,7 @@ export const hmisServer: ServerModule = {
     ...documentRoutes,
     ...benefitRoutes,
     ...feedbackRoutes,
+    ...reportRoutes,
   ],
   controls: {
     // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.

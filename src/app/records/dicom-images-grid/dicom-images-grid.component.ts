@@ -1,4 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { DicomFileDetail, Report } from '../../core/models/visit-detail';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { SharedComponents } from '../../widgets/shared-components.module';
 
-@Component({ selector: 'app-dicom-images-grid', template: '' })
-export class DicomImagesGridComponent {}
+/** The image groups of a reply, ordered by their keys as text. */
+export function imageGroups(map: Record<string, unknown> | null | undefined): { key: string; images: string[] }[] {
+  if (!map || typeof map !== 'object') return [];
+  return Object.keys(map)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((key) => ({
+      key,
+      images: Array.isArray(map[key]) ? (map[key] as unknown[]).filter((i): i is string => typeof i === 'string') : [],
+    }));
+}
+
+/** The images of a radiology report's studies, numbered within their groups. */
+@Component({
+  selector: 'app-dicom-images-grid',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-title>{{ headerdata()?.name }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="closeModalCross()">{{ 'Close' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (group of groups(); track group.key) {
+        <div class="group">
+          @for (image of group.images; track $index) {
+            <button type="button" class="image" (click)="openImageFullSize(image, $index)">
+              <img [src]="image" alt="" />
+              <strong class="position">{{ $index + 1 }}</strong>
+            </button>
+          }
+        </div>
+      }
+    </ion-content>`,
+  styles: `
+    .group {
+      border-bottom: 1px solid var(--ion-color-light-shade);
+      padding: 8px 0;
+    }
+    .image {
+      display: block;
+      width: 100%;
+      background: none;
+      border: none;
+      padding: 8px 12px;
+    }
+    .image img {
+      width: 100%;
+    }
+    .position {
+      display: block;
+      font-size: 20px;
+    }
+  `,
+})
+export class DicomImagesGridComponent implements OnInit {
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly openSpinner = injectSpinner();
+
+  readonly value = input<DicomFileDetail[]>([]);
+  readonly name = input<Report | null>(null);
+  readonly headerdata = computed(() => this.name());
+  readonly dicomFileDetails = computed(() => this.value() ?? []);
+  readonly studyIds = computed(() => this.dicomFileDetails().map((file) => file.studyInstanceUID));
+  readonly map = signal<Record<string, unknown>>({});
+  readonly groups = computed(() => imageGroups(this.map()));
+
+  ngOnInit(): void {
+    void this.getDicomImageByStudyId();
+  }
+
+  async getDicomImageByStudyId(): Promise<void> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.globalSettingService.getDicomImageByStudyId({ studyIds: this.studyIds() })).catch(() => undefined),
+    );
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toastHelper.presentToast(reply.message);
+    this.map.set((reply.data as Record<string, unknown>) ?? {});
+  }
+
+  async openImageFullSize(image: string, position: number): Promise<void> {
+    const component = await this.sharedComponents.load('DicomImageViewComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { imgData: image, value: this.headerdata(), indexValue: position },
+    });
+    await modal.present();
+  }
+
+  closeModalCross(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,13 +1,86 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { Report } from '../../core/models/visit-detail';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { navigationState } from '../navigation-state';
+import { LisReport, ReportRow, flatReportRows, itshaveData } from '../reprotslist/report-rows';
 
+/** One laboratory report on a page of its own, each element with its language texts. */
 @Component({
   selector: 'app-report-detail',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonIcon, TranslatePipe],
+  templateUrl: './report-detail.page.html',
+  styleUrl: './report-detail.page.scss',
 })
-export class ReportDetailPage {}
+export class ReportDetailPage implements OnInit {
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly location = inject(Location);
+  private readonly openSpinner = injectSpinner();
+
+  readonly reportObject: Report | undefined = navigationState<{ data?: Report }>(inject(Router)).data;
+  readonly templatestr = signal('');
+  readonly reportdata = signal<ReportRow[]>([]);
+  readonly itshaveData = itshaveData;
+
+  constructor() {
+    addIcons({ eyeOutline });
+  }
+
+  ngOnInit(): void {
+    // Opened without a report (its address typed), there is nothing to ask for.
+    if (this.reportObject) void this.getReportDetail(this.reportObject);
+  }
+
+  async getReportDetail(report: Report): Promise<void> {
+    this.reportdata.set([]);
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })).catch(
+        () => undefined,
+      ),
+    );
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const entries = Array.isArray(reply.data) ? (reply.data as LisReport[]) : [];
+    if (!entries.length) return;
+    this.templatestr.set(entries[0].template ?? '');
+    this.reportdata.set(flatReportRows(entries));
+  }
+
+  async openLangModel(ismultiple: boolean, row: ReportRow, islabel: boolean, isrange: boolean, isvalue: boolean): Promise<void> {
+    const component = await this.sharedComponents.load('LangcomponentComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ismultiple, islabel, isrange, isvalue, reportdata: row },
+      cssClass: 'cancel-modal',
+    });
+    await modal.present();
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const ReportDetailPageModule: Routes = [{ path: '', component: ReportDetailPage }];

@@ -1,13 +1,199 @@
-import { Component } from '@angular/core';
-import { Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
+import { DocumentDownloadService } from '../../core/files/document-download.service';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { Report, ReportGroup } from '../../core/models/visit-detail';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { navigationState } from '../navigation-state';
+import { ReportSegment, groupPdfRequest, singleReportPdfRequest } from './report-pdf';
+import { LisReport, ReportRow, buildReportRow, formElements, offeredLanguages, rowHasLanguageTexts } from './report-rows';
 
+interface ReportsState {
+  pathologyReports?: ReportGroup[];
+  radiologyReports?: ReportGroup[];
+  applang?: { appLanguageTypes?: unknown } | null;
+}
+
+/** A visit's pathology and radiology reports by date; pathology reports open in place with their rows. */
 @Component({
   selector: 'app-reprotslist',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
+  templateUrl: './reprotslist.page.html',
+  styleUrl: './reprotslist.page.scss',
 })
-export class ReprotslistPage {}
+export class ReprotslistPage implements OnInit {
+  private readonly globalSettingService = inject(GlobalSettingService);
+  private readonly authService = inject(AuthService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly documents = inject(DocumentDownloadService);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly location = inject(Location);
+  private readonly openSpinner = injectSpinner();
+
+  private readonly state = navigationState<ReportsState>(inject(Router));
+  readonly pathologyReports: ReportGroup[] = this.state.pathologyReports ?? [];
+  readonly radiologyReports: ReportGroup[] = this.state.radiologyReports ?? [];
+  readonly actualLanguage = offeredLanguages(this.state.applang);
+  readonly reportTypeSegment = signal<ReportSegment>('pathology');
+  readonly selectedLang = signal('English');
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+  readonly dateformatStringFull = signal(DEFAULT_DATE_PATTERN);
+  /** The reports are the detail page's own records, changed in place: this tells the screen. */
+  readonly changes = signal(0);
+  readonly hasLanguageTexts = rowHasLanguageTexts;
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+    for (const group of this.radiologyReports) {
+      for (const report of group.reports ?? []) {
+        if (Array.isArray(report.dicomFileDetails) && report.dicomFileDetails.some((file) => file?.modality === 'CR'))
+          report.haveDicomFiles = true;
+      }
+    }
+    for (const group of [...this.pathologyReports, ...this.radiologyReports])
+      for (const report of group.reports ?? []) report.isExpand = false;
+  }
+
+  ngOnInit(): void {
+    void this.authService.getHospitalMasterData().then((master) => {
+      if (!master?.dateFormate) return;
+      this.dateformatString.set(datePatternFor(master.dateFormate));
+      this.dateformatStringFull.set(datePatternFor(master.dateFormate));
+    });
+  }
+
+  rows(report: Report): ReportRow[] {
+    return (report.reportdata as ReportRow[] | undefined) ?? [];
+  }
+
+  segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
+    this.reportTypeSegment.set(event.detail.value === 'radiology' ? 'radiology' : 'pathology');
+  }
+
+  setExapndView(report: Report): void {
+    if (report.isExpand) {
+      report.isExpand = false;
+      this.changes.update((n) => n + 1);
+      return;
+    }
+    report.isExpand = true;
+    this.changes.update((n) => n + 1);
+    void this.getReportDetail(report);
+  }
+
+  async getReportDetail(report: Report): Promise<void> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })).catch(
+        () => undefined,
+      ),
+    );
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const entries = Array.isArray(reply.data) ? (reply.data as LisReport[]) : [];
+    if (!entries.length) return;
+    const elements = formElements(entries[0]);
+    if (!elements.length) return;
+    report.reportdata = elements.map((element) => buildReportRow(element, { dateformatString: this.dateformatString() }));
+    report.templatestr = entries[0].template ?? '';
+    this.changes.update((n) => n + 1);
+  }
+
+  dowloadreportpdfall(group: ReportGroup): void {
+    void this.documents.download(groupPdfRequest(this.reportTypeSegment(), group, this.selectedLang()), '*/*');
+  }
+
+  dowloadreportpdfother(report: Report, group: ReportGroup, event?: Event): void {
+    event?.stopPropagation();
+    void this.documents.download(singleReportPdfRequest(this.reportTypeSegment(), report, group, this.selectedLang()), '*/*');
+  }
+
+  async openSelectLanguageModal(): Promise<void> {
+    const component = await this.sharedComponents.load('SelectLanguageModalComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { selectedLanguage: this.selectedLang(), languages: this.actualLanguage },
+      cssClass: 'select-language-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (typeof data === 'string' && data) this.selectedLang.set(data);
+  }
+
+  async openLangModel(
+    ismultiple: boolean,
+    row: ReportRow,
+    islabel: boolean,
+    isrange: boolean,
+    isvalue: boolean,
+    report: Report,
+  ): Promise<void> {
+    if (!rowHasLanguageTexts(row)) return;
+    const component = await this.sharedComponents.load('LangcomponentComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ismultiple, islabel, isrange, isvalue, reportdata: row },
+      cssClass: 'cancel-modal',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    report.isExpand = true;
+    this.changes.update((n) => n + 1);
+  }
+
+  async openDicomFiles(report: Report, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const images = (report.dicomFileDetails ?? []).filter((file) => file?.modality === 'CR');
+    const component = await this.sharedComponents.load('DicomImagesGridComponent');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { value: images, name: report },
+      cssClass: 'cancel-modal',
+      animated: true,
+    });
+    await modal.present();
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
 
 /** The routes this page serves when its address is first opened. */
 export const ReprotslistPageModule: Routes = [{ path: '', component: ReprotslistPage }];
