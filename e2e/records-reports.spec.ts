@@ -54,7 +54,8 @@ test.describe('reports', () => {
     await expect(body).toHaveCount(0);
     await page.locator('app-reprotslist .report').first().click();
     await expect(body.locator('.review')).toBeVisible();
-    expect(sandbox.requests('/hmis/mobile/getReportListForLis')).toHaveLength(2);
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getReportListForLis').length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('markup in a colour or a value stays text and runs no script', async ({ page }) => {
