@@ -6,7 +6,7 @@ import { requireJson } from '../core/body-checks';
 import { badBody, refused } from '../core/replies';
 import { patientRecord } from '../core/accounts';
 import type { SandboxState } from '../core/state';
-import { withOptionalToken } from './optional-token';
+import { withToken } from '../core/sessions';
 
 export interface PatientUserRecord {
   id: string;
@@ -117,7 +117,7 @@ export const patientUserRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/patientUser/sendMailOtp',
-    handler: withOptionalToken((ctx) => {
+    handler: withToken('ssoauthorization', (ctx) => {
       const parsed = textBody(ctx, ['email'] as const);
       if ('problem' in parsed) return badBody(parsed.problem);
       const { email } = parsed.body;
@@ -130,7 +130,7 @@ export const patientUserRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/patientUser/verifyEmailyOtp',
-    handler: withOptionalToken((ctx) => {
+    handler: withToken('ssoauthorization', (ctx) => {
       const parsed = textBody(ctx, ['email', 'otp'] as const);
       if ('problem' in parsed) return badBody(parsed.problem);
       const problem = checkCode(roads(ctx.state).email, parsed.body.email.trim().toLowerCase(), parsed.body.otp);
@@ -140,7 +140,7 @@ export const patientUserRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/patientUser/sendMobileOtp',
-    handler: withOptionalToken((ctx) => {
+    handler: withToken('ssoauthorization', (ctx) => {
       const parsed = textBody(ctx, ['mobile', 'countryCode'] as const);
       if ('problem' in parsed) return badBody(parsed.problem);
       const { mobile, countryCode } = parsed.body;
@@ -154,7 +154,7 @@ export const patientUserRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/patientUser/verifyMobileOtp',
-    handler: withOptionalToken((ctx) => {
+    handler: withToken('ssoauthorization', (ctx) => {
       const parsed = textBody(ctx, ['mobile', 'otp'] as const);
       if ('problem' in parsed) return badBody(parsed.problem);
       const problem = checkCode(roads(ctx.state).mobile, parsed.body.mobile, parsed.body.otp);
@@ -164,7 +164,7 @@ export const patientUserRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/patientUser/add',
-    handler: withOptionalToken((ctx) => {
+    handler: withToken('ssoauthorization', (ctx) => {
       const parsed = requireJson(ctx);
       if ('problem' in parsed) return badBody(parsed.problem);
       const problem = registrationProblem(parsed.body);

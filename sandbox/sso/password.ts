@@ -1,26 +1,21 @@
 import type { Route } from '../core/http-types';
-import { envelope } from '../core/http-types';
-import { failure, success } from '../core/envelope';
-import { requireJson } from '../core/body-checks';
-import { accounts } from '../core/accounts';
-import { withToken } from '../core/sessions';
+import { accounts, findAccount } from '../core/accounts';
+import { jsonOperation } from '../core/operations';
+import { ok, refused } from '../core/replies';
+import { tokenUser } from '../core/sessions';
 
-/** The signed-in patient changes the account's password. */
+/** The signed-in patient changes the password of the account the token was issued to. */
 export const passwordRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: 'api/user/changePasswordByUser',
-    handler: withToken('authorization', (ctx) => {
-      const parsed = requireJson<{ password?: unknown; newPassword?: unknown }>(ctx);
-      if ('problem' in parsed) return envelope(failure(parsed.problem, '400'), 400);
-      const { password, newPassword } = parsed.body;
-      if (typeof password !== 'string' || typeof newPassword !== 'string' || !newPassword)
-        return envelope(failure('password and newPassword are required', '400'));
-      // The sandbox has one signed-in patient: the demo account.
-      const account = accounts(ctx.state)[0];
-      if (account.password !== password) return envelope(failure('The current password is not correct.', '401'));
-      account.password = newPassword;
-      return envelope(success(null, 'Password changed successfully. Please login again.'));
-    }),
-  },
+  jsonOperation<{ password?: unknown; newPassword?: unknown }>('api/user/changePasswordByUser', 'authorization', (body, ctx, token) => {
+    const { password, newPassword } = body;
+    if (typeof password !== 'string' || typeof newPassword !== 'string' || !newPassword)
+      return refused('password and newPassword are required');
+    // Sessions issued without a user (the seeded one, a code exchange) are the demo patient's.
+    const user = tokenUser(ctx.state, token);
+    const account = user === undefined ? accounts(ctx.state)[0] : findAccount(ctx.state, user);
+    if (!account) return refused('No account for this session.', '401');
+    if (account.password !== password) return refused('The current password is not correct.', '401');
+    account.password = newPassword;
+    return ok(null, 'Password changed successfully. Please login again.');
+  }),
 ];

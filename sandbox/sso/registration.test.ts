@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSandbox, type RunningSandbox } from './server';
-import { expireCaptchas } from './sso/registration';
-import { setLoginUrls } from './sso/login';
-import { setActiveLocations } from './hmis/masters';
+import { startSandbox, type RunningSandbox } from '../server';
+import { expireCaptchas } from './registration';
+import { setLoginUrls } from './login';
+import { setActiveLocations } from '../hmis/masters';
 
 const SITE_KEY = '6LdCarivoSandbox-CaptchaSiteKey-00000001';
 const CODE = '123456';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { clientOperations } from './catalogue/client-operations';
-import { notYetServed } from './catalogue/not-yet';
-import { hmisServer } from './hmis';
-import { ssoServer } from './sso';
+import { clientOperations } from './client-operations';
+import { notYetServed } from './not-yet';
+import { hmisServer } from '../hmis';
+import { ssoServer } from '../sso';
 
 const served = new Set([hmisServer, ssoServer].flatMap((server) => server.routes.map((r) => `${server.base} ${r.method} ${r.path}`)));
 const { operations, unread } = clientOperations();

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startSandbox, type RunningSandbox } from './server';
-import { patientUsers } from './hmis/patient-user';
-
-const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
-writeFileSync(join(appDir, 'index.html'), '<html></html>');
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../core/test-sandbox';
+import { patientUsers } from './patient-user';
 
 const CODE = '123456';
 const record = {
@@ -22,15 +16,9 @@ const record = {
 };
 
 describe('appointment user registration', () => {
-  let sandbox: RunningSandbox;
-  const post = async (op: string, body: unknown) => {
-    const reply = await fetch(`${sandbox.url}/hmis/api/patientUser/${op}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: reply.status, body: (await reply.json()) as { type: string; message: string; code: string; data: unknown } };
-  };
+  const { sandbox, call } = useTestSandbox();
+  // The signed-in patient becomes an appointment user: every step carries the patient's token.
+  const post = (op: string, body: unknown, token?: string | null) => call(`/hmis/api/patientUser/${op}`, body, { token });
   const proveBoth = async (email = record.email, mobile = record.mobile) => {
     await post('sendMailOtp', { email });
     await post('verifyEmailyOtp', { email, otp: CODE });
@@ -38,10 +26,24 @@ describe('appointment user registration', () => {
     await post('verifyMobileOtp', { mobile, otp: CODE });
   };
 
-  beforeEach(async () => {
-    sandbox = await startSandbox({ appDir });
+  describe("the patient's token", () => {
+    it.each([
+      ['sendMailOtp', { email: record.email }],
+      ['verifyEmailyOtp', { email: record.email, otp: CODE }],
+      ['sendMobileOtp', { mobile: record.mobile, countryCode: '91' }],
+      ['verifyMobileOtp', { mobile: record.mobile, otp: CODE }],
+      ['add', record],
+    ])('%s is refused without it, and with an unknown one', async (op, body) => {
+      expect((await post(op, body, null)).status).toBe(401);
+      expect((await post(op, body, 'not-a-session')).status).toBe(401);
+    });
+
+    it('a registration sent without the token adds no user', async () => {
+      await proveBoth();
+      expect((await post('add', record, null)).status).toBe(401);
+      expect(patientUsers(sandbox().state).filter((u) => u.email === record.email)).toEqual([]);
+    });
   });
-  afterEach(() => sandbox.close());
 
   describe('codes', () => {
     it('sends and checks an e-mail code and a mobile code', async () => {
@@ -87,9 +89,9 @@ describe('appointment user registration', () => {
       await proveBoth();
       const first = await post('add', record);
       expect(first.body).toMatchObject({ type: 'success', message: 'User registered successfully.', data: { id: expect.any(String) } });
-      expect(patientUsers(sandbox.state).filter((u) => u.email === record.email)).toHaveLength(1);
+      expect(patientUsers(sandbox().state).filter((u) => u.email === record.email)).toHaveLength(1);
       expect((await post('add', record)).body).toMatchObject({ type: 'error', code: '708' });
-      expect(patientUsers(sandbox.state).filter((u) => u.email === record.email)).toHaveLength(1);
+      expect(patientUsers(sandbox().state).filter((u) => u.email === record.email)).toHaveLength(1);
     });
 
     it.each([

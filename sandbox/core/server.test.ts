@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { envelope } from './core/http-types';
-import { success } from './core/envelope';
-import { startSandbox, type RunningSandbox } from './server';
+import { envelope } from './http-types';
+import { success } from './envelope';
+import { startSandbox, type RunningSandbox } from '../server';
 
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
 writeFileSync(join(appDir, 'index.html'), `<html><body>${'app '.repeat(400)}</body></html>`);

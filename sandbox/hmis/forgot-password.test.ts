@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSandbox, type RunningSandbox } from './server';
-import { hospitalPins } from './hmis/forgot-password';
-import { sessionSeed } from './core/sessions';
+import { startSandbox, type RunningSandbox } from '../server';
+import { hospitalPins } from './forgot-password';
+import { sessionSeed } from '../core/sessions';
 
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
 writeFileSync(join(appDir, 'index.html'), '<html></html>');
