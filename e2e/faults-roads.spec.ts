@@ -230,6 +230,22 @@ test.describe('faults the sign-in roads meet', () => {
     expect(sandbox.requests('/sso/api/user/changePasswordByUser')).toHaveLength(1);
   });
 
+  test('two quick taps on the login page’s Login, or Enter right after a tap, sign in once', async ({ page, sandbox }) => {
+    await page.goto('/login');
+    await loginField(page, 'patient-id').fill('CAR1001');
+    await loginField(page, 'password').fill('Demo@1234');
+    sandbox.fault({ operation: '/sso/api/ssoLogin/login', kind: 'slow', delayMs: 1000 });
+    await loginPage(page)
+      .locator('ion-button.login')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await loginField(page, 'password').press('Enter');
+    await atHome(page);
+    expect(sandbox.requests('/sso/api/ssoLogin/login')).toHaveLength(1);
+  });
+
   test('inside the phone shell, back does nothing while a spinner is up', async ({ page, sandbox }) => {
     await seedStore(page, signedInStore());
     await page.goto('/intro?shell=android');

@@ -226,7 +226,24 @@ export class LoginPage implements OnInit {
   // The login form.
 
   /** The password sign-in; with the hospital server named, the reply's tokens are kept and the loads run to home. */
-  async login(): Promise<void> {
+  /** True while a sign-in or a code request is under way: a second tap starts nothing. */
+  readonly sending = signal(false);
+
+  private async oneAtATime(work: () => Promise<void>): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      await work();
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  login(): Promise<void> {
+    return this.oneAtATime(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { patientId, textPassword } = this.loginForm.getRawValue();
     const spinner = await this.openSpinner();
     const reply = await this.reply(this.sso.ssologin(ssoLoginRequest(patientId, textPassword, this.selectedLang())));
@@ -319,7 +336,11 @@ export class LoginPage implements OnInit {
     }
   }
 
-  async sendOtpOnMobile(): Promise<void> {
+  sendOtpOnMobile(): Promise<void> {
+    return this.oneAtATime(() => this.requestMobileCode());
+  }
+
+  private async requestMobileCode(): Promise<void> {
     const { mobile, countryCode } = this.validations_form.getRawValue();
     const captchaResponse = this.captchaString;
     const spinner = await this.openSpinner();
