@@ -1,23 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AttributionPort } from '../../platform/attribution.port';
+import { FakeAttribution } from '../../testing/platform-fakes';
 import { ENVIRONMENT } from '../config/environment.token';
 import { MmpTrackerService } from './mmp-tracker.service';
 
-function fakeClient() {
-  return {
-    setEnabled: vi.fn(),
-    trackMeasurementConsent: vi.fn(),
-    getAdvertisingId: vi.fn(async () => undefined),
-    getDeviceId: vi.fn(async () => undefined),
-    start: vi.fn(),
-    trackEvent: vi.fn(),
-    setPushToken: vi.fn(),
-  };
-}
-
 function trackerWith(enabled: boolean) {
-  const client = fakeClient();
+  const client = new FakeAttribution();
   TestBed.configureTestingModule({
     providers: [
       { provide: AttributionPort, useValue: client },
@@ -42,16 +31,15 @@ describe('MmpTrackerService', () => {
   it('switched off, no operation reaches the attribution client', () => {
     const { tracker, client } = trackerWith(false);
     everyOperation(tracker);
-    for (const call of Object.values(client)) expect(call).not.toHaveBeenCalled();
+    expect([client.calls, client.started]).toEqual([[], []]);
   });
 
   it('switched on, starts the client once configured and reports every event, repeats included', () => {
     const { tracker, client } = trackerWith(true);
     everyOperation(tracker);
     tracker.trackLoginEvent();
-    expect(client.setEnabled).toHaveBeenCalledWith(true);
-    expect(client.trackMeasurementConsent).toHaveBeenCalledWith(true);
-    expect(client.start).toHaveBeenCalledWith(
+    expect(client.calls.slice(0, 3)).toEqual(['setEnabled true', 'trackMeasurementConsent true', 'start']);
+    expect(client.started).toEqual([
       expect.objectContaining({
         environment: 'production',
         delayStartSeconds: 5.5,
@@ -59,8 +47,8 @@ describe('MmpTrackerService', () => {
         sendInBackground: true,
         urlStrategy: 'india',
       }),
-    );
-    expect(client.trackEvent).toHaveBeenCalledTimes(7);
-    expect(client.setPushToken).toHaveBeenCalledWith('push-token');
+    ]);
+    expect(client.calls.filter((call) => call.startsWith('trackEvent '))).toHaveLength(7);
+    expect(client.calls).toContain('setPushToken push-token');
   });
 });

@@ -4,22 +4,25 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
-import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
 import { BackButtonService } from './back-button.service';
 
-type Top = { dismiss: ReturnType<typeof vi.fn> } | undefined;
+type Open = { modal?: boolean; popover?: boolean; alert?: boolean; sheet?: boolean; spinner?: boolean };
 
-function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: boolean; sheet?: boolean; spinner?: boolean }) {
-  const overlay = (isOpen?: boolean) => {
-    const top: Top = isOpen ? { dismiss: vi.fn(async () => true) } : undefined;
-    return { top, controller: { getTop: async () => top, create: vi.fn(async () => ({ present: vi.fn() })) } };
+async function setUp(url: string, open: Open) {
+  const overlays = overlayFakes();
+  const shown = async <T extends { present(): Promise<void> }>(isOpen: boolean | undefined, create: () => Promise<T>) => {
+    if (!isOpen) return undefined;
+    const overlay = await create();
+    await overlay.present();
+    return overlay;
   };
-  const modal = overlay(open.modal);
-  const popover = overlay(open.popover);
-  const alert = overlay(open.alert);
-  const sheet = overlay(open.sheet);
-  const spinner = overlay(open.spinner);
+  const modal = await shown(open.modal, () => overlays.modals.create({ component: class {} }));
+  const popover = await shown(open.popover, () => overlays.popovers.create({ component: class {} }));
+  const alert = await shown(open.alert, () => overlays.alerts.create({}));
+  const sheet = await shown(open.sheet, () => overlays.actionSheets.create({ buttons: [] }));
+  const spinner = await shown(open.spinner, () => overlays.loading.create({}));
   let handler: () => void = () => undefined;
   const back = vi.fn();
   TestBed.configureTestingModule({
@@ -34,16 +37,7 @@ function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: 
       { provide: Router, useValue: { url } },
       { provide: Location, useValue: { back } },
       { provide: AppLifecyclePort, useValue: { exitApp: vi.fn() } },
-      {
-        provide: LazyOverlays,
-        useValue: {
-          modals: async () => modal.controller,
-          popovers: async () => popover.controller,
-          alerts: async () => alert.controller,
-          actionSheets: async () => sheet.controller,
-          loading: async () => spinner.controller,
-        },
-      },
+      ...overlays.providers,
     ],
   });
   TestBed.inject(BackButtonService).initializeBackButtonCustomHandler();
@@ -51,15 +45,14 @@ function setUp(url: string, open: { modal?: boolean; popover?: boolean; alert?: 
     handler();
     await new Promise((r) => setTimeout(r, 10));
   };
-  return { press, modal, popover, alert, sheet, spinner, back };
+  return { press, overlays, modal, popover, alert, sheet, spinner, back };
 }
 
 describe('BackButtonService', () => {
   it('closes a modal dialog before an alert standing above it', async () => {
-    const s = setUp('/home/tabs/tab1', { modal: true, alert: true });
+    const s = await setUp('/home/tabs/tab1', { modal: true, alert: true });
     await s.press();
-    expect(s.modal.top?.dismiss).toHaveBeenCalled();
-    expect(s.alert.top?.dismiss).not.toHaveBeenCalled();
+    expect([s.modal?.open, s.alert?.open]).toEqual([false, true]);
   });
 
   it.each([
@@ -67,9 +60,9 @@ describe('BackButtonService', () => {
     [{ alert: true, sheet: true }, 'alert'],
     [{ sheet: true }, 'sheet'],
   ] as const)('with %j open it closes the %s', async (open, closed) => {
-    const s = setUp('/prescription', open);
+    const s = await setUp('/prescription', open);
     await s.press();
-    expect(s[closed].top?.dismiss).toHaveBeenCalled();
+    expect(s[closed]?.open).toBe(false);
     expect(s.back).not.toHaveBeenCalled();
   });
 
@@ -80,9 +73,9 @@ describe('BackButtonService', () => {
     ['/login', 'goes back'],
     ['/prescription', 'goes back'],
   ])('with nothing open on %s it %s', async (url, outcome) => {
-    const s = setUp(url, {});
+    const s = await setUp(url, {});
     await s.press();
-    expect(s.alert.controller.create).toHaveBeenCalledTimes(outcome === 'asks' ? 1 : 0);
+    expect(s.overlays.alerts.created).toHaveLength(outcome === 'asks' ? 1 : 0);
     expect(s.back).toHaveBeenCalledTimes(outcome === 'goes back' ? 1 : 0);
   });
 
@@ -91,11 +84,10 @@ describe('BackButtonService', () => {
     ['/home/tabs/tab1', { spinner: true }],
     ['/login', { spinner: true, modal: true }],
   ])('while a spinner is up on %s, back neither navigates nor closes anything (%j)', async (url, open) => {
-    const s = setUp(url, open);
+    const s = await setUp(url, open);
     await s.press();
     expect(s.back).not.toHaveBeenCalled();
-    expect(s.spinner.top?.dismiss).not.toHaveBeenCalled();
-    expect(s.modal.top?.dismiss ?? vi.fn()).not.toHaveBeenCalled();
-    expect(s.alert.controller.create).not.toHaveBeenCalled();
+    expect([s.spinner?.open, s.modal?.open ?? 'none']).toEqual([true, 'modal' in open ? true : 'none']);
+    expect(s.overlays.alerts.created).toHaveLength(0);
   });
 });

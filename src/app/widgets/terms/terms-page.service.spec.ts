@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { FakeSystemBrowser } from '../../testing/platform-fakes';
 import { TermsPageService } from './terms-page.service';
 
 function service(url: string, viewAvailable: boolean) {
-  const browser = { isAvailable: vi.fn(async () => viewAvailable), show: vi.fn(async () => undefined) };
+  const browser = new FakeSystemBrowser();
+  browser.available = viewAvailable;
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: { ...environment, TERMS_CONDITION_URL: url } },
@@ -27,7 +29,7 @@ describe('TermsPageService', () => {
   it('shows the page in the system browser view with the red tint when there is one', async () => {
     const { terms, browser } = service('https://hospital.example/privacy', true);
     await terms.openPrivacyandPolicy();
-    expect(browser.show).toHaveBeenCalledWith('https://hospital.example/privacy', { toolbarColor: '#ff0000' });
+    expect(browser.shown).toEqual([{ url: 'https://hospital.example/privacy', options: { toolbarColor: '#ff0000' } }]);
   });
 
   it('opens a plain window without a location bar otherwise', async () => {
@@ -35,7 +37,7 @@ describe('TermsPageService', () => {
     const { terms, browser } = service('https://hospital.example/privacy', false);
     await terms.openPrivacyandPolicy();
     expect(open).toHaveBeenCalledWith('https://hospital.example/privacy', '_blank', 'location=no');
-    expect(browser.show).not.toHaveBeenCalled();
+    expect(browser.shown).toEqual([]);
     open.mockRestore();
   });
 });
