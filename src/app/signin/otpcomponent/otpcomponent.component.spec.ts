@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
 import { OtpcomponentComponent } from './otpcomponent.component';
 
 const reply = (type: 'success' | 'error', message = '', data: unknown = null): Observable<ApiReply> =>
@@ -27,10 +26,11 @@ const PARAMETERS = {
 
 function open() {
   const sso = { verifyMobileOtp: vi.fn(), sendMobileOtp: vi.fn() };
-  const modals = { dismiss: vi.fn(async () => true) };
-  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const loading = { create: vi.fn(async () => spinner) };
-  const toasts = { presentToast: vi.fn() };
+  const overlays = overlayFakes();
+  const toastKit = toastFakes();
+  const modals = overlays.modals;
+  const spinner = overlays.loading;
+  const toasts = toastKit.helper;
   const lock = { priority: 0, handler: undefined as undefined | (() => void), subscription: new Subscription() };
   const platform = {
     backButton: {
@@ -44,10 +44,9 @@ function open() {
     providers: [
       provideTranslateService(),
       { provide: SsoService, useValue: sso },
-      { provide: ModalController, useValue: modals },
-      { provide: LoadingController, useValue: loading },
+      ...overlays.providers,
+      ...toastKit.providers,
       { provide: Platform, useValue: platform },
-      { provide: ToastHelper, useValue: toasts },
     ],
   });
   const fixture = TestBed.createComponent(OtpcomponentComponent);
@@ -125,9 +124,9 @@ describe('OtpcomponentComponent', () => {
       verifyButton()!.click();
       await settle();
       expect(sso.verifyMobileOtp).toHaveBeenCalledWith('111111', 'token-1');
-      expect(toasts.presentToast).toHaveBeenCalledWith('Invalid verification code.');
-      expect(spinner.dismiss).toHaveBeenCalled();
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(toasts.messages).toContain('Invalid verification code.');
+      expect([spinner.created.length > 0, spinner.showing]).toEqual([true, 0]);
+      expect(modals.dismissCalls).toEqual([]);
       seconds(1);
       expect(text('.countdown')).toBe('Your_verification_code_expires_in39');
     });
@@ -138,13 +137,17 @@ describe('OtpcomponentComponent', () => {
       type('246810');
       verifyButton()!.click();
       await settle();
-      expect(toasts.presentToast).toHaveBeenCalledWith('Mobile number verified.');
-      expect(modals.dismiss).toHaveBeenCalledWith({
-        captchaError: false,
-        backClick: false,
-        isMobileNoVerify: true,
-        ssoPatientRegisterToken: 'token-1',
-      });
+      expect(toasts.messages).toContain('Mobile number verified.');
+      expect(modals.dismissCalls).toEqual([
+        [
+          {
+            captchaError: false,
+            backClick: false,
+            isMobileNoVerify: true,
+            ssoPatientRegisterToken: 'token-1',
+          },
+        ],
+      ]);
       expect(lock.subscription.closed).toBe(true);
     });
 
@@ -157,9 +160,9 @@ describe('OtpcomponentComponent', () => {
       type('111111');
       verifyButton()!.click();
       await settle();
-      expect(toasts.presentToast).not.toHaveBeenCalled();
-      expect(modals.dismiss).not.toHaveBeenCalled();
-      expect(spinner.dismiss).toHaveBeenCalled();
+      expect(toasts.messages).toEqual([]);
+      expect(modals.dismissCalls).toEqual([]);
+      expect([spinner.created.length > 0, spinner.showing]).toEqual([true, 0]);
       expect(verifyButton()).not.toBeNull();
     });
   });
@@ -188,16 +191,16 @@ describe('OtpcomponentComponent', () => {
       o.verifyButton()!.click();
       await o.settle();
       expect(o.sso.verifyMobileOtp).toHaveBeenCalledWith('246810', 'token-2');
-      expect(o.modals.dismiss).toHaveBeenCalledWith(expect.objectContaining({ ssoPatientRegisterToken: 'token-2' }));
-      expect(o.toasts.presentToast).not.toHaveBeenCalled();
+      expect(o.modals.dismissCalls).toEqual([[expect.objectContaining({ ssoPatientRegisterToken: 'token-2' })]]);
+      expect(o.toasts.messages).toEqual([]);
     });
 
     it('a refused new code shows the message and closes with the refused result', async () => {
       const o = open();
       o.sso.sendMobileOtp.mockReturnValue(reply('error', 'Too many codes requested.'));
       await runOut(o);
-      expect(o.toasts.presentToast).toHaveBeenCalledWith('Too many codes requested.');
-      expect(o.modals.dismiss).toHaveBeenCalledWith({ isMobileNoVerify: false, isOtpMobile: false, captchaError: true });
+      expect(o.toasts.messages).toContain('Too many codes requested.');
+      expect(o.modals.dismissCalls).toEqual([[{ isMobileNoVerify: false, isOtpMobile: false, captchaError: true }]]);
       expect(o.lock.subscription.closed).toBe(true);
     });
 
@@ -205,7 +208,7 @@ describe('OtpcomponentComponent', () => {
       const o = open();
       o.sso.sendMobileOtp.mockReturnValue(throwError(() => new Error('status 0')));
       await runOut(o);
-      expect(o.modals.dismiss).not.toHaveBeenCalled();
+      expect(o.modals.dismissCalls).toEqual([]);
       expect(o.text('.resend')).toBe('Re_Send_OTP');
     });
   });
@@ -215,7 +218,7 @@ describe('OtpcomponentComponent', () => {
       const { lock, modals } = open();
       expect(lock.priority).toBe(999999);
       lock.handler!();
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(modals.dismissCalls).toEqual([]);
       expect(lock.subscription.closed).toBe(false);
     });
 
@@ -227,17 +230,21 @@ describe('OtpcomponentComponent', () => {
       seconds(after);
       (element.querySelector('ion-button.back') as HTMLElement).click();
       await settle();
-      expect(modals.dismiss).toHaveBeenCalledWith({
-        captchaError: true,
-        backClick: true,
-        isOtpMobile: false,
-        hideValueMobile: false,
-        ismobileNoDisable: true,
-        isChangeMobileNo: changing,
-        isMobileNoVerify: null,
-        ssoPatientRegisterToken: null,
-        captchaResponse: null,
-      });
+      expect(modals.dismissCalls).toEqual([
+        [
+          {
+            captchaError: true,
+            backClick: true,
+            isOtpMobile: false,
+            hideValueMobile: false,
+            ismobileNoDisable: true,
+            isChangeMobileNo: changing,
+            isMobileNoVerify: null,
+            ssoPatientRegisterToken: null,
+            captchaResponse: null,
+          },
+        ],
+      ]);
       expect(lock.subscription.closed).toBe(true);
     });
 
