@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
@@ -11,7 +9,9 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/settle';
+import { toastFakes } from '../../testing/toast-fakes';
 import { ChangeMobileNumberComponent } from './change-mobile-number.component';
 
 const EN = {
@@ -58,25 +58,25 @@ async function open({
     verifyMobileOtp: vi.fn((_mobile: string, _otp: string): Reply => of(ok())),
     add: vi.fn((_record: object): Reply => of(ok())),
   };
-  const spinners = { opened: 0, closed: 0 };
-  const loading = {
-    create: vi.fn(async (_options: object) => ({
-      present: vi.fn(async () => void spinners.opened++),
-      dismiss: vi.fn(async () => void spinners.closed++),
-    })),
+  const overlays = overlayFakes();
+  const toastKit = toastFakes();
+  const toasts = toastKit.helper;
+  const modals = overlays.modals;
+  // The country picker closes with the given row whenever it is opened.
+  const create = modals.create.bind(modals);
+  modals.create = async (options) => (modals.answerNext(picked), create(options));
+  const spinners = () => {
+    const created = overlays.loading.created;
+    return { opened: created.filter((s) => s.presented).length, closed: created.filter((s) => s.dismissed).length };
   };
-  const toasts = { presentToast: vi.fn() };
-  const picker = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: picked })) };
-  const modals = { create: vi.fn(async (_options: { componentProps: Record<string, unknown> }) => picker), dismiss: vi.fn() };
   const shared = { load: vi.fn(async () => class {}) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: GlobalSettingService, useValue: server },
       { provide: AuthService, useValue: { getUserDetail: async () => record } },
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastHelper, useValue: toasts },
-      { provide: ModalController, useValue: modals },
+      ...overlays.providers,
+      ...toastKit.providers,
       { provide: SharedComponents, useValue: shared },
     ],
   });
@@ -106,7 +106,7 @@ async function open({
     vi.advanceTimersByTime(ms);
     fixture.detectChanges();
   };
-  const lastToast = () => toasts.presentToast.mock.calls.at(-1)?.[0];
+  const lastToast = () => toasts.messages.at(-1);
   const click = async (css: string) => {
     $(css)!.click();
     await settle();
@@ -168,7 +168,7 @@ describe('ChangeMobileNumberComponent', () => {
       const { dialog, $, input, modals, type, element } = await open({ isregisterNew: false });
       expect([input('mobile').readonly, input('countryCode').readonly]).toEqual([true, true]);
       await dialog.openSelect();
-      expect(modals.create).not.toHaveBeenCalled();
+      expect(modals.created).toEqual([]);
       dialog.validations_form()!.controls.mobile.setValue('12');
       await type('mobile', '9988776655');
       expect([$('ion-item.mobile ion-button'), $('.mobile-message'), $('ion-input[name="password"]')]).toEqual([null, null, null]);
@@ -285,7 +285,7 @@ describe('ChangeMobileNumberComponent', () => {
       expect($('.mobile-code .badge')!.textContent).toBe('120');
       expect([input('mobile').readonly, input('countryCode').readonly]).toEqual([true, true]);
       await dialog.openSelect();
-      expect(modals.create).not.toHaveBeenCalled();
+      expect(modals.created).toEqual([]);
       tick(1000);
       expect($('.mobile-code .badge')!.textContent).toBe('119');
       tick(119_000);
@@ -312,7 +312,7 @@ describe('ChangeMobileNumberComponent', () => {
       await type('mobileotp', '12');
       tick(120_000);
       await click('ion-item.country-code');
-      expect(modals.create.mock.calls[0][0].componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
+      expect(modals.created[0].options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
       expect([dialog.validations_form()!.controls.countryCode.value, dialog.validations_form()!.controls.mobileotp.value]).toEqual([
         '1-684',
         '',
@@ -345,7 +345,7 @@ describe('ChangeMobileNumberComponent', () => {
       server.sendEmailOtp.mockReturnValue(throwError(() => new Error('offline')));
       await type('email', 'asha@example.com');
       await click('ion-item.email ion-button.send');
-      expect([toasts.presentToast.mock.calls.length, spinners, dialog.isEmailVeryfy(), dialog.isOtpFiled()]).toEqual([
+      expect([toasts.messages.length, spinners(), dialog.isEmailVeryfy(), dialog.isOtpFiled()]).toEqual([
         0,
         { opened: 1, closed: 1 },
         null,
@@ -408,7 +408,7 @@ describe('ChangeMobileNumberComponent', () => {
       expect(submitButton(element).disabled).toBe(true);
       await dialog.submit();
       expect(server.add).toHaveBeenCalledTimes(1);
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(modals.dismissCalls).toEqual([]);
       expect(dialog.validations_form()!.getRawValue().mobile).toBe('9988776655');
     });
 
@@ -431,7 +431,7 @@ describe('ChangeMobileNumberComponent', () => {
     const { click, modals } = await open();
     await click('ion-toolbar ion-button.close');
     await click('ion-footer ion-button.cancel');
-    expect(modals.dismiss.mock.calls).toEqual([[], []]);
+    expect(modals.dismissCalls).toEqual([[], []]);
   });
 
   it('its countdowns do nothing once it has closed', async () => {
@@ -455,12 +455,8 @@ describe('ChangeMobileNumberComponent on the wire', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: AuthService, useValue: { getUserDetail: async () => withoutEmail } },
-        {
-          provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) },
-        },
-        { provide: ToastHelper, useValue: { presentToast: vi.fn() } },
-        { provide: ModalController, useValue: {} },
+        ...overlayFakes().providers,
+        ...toastFakes().providers,
       ],
     });
     const http = TestBed.inject(HttpTestingController);
@@ -471,7 +467,7 @@ describe('ChangeMobileNumberComponent on the wire', () => {
     const form = dialog.validations_form()!;
     const answer = async (path: string, body: unknown) => {
       // The spinner opens before the request goes out.
-      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+      await settle();
       const request = http.expectOne(path);
       expect([request.request.method, request.request.headers.has('useAuth'), JSON.stringify(request.request.body)]).toEqual([
         'POST',
