@@ -27,6 +27,8 @@ const SHOWN_AS_WRITTEN = new Set([
   'City',
   // The profile page's footer button.
   'Change Password',
+  // The empty state of the medical-benefit page.
+  'No record found',
 ]);
 
 // How code and templates name a key: `'Key' | translate`, `translate.instant|get|stream('Key')`,
