@@ -129,3 +129,69 @@ test.describe('paying for a booking', () => {
     await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', '');
   });
 });
+
+test.describe('paying with PayPal', () => {
+  /** Through the billing and option dialogs to the PayPal dialog's stand-in buttons. */
+  async function openPaypal(page: Page): Promise<ReturnType<Page['locator']>> {
+    await bookPaidSlot(page);
+    await fillBilling(page);
+    const options = page.locator('app-payment-ui');
+    await options.locator('button.option', { hasText: 'PayPal' }).click();
+    await options.locator('ion-button.pay').click();
+    const dialog = page.locator('app-paypal-payment');
+    await expect(dialog.locator('ion-title')).toHaveText('PAYPAL Payment');
+    await expect(dialog.locator('#paypal-paypal')).toBeVisible();
+    return dialog;
+  }
+
+  test('approve: the payment is recorded, the booked message shows, then the appointment tab', async ({ page, sandbox }) => {
+    const dialog = await openPaypal(page);
+    await dialog.locator('#paypal-paypal').click();
+    await dialog.locator('#paypal-approve').click();
+    await expect(page.locator('app-payment-message .booked')).toHaveText('Your Appointment has been Booked Successfully.');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    const [record] = bodies(sandbox.requests('/hmis/api/ccavanue/addPaypalPaymentInfo'));
+    expect(Object.keys(record)).toEqual(['appointmentId', 'output', 'paymentMode', 'paypalPaymentInfo']);
+    expect(record['paymentMode']).toBe('paypal');
+    const info = record['paypalPaymentInfo'] as Record<string, unknown>;
+    expect(info).toMatchObject({
+      referenceId: record['appointmentId'],
+      customerName: 'Asha Mehta',
+      postalCode: '380009',
+      emailAddress: 'asha.buyer@example.com',
+    });
+    expect(info['requestDate']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
+    expect(JSON.parse(record['output'] as string)['id']).toBe(info['orderId']);
+    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; status: string }[];
+    expect(active.map((a) => [a.id, a.status])).toEqual([[record['appointmentId'], 'Awaited']]);
+    expect(sandbox.requests(CANCEL)).toHaveLength(0);
+  });
+
+  test('a checkout error is recorded and the booking page resets without a cancel request', async ({ page, sandbox }) => {
+    const dialog = await openPaypal(page);
+    await dialog.locator('#paypal-card').click();
+    await dialog.locator('#paypal-fail').click();
+    await expect(dialog).toBeHidden();
+    const [error] = bodies(sandbox.requests('/hmis/api/ccavanue/addPaypalErrorInfo'));
+    expect(Object.keys(error)).toEqual(['appointmentId', 'output']);
+    expect(error['output']).toContain('INSTRUMENT_DECLINED');
+    await expect(details(page).locator('.no-slots')).toBeVisible();
+    await expect(page).toHaveURL(/\/book-appointment-details$/);
+    expect(sandbox.requests(CANCEL)).toHaveLength(0);
+  });
+
+  test('a refused payment record shows the error and keeps the capture to be sent again', async ({ page, sandbox }) => {
+    sandbox.control('hmis', 'refuse-paypal-records', { times: 1 });
+    const dialog = await openPaypal(page);
+    await dialog.locator('#paypal-paypal').click();
+    await dialog.locator('#paypal-approve').click();
+    await expectToast(page, 'The payment could not be recorded, please try again');
+    await expect(dialog.locator('ion-button.resend')).toBeVisible();
+    await dialog.locator('ion-button.resend').click();
+    await expect(page.locator('app-payment-message')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    const records = bodies(sandbox.requests('/hmis/api/ccavanue/addPaypalPaymentInfo'));
+    expect(records).toHaveLength(2);
+    expect(records[1]).toEqual(records[0]);
+  });
+});

@@ -6,6 +6,7 @@ import { badBody, ok, refused } from '../core/replies';
 import type { SandboxState } from '../core/state';
 import { findAppointment, type BookedAppointment } from './appointment-booking';
 import { slotKey, takenSlots } from './booking-schedule';
+import { paypalOrders } from './paypal-checkout';
 
 interface PaymentSeed {
   paymentMasters: { id: string; name: string; type: 'CCAVANUE' | 'PAYPAL'; status: string }[];
@@ -76,6 +77,36 @@ const orderOf = (ctx: RequestContext, order: unknown) => {
   return id ? findAppointment(ctx.state, id) : undefined;
 };
 
+const INFO_KEYS = ['referenceId', 'requestDate', 'responseDate', 'emailAddress', 'payerId', 'orderId', 'customerName', 'webUrl'];
+
+/** A captured PayPal order recorded against its appointment, which is then booked. */
+function addPaypalPaymentInfo(body: Record<string, unknown>, ctx: RequestContext): HandlerResult {
+  const keys = Object.keys(body).filter((k) => k !== 'paymentMode');
+  if (keys.join() !== 'appointmentId,output,paypalPaymentInfo')
+    return badBody('expected appointmentId, output, paymentMode and paypalPaymentInfo');
+  const info = body['paypalPaymentInfo'] as Record<string, unknown> | null;
+  if (!info || typeof info !== 'object' || INFO_KEYS.some((k, i) => Object.keys(info)[i] !== k))
+    return badBody(`paypalPaymentInfo starts with ${INFO_KEYS.join(', ')}`);
+  const appointment = findAppointment(ctx.state, body['appointmentId']);
+  if (!appointment || info['referenceId'] !== appointment.id) return refused('Appointment not found', '404');
+  const order = typeof info['orderId'] === 'string' ? paypalOrders(ctx.state).get(info['orderId']) : undefined;
+  if (!order?.captured || typeof body['output'] !== 'string' || JSON.parse(body['output'])['id'] !== info['orderId'])
+    return refused('This PayPal order was not captured');
+  const state = paymentState(ctx.state);
+  if (state.refusePaypalRecords > 0) {
+    state.refusePaypalRecords--;
+    return refused('The payment could not be recorded, please try again');
+  }
+  state.paypalPayments.push(body);
+  appointment.status = 'Awaited';
+  return ok(null, 'Payment recorded');
+}
+
+/** Test control: the next `times` PayPal payment records are refused. */
+export function refusePaypalRecords(state: SandboxState, body: Record<string, unknown>): void {
+  paymentState(state).refusePaypalRecords = typeof body['times'] === 'number' ? body['times'] : 1;
+}
+
 /** The card gateway's own page: the amount, Pay and Cancel. */
 function gatewayPage(ctx: RequestContext): HandlerResult {
   const order = ctx.query.get('order') ?? '';
@@ -116,6 +147,16 @@ export const appointmentPaymentRoutes: Route[] = [
     if (appointment.status !== 'Initiate') return refused('This appointment is not waiting for a payment');
     abandon(ctx.state, appointment);
     return ok(null, 'Appointment cancelled');
+  }),
+  jsonOperation('api/ccavanue/addPaypalPaymentInfo', 'ssoauthorization', addPaypalPaymentInfo),
+  jsonOperation('api/ccavanue/addPaypalErrorInfo', 'ssoauthorization', (body, ctx) => {
+    if (Object.keys(body).join() !== 'appointmentId,output' || typeof body['output'] !== 'string')
+      return badBody('expected appointmentId and the error text as output');
+    const appointment = findAppointment(ctx.state, body['appointmentId']);
+    if (!appointment) return refused('Appointment not found', '404');
+    paymentState(ctx.state).paypalErrors.push(body);
+    if (appointment.status === 'Initiate') abandon(ctx.state, appointment);
+    return ok(null, 'Payment error recorded');
   }),
   { method: 'GET', path: 'ccavanue/pay', handler: gatewayPage },
   { method: 'POST', path: 'ccavanue/pay/complete', handler: gatewayComplete },

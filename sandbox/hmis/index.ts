@@ -1,6 +1,7 @@
 import type { ServerModule } from '../core/server-module';
 import { appointmentBookingRoutes, takeDoctorSlots } from './appointment-booking';
-import { appointmentPaymentRoutes } from './appointment-payment';
+import { appointmentPaymentRoutes, refusePaypalRecords } from './appointment-payment';
+import { paypalCheckoutRoutes } from './paypal-checkout';
 import { doctorUserRoutes } from './doctor-user';
 import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
@@ -38,6 +39,7 @@ export const hmisServer: ServerModule = {
     ...doctorUserRoutes,
     ...appointmentBookingRoutes,
     ...appointmentPaymentRoutes,
+    ...paypalCheckoutRoutes,
     ...orderRoutes,
     ...locationRoutes,
     ...profileUpdateRoutes,
@@ -52,6 +54,8 @@ export const hmisServer: ServerModule = {
     'document-replies': setDocumentReplies,
     // Every free slot of a doctor is booked by someone else: { doctorId }.
     'take-doctor-slots': takeDoctorSlots,
+    // The next PayPal payment records are refused: { times }.
+    'refuse-paypal-records': refusePaypalRecords,
     // How many hospital locations are active (0 to 3).
     'active-locations': setActiveLocations,
     // The examination setting's temperature unit, e.g. { unit: 'Fahrenheit' }.

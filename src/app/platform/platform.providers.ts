@@ -5,6 +5,7 @@ import { AppStorePort, StoreAddressAppStore } from './app-store.port';
 import { CameraPort, CapacitorCamera, FileInputCamera } from './camera.port';
 import { captchaProvider } from './captcha.port';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
+import { LazyPaypalJsButtons, PayPalButtonsPort } from './paypal-buttons.port';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
 import { CapacitorNetwork, NetworkPort } from './network.port';
 import { AndroidPermissions, PermissionsPort } from './permissions.port';
@@ -38,6 +39,7 @@ export function platformSetup(): PlatformSetup {
     { provide: NetworkPort, useClass: CapacitorNetwork },
     captchaProvider(),
     { provide: MessageBoxPort, useClass: WebViewMessageBox },
+    { provide: PayPalButtonsPort, useClass: LazyPaypalJsButtons },
   ];
   if (simulated) return { name, nativeShell: true, providers: [...common, ...simulated.providers] };
   return {

@@ -10,6 +10,7 @@ import { MessageBoxPort } from '../platform/message-box.port';
 import { CaptchaPort } from '../platform/captcha.port';
 import { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../platform/in-app-browser.port';
 import { NetworkPort } from '../platform/network.port';
+import { PayPalButtonsPort, PayPalButtonsSession, PayPalCheckout, PayPalCheckoutEvents } from '../platform/paypal-buttons.port';
 import { PermissionsPort } from '../platform/permissions.port';
 import { PlatformName, PlatformPort } from '../platform/platform.port';
 import { PushPort } from '../platform/push.port';
@@ -311,6 +312,20 @@ export class FakeMessageBox extends MessageBoxPort {
   }
 }
 
+/** Keeps the checkout it was asked to draw; a test plays the buyer through `events`. */
+export class FakePayPalButtons extends PayPalButtonsPort {
+  checkout: PayPalCheckout | null = null;
+  events: PayPalCheckoutEvents | null = null;
+  closed = 0;
+  loadFails = false;
+  async render(_host: HTMLElement, checkout: PayPalCheckout, events: PayPalCheckoutEvents): Promise<PayPalButtonsSession> {
+    if (this.loadFails) throw new Error('the checkout script did not load');
+    this.checkout = checkout;
+    this.events = events;
+    return { close: () => void this.closed++ };
+  }
+}
+
 /** One fake per port, bound in `providers`; a test reads and steers them through the fields. */
 export function platformFakes(name: PlatformName = 'web') {
   const fakes = {
@@ -329,6 +344,7 @@ export function platformFakes(name: PlatformName = 'web') {
     fileOpener: new FakeFileOpener(),
     fileStore: new FakeFileStore(),
     messageBox: new FakeMessageBox(),
+    paypalButtons: new FakePayPalButtons(),
   };
   const providers: Provider[] = [
     { provide: PlatformPort, useValue: fakes.platform },
@@ -346,6 +362,7 @@ export function platformFakes(name: PlatformName = 'web') {
     { provide: FileOpenerPort, useValue: fakes.fileOpener },
     { provide: FileStorePort, useValue: fakes.fileStore },
     { provide: MessageBoxPort, useValue: fakes.messageBox },
+    { provide: PayPalButtonsPort, useValue: fakes.paypalButtons },
   ];
   return { ...fakes, providers };
 }

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { ApiReply } from '../../core/models/api-reply';
 import { BookingModeEnum, DoctorUser, Slot } from '../../core/models/appointment-records';
@@ -20,6 +20,7 @@ import { platformFakes } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
 import { BookAppointmentDetailsPage, PRESELECTION_DELAY_MS } from './book-appointment-details.page';
+import { PAYMENT_POLL_TIMING } from './payment-road';
 
 const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
 const refused = (message: string, code = '400'): ApiReply => ({ type: 'error', message, code, data: null });
@@ -51,6 +52,11 @@ const slot = (hour: number, miniute = 0, fees: number | null = 200): Slot => ({
 });
 
 interface Options {
+  platform?: 'web' | 'android';
+  dialogAnswers?: unknown[];
+  encryptReply?: Observable<ApiReply>;
+  cancelReply?: Observable<ApiReply>;
+  pollReplies?: Subject<ApiReply>[];
   state?: Record<string, unknown>;
   doctorReply?: Observable<ApiReply>;
   slotReplies?: Observable<ApiReply>[];
@@ -80,7 +86,23 @@ async function open(options: Options = {}) {
     })),
   };
   const sends: FormData[] = [];
+  const dialogAnswers = [...(options.dialogAnswers ?? [])];
+  const modals = {
+    create: vi.fn(async (_options: Record<string, unknown>) => {
+      const answer = dialogAnswers.shift();
+      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: answer })) };
+    }),
+  };
+  const pollReplies = [...(options.pollReplies ?? [])];
   const more = {
+    getEncryptData: vi.fn(
+      (_body: object) => (
+        log.push('encrypt'),
+        options.encryptReply ?? of(ok({ paymentType: 'CCAVANUE', url: 'https://gateway.example/pay' }))
+      ),
+    ),
+    initiate_appointment_cancel: vi.fn((body: object) => (log.push(`cancel ${JSON.stringify(body)}`), options.cancelReply ?? of(ok(null)))),
+    getAppointment: vi.fn(() => (log.push('poll'), pollReplies.shift() ?? of(ok({ status: 'Initiate' })))),
     addAppointmentWithPayment: vi.fn(
       (form: FormData) => (
         sends.push(form),
@@ -109,6 +131,8 @@ async function open(options: Options = {}) {
     visitDocList: vi.fn(() => of(ok([]))),
   };
   const toasts = toastFakes(log);
+  const platform = platformFakes(options.platform ?? 'web');
+  const setLoggedInUser = vi.fn(async () => void log.push('user stored'));
   const setVisitsList = vi.fn();
   TestBed.configureTestingModule({
     providers: [
@@ -119,7 +143,8 @@ async function open(options: Options = {}) {
       { provide: AppointmentService, useValue: appointmentFakes },
       { provide: CommonService, useValue: {} },
       { provide: GlobalSettingService, useValue: globalSetting },
-      ...platformFakes().providers,
+      ...platform.providers,
+      { provide: PAYMENT_POLL_TIMING, useValue: { firstMs: 1000, everyMs: 500 } },
       ...toasts.providers,
       provideTestStorage(),
       {
@@ -131,10 +156,10 @@ async function open(options: Options = {}) {
           setVisitsList,
         },
       },
-      { provide: AppointmentAuthService, useValue: { getUserDetail: () => ({ id: 'p1', firstName: 'Asha' }) } },
+      { provide: AppointmentAuthService, useValue: { getUserDetail: () => ({ id: 'p1', firstName: 'Asha' }), setLoggedInUser } },
       { provide: LoadingController, useValue: loading },
-      { provide: ModalController, useValue: {} },
-      { provide: SharedComponents, useValue: {} },
+      { provide: ModalController, useValue: modals },
+      { provide: SharedComponents, useValue: { load: vi.fn(async () => class {}) } },
       { provide: Location, useValue: { back: vi.fn() } },
     ],
   });
@@ -171,6 +196,9 @@ async function open(options: Options = {}) {
     setVisitsList,
     toasts: toasts.helper,
     spinners: () => spinners,
+    modals,
+    browser: platform.inAppBrowser,
+    setLoggedInUser,
   };
 }
 
@@ -412,6 +440,92 @@ describe('BookAppointmentDetailsPage', () => {
       const storage = JSON.parse((t.appointments.addDocumentOfAppointment.mock.calls[0][0] as FormData).get('documentStorage') as string);
       expect(storage).toMatchObject({ appointmentRefID: 'a1', referenceId: 'v1', lastModifiedBy: 'p1' });
       expect(t.log).toContain('update');
+    });
+  });
+
+  describe('the payment road', () => {
+    const billing = { addressid: 'A', cityid: 'City', stateid: 'State', countryid: 'Land', zipid: 'Z1', setbilladd: false };
+    const held = { ...ok({ id: 'a9', status: 'Initiate', visitId: 'v9' }), code: '601' };
+    const paid = async (options: Options) => {
+      const t = await open({ sendReply: of(held), ...options });
+      t.page.selectAppointmentDate = String(new Date(2030, 4, 6).getTime());
+      t.form.appointmentDate.setValue(new Date(2030, 4, 6).toISOString());
+      await t.page.getTimeSlots();
+      return t;
+    };
+
+    it('closing the billing dialog cancels the payment and resets the page once the server answered', async () => {
+      const t = await paid({ dialogAnswers: [undefined] });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.log).toContain('cancel {"id":"a9"}');
+      expect(t.page.timeslots()).toEqual([]);
+      expect(t.page.selectedSlot()).toBeNull();
+      expect(t.form.slotTime.value).toBeNull();
+    });
+
+    it('a failed cancel leaves the page as it was', async () => {
+      const t = await paid({ dialogAnswers: [undefined], cancelReply: throwError(() => new Error('down')) });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.page.selectedSlot()).not.toBeNull();
+    });
+
+    it('a refused gateway request shows its message and opens nothing', async () => {
+      const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-1' }], encryptReply: of(refused('Gateway down')) });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.toasts.messages).toContain('Gateway down');
+      expect(t.browser.sessions).toHaveLength(0);
+      expect(t.spinners()).toBe(0);
+    });
+
+    it('a gateway address that is no web page is not opened: the patient is told and the payment cancelled', async () => {
+      const t = await paid({
+        dialogAnswers: [billing, { paymentId: 'pm-1' }],
+        encryptReply: of(ok({ paymentType: 'CCAVANUE', url: 'javascript:alert(1)' })),
+      });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.browser.sessions).toHaveLength(0);
+      expect(t.toasts.messages).toContain('Payment_page_not_available');
+      expect(t.log).toContain('cancel {"id":"a9"}');
+    });
+
+    it('polls first after the wait, then acts once on the first outcome even when polls overlap', async () => {
+      const replies = [new Subject<ApiReply>(), new Subject<ApiReply>(), new Subject<ApiReply>()];
+      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: replies });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      expect(t.browser.last?.url).toBe('https://gateway.example/pay');
+      expect(t.browser.last?.options).toEqual({ location: 'no', hardwareback: 'no' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(t.log).not.toContain('poll');
+      await vi.advanceTimersByTimeAsync(1001);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
+      replies[0].next(ok({ status: 'Initiate' }));
+      replies[2].next(ok({ status: 'Awaited' }));
+      replies[1].next(ok({ status: 'Awaited' }));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
+      expect(t.browser.last?.closed).toBe(true);
+      expect(t.setLoggedInUser).toHaveBeenCalledTimes(1);
+      expect(t.log.filter((l) => l === 'visits reloaded')).toHaveLength(1);
+      expect(t.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('a payment abandoned on the gateway page closes the window and resets the page, inside the shell', async () => {
+      const reply = new Subject<ApiReply>();
+      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      await vi.advanceTimersByTimeAsync(1000);
+      reply.next(ok({ status: 'CancelFromPayment' }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(t.browser.last?.closed).toBe(true);
+      expect(t.navigate).not.toHaveBeenCalled();
+      expect(t.page.timeslots()).toEqual([]);
     });
   });
 

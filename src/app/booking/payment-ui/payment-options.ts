@@ -42,3 +42,12 @@ export function amountText(fees: FeesObject): string {
   const converted = Number(fees.currentAmount) * Number(fees.secondaryCurrencyRate);
   return `${base} (${converted.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3, useGrouping: false })} ${second})`;
 }
+
+/** The earlier dialog's amount line: currency before fee, and the second currency before its amount, thousands grouped. */
+export function listAmountText(fees: FeesObject): string {
+  const base = `${fees.currecncy ?? ''} ${fees.fee ?? ''}`;
+  const second = fees.secondaryCurrencyName;
+  if (!second || fees.fee === null || fees.fee === undefined || fees.fee === '') return base;
+  const converted = Number(fees.currentAmount) * Number(fees.secondaryCurrencyRate);
+  return `${base} (${second} ${converted.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 })})`;
+}

@@ -1,4 +1,118 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { PayPalButtonsPort, PayPalButtonsSession } from '../../platform/paypal-buttons.port';
+import { errorText, paymentRecord } from './paypal-payment-info';
 
-@Component({ selector: 'app-paypal-payment', template: '' })
-export class PaypalPaymentComponent {}
+type Id = string | number;
+
+/** The PayPal checkout for one appointment; closes with true once the payment is recorded. */
+@Component({
+  selector: 'app-paypal-payment',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  templateUrl: './paypal-payment.component.html',
+  styleUrl: './paypal-payment.component.scss',
+})
+export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly buttonsPort = inject(PayPalButtonsPort);
+  private readonly toastHelper = inject(ToastHelper);
+
+  readonly currency = input<string>('');
+  readonly clientId = input<string>('');
+  readonly response = input<unknown>();
+  readonly appointmentId = input<Id>('');
+  readonly name = input<string>('');
+
+  readonly host = viewChild.required<ElementRef<HTMLElement>>('buttons');
+  paymentMode: string | undefined;
+  isConfirmePaypalPayment = false;
+  /** The payment record of a capture the server refused, kept to be sent again. */
+  readonly unsentPayment = signal<ReturnType<typeof paymentRecord> | null>(null);
+  private readonly sending = signal(false);
+  readonly isSending = this.sending.asReadonly();
+  private session: PayPalButtonsSession | null = null;
+
+  get headername(): string {
+    return this.name();
+  }
+
+  get payPalConfig() {
+    return { currency: this.currency(), clientId: this.clientId(), commit: 'true', style: { label: 'paypal', layout: 'vertical' } };
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      this.session = await this.buttonsPort.render(
+        this.host().nativeElement,
+        { clientId: this.clientId(), currency: this.currency(), order: this.response() },
+        {
+          pressed: (fundingSource) => (this.paymentMode = fundingSource),
+          captured: (order) => void this.onCaptured(order),
+          cancelled: () => undefined,
+          failed: (error) => void this.onError(error),
+        },
+      );
+    } catch (error) {
+      this.toastHelper.presentToast(errorText(error));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.session?.close();
+  }
+
+  private async onCaptured(order: Record<string, unknown>): Promise<void> {
+    this.isConfirmePaypalPayment = true;
+    this.unsentPayment.set(paymentRecord(this.appointmentId(), order, this.paymentMode));
+    await this.sendPayment();
+  }
+
+  /** Sends the captured payment's record; a refused one stays to be sent again, since the money is taken. */
+  async sendPayment(): Promise<void> {
+    const payment = this.unsentPayment();
+    if (!payment || this.sending()) return;
+    this.sending.set(true);
+    let reply: ApiReply | undefined;
+    try {
+      reply = await firstValueFrom(this.appointmentService.addPaypalPaymentInfo(payment));
+    } catch {
+      reply = undefined;
+    } finally {
+      this.sending.set(false);
+    }
+    if (reply?.type === ReplyTypeEnum.SUCCESS) {
+      this.unsentPayment.set(null);
+      void this.modals.dismiss(true);
+    } else if (reply) {
+      this.toastHelper.presentToast(reply.message);
+    }
+  }
+
+  private async onError(error: unknown): Promise<void> {
+    if (this.isConfirmePaypalPayment) return;
+    try {
+      const reply = await firstValueFrom(
+        this.appointmentService.addPaypalErrorInfo({ appointmentId: this.appointmentId(), output: errorText(error) }),
+      );
+      if (reply.type === ReplyTypeEnum.SUCCESS) void this.modals.dismiss(false);
+    } catch {
+      // The HTTP layer has told the patient; the dialog stays.
+    }
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss(false);
+  }
+}

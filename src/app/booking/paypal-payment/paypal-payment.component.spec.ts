@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { platformFakes } from '../../testing/platform-fakes';
+import { ok, refused } from '../../testing/replies';
+import { settle } from '../../testing/settle';
+import { toastFakes } from '../../testing/toast-fakes';
+import { PaypalPaymentComponent } from './paypal-payment.component';
+
+const captured = { id: 'ORDER1', payer: { name: { given_name: 'A', surname: 'B' } }, links: [] };
+
+async function open(replies: { payment?: Observable<ApiReply>[]; error?: Observable<ApiReply>[] } = {}) {
+  const payments = [...(replies.payment ?? [])];
+  const errors = [...(replies.error ?? [])];
+  const server = {
+    addPaypalPaymentInfo: vi.fn((_body: object) => payments.shift() ?? of(ok(null))),
+    addPaypalErrorInfo: vi.fn((_body: object) => errors.shift() ?? of(ok(null))),
+  };
+  const modals = { dismiss: vi.fn() };
+  const platform = platformFakes();
+  const toasts = toastFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      ...platform.providers,
+      ...toasts.providers,
+      { provide: AppointmentService, useValue: server },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  const fixture = TestBed.createComponent(PaypalPaymentComponent);
+  fixture.componentRef.setInput('currency', 'USD');
+  fixture.componentRef.setInput('clientId', 'client-1');
+  fixture.componentRef.setInput('response', { intent: 'CAPTURE' });
+  fixture.componentRef.setInput('appointmentId', 'a1');
+  fixture.componentRef.setInput('name', 'PAYPAL Payment');
+  fixture.detectChanges();
+  await settle();
+  const buttons = platform.paypalButtons;
+  return { dialog: fixture.componentInstance, server, modals, buttons, toasts: toasts.helper, events: buttons.events! };
+}
+
+describe('PaypalPaymentComponent', () => {
+  it('draws the checkout for the client, currency and the server’s order, unchanged', async () => {
+    const { buttons } = await open();
+    expect(buttons.checkout).toEqual({ clientId: 'client-1', currency: 'USD', order: { intent: 'CAPTURE' } });
+  });
+
+  it('a recorded capture closes with true and carries the funding source pressed last', async () => {
+    const { events, server, modals } = await open();
+    events.pressed('card');
+    events.pressed('paypal');
+    events.captured(captured);
+    await settle();
+    expect(server.addPaypalPaymentInfo.mock.calls[0][0]).toMatchObject({ appointmentId: 'a1', paymentMode: 'paypal' });
+    expect(modals.dismiss).toHaveBeenCalledWith(true);
+  });
+
+  it('a refused record shows its message, keeps the capture and sends it again; errors after a capture are not recorded', async () => {
+    const { dialog, events, server, modals, toasts } = await open({ payment: [of(refused('Not recorded'))] });
+    events.captured(captured);
+    await settle();
+    expect(toasts.messages).toEqual(['Not recorded']);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(dialog.unsentPayment()).not.toBeNull();
+    events.failed(new Error('late'));
+    await settle();
+    expect(server.addPaypalErrorInfo).not.toHaveBeenCalled();
+    await dialog.sendPayment();
+    expect(server.addPaypalPaymentInfo.mock.calls[1][0]).toEqual(server.addPaypalPaymentInfo.mock.calls[0][0]);
+    expect(modals.dismiss).toHaveBeenCalledWith(true);
+  });
+
+  it('an error before a capture is recorded and closes with false; a refused error record keeps it open', async () => {
+    const first = await open();
+    first.events.failed(new Error('DECLINED'));
+    await settle();
+    expect(first.server.addPaypalErrorInfo).toHaveBeenCalledWith({ appointmentId: 'a1', output: 'DECLINED' });
+    expect(first.modals.dismiss).toHaveBeenCalledWith(false);
+    TestBed.resetTestingModule();
+    const second = await open({ error: [of(refused('no'))] });
+    second.events.failed('x');
+    await settle();
+    expect(second.modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('cancel does nothing; Close closes with false and sends nothing', async () => {
+    const { dialog, events, server, modals } = await open();
+    events.cancelled();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    dialog.closeModal();
+    expect(modals.dismiss).toHaveBeenCalledWith(false);
+    expect(server.addPaypalPaymentInfo).not.toHaveBeenCalled();
+    expect(server.addPaypalErrorInfo).not.toHaveBeenCalled();
+  });
+});
