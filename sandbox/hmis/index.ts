@@ -15,6 +15,7 @@ import { locationRoutes } from './locations';
 import { profileUpdateRoutes } from './profile-update';
 import { benefitRoutes, setNoSchemes } from './benefits';
 import { feedbackRoutes, setFeedbackTemplate } from './feedback';
+import { healthTipRoutes } from './health-tips';
 import { settingsRoutes } from './settings';
 import { setTemperatureUnit, vitalsRoutes } from './vitals';
 import { visitRoutes } from './visits';
@@ -48,6 +49,7 @@ export const hmisServer: ServerModule = {
     ...benefitRoutes,
     ...feedbackRoutes,
     ...reportRoutes,
+    ...healthTipRoutes,
   ],
   controls: {
     // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.

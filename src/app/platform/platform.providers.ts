@@ -18,6 +18,9 @@ import { CapacitorSystemBrowser, NoSystemBrowser, SystemBrowserPort } from './sy
 import { BrowserFileOpener, CapacitorFileOpener, FileOpenerPort } from './file-opener.port';
 import { CapacitorFileStore, FileStorePort, IndexedDbFileStore } from './file-store.port';
 import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
+import { CordovaMediaPlayer, MediaPlayerPort, NoMediaPlayer } from './media-player.port';
+import { CapacitorFileAddress, LocalFileAddressPort, StoredFileAddress } from './local-file-address.port';
+import { BrowserVideoPlayer, CordovaVideoPlayer, VideoPlayerPort } from './video-player.port';
 import { BluetoothPort, CapacitorBluetooth, NoBluetooth } from './bluetooth.port';
 import { CapacitorSecureStorage, NoSecureStorage, SecureStoragePort } from './secure-storage.port';
 
@@ -59,6 +62,8 @@ export function platformSetup(): PlatformSetup {
       { provide: CameraPort, useClass: native ? CapacitorCamera : FileInputCamera },
       { provide: BluetoothPort, useClass: native ? CapacitorBluetooth : NoBluetooth },
       { provide: SecureStoragePort, useClass: native ? CapacitorSecureStorage : NoSecureStorage },
+      { provide: MediaPlayerPort, useClass: native ? CordovaMediaPlayer : NoMediaPlayer },
+      { provide: VideoPlayerPort, useClass: native ? CordovaVideoPlayer : BrowserVideoPlayer },
     ],
   };
 }
@@ -68,10 +73,12 @@ function fileProviders(native: boolean): Provider[] {
     return [
       { provide: FileStorePort, useClass: CapacitorFileStore },
       { provide: FileOpenerPort, useClass: CapacitorFileOpener },
+      { provide: LocalFileAddressPort, useClass: CapacitorFileAddress },
     ];
   const store = new IndexedDbFileStore();
   return [
     { provide: FileStorePort, useValue: store },
     { provide: FileOpenerPort, useValue: new BrowserFileOpener(store) },
+    { provide: LocalFileAddressPort, useValue: new StoredFileAddress(store) },
   ];
 }

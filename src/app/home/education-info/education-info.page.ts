@@ -1,19 +1,144 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { VideoPlayerPort } from '../../platform/video-player.port';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
+import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 
+type Refresher = Event & { target: { complete(): Promise<void> | void } };
+
+/** The hospital's health tips: videos, recordings and texts, highest order first. */
 @Component({
   selector: 'app-education-info',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    TranslatePipe,
+  ],
+  templateUrl: './education-info.page.html',
+  styleUrl: './education-info.page.scss',
 })
 export class EducationInfoPage {
   private readonly authService = inject(AuthService);
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly toast = inject(ToastMessageService);
+  private readonly modals = inject(ModalController);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly videoPlayer = inject(VideoPlayerPort);
+  private readonly files = inject(HealthTipFiles);
+  private readonly location = inject(Location);
 
-  /** A tapped health-tips message leads here once. */
+  readonly educationData = signal<EducationMaterial[]>([]);
+  readonly title: string = inject(TranslateService).instant('Health_Tips');
+  readonly refresher = viewChild(IonRefresher);
+  readonly healthTipsSubscription: Subscription;
+  readonly getIconUrl = tipIcon;
+
+  constructor() {
+    this.healthTipsSubscription = this.authService.healthTipsList$.subscribe((list) => this.show(list as EducationMaterial[] | null));
+    inject(DestroyRef).onDestroy(() => this.healthTipsSubscription.unsubscribe());
+  }
+
+  /** The published list itself, sorted in place; each banner is then fetched. */
+  private show(list: EducationMaterial[] | null | undefined): void {
+    if (!Array.isArray(list)) return void this.educationData.set([]);
+    sortByOrder(list);
+    this.educationData.set([...list]);
+    for (const tip of list) void this.getImageURL(tip);
+  }
+
   ionViewWillEnter(): void {
     if (this.authService.healthtipsSubject.value) this.authService.setHealthTipsTab(false);
+    const refresher = this.refresher();
+    if (refresher) refresher.disabled = false;
+  }
+
+  ionViewWillLeave(): void {
+    const refresher = this.refresher();
+    if (refresher) refresher.disabled = true;
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  async callAPIEducationMaterialPullToRefresh(event: Event): Promise<void> {
+    let reply: ApiReply | undefined;
+    try {
+      reply = await firstValueFrom(this.globalSetting.getEducationMaterials());
+    } catch {
+      // The HTTP layer has told the patient; the rows stay.
+    } finally {
+      await (event as Refresher).target.complete();
+    }
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
+    this.show(list);
+    this.authService.setHealthTipsList(list);
+  }
+
+  async getImageURL(tip: EducationMaterial): Promise<void> {
+    if (!hasBanner(tip)) return;
+    const address = await this.files.banner(tip);
+    if (address) tip.imageURL = address;
+  }
+
+  openFile(tip: EducationMaterial): void {
+    switch (tip.educationMaterialType) {
+      case EducationMaterialTypeEnum.Video:
+        return this.itemClick(tip.videoId ?? '');
+      case EducationMaterialTypeEnum.Audio:
+        return void this.playAudio(tip);
+      case EducationMaterialTypeEnum.Text:
+        return void this.viewText(tip);
+    }
+  }
+
+  itemClick(videoId: string): void {
+    this.videoPlayer.open(videoId);
+  }
+
+  async playAudio(tip: EducationMaterial): Promise<void> {
+    const component = await this.sharedComponents.load('AudioPlayerComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: tip } });
+    await modal.present();
+  }
+
+  async viewText(tip: EducationMaterial): Promise<void> {
+    const component = await this.sharedComponents.load('TextViewComponentComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: tip } });
+    await modal.present();
   }
 }
 

@@ -1,4 +1,48 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { EducationMaterial, hasBanner } from '../health-tips/education-material';
+import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 
-@Component({ selector: 'app-text-view-component', template: '' })
-export class TextViewComponentComponent {}
+/** A text tip in full: banner, title, summary and the body, whose markup passes Angular's sanitiser. */
+@Component({
+  selector: 'app-text-view-component',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonThumbnail, TranslatePipe],
+  templateUrl: './text-view-component.component.html',
+  styleUrl: './text-view-component.component.scss',
+})
+export class TextViewComponentComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly files = inject(HealthTipFiles);
+  private readonly openSpinner = injectSpinner();
+
+  readonly value = input<EducationMaterial | null>(null);
+  readonly imgURL = signal<string | undefined>(undefined);
+  readonly hasBanner = hasBanner;
+
+  get textFile(): EducationMaterial | null {
+    return this.value();
+  }
+
+  ngOnInit(): void {
+    const tip = this.textFile;
+    if (tip && hasBanner(tip)) void this.downloadImage(tip);
+  }
+
+  async downloadImage(tip: EducationMaterial): Promise<void> {
+    const address = await withSpinner(this.openSpinner, () => this.files.banner(tip));
+    if (address) this.imgURL.set(address);
+  }
+
+  closeModalCross(): void {
+    void this.modals.dismiss();
+  }
+}

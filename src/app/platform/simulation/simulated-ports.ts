@@ -14,6 +14,9 @@ import { BluetoothPort } from '../bluetooth.port';
 import { SecureStoragePort, SecureValue } from '../secure-storage.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
+import { AudioElementMediaPlayer, MediaPlayerPort } from '../media-player.port';
+import { LocalFileAddressPort, StoredFileAddress } from '../local-file-address.port';
+import { VideoPlayerPort } from '../video-player.port';
 import { FileStoreDirectory, FileStorePort, IndexedDbFileStore, StoredFile, blobBytes } from '../file-store.port';
 
 /** The phone's plug-ins as the simulated shell offers them: they record their calls for tests. */
@@ -164,9 +167,19 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     }
   }
 
+  // The phone's video player: the call is recorded, nothing plays.
+  class SimulatedVideoPlayer extends VideoPlayerPort {
+    open(videoId: string): void {
+      record(`videoPlayer.open ${videoId}`);
+    }
+  }
+
   return [
     { provide: SecureStoragePort, useClass: SimulatedSecureStorage },
     { provide: FileStorePort, useValue: fileStore },
+    { provide: MediaPlayerPort, useValue: new AudioElementMediaPlayer(fileStore, record) },
+    { provide: LocalFileAddressPort, useValue: new StoredFileAddress(fileStore) },
+    { provide: VideoPlayerPort, useClass: SimulatedVideoPlayer },
     { provide: FileOpenerPort, useClass: SimulatedFileOpener },
     { provide: PushPort, useClass: SimulatedPush },
     { provide: BluetoothPort, useValue: controls.bluetooth.port() },
