@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
 import { ForgotpasswordPage } from './forgotpassword.page';
 
 const EN = {
@@ -31,30 +30,27 @@ const refused = (message: string): ApiReply => ({ type: 'error', message, code: 
 type Reply = Observable<ApiReply>;
 
 function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
-  const order: string[] = [];
+  const overlays = overlayFakes();
+  const toastKit = toastFakes(overlays.log);
+  const order = overlays.log;
   const server = {
     sendOTP: vi.fn((_body: object): Reply => of(ok('OTP sent'))),
     OTPVarification: vi.fn((_body: object): Reply => of(ok('OTP verified successfully.'))),
     forgotPassword: vi.fn((_body: object): Reply => of(ok('Password changed successfully.'))),
   };
-  const loading = {
-    create: vi.fn(async (options: object) => {
-      order.push(`spinner ${JSON.stringify(options)}`);
-      return { present: vi.fn(async () => order.push('shown')), dismiss: vi.fn(async () => order.push('closed')) };
-    }),
-  };
-  const toasts = { presentToast: vi.fn((text: string) => void order.push(`toast ${text}`)) };
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: pickedRow })) };
-  const modals = { create: vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => modal) };
+  const toasts = toastKit.helper;
+  const modals = overlays.modals;
+  // The country picker closes with the given row whenever it is opened.
+  const create = modals.create.bind(modals);
+  modals.create = async (options) => (modals.answerNext(pickedRow), create(options));
   const picker = class {};
   const shared = { load: vi.fn(async () => picker) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: GlobalSettingService, useValue: server },
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastHelper, useValue: toasts },
-      { provide: ModalController, useValue: modals },
+      ...overlays.providers,
+      ...toastKit.providers,
       { provide: SharedComponents, useValue: shared },
       provideRouter([]),
     ],
@@ -105,7 +101,7 @@ function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
     page,
     element,
     server,
-    loading,
+    loading: overlays.loading,
     toasts,
     modals,
     shared,
@@ -145,8 +141,7 @@ describe('ForgotpasswordPage', () => {
         providers: [
           provideTranslateService(),
           { provide: GlobalSettingService, useValue: {} },
-          { provide: LoadingController, useValue: {} },
-          { provide: ModalController, useValue: {} },
+          ...overlayFakes().providers,
           provideRouter([]),
         ],
       });
@@ -172,7 +167,7 @@ describe('ForgotpasswordPage', () => {
       await page.openCountryPicker();
       fixture.detectChanges();
       expect(shared.load).toHaveBeenCalledWith('SearchFilterSingleSelectionComponent');
-      expect(modals.create.mock.calls[0][0].componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
+      expect(modals.created[0].options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
       expect(input('countryCode').value).toBe('1-684');
     });
 
@@ -212,10 +207,14 @@ describe('ForgotpasswordPage', () => {
 
   describe('the code request', () => {
     it('sends the step-1 fields as typed, key for key, under a spinner, then shows step 2 without a toast', async () => {
-      const { toStep2, server, order, step, page, text } = open();
+      const { toStep2, server, order, step, page, text, loading } = open();
       await toStep2();
       expect(sentBody(server.sendOTP)).toBe('{"countryCode":"91","mobileNo":"9876543210","patientId":"CAR1001"}');
-      expect(order).toEqual(['spinner {"spinner":"crescent"}', 'shown', 'closed']);
+      expect([loading.created.map((s) => s.options), order]).toEqual([
+        [{ spinner: 'crescent' }],
+        // The country picker of step 1, then the request under the spinner, and no toast.
+        ['dialog shown', 'dialog closed', 'spinner shown', 'spinner closed'],
+      ]);
       expect(step()).toEqual([false, true, false]);
       expect([page.title(), text('.hint')]).toEqual([EN.Enter_OTP, EN.Enter_received_OTP_here]);
     });
@@ -226,7 +225,7 @@ describe('ForgotpasswordPage', () => {
       await fillStep1();
       await page.sendOTP();
       await settle();
-      expect(order.slice(-2)).toEqual(['closed', 'toast The Patient ID and Mobile Number do not match our records.']);
+      expect(order.slice(-2)).toEqual(['spinner closed', 'toast The Patient ID and Mobile Number do not match our records.']);
       expect(step()).toEqual([true, false, false]);
       expect(page.forgotpassword.getRawValue()).toEqual({ patientId: 'CAR1001', countryCode: '91', mobile: '9876543210' });
     });
@@ -236,8 +235,8 @@ describe('ForgotpasswordPage', () => {
       server.sendOTP.mockReturnValue(throwError(() => new Error('offline')));
       await fillStep1();
       await page.sendOTP();
-      expect(order.at(-1)).toBe('closed');
-      expect(toasts.presentToast).not.toHaveBeenCalled();
+      expect(order.at(-1)).toBe('spinner closed');
+      expect(toasts.messages).toEqual([]);
       expect(step()).toEqual([true, false, false]);
     });
   });
@@ -330,7 +329,7 @@ describe('ForgotpasswordPage', () => {
       type('otp', '000000');
       await page.verifyOTP();
       await settle();
-      expect(toasts.presentToast).toHaveBeenLastCalledWith('Invalid OTP.');
+      expect(toasts.messages.at(-1)).toBe('Invalid OTP.');
       expect(step()).toEqual([false, true, false]);
       vi.advanceTimersByTime(1000);
       expect(page.maxtimeEmail()).toBe(54);
@@ -369,7 +368,7 @@ describe('ForgotpasswordPage', () => {
       await page.savePassword();
       await settle();
       expect(sentBody(server.forgotPassword)).toBe('{"patientId":"CAR1001","password":"2468"}');
-      expect(order.slice(-2)).toEqual(['closed', 'toast Password changed successfully.']);
+      expect(order.slice(-2)).toEqual(['spinner closed', 'toast Password changed successfully.']);
       expect(step()).toEqual([false, false, false]);
       expect(element.querySelector('form')).toBeNull();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/intro');
@@ -383,7 +382,7 @@ describe('ForgotpasswordPage', () => {
       type('confirmpassword', '2468');
       await page.savePassword();
       await settle();
-      expect(toasts.presentToast).toHaveBeenLastCalledWith('Please verify the OTP sent to your mobile number first.');
+      expect(toasts.messages.at(-1)).toBe('Please verify the OTP sent to your mobile number first.');
       expect(step()).toEqual([false, false, true]);
       expect(page.changeForm.getRawValue()).toEqual({ password: '2468', confirmpassword: '2468' });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
