@@ -99,4 +99,18 @@ describe('visit records', () => {
       expect.objectContaining({ fileName: 'scan.png', fileType: 'image/png', base64: 'data:image/png;base64,YWJj' }),
     ]);
   });
+
+  it('the partner hash service checks its keys and the field order', async () => {
+    const hash = (key: string, body: object) =>
+      fetch(`${sandbox.url}/partner-1mg/api/v6/b2b/generate_hash`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-access-key': key, 'x-platform': 'android-0.0.1' },
+        body: JSON.stringify(body),
+      });
+    const body = { number: '98', merchant_key: '0c6e4a8d-3b2f-4e19-a7d5-8f1b2c3d4e5f', user_id: 'u-1', source: 'test-integration' };
+    expect((await hash('wrong', body)).status).toBe(401);
+    expect((await hash('sandbox-access-key-01', { ...body, merchant_key: 'x' })).status).toBe(403);
+    const reply = (await (await hash('sandbox-access-key-01', body)).json()) as { data: { hash: string } };
+    expect(reply.data.hash).toMatch(/^h\+u-1/);
+  });
 });

@@ -11,6 +11,7 @@ import { SandboxState } from './core/state';
 import { StaticFiles } from './core/static-files';
 import { hmisServer } from './hmis';
 import { ssoServer } from './sso';
+import { partnerServer } from './partner';
 
 export interface SandboxOptions {
   port?: number;
@@ -88,7 +89,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const faults = new FaultSwitches();
   const state = new SandboxState();
   const staticFiles = new StaticFiles(resolve(options.appDir));
-  const servers = [ssoServer, hmisServer, ...(options.servers ?? [])];
+  const servers = [ssoServer, hmisServer, partnerServer, ...(options.servers ?? [])];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);

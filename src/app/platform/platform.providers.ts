@@ -21,6 +21,7 @@ import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
 import { CordovaMediaPlayer, MediaPlayerPort, NoMediaPlayer } from './media-player.port';
 import { CapacitorFileAddress, LocalFileAddressPort, StoredFileAddress } from './local-file-address.port';
 import { BrowserVideoPlayer, CordovaVideoPlayer, VideoPlayerPort } from './video-player.port';
+import { CapacitorNativeHttp, FetchNativeHttp, NativeHttpPort } from './native-http.port';
 import { BluetoothPort, CapacitorBluetooth, NoBluetooth } from './bluetooth.port';
 import { CapacitorSecureStorage, NoSecureStorage, SecureStoragePort } from './secure-storage.port';
 
@@ -43,6 +44,8 @@ export function platformSetup(): PlatformSetup {
     captchaProvider(),
     { provide: MessageBoxPort, useClass: WebViewMessageBox },
     { provide: PayPalButtonsPort, useClass: LazyPaypalJsButtons },
+    // The simulated shell has no native client: it sends with fetch like a browser.
+    { provide: NativeHttpPort, useClass: native && !simulated ? CapacitorNativeHttp : FetchNativeHttp },
   ];
   if (simulated) return { name, nativeShell: true, providers: [...common, ...simulated.providers] };
   return {

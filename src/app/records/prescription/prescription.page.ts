@@ -12,12 +12,14 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { DownloadMessages, PdfDownloadService, TRANSLATED_MESSAGES } from '../../core/files/pdf-download.service';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { PartnerPharmacyService } from '../../core/partner/partner-pharmacy.service';
 import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -58,6 +60,9 @@ export class PrescriptionPage implements OnInit {
   private readonly toast = inject(ToastMessageService);
   private readonly pdf = inject(PdfDownloadService);
   private readonly platform = inject(PlatformPort);
+  private readonly partner = inject(PartnerPharmacyService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
   private readonly openSpinner = injectSpinner();
   readonly env = inject(ENVIRONMENT);
@@ -94,7 +99,7 @@ export class PrescriptionPage implements OnInit {
 
   async dowloadPrescibedpdf(mark?: string): Promise<void> {
     const folder = this.folder();
-    await this.pdf.download({
+    const outcome = await this.pdf.download({
       request: () => this.globalSettingService.postBlobCommon('rxPrint', { visitId: this.visitId }),
       fileName: this.fileName(),
       messages: PRESCRIPTION_MESSAGES,
@@ -104,6 +109,21 @@ export class PrescriptionPage implements OnInit {
       removeFirstOnAndroid: true,
       open: mark !== '1mg',
     });
+    // The partner's site opens once the prescription is in the patient's download folder.
+    if (mark === '1mg' && outcome === 'written') await this.partner.redirect1mg();
+  }
+
+  async presentAlertConfirm(mark: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: `${this.translate.instant('Confirm')}!`,
+      // Neither text has a table entry: both show as written in every language.
+      message: 'Your prescription has been downloaded in download folder. Press "Okay" to continue.',
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: 'OKAY', handler: () => void this.verifyPDF(mark) },
+      ],
+    });
+    await alert.present();
   }
 
   /** With the partner pharmacy on, the file goes where the patient can find it; else the app's own folder. */
