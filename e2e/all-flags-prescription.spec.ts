@@ -1,11 +1,18 @@
+import type { Page } from '@playwright/test';
 import { demoPatient, expect, seedStore, signedInStore, test } from './fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // This file runs against the build with every feature switched on: the partner pharmacy too.
 test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });
 
-const shell = <T>(read: (controls: { calls: string[]; files(): Promise<{ path: string }[]> }) => T | Promise<T>) =>
-  `(${read.toString()})(window.sandboxShell)`;
+interface Shell {
+  calls: string[];
+  files(): Promise<{ path: string }[]>;
+}
+const shell = (page: Page) => ({
+  files: () => page.evaluate(() => (window as unknown as { sandboxShell: Shell }).sandboxShell.files()),
+  calls: () => page.evaluate(() => (window as unknown as { sandboxShell: Shell }).sandboxShell.calls),
+});
 
 test('"Order Now": cancel does nothing; okay saves the prescription in Download and opens the partner with its hash', async ({
   page,
@@ -36,9 +43,9 @@ test('"Order Now": cancel does nothing; okay saves the prescription in Download 
   await expect(partner.locator('h1')).toHaveText('Partner pharmacy');
   expect(partner.url()).toMatch(/\/partner-1mg\/landing\?merchant_token=h%2B5f1c2a9e%2Fsbx&number=9876543210$/);
 
-  const files = await page.evaluate(shell((c) => c.files()));
+  const files = await shell(page).files();
   expect(files.map((f) => f.path)).toEqual(['external/Download/Asha_Prescription_08-03-2026.pdf']);
-  const calls = await page.evaluate(shell((c) => c.calls));
+  const calls = await shell(page).calls();
   expect(calls.filter((c) => c.startsWith('fileOpener'))).toEqual([]);
   const [hash] = sandbox.requests('/partner-1mg/api/v6/b2b/generate_hash');
   expect(JSON.parse(hash.body)).toEqual({
