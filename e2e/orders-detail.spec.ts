@@ -164,8 +164,11 @@ test('a tapped bill-pending message opens the request over home; its invoice sen
   const [sent] = sandbox.requests('/hmis/mobile/getBillPdf');
   expect(sent.body).toBe('billId=%7B%22billId%22%3A9002%7D');
   expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+  // Closing refreshes home: it fetches the month of orders again.
+  const fetched = sandbox.requests('/hmis/mobile/getRequestMaterialListView').length;
   await dialog.getByTestId('order-data-close').click();
   await expect(dialog).toHaveCount(0);
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getRequestMaterialListView').length).toBe(fetched + 1);
 
   // A pending online bill offers PAYMENT, which closes the dialog and opens the payment page.
   await push('1101');
