@@ -84,7 +84,7 @@ test.describe('inside the phone shell', () => {
 
   test('a tapped bill-pending message opens that order request', async ({ page }) => {
     await startInShell(page);
-    await pushMessage(page, { wasTapped: true, eventTypeEnum: 'PATIENT_REQUEST_BILL_PENDING', requestId: 'REQ-2041' });
-    await expect(page.locator('ion-modal app-order-data .order-request')).toHaveAttribute('data-request', 'REQ-2041');
+    await pushMessage(page, { wasTapped: true, eventTypeEnum: 'PATIENT_REQUEST_BILL_PENDING', requestId: '1101' });
+    await expect(page.locator('ion-modal app-order-data').getByTestId('detail-request-no')).toHaveText('Request No : REQ/2024/1101');
   });
 });
