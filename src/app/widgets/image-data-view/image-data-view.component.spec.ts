@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageDataViewComponent } from './image-data-view.component';
+import { FakeModalController } from '../../testing/overlay-fakes';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP8=';
 
 function open(inputs: Record<string, unknown>) {
-  const modals = { dismiss: vi.fn() };
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
   const fixture = TestBed.createComponent(ImageDataViewComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -35,6 +36,6 @@ describe('ImageDataViewComponent', () => {
   it('the close button closes with nothing', () => {
     const { element, modals } = open({ imageString: PHOTO });
     (element.querySelector('ion-toolbar ion-button') as HTMLElement).click();
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modals.dismissCalls).toEqual([[]]);
   });
 });

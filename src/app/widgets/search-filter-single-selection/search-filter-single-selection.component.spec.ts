@@ -3,9 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CountryCodeList } from '../country-codes/country-code-list';
 import { SearchFilterSingleSelectionComponent } from './search-filter-single-selection.component';
+import { FakeModalController } from '../../testing/overlay-fakes';
 
 function open(inputs: Record<string, unknown>) {
-  const modals = { dismiss: vi.fn() };
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: ModalController, useValue: modals }] });
   const fixture = TestBed.createComponent(SearchFilterSingleSelectionComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -78,13 +79,13 @@ describe('SearchFilterSingleSelectionComponent', () => {
       const { rows, modals, search } = open({ value: CountryCodeList, name: 'Search_Country' });
       await search('indonesia');
       rows()[0].click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(CountryCodeList.find((row) => row.id === '62'));
+      expect(modals.dismissCalls).toEqual([[CountryCodeList.find((row) => row.id === '62')]]);
     });
 
     it('the close button closes with nothing', () => {
       const { element, modals } = open({ value: CountryCodeList, name: 'Search_Country', selectedItem: '91' });
       (element.querySelector('ion-toolbar ion-button') as HTMLElement).click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+      expect(modals.dismissCalls).toEqual([[]]);
     });
   });
 });

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SelectLanguageModalComponent } from './select-language-modal.component';
+import { FakeModalController } from '../../testing/overlay-fakes';
 
 function open(languages: string[], selectedLanguage: string) {
-  const modals = { dismiss: vi.fn() };
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: ModalController, useValue: modals }] });
   const fixture = TestBed.createComponent(SelectLanguageModalComponent);
   fixture.componentRef.setInput('languages', languages);
@@ -30,9 +31,9 @@ describe('SelectLanguageModalComponent', () => {
   it('a tap on a row closes with that row; the close button closes with nothing', () => {
     const { element, modals } = open(words, 'english');
     (element.querySelectorAll('ion-item')[2] as HTMLElement).click();
-    expect(modals.dismiss).toHaveBeenLastCalledWith('hindi');
+    expect(modals.dismissCalls.at(-1)).toEqual(['hindi']);
     (element.querySelector('ion-button') as HTMLElement).click();
-    expect(modals.dismiss).toHaveBeenLastCalledWith();
+    expect(modals.dismissCalls.at(-1)).toEqual([]);
   });
 
   it('marks no row when the current choice is not among them', () => {
