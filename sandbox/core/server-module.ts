@@ -13,5 +13,7 @@ export interface ServerModule {
 }
 
 export function findRoute(module: ServerModule, method: string, path: string): Route | undefined {
-  return module.routes.find((r) => r.path === path && r.method === method);
+  // A path ending in "/*" serves every path under it (pages addressed by an identifier).
+  const matches = (r: Route) => r.path === path || (r.path.endsWith('/*') && path.startsWith(r.path.slice(0, -1)));
+  return module.routes.find((r) => matches(r) && r.method === method);
 }

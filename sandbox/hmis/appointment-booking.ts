@@ -10,6 +10,7 @@ import { withToken } from '../core/sessions';
 import type { SandboxState } from '../core/state';
 import { dayStart, findDoctor, freeSlots, nearestFreeSlot, slotInstant, slotKey, takenSlots } from './booking-schedule';
 import { activeLocations } from './masters';
+import { seededAppointments } from './appointment-seeds';
 import { visitRecords } from './visits';
 
 const DAY_MS = 86_400_000;
@@ -111,9 +112,9 @@ export type BookedAppointment = Record<string, unknown> & {
   visitId: string;
 };
 
-/** The appointments booked through the app, newest last; the appointment list reads them. */
+/** The patient's appointments: the seeded ones, then those booked through the app, newest last. */
 export const bookedAppointments = (state: SandboxState): BookedAppointment[] =>
-  state.area('booking-appointments', () => [] as BookedAppointment[]);
+  state.area('booking-appointments', () => seededAppointments(state) as BookedAppointment[]);
 
 export const findAppointment = (state: SandboxState, id: unknown) => bookedAppointments(state).find((a) => a.id === id);
 

@@ -22,6 +22,9 @@ import { visitRoutes } from './visits';
 import { setDocumentReplies, visitDocumentRoutes } from './visit-documents';
 import { documentRoutes } from './documents';
 import { reportRoutes } from './reports';
+import { appointmentRoutes, setCancelRule } from './appointment';
+import { commonRoutes } from './common';
+import { videoCallRoutes } from './video-call';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -50,6 +53,9 @@ export const hmisServer: ServerModule = {
     ...feedbackRoutes,
     ...reportRoutes,
     ...healthTipRoutes,
+    ...appointmentRoutes,
+    ...commonRoutes,
+    ...videoCallRoutes,
   ],
   controls: {
     // How the visit documents answer: "pdf", "error" (an error envelope) or "html" (a page), both with status 200.
@@ -68,5 +74,7 @@ export const hmisServer: ServerModule = {
     'feedback-template': setFeedbackTemplate,
     // The gateway decline page's description (markup allowed, "" for none).
     'gateway-decline-description': setDeclineDescription,
+    // The server's own cancel cut-off in hours before the start (24 by default), e.g. { hours: 2000 }.
+    'appointment-cancel-rule': setCancelRule,
   },
 };
