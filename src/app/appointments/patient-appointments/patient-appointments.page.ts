@@ -1,22 +1,254 @@
 import { Component, inject, signal } from '@angular/core';
-import { Routes } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, Routes } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
+import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { Appointment } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { CommonService, LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
-import { PlaceholderPageComponent } from '../../widgets/placeholder/placeholder-page.component';
+import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
+import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
+import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
 
+export type AppointmentSegment = 'active' | 'previous' | string;
+
+/** The patient's appointments: the active ones, or the previous ones of a date window. */
 @Component({
   selector: 'app-patient-appointments',
-  imports: [PlaceholderPageComponent],
-  template: '<app-placeholder-page />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    DateFormatPipe,
+    AppointmentCardComponent,
+  ],
+  templateUrl: './patient-appointments.page.html',
+  styleUrl: './patient-appointments.page.scss',
 })
 export class PatientAppointmentsPage {
-  /** The segment the list opens on: the shell stores "active" after every start. */
-  readonly segment = signal<string>('active');
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastHelper);
+  private readonly storage = inject(AppStorageService);
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly appointmentAuth = inject(AppointmentAuthService);
+  private readonly authService = inject(AuthService);
+  private readonly commonService = inject(CommonService);
+  private readonly sharedComponents = inject(SharedComponents);
+  private readonly openSpinner = injectSpinner();
+
+  readonly title = 'Appointments';
+  readonly appointmentStatus = signal<AppointmentSegment>('active');
+  readonly appointments = signal<Appointment[]>([]);
+  readonly window = signal<AppointmentWindow>(defaultWindow(new Date()));
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+  /** Set once the page has read the stored user: the segments, the add icon and the content show. */
+  readonly isAppointmentHome = signal(false);
+  readonly showAddIcon = signal(false);
+  readonly refresherDisabled = signal(false);
+  readonly isPaymentEnable = false;
+
+  readonly LocationMasterList = signal<LocationMaster[]>([]);
+  readonly specialityList = signal<UnitMaster[]>([]);
+  readonly visitTypeMaster = signal<VisitTypeMaster[]>([]);
 
   constructor() {
-    void inject(AppStorageService)
-      .getData<string>(StorageKey.storeStatus)
-      .then((status) => status && this.segment.set(status));
+    this.appointmentService.appointmentList$.pipe(takeUntilDestroyed()).subscribe((list) => this.appointments.set(byStart(list)));
+    void this.authService.getHospitalMasterData().then((master) => {
+      const pattern = master?.dateFormate ? datePatternFor(master.dateFormate) : null;
+      if (pattern) this.dateformatString.set(pattern);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.CheckPage();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.isAppointmentHome()) this.refresherDisabled.set(true);
+  }
+
+  async CheckPage(): Promise<void> {
+    if (this.isAppointmentHome()) this.refresherDisabled.set(false);
+    const user = await this.storage.getData(StorageKey.userDetail);
+    if (user) {
+      const stored = await this.storage.getData<string>(StorageKey.storeStatus);
+      if (stored) this.appointmentStatus.set(stored);
+      else await this.storage.setData(StorageKey.storeStatus, 'active');
+    } else {
+      await this.storage.setData(StorageKey.storeStatus, this.appointmentStatus());
+    }
+    this.isAppointmentHome.set(true);
+    this.showAddIcon.set(true);
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    await this.resetWindow();
+    await this.loadAppoitnments();
+  }
+
+  /** The masters chain and the list of the stored segment, under one spinner that closes whatever happens. */
+  async loadAppoitnments(): Promise<void> {
+    if (!this.appointmentAuth.getUserDetail()) return;
+    const spinner = await this.openSpinner();
+    try {
+      await this.getLocationMasterActiveAPI();
+      await this.loadSpecialityUnitMaster();
+      await this.loadVisitTypeMaster();
+      await this.appointmentService.loadAppoitnmentsFromPatientSearch(true);
+    } finally {
+      await spinner.dismiss();
+    }
+  }
+
+  async getLocationMasterActiveAPI(): Promise<void> {
+    const list = await this.master(this.commonService.getLocationMasterActive(), 'Error_in_getLocationMasterActiveAPI');
+    if (list) this.LocationMasterList.set(list);
+  }
+
+  async loadSpecialityUnitMaster(): Promise<void> {
+    const list = await this.master(this.commonService.getUnitMasterActive(), 'Error_in_unimaster');
+    if (list) this.specialityList.set(list);
+  }
+
+  async loadVisitTypeMaster(): Promise<void> {
+    const list = await this.master(this.commonService.getVisitTypeMaster(), 'Getting_Error');
+    if (list) this.visitTypeMaster.set(list);
+  }
+
+  async segmentChanged(event: CustomEvent<{ value?: unknown }>): Promise<void> {
+    const status = String(event.detail.value ?? 'active');
+    this.appointmentStatus.set(status);
+    await this.storage.setData(StorageKey.storeStatus, status);
+    this.appointments.set([]);
+    if (status === 'active') return this.loadAppoitnments();
+    await this.storeWindow();
+    const { selectedFromDate, selectedToDate } = this.window();
+    await this.appointmentService.loadAppoitnmentsfromto(selectedFromDate, selectedToDate, false);
+  }
+
+  async openDatePickerDialog(): Promise<void> {
+    const w = this.window();
+    const day = await this.pickDay(w.minFromDate, w.maxFromDate, w.selectedFromDate);
+    if (!day) return;
+    const { window, changed } = pickFrom(this.window(), day);
+    this.window.set(window);
+    if (changed) await this.clickSearch();
+  }
+
+  async openDatePickerDialogTo(): Promise<void> {
+    const w = this.window();
+    const day = await this.pickDay(w.minToDate, w.maxToDate, w.selectedToDate);
+    if (!day) return;
+    const { window, changed } = pickTo(this.window(), day);
+    this.window.set(window);
+    if (changed) await this.clickSearch();
+  }
+
+  async clickSearch(): Promise<void> {
+    await this.storeWindow();
+    const { selectedFromDate, selectedToDate } = this.window();
+    await this.appointmentService.loadAppoitnmentsfromto(selectedFromDate, selectedToDate, false);
+  }
+
+  async resetPreviousAppointments(): Promise<void> {
+    await this.resetWindow();
+    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(null);
+  }
+
+  async initPullToRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    await this.resetWindow();
+    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(refresher);
+    else await refresher?.complete();
+  }
+
+  gotoBookAppointment(): void {
+    void this.router.navigate(['/book-appointment']);
+  }
+
+  private async resetWindow(): Promise<void> {
+    this.window.set(defaultWindow(new Date()));
+    await this.storeWindow();
+  }
+
+  /** The loaders read the window from the store, so each write completes before they run. */
+  private async storeWindow(): Promise<void> {
+    const { selectedFromDate, selectedToDate } = this.window();
+    await this.storage.setData(StorageKey.fromDate, selectedFromDate);
+    await this.storage.setData(StorageKey.toDate, selectedToDate);
+  }
+
+  /** One master request: the list on success, a toast on an error reply; the chain goes on either way. */
+  private async master<T>(request: Observable<ApiReply<T[]>>, errorKey: string): Promise<T[] | null> {
+    try {
+      const reply = await firstValueFrom(request);
+      if (reply.type === ReplyTypeEnum.ERROR) {
+        this.toast.presentToast(this.translate.instant(errorKey));
+        return null;
+      }
+      return Array.isArray(reply.data) ? reply.data : null;
+    } catch {
+      // The HTTP layer has told the user already.
+      return null;
+    }
+  }
+
+  private async pickDay(min: string, max: string, selected: string): Promise<Date | null> {
+    const component = await this.sharedComponents.load('DatePickerComponent');
+    const modal = await this.modals.create({
+      component,
+      cssClass: 'datepciker-component',
+      componentProps: {
+        minDate: new Date(min),
+        maxDate: new Date(max),
+        selectedDate: dayjs(selected).format('YYYY-MM-DD'),
+        dateformatString: this.dateformatString(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DatePickerResult>();
+    return data?.selectedDate ?? null;
   }
 }
 

@@ -29,6 +29,9 @@ const SHOWN_AS_WRITTEN = new Set([
   'Change Password',
   // The empty state of the medical-benefit page.
   'No record found',
+  // The appointment list's master errors.
+  'Error_in_getLocationMasterActiveAPI',
+  'Error_in_unimaster',
 ]);
 
 // How code and templates name a key: `'Key' | translate`, `translate.instant|get|stream('Key')`,

@@ -1,0 +1,193 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Appointment, BookingModeEnum } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { FakeSystemBrowser } from '../../testing/platform-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
+import { SharedComponents } from '../shared-components.module';
+import { AppointmentCardComponent, CANCEL_TOO_LATE, DOCTOR_INACTIVE, RESCHEDULE_TOO_LATE } from './appointment-card.component';
+
+@Component({ selector: 'app-stand-in', template: '' })
+class StandIn {}
+
+const HOUR = 3_600_000;
+const patient = { id: 'p-1', firstName: 'Asha', lastName: 'Mehta' };
+const masters = { locations: [{ id: 'l-1', name: 'Main' }], units: [{ id: 'u-1', name: 'Cardiology' }], visitTypes: [{ id: 'vt', name: 'Consult' }] };
+
+function mount(appointment: Appointment, opts: { home?: boolean; stored?: Record<string, unknown> } = {}) {
+  const overlays = overlayFakes();
+  const toasts = toastFakes(overlays.log);
+  const browser = new FakeSystemBrowser();
+  const loaded: string[] = [];
+  const reloads = { count: 0 };
+  const stored = new Map(Object.entries(opts.stored ?? {}));
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      ...overlays.providers,
+      ...toasts.providers,
+      { provide: SystemBrowserPort, useValue: browser },
+      { provide: AppointmentAuthService, useValue: { getUserDetail: () => patient } },
+      { provide: AppStorageService, useValue: { getData: async (k: string) => stored.get(k) ?? null } },
+      { provide: AppointmentService, useValue: { loadAppoitnments: async () => void reloads.count++ } },
+      { provide: SharedComponents, useValue: { load: async (name: string) => (loaded.push(name), StandIn) } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(AppointmentCardComponent);
+  fixture.componentRef.setInput('appointment', appointment);
+  fixture.componentRef.setInput('isHomeAppointment', opts.home ?? false);
+  fixture.componentRef.setInput('locationMasterData', masters.locations);
+  fixture.componentRef.setInput('specialityList', masters.units);
+  fixture.componentRef.setInput('visitTypeList', masters.visitTypes);
+  fixture.detectChanges();
+  return { card: fixture.componentInstance, fixture, overlays, toasts: toasts.helper, browser, loaded, reloads, navigate };
+}
+
+const awaited = (hoursAhead: number, extra: Partial<Appointment> = {}): Appointment => ({
+  id: 'a-1',
+  appointmentId: 'APT-1',
+  patientId: 'p-1',
+  status: 'Awaited',
+  slotTimeFrom: String(Date.now() + hoursAhead * HOUR),
+  slotTimeTo: String(Date.now() + hoursAhead * HOUR + 900_000),
+  appointmentDate: String(Date.now() + hoursAhead * HOUR),
+  doctorId: 'dr-1',
+  locationId: 'l-1',
+  doctorUser: { id: 'dr-1', firstName: 'Meera', lastName: 'Shah', status: 'ACTIVE' },
+  ...extra,
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('AppointmentCardComponent', () => {
+  it('builds the sheet when tapped: an awaited appointment 25 hours ahead offers cancel, reschedule and the closing Cancel', async () => {
+    const { card, overlays } = mount(awaited(25));
+    await card.presentActionSheetForAppointment();
+    const options = overlays.actionSheets.last!.options!;
+    expect(options.mode).toBe('ios');
+    expect(options.header).toBe('Select');
+    expect(options.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['cancel_appointment', 'RescheduleAppointment', 'cancel']);
+  });
+
+  it.each([['Cancelled'], ['NotAttended'], ['']])('the options icon opens nothing for the status "%s"', async (status) => {
+    const { card, overlays } = mount(awaited(48, { status }));
+    await card.presentActionSheetForAppointment();
+    expect(overlays.actionSheets.created).toHaveLength(0);
+  });
+
+  it('cancel tests the 24-hour rule again: past it, the toast and no dialog', async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    const { card, overlays, toasts } = mount(awaited(24 + 10 / 3600));
+    await card.presentActionSheetForAppointment();
+    vi.setSystemTime(Date.now() + 20_000);
+    await card.cancelAppointment();
+    await card.resheduleAppointment();
+    expect(toasts.messages).toEqual([CANCEL_TOO_LATE, RESCHEDULE_TOO_LATE]);
+    expect(overlays.modals.created).toHaveLength(0);
+  });
+
+  it('opens the cancel dialog with the appointment, and reloads only after a result', async () => {
+    const { card, overlays, loaded, reloads } = mount(awaited(30));
+    overlays.modals.answerNext(undefined);
+    await card.cancelAppointment();
+    expect(loaded).toEqual(['CancelAppointmentComponent']);
+    expect(overlays.modals.last!.options).toMatchObject({ cssClass: 'cancel-modal', animated: true });
+    expect(overlays.modals.last!.options.componentProps).toEqual({ value: card.appointment(), name: 'cancel_appointment' });
+    expect(reloads.count).toBe(0);
+    overlays.modals.answerNext(true);
+    await card.cancelAppointment();
+    expect(reloads.count).toBe(1);
+  });
+
+  it.each([
+    ['reschedule', BookingModeEnum.RESHEDULE, 'RescheduleAppointment'],
+    ['repeat', BookingModeEnum.REPEAT, 'repeat_appointment'],
+  ])('%s opens the booking page with the appointment and the masters the host gave', async (action, mode, title) => {
+    const { card, navigate } = mount(awaited(30));
+    await (action === 'reschedule' ? card.resheduleAppointment() : card.repeatAppointment());
+    expect(navigate).toHaveBeenCalledWith(['book-appointment-details'], {
+      state: {
+        title,
+        appointmentdata: card.appointment(),
+        doctorId: 'dr-1',
+        mode,
+        doctortype: 'doctorUser',
+        doctor: card.appointment().doctorUser,
+        isDoctorAdd: false,
+        LocationMasterList: masters.locations,
+        specialityMasterList: masters.units,
+        selectedLocation: 'l-1',
+        visitTypeList: masters.visitTypes,
+      },
+    });
+  });
+
+  it('repeat: an inactive doctor gets the toast, no doctor record does nothing', async () => {
+    const inactive = mount(awaited(-48, { status: 'Completed', doctorUser: { id: 'dr-1', status: 'INACTIVE' } }));
+    await inactive.card.repeatAppointment();
+    expect(inactive.toasts.messages).toEqual([DOCTOR_INACTIVE]);
+    expect(inactive.navigate).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const none = mount(awaited(-48, { status: 'Completed', doctorUser: undefined }));
+    await none.card.repeatAppointment();
+    expect(none.toasts.messages).toEqual([]);
+    expect(none.navigate).not.toHaveBeenCalled();
+  });
+
+  it('payment details open with the appointment', async () => {
+    const { card, overlays, loaded } = mount(awaited(-48, { status: 'Completed', fees: 500, addedByUserType: 'Patient' }));
+    await card.openPaymentDeatilsComponnet();
+    expect(loaded).toEqual(['PaymentDetailsComponent']);
+    expect(overlays.modals.last!.options.componentProps).toEqual({ value: card.appointment() });
+  });
+
+  describe('join', () => {
+    const video = { videoConfURLtype: 'OWN', videoConfRoomId: 'r 1', videoConfRoomPasscode: '9&9' };
+    const stored = { videocall_serverURL: 'https://meet.example/' };
+    const address = 'https://meet.example/api/videocalldetail/joinRoom/r%201?guestName=Asha%20Mehta&passCode=9%269';
+
+    it('shows the list card a Join button from the nested visit, enabled only while awaited', () => {
+      const awaitedCard = mount(awaited(2, { visit: video }));
+      const button = () => awaitedCard.fixture.nativeElement.querySelector('ion-button.join') as HTMLIonButtonElement | null;
+      expect(button()?.disabled).toBe(false);
+      awaitedCard.fixture.componentRef.setInput('appointment', awaited(-2, { status: 'Completed', visit: video }));
+      awaitedCard.fixture.detectChanges();
+      expect(button()?.disabled).toBe(true);
+      awaitedCard.fixture.componentRef.setInput('appointment', awaited(2, { ...video }));
+      awaitedCard.fixture.detectChanges();
+      expect(button()).toBeNull();
+    });
+
+    it('the home card reads the top level', () => {
+      const { fixture } = mount(awaited(2, { ...video }), { home: true });
+      expect(fixture.nativeElement.querySelector('ion-button.join')).not.toBeNull();
+    });
+
+    it('opens the composed address in the system browser view when there is one, else in a window without address bar', async () => {
+      const { card, browser } = mount(awaited(2, { visit: video }), { stored });
+      await card.joinCall(video.videoConfRoomId, video.videoConfRoomPasscode, null);
+      expect(browser.shown).toEqual([{ url: address, options: { toolbarColor: '#ff0000' } }]);
+      browser.available = false;
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await card.joinCall(video.videoConfRoomId, video.videoConfRoomPasscode, null);
+      expect(open).toHaveBeenCalledWith(address, '_blank', 'location=no');
+      open.mockRestore();
+    });
+
+    it('does nothing without an address and ignores a view that fails to open', async () => {
+      const { card, browser } = mount(awaited(2, { visit: video }));
+      await card.joinCall('r 1', '1', null);
+      expect(browser.shown).toEqual([]);
+      vi.spyOn(browser, 'show').mockRejectedValue(new Error('no view'));
+      await expect(card.joinCall(null, null, 'https://teams.example/m')).resolves.toBeUndefined();
+    });
+  });
+});

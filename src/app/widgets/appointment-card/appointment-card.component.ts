@@ -1,0 +1,184 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslateService } from '@ngx-translate/core';
+import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
+import { Appointment, AppointmentStatusEnum, BookingModeEnum } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { DateFormatPipe } from '../pipes/date-format.pipe';
+import { GenderImagePipe } from '../pipes/gender-image.pipe';
+import { SharedComponents } from '../shared-components.module';
+import { CardAction, epochOf, joinAddress, sheetEntries, slotClock, startsAfterADay, statusColor, videoFields } from './appointment-card-rules';
+
+export const CANCEL_TOO_LATE = 'Youcancancelthisappointmentbefore24Hoursofscheduledtimeonly';
+export const RESCHEDULE_TOO_LATE = 'YoucanReschedulethisappointmentbefore24Hoursofscheduledtimeonly';
+export const DOCTOR_INACTIVE = 'Youcannotbookanappointmentwiththisdoctoranymore';
+
+/** One appointment: doctor, number, place, status, patient and time, with the actions its status allows. */
+@Component({
+  selector: 'app-appointment-card',
+  imports: [IonCard, IonAvatar, IonChip, IonButton, DateFormatPipe, GenderImagePipe],
+  templateUrl: './appointment-card.component.html',
+  styleUrl: './appointment-card.component.scss',
+})
+export class AppointmentCardComponent {
+  private readonly router = inject(Router);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastHelper);
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly storage = inject(AppStorageService);
+  private readonly systemBrowser = inject(SystemBrowserPort);
+  private readonly sharedComponents = inject(SharedComponents);
+
+  readonly appointment = input.required<Appointment>();
+  readonly isHomeAppointment = input(false);
+  readonly paymentoption = input(false);
+  readonly dateFormat = input<string | null | undefined>(DEFAULT_DATE_PATTERN);
+  readonly locationMasterData = input<LocationMaster[] | null | undefined>([]);
+  readonly specialityList = input<UnitMaster[] | null | undefined>([]);
+  readonly visitTypeList = input<VisitTypeMaster[] | null | undefined>([]);
+  /** Asks the host to reload; only the doctor-side actions would emit it. */
+  readonly onReload = output<void>();
+
+  readonly loggedInUser = inject(AppointmentAuthService).getUserDetail();
+
+  readonly chipColor = computed(() => statusColor(this.appointment().status));
+  readonly video = computed(() => videoFields(this.appointment(), this.isHomeAppointment()));
+  readonly joinEnabled = computed(() => this.appointment().status === AppointmentStatusEnum.Awaited);
+  readonly pattern = computed(() => this.dateFormat() || DEFAULT_DATE_PATTERN);
+  readonly clock = slotClock;
+  readonly epoch = epochOf;
+
+  /** Options icon: the sheet of what the status allows, as it stands at this moment. */
+  async presentActionSheetForAppointment(): Promise<void> {
+    const entries = sheetEntries(this.appointment(), this.paymentoption(), Date.now());
+    if (!entries) return;
+    const run: Record<CardAction, () => Promise<void>> = {
+      cancel: () => this.cancelAppointment(),
+      reschedule: () => this.resheduleAppointment(),
+      repeat: () => this.repeatAppointment(),
+      payment: () => this.openPaymentDeatilsComponnet(),
+    };
+    const sheet = await this.actionSheets.create({
+      mode: 'ios',
+      header: this.translate.instant('Select'),
+      buttons: [
+        ...entries.map((entry) => ({
+          text: this.translate.instant(entry.key),
+          cssClass: `sheet-${entry.action}`,
+          handler: () => void run[entry.action](),
+        })),
+        { text: this.translate.instant('cancel'), icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  isCancleable(): boolean {
+    return startsAfterADay(this.appointment(), Date.now());
+  }
+  isReSchedule(): boolean {
+    return startsAfterADay(this.appointment(), Date.now());
+  }
+
+  async cancelAppointment(): Promise<void> {
+    // Time may have passed since the sheet opened.
+    if (!this.isCancleable()) return this.toast.presentToast(this.translate.instant(CANCEL_TOO_LATE));
+    const component = await this.sharedComponents.load('CancelAppointmentComponent');
+    const modal = await this.modals.create({
+      component,
+      animated: true,
+      cssClass: 'cancel-modal',
+      componentProps: { value: this.appointment(), name: 'cancel_appointment' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data !== undefined && data !== null) await this.appointmentService.loadAppoitnments();
+  }
+
+  async resheduleAppointment(): Promise<void> {
+    if (!this.isReSchedule()) return this.toast.presentToast(this.translate.instant(RESCHEDULE_TOO_LATE));
+    await this.openBooking('RescheduleAppointment', BookingModeEnum.RESHEDULE);
+  }
+
+  async repeatAppointment(): Promise<void> {
+    const doctor = this.appointment().doctorUser;
+    if (!doctor) return;
+    if (doctor.status === 'INACTIVE') return this.toast.presentToast(this.translate.instant(DOCTOR_INACTIVE));
+    await this.openBooking('repeat_appointment', BookingModeEnum.REPEAT);
+  }
+
+  async openPaymentDeatilsComponnet(): Promise<void> {
+    const component = await this.sharedComponents.load('PaymentDetailsComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: this.appointment() } });
+    await modal.present();
+  }
+
+  /** Records the outcome of the appointment (doctor side). */
+  async visit(): Promise<void> {
+    const component = await this.sharedComponents.load('DoctorVisitComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: this.appointment(), name: 'doctor_visit' } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data !== undefined && data !== null) this.onReload.emit();
+  }
+
+  /** Shows what the doctor recorded. */
+  async doctorComments(): Promise<void> {
+    const component = await this.sharedComponents.load('ChiefComplainViewerComponent');
+    const modal = await this.modals.create({ component, cssClass: 'comment-modal', componentProps: { value: this.appointment() } });
+    await modal.present();
+  }
+
+  /** Joins the video consultation; the address carries the pass code, so it is never logged. */
+  async joinCall(roomId?: string | null, passCode?: string | null, meetingUrl?: string | null): Promise<void> {
+    try {
+      const serverUrl = await this.storage.getData<string>(StorageKey.videoCallServerUrl);
+      const address = joinAddress(
+        { videoConfRoomId: roomId, videoConfRoomPasscode: passCode, msTeamRoomURL: meetingUrl },
+        serverUrl,
+        this.loggedInUser,
+      );
+      if (!address) return;
+      if (await this.systemBrowser.isAvailable()) {
+        await this.systemBrowser.show(address, { toolbarColor: '#ff0000' });
+      } else {
+        window.open(address, '_blank', 'location=no');
+      }
+    } catch {
+      // A view that fails to open changes nothing on the card.
+    }
+  }
+
+  private async openBooking(titleKey: string, mode: BookingModeEnum): Promise<void> {
+    const appointment = this.appointment();
+    await this.router.navigate(['book-appointment-details'], {
+      state: {
+        title: this.translate.instant(titleKey),
+        appointmentdata: appointment,
+        doctorId: appointment.doctorId ?? null,
+        mode,
+        doctortype: 'doctorUser',
+        doctor: appointment.doctorUser,
+        isDoctorAdd: false,
+        LocationMasterList: this.locationMasterData(),
+        specialityMasterList: this.specialityList(),
+        selectedLocation: appointment.locationId,
+        visitTypeList: this.visitTypeList(),
+      },
+    });
+  }
+}
