@@ -153,7 +153,9 @@ test.describe('appointment list', () => {
     expect(sandbox.requests(ACTIVE)).toHaveLength(1);
   });
 
-  test('repeat with a doctor no longer taking appointments shows why; payment details of a paid completed appointment', async ({ page }) => {
+  test('repeat with a doctor no longer taking appointments shows why; payment details of a paid completed appointment', async ({
+    page,
+  }) => {
     await openList(page);
     await list(page).locator('ion-segment-button[value="previous"]').click();
     await expect(cards(page)).toHaveCount(4);
@@ -214,7 +216,9 @@ test.describe('appointment list', () => {
     await details.locator('ion-button.slot', { hasText: '11:45 AM' }).click();
     await details.locator('ion-button.book-footer:visible, ion-button.book-in-card:visible').click();
     await expect.poll(() => sandbox.requests(UPDATE).length).toBe(1);
-    const record = JSON.parse(/name="appointment"\r\n(?:[^\r]*\r\n)*\r\n([\s\S]*?)\r\n--/.exec(sandbox.requests(UPDATE)[0].body)![1]) as Record<string, unknown>;
+    const record = JSON.parse(
+      /name="appointment"\r\n(?:[^\r]*\r\n)*\r\n([\s\S]*?)\r\n--/.exec(sandbox.requests(UPDATE)[0].body)![1],
+    ) as Record<string, unknown>;
     expect(record).toMatchObject({ id: 'apt-s03', currentAppointmentId: 'apt-s03', visit: { id: 'v-apt-s03' } });
     expect(record).not.toHaveProperty('unitId');
     await expect(page.locator('ion-loading')).toHaveCount(0);

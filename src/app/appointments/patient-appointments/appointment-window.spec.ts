@@ -6,7 +6,7 @@ const NOW = local(2026, 6, 15, 16, 20);
 describe('the previous appointments window', () => {
   it('defaults to 90 calendar days back from local midnight to today 23:59, the To picker ending now', () => {
     const w = defaultWindow(NOW);
-    expect(new Date(w.selectedFromDate)).toEqual(local(2026, 4, 16));
+    expect(new Date(w.selectedFromDate)).toEqual(local(2026, 3, 17));
     expect(new Date(w.selectedToDate)).toEqual(local(2026, 6, 15, 23, 59));
     expect(w.selectedFromDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
     expect(w).toMatchObject({ minFromDate: w.selectedFromDate, maxFromDate: w.selectedToDate, minToDate: w.selectedFromDate });
@@ -35,12 +35,12 @@ describe('the previous appointments window', () => {
     const { window, changed } = pickTo(defaultWindow(NOW), local(2026, 6, 1, 9));
     expect(changed).toBe(true);
     expect(new Date(window.selectedToDate)).toEqual(local(2026, 6, 1, 23, 59));
-    expect(new Date(window.minFromDate)).toEqual(local(2026, 3, 2));
+    expect(new Date(window.minFromDate)).toEqual(local(2026, 3, 3));
     expect(window.maxFromDate).toBe(window.selectedToDate);
   });
 
   it.each([
-    ['From', (w: ReturnType<typeof defaultWindow>) => pickFrom(w, local(2026, 4, 16, 18))],
+    ['From', (w: ReturnType<typeof defaultWindow>) => pickFrom(w, local(2026, 3, 17, 18))],
     ['To', (w: ReturnType<typeof defaultWindow>) => pickTo(w, local(2026, 6, 15, 3))],
   ])('picking the %s day already selected does not search', (_name, pick) => {
     const w = defaultWindow(NOW);

@@ -28,11 +28,21 @@ describe('the action sheet', () => {
   });
   it.each([
     ['Awaited, 25 h, no payment option', card('Awaited', 25, 500), false, ['cancel_appointment', 'RescheduleAppointment']],
-    ['Awaited, 25 h, payment option, paid by patient', card('Awaited', 25, 500), true, ['cancel_appointment', 'RescheduleAppointment', 'Paymentdetails']],
+    [
+      'Awaited, 25 h, payment option, paid by patient',
+      card('Awaited', 25, 500),
+      true,
+      ['cancel_appointment', 'RescheduleAppointment', 'Paymentdetails'],
+    ],
     ['Awaited, 24 h exactly', card('Awaited', 24, 0), false, []],
     ['Awaited, 5 h, payment option, paid', card('Awaited', 5, 500), true, ['Paymentdetails']],
     ['Awaited, 25 h, payment option, free', card('Awaited', 25, 0), true, ['cancel_appointment', 'RescheduleAppointment']],
-    ['Awaited, 25 h, payment option, added by a telecaller', card('Awaited', 25, 500, 'TeleCaller'), true, ['cancel_appointment', 'RescheduleAppointment']],
+    [
+      'Awaited, 25 h, payment option, added by a telecaller',
+      card('Awaited', 25, 500, 'TeleCaller'),
+      true,
+      ['cancel_appointment', 'RescheduleAppointment'],
+    ],
     ['Completed, paid by patient', card('Completed', -30, 500), false, ['repeat_appointment', 'Paymentdetails']],
     ['Completed, free', card('Completed', -30, 0), false, ['repeat_appointment']],
     ['Completed, paid, added by the hospital', card('Completed', -30, 500, 'Administrator'), true, ['repeat_appointment']],
@@ -75,7 +85,9 @@ describe('the video join address', () => {
     ['no last name', { firstName: 'Asha' }, 'guestName=Asha%20&passCode=1'],
     ['no patient', null, 'guestName=%20&passCode=1'],
   ])('a guest with %s', (_name, who, tail) => {
-    expect(joinAddress({ videoConfRoomId: 'r', videoConfRoomPasscode: '1' }, SERVER, who)).toBe(`${SERVER}api/videocalldetail/joinRoom/r?${tail}`);
+    expect(joinAddress({ videoConfRoomId: 'r', videoConfRoomPasscode: '1' }, SERVER, who)).toBe(
+      `${SERVER}api/videocalldetail/joinRoom/r?${tail}`,
+    );
   });
 
   it('a room without a pass code ends in "&passCode="', () => {

@@ -39,10 +39,7 @@ export function sheetEntries(appointment: Appointment, paymentoption: boolean, n
   if (!status || status === AppointmentStatusEnum.Cancelled || status === AppointmentStatusEnum.NotAttended) return null;
   if (status === AppointmentStatusEnum.Awaited) {
     const ahead = startsAfterADay(appointment, now);
-    return [
-      ...(ahead ? [CANCEL, RESCHEDULE] : []),
-      ...(paymentoption && paidByPatient(appointment) ? [PAYMENT] : []),
-    ];
+    return [...(ahead ? [CANCEL, RESCHEDULE] : []), ...(paymentoption && paidByPatient(appointment) ? [PAYMENT] : [])];
   }
   return [REPEAT, ...(paidByPatient(appointment) ? [PAYMENT] : [])];
 }

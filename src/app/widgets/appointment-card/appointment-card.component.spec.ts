@@ -18,7 +18,11 @@ class StandIn {}
 
 const HOUR = 3_600_000;
 const patient = { id: 'p-1', firstName: 'Asha', lastName: 'Mehta' };
-const masters = { locations: [{ id: 'l-1', name: 'Main' }], units: [{ id: 'u-1', name: 'Cardiology' }], visitTypes: [{ id: 'vt', name: 'Consult' }] };
+const masters = {
+  locations: [{ id: 'l-1', name: 'Main' }],
+  units: [{ id: 'u-1', name: 'Cardiology' }],
+  visitTypes: [{ id: 'vt', name: 'Consult' }],
+};
 
 function mount(appointment: Appointment, opts: { home?: boolean; stored?: Record<string, unknown> } = {}) {
   const overlays = overlayFakes();
@@ -74,7 +78,11 @@ describe('AppointmentCardComponent', () => {
     const options = overlays.actionSheets.last!.options!;
     expect(options.mode).toBe('ios');
     expect(options.header).toBe('Select');
-    expect(options.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['cancel_appointment', 'RescheduleAppointment', 'cancel']);
+    expect(options.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'cancel_appointment',
+      'RescheduleAppointment',
+      'cancel',
+    ]);
   });
 
   it.each([['Cancelled'], ['NotAttended'], ['']])('the options icon opens nothing for the status "%s"', async (status) => {

@@ -19,7 +19,16 @@ import { SystemBrowserPort } from '../../platform/system-browser.port';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { GenderImagePipe } from '../pipes/gender-image.pipe';
 import { SharedComponents } from '../shared-components.module';
-import { CardAction, epochOf, joinAddress, sheetEntries, slotClock, startsAfterADay, statusColor, videoFields } from './appointment-card-rules';
+import {
+  CardAction,
+  epochOf,
+  joinAddress,
+  sheetEntries,
+  slotClock,
+  startsAfterADay,
+  statusColor,
+  videoFields,
+} from './appointment-card-rules';
 
 export const CANCEL_TOO_LATE = 'Youcancancelthisappointmentbefore24Hoursofscheduledtimeonly';
 export const RESCHEDULE_TOO_LATE = 'YoucanReschedulethisappointmentbefore24Hoursofscheduledtimeonly';
@@ -51,6 +60,7 @@ export class AppointmentCardComponent {
   readonly specialityList = input<UnitMaster[] | null | undefined>([]);
   readonly visitTypeList = input<VisitTypeMaster[] | null | undefined>([]);
   /** Asks the host to reload; only the doctor-side actions would emit it. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts' binding name
   readonly onReload = output<void>();
 
   readonly loggedInUser = inject(AppointmentAuthService).getUserDetail();

@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, defer } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { Appointment } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { CommonService } from '../../core/rest/common.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AuthService } from '../../core/session/auth.service';
+import { AppStorageService } from '../../core/storage/app-storage.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { failing, ok, refused, reply } from '../../testing/replies';
+import { toastFakes } from '../../testing/toast-fakes';
+import { PatientAppointmentsPage } from './patient-appointments.page';
+
+type Answer = () => Observable<ApiReply<unknown[]>>;
+
+function mount(
+  opts: {
+    stored?: Record<string, unknown>;
+    masters?: Partial<Record<'locations' | 'units' | 'visitTypes', Answer>>;
+    load?: () => Promise<void>;
+  } = {},
+) {
+  const overlays = overlayFakes();
+  const toasts = toastFakes(overlays.log);
+  const log = overlays.log;
+  const store = new Map<string, unknown>(Object.entries(opts.stored ?? { userDetail: { id: 'p' } }));
+  const list = new BehaviorSubject<Appointment[] | null>(null);
+  const master = (name: string, answer?: Answer) => () =>
+    defer(() => (log.push(`GET ${name}`), (answer ?? (() => reply(ok([{ id: name, name }]))))()));
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      ...overlays.providers,
+      ...toasts.providers,
+      {
+        provide: AppStorageService,
+        useValue: {
+          getData: async (k: string) => store.get(k) ?? null,
+          setData: async (k: string, v: unknown) => {
+            await Promise.resolve();
+            store.set(k, v);
+            log.push(`stored ${k}`);
+          },
+        },
+      },
+      { provide: AppointmentAuthService, useValue: { getUserDetail: () => (store.get('userDetail') ? { id: 'p' } : null) } },
+      { provide: AuthService, useValue: { getHospitalMasterData: async () => null } },
+      {
+        provide: CommonService,
+        useValue: {
+          getLocationMasterActive: master('locations', opts.masters?.locations),
+          getUnitMasterActive: master('units', opts.masters?.units),
+          getVisitTypeMaster: master('visitTypes', opts.masters?.visitTypes),
+        },
+      },
+      {
+        provide: AppointmentService,
+        useValue: {
+          appointmentList$: list.asObservable(),
+          loadAppoitnmentsFromPatientSearch: async (quiet: boolean) => {
+            log.push(`load ${store.get('storestatus')} quiet=${quiet}`);
+            await opts.load?.();
+          },
+          loadAppoitnmentsfromto: async (from: string, to: string, quiet: boolean) => {
+            log.push(`window ${from === store.get('fromdate') && to === store.get('todate')} quiet=${quiet}`);
+          },
+          loadAppoitnmentspulltoRefresh: async (refresher: { complete(): Promise<void> } | null) => {
+            log.push(`refresh ${store.get('storestatus')}`);
+            await refresher?.complete();
+          },
+        },
+      },
+    ],
+  });
+  const page = TestBed.createComponent(PatientAppointmentsPage).componentInstance;
+  return { page, overlays, toasts: toasts.helper, log, store, list };
+}
+
+describe('PatientAppointmentsPage', () => {
+  it('each showing stores the window, then runs the masters chain and the list under one spinner', async () => {
+    const { page, log, overlays } = mount();
+    await page.CheckPage();
+    expect(log).toEqual([
+      'stored storestatus',
+      'stored fromdate',
+      'stored todate',
+      'spinner shown',
+      'GET locations',
+      'GET units',
+      'GET visitTypes',
+      'load active quiet=true',
+      'spinner closed',
+    ]);
+    expect(page.LocationMasterList()).toEqual([{ id: 'locations', name: 'locations' }]);
+    expect(overlays.loading.showing).toBe(0);
+  });
+
+  it('restores a stored segment', async () => {
+    const { page, log } = mount({ stored: { userDetail: { id: 'p' }, storestatus: 'previous' } });
+    await page.CheckPage();
+    expect(page.appointmentStatus()).toBe('previous');
+    expect(log).toContain('load previous quiet=true');
+  });
+
+  it('error replies of the masters show their toasts and the chain goes on; the earlier masters stay', async () => {
+    const { page, toasts, log, overlays } = mount({
+      masters: { locations: () => reply(refused('x')), units: () => failing(), visitTypes: () => reply(refused('y')) },
+    });
+    page.LocationMasterList.set([{ id: 'old', name: 'Old' }]);
+    await page.CheckPage();
+    expect(toasts.messages).toEqual(['Error_in_getLocationMasterActiveAPI', 'Getting_Error']);
+    expect(log).toContain('load active quiet=true');
+    expect(page.LocationMasterList()).toEqual([{ id: 'old', name: 'Old' }]);
+    expect(overlays.loading.showing).toBe(0);
+  });
+
+  it('the spinner closes when the list load fails', async () => {
+    const { page, overlays } = mount({ load: () => Promise.reject(new Error('lost')) });
+    await expect(page.CheckPage()).rejects.toThrow('lost');
+    expect(overlays.loading.showing).toBe(0);
+  });
+
+  it('without a signed-in user nothing loads', async () => {
+    const { page, log } = mount({ stored: {} });
+    await page.CheckPage();
+    expect(log.filter((l) => l.startsWith('GET') || l.startsWith('load'))).toEqual([]);
+    expect(page.isAppointmentHome()).toBe(true);
+  });
+
+  it('choosing Previous stores the status and window before the window loads, and empties the list', async () => {
+    const { page, log, list } = mount();
+    list.next([
+      { id: 'b', slotTimeFrom: '20' },
+      { id: 'a', slotTimeFrom: '10' },
+    ]);
+    expect(page.appointments().map((a) => a.id)).toEqual(['a', 'b']);
+    log.length = 0;
+    await page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'previous' } }));
+    expect(page.appointments()).toEqual([]);
+    expect(log).toEqual(['stored storestatus', 'stored fromdate', 'stored todate', 'window true quiet=false']);
+  });
+
+  it('pull-to-refresh resets the window and completes the refresher', async () => {
+    const { page, log } = mount({ stored: { userDetail: { id: 'p' }, storestatus: 'previous' } });
+    const complete = vi.fn(async () => undefined);
+    await page.initPullToRefresh({ target: { complete } } as unknown as Event);
+    expect(log).toEqual(['stored fromdate', 'stored todate', 'refresh previous']);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});
