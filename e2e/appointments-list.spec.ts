@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, signInForBooking, shownDay } from './booking-helpers';
+import { HOSPITAL_ZONE, bodies, pickDay, signInForBooking, shownDay } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -34,21 +34,6 @@ async function openList(page: Page, store: Record<string, unknown> = {}): Promis
   await page.goto('/home/tabs/tab3');
   await expect(list(page).locator('ion-segment')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Picks a day in the open date picker, moving on month by month from the one it opened on. */
-async function pickDayMonthsOn(page: Page, offset: number): Promise<void> {
-  const { day, month, year } = hospitalDay(offset);
-  const picker = page.locator('app-date-picker');
-  await expect(picker).toBeVisible();
-  const button = picker.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
-  for (let i = 0; i < 4 && !(await button.isVisible()); i++) {
-    await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
-    await button.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-  }
-  await button.click();
-  await picker.locator('ion-button.submit').click();
-  await expect(picker).toBeHidden();
 }
 
 async function openSheet(page: Page, id: string): Promise<void> {
@@ -92,9 +77,13 @@ test.describe('appointment list', () => {
     expect(await readStore(page, 'fromdate')).toBe(window['from']);
 
     await list(page).locator('.range-day.from').click();
-    await pickDayMonthsOn(page, -12);
-    await expect(list(page).locator('.range-day.from')).toHaveText(`From: ${shownDay(-12)}`);
-    await expect(cards(page)).toHaveCount(2);
+    await pickDay(page, -88);
+    await expect(list(page).locator('.range-day.from')).toHaveText(`From: ${shownDay(-88)}`);
+    await expect.poll(() => sandbox.requests(PREVIOUS).length).toBe(2);
+    const [, narrowed] = bodies(sandbox.requests(PREVIOUS));
+    expect(narrowed['from']).not.toBe(window['from']);
+    expect(narrowed['to']).toBe(window['to']);
+    expect(await readStore(page, 'fromdate')).toBe(narrowed['from']);
     expect(sandbox.requests(PREVIOUS)).toHaveLength(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

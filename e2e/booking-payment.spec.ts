@@ -2,8 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
 import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
+import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
+
+const SEEDED = new Set(seededAppointments.appointments.map((a) => a.id));
+/** The stored active list without the appointments the sandbox starts with. */
+const bookedNow = (stored: unknown) => (JSON.parse(String(stored)) as { id: string }[]).filter((a) => !SEEDED.has(a.id));
+/** The requests the booking page sent; the appointment tab reloads its own list when it opens. */
+const fromBookingPage = (requests: readonly { headers: Record<string, unknown> }[]) =>
+  requests.filter((r) => String(r.headers['referer'] ?? '').endsWith('/book-appointment-details'));
 
 const POLL = '/hmis/api/appointment/get';
 const CANCEL = '/hmis/api/appointment/cancelFromPayment';
@@ -98,9 +106,9 @@ test.describe('paying for a booking', () => {
     await page.waitForTimeout(7_000);
     expect(sandbox.requests(POLL).length).toBeGreaterThanOrEqual(2);
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
-    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+    expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; status: string }[];
+    const active = bookedNow(await readStore(page, 'activeAppointment')) as { id: string; status: string }[];
     expect(active.map((a) => a.status)).toEqual(['Awaited']);
     expect(active[0].id).toBe(encrypt['appointmentId']);
   });
@@ -162,7 +170,7 @@ test.describe('paying with PayPal', () => {
     });
     expect(info['requestDate']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
     expect(JSON.parse(record['output'] as string)['id']).toBe(info['orderId']);
-    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; status: string }[];
+    const active = bookedNow(await readStore(page, 'activeAppointment')) as { id: string; status: string }[];
     expect(active.map((a) => [a.id, a.status])).toEqual([[record['appointmentId'], 'Awaited']]);
     expect(sandbox.requests(CANCEL)).toHaveLength(0);
   });

@@ -2,8 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
 import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
+import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
+
+const SEEDED = new Set(seededAppointments.appointments.map((a) => a.id));
+/** The stored active list without the appointments the sandbox starts with. */
+const bookedNow = (stored: unknown) => (JSON.parse(String(stored)) as { id: string }[]).filter((a) => !SEEDED.has(a.id));
+/** The requests the booking page sent; the appointment tab reloads its own list when it opens. */
+const fromBookingPage = (requests: readonly { headers: Record<string, unknown> }[]) =>
+  requests.filter((r) => String(r.headers['referer'] ?? '').endsWith('/book-appointment-details'));
 
 const ADD = '/hmis/mobile/addAppointmentAndroid';
 const UPLOAD = '/hmis/mobile/addDocuments';
@@ -112,7 +120,7 @@ test.describe('booking a free slot', () => {
     await expectToast(page, 'Appointment booked successfully');
     const uploads = sandbox.requests(UPLOAD);
     expect(uploads).toHaveLength(2);
-    const active = JSON.parse(String(await readStore(page, 'activeAppointment'))) as { id: string; visitId: string; doctorId: string }[];
+    const active = bookedNow(await readStore(page, 'activeAppointment')) as { id: string; visitId: string; doctorId: string }[];
     const booked = active.find((a) => a.doctorId === 'dr-01')!;
     for (const upload of uploads) {
       const [file, meta] = partsOf(upload.body);
@@ -121,7 +129,7 @@ test.describe('booking a free slot', () => {
       expect(storage).toMatchObject({ appointmentRefID: booked.id, referenceId: booked.visitId, uuId: file.name, refType: 'VISIT' });
     }
     expect(bodies(sandbox.requests('/hmis/mobile/visitList'))).toEqual([{}]);
-    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+    expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
   });
 
   test('a slot taken meanwhile: its message, and the form, the slot and the files stay', async ({ page, sandbox }) => {
@@ -150,6 +158,6 @@ test.describe('booking a free slot', () => {
     await expect.poll(async () => (await shown()).filter((t) => t === 'The document store is full')).toHaveLength(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
-    expect(sandbox.requests('/hmis/mobile/getAppointmentDetails')).toHaveLength(1);
+    expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
   });
 });
