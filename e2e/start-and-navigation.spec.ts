@@ -39,7 +39,15 @@ test.describe('start and navigation', () => {
     await expect(page.locator('app-tab1')).toBeAttached();
   });
 
-  for (const address of ['/profile', '/vital-list/andesfit-weight', '/vital-list', '/home/tabs/tab2', '/change-password']) {
+  for (const address of [
+    '/profile',
+    '/vital-list/andesfit-weight',
+    '/vital-list',
+    '/home/tabs/tab2',
+    '/change-password',
+    '/documents',
+    '/document-add',
+  ]) {
     test(`signed out, ${address} sends the user to the intro page`, async ({ page }) => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/intro$/);
@@ -48,7 +56,6 @@ test.describe('start and navigation', () => {
 
   for (const [address, selector] of [
     ['/contact-us', 'app-contact-us'],
-    ['/documents', 'app-documents'],
     ['/forgotpassword', 'app-forgotpassword'],
   ]) {
     test(`signed out, ${address} opens`, async ({ page }) => {

@@ -14,6 +14,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
@@ -79,6 +81,7 @@ export class Tab1Page implements OnInit {
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
   constructor() {
+    addIcons({ arrowDownOutline });
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
   }

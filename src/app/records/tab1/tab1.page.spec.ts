@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { Visit } from '../../core/models/visit';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { Tab1Page } from './tab1.page';
+
+const at = (d: number, h = 12) => new Date(2026, 2, d, h).getTime();
+const visits: Visit[] = [
+  { id: 1, type: 'IPD', date: at(9) },
+  { id: 2, type: 'OPD', date: at(7) },
+  { id: 3, type: 'OPD', date: at(5) },
+];
+const reply = (data: unknown, type: 'success' | 'error' = 'success'): ApiReply => ({
+  type,
+  message: type === 'error' ? 'No visits' : 'ok',
+  code: '200',
+  data,
+});
+
+function setUp(visitList: () => Observable<ApiReply> = () => of(reply(visits))) {
+  const published = new BehaviorSubject<Visit[] | null>(null);
+  const server = { getPatientVisitList: vi.fn(visitList), getCurrencySetting: vi.fn(() => of(reply({ currencyName: 'INR' }))) };
+  const auth = {
+    visitsList$: published.asObservable(),
+    getDateFormatFromHospitalMaster: vi.fn(async () => 'FORMATE_FIVE'),
+    setCurruncyName: vi.fn(async () => undefined),
+  };
+  const toasts = { presentToast: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: GlobalSettingService, useValue: server },
+      { provide: AuthService, useValue: auth },
+      { provide: MmpTrackerService, useValue: { trackvisitsEvent: vi.fn() } },
+      { provide: ToastMessageService, useValue: toasts },
+      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  const fixture = TestBed.createComponent(Tab1Page);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, published, server, auth, toasts };
+}
+
+const ids = (list: Visit[]) => list.map((v) => v.id);
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('Tab1Page', () => {
+  it('takes a published list without asking the server, neither for visits nor for the currency', async () => {
+    const { page, published, server } = setUp();
+    published.next(visits);
+    page.ionViewDidEnter();
+    await settle();
+    expect(server.getPatientVisitList).not.toHaveBeenCalled();
+    expect(server.getCurrencySetting).not.toHaveBeenCalled();
+    expect(ids(page.filteredVisits())).toEqual([1, 2, 3]);
+    expect(page.visitTypeList()).toEqual(['all', 'IPD', 'OPD']);
+  });
+
+  it('loads on every showing while nothing was published, and stores the currency', async () => {
+    const { page, server, auth } = setUp();
+    page.ionViewDidEnter();
+    await settle();
+    page.ionViewDidEnter();
+    await settle();
+    expect(server.getPatientVisitList).toHaveBeenCalledTimes(2);
+    expect(auth.setCurruncyName).toHaveBeenCalledWith('INR');
+    expect(page.showRange()).toBe(true);
+  });
+
+  it('an error reply shows its message and still asks for the currency; a transport failure does not', async () => {
+    const refused = setUp(() => of(reply(null, 'error')));
+    await refused.page.getPatientVisitList();
+    expect(refused.toasts.presentToast).toHaveBeenCalledWith('No visits');
+    expect(refused.server.getCurrencySetting).toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const offline = setUp(() => throwError(() => new Error('offline')));
+    await offline.page.getPatientVisitList();
+    expect(offline.server.getCurrencySetting).not.toHaveBeenCalled();
+    expect(offline.toasts.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('a refresh applies the narrowed range to the new list; an empty publish keeps what is shown', async () => {
+    const { page, server, published } = setUp();
+    await page.getPatientVisitList();
+    page.range.update((r) => ({ ...r, filterFromDate: new Date(at(7, 0)).toISOString() }));
+    server.getPatientVisitList.mockReturnValue(of(reply([...visits, { id: 4, type: 'OPD', date: at(4) }])));
+    const complete = vi.fn();
+    await page.getPatientVisitListPullRefresh({ target: { complete } } as unknown as Event);
+    expect(complete).toHaveBeenCalled();
+    expect(ids(page.filteredVisits())).toEqual([1, 2]);
+    published.next([]);
+    expect(page.visitData()).toEqual([]);
+    expect(ids(page.filteredVisits())).toEqual([1, 2]);
+  });
+});
