@@ -26,7 +26,15 @@ export interface SandboxDriver {
 }
 
 /** The demo patient as the hospital server returns it. */
-export const demoPatient = { id: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b', patientId: 'CAR1001', fullName: 'Asha Mehta', gender: 'Female' };
+export const demoPatient = {
+  id: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b',
+  patientId: 'CAR1001',
+  fullName: 'Asha Mehta',
+  gender: 'Female',
+  // A complete profile: the home tab asks for nothing before it loads.
+  dateOfBirth: 631152000000,
+  address: { stateId: 11, stateName: 'Gujarat', postalAddress: '14 Lake View Road, Navrangpura' },
+};
 
 export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild; server: RunningSandbox }>({
   appBuild: ['sandbox', { scope: 'worker', option: true }],
