@@ -14,7 +14,11 @@ const hospitalLoads = (sandbox: { log(): readonly { path: string }[] }) =>
   sandbox
     .log()
     .map((r) => r.path)
-    .filter((p) => p.startsWith('/hmis/') && !p.endsWith('getHospitalLogo'));
+    .filter((p) => p.startsWith('/hmis/') && !p.endsWith('getHospitalLogo'))
+    // The home tab's own loads follow the sign-in's.
+    .filter((p) => !HOME_LOADS.test(p));
+const HOME_LOADS =
+  /\/mobile\/(getPatientPhoto|getEducationMaterials|visitList|getCurrencySetting|getAppointmentDetails|getRequestMaterialListView|getLocationMasterActive|getUnitMasterActive|getVisitTypeMasterActive|getBannerFileForHealthTips)$/;
 const signInBodies = (sandbox: { requests(path: string): readonly { body: string }[] }) =>
   sandbox.requests('/sso/api/ssoLogin/login').map((r) => JSON.parse(r.body) as Record<string, unknown>);
 

@@ -13,6 +13,8 @@ async function startInShell(page: Page): Promise<void> {
   await seedStore(page, signedInStore());
   await page.goto('/?shell=android');
   await expect(page).toHaveURL(/\/home\/tabs\/tab1/);
+  // The home tab's load runs under a spinner, during which the back button does nothing.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   // Push messages are followed a second after the platform is ready.
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls))
