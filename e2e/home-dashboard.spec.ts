@@ -96,7 +96,7 @@ test.describe('home dashboard', () => {
       .locator(
         `app-date-picker ion-datetime.datetime-ready .calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
       )
-      .click();
+      .dispatchEvent('click');
     await page.locator('app-date-picker ion-footer ion-button').click();
     await dialog.locator('ion-item.state').click();
     await page.locator('app-location-dis-state ion-item', { hasText: /^Gujarat$/ }).click();

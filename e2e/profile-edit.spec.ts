@@ -183,7 +183,8 @@ for (const [zone, label] of [
       const active = calendar.locator('.calendar-day.calendar-day-active');
       const month = await active.getAttribute('data-month');
       const year = await active.getAttribute('data-year');
-      await calendar.locator(`.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`).click();
+      // A dispatched click: the calendar's months scroll under the pointer while it settles.
+      await calendar.locator(`.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
       await expect(calendar.locator('.calendar-day.calendar-day-active')).toHaveAttribute('data-day', '15');
       await page.locator('app-date-picker ion-footer ion-button').click();
       await dialog(page).locator('ion-footer ion-button').click();
