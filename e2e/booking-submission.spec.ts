@@ -53,10 +53,10 @@ function partsOf(body: string): { name: string; fileName?: string; text: string 
     });
 }
 
-async function openBookingFor(page: Page, doctor: string): Promise<void> {
+async function openBookingFor(page: Page, doctor: string, query = ''): Promise<void> {
   await recordToasts(page);
   await signInForBooking(page);
-  await page.goto('/book-appointment');
+  await page.goto(`/book-appointment${query}`);
   await page.locator('app-doctor-card', { hasText: doctor }).locator('ion-button.book').click();
   await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
   await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
@@ -159,5 +159,32 @@ test.describe('booking a free slot', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
     expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
+  });
+});
+
+test.describe('opening a picked attachment', () => {
+  test('inside the phone shell a PDF tile opens from a copy in the data folder', async ({ page }) => {
+    await openBookingFor(page, 'Dr. Meera Shah', '?shell=android');
+    await chooser(page).setInputFiles(PDF);
+    await details(page).locator('.pdf-tile button.open').click();
+    const calls = () => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
+    await expect.poll(calls).toContain(`fileStore.write data ${PDF.name}`);
+    expect((await calls()).find((c) => c.startsWith('fileOpener.open'))).toMatch(/referral\.pdf application\/pdf$/);
+    const files = await page.evaluate(() =>
+      (window as unknown as { sandboxShell: { files(): Promise<{ path: string; head: string }[]> } }).sandboxShell.files(),
+    );
+    expect(files.find((f) => f.path.endsWith(PDF.name))?.head).toBe('%PDF-1.4');
+  });
+
+  test('in a plain browser the patient is told that this works on the phone only', async ({ page }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await chooser(page).setInputFiles(PDF);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await details(page).locator('.pdf-tile button.open').click();
+    await expect.poll(() => messages).toEqual(['This feature only supports in Android and iOS']);
   });
 });
