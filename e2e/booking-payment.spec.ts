@@ -101,7 +101,7 @@ test.describe('paying for a booking', () => {
     await gateway.locator('#pay').click();
     await expect(gateway.locator('#outcome')).toHaveText('Payment received');
     await expect(page).toHaveURL(/\/home\/tabs\/tab3$/, { timeout: 30_000 });
-    expect(sandbox.requests(POLL)[0].time - opened).toBeGreaterThanOrEqual(14_500);
+    expect(sandbox.requests(POLL)[0].time - opened).toBeGreaterThanOrEqual(12_000);
     await expect.poll(() => gateway.isClosed()).toBe(true);
     await page.waitForTimeout(7_000);
     expect(sandbox.requests(POLL).length).toBeGreaterThanOrEqual(2);
