@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DatePickerComponent } from './date-picker.component';
+import { FakeModalController } from '../../testing/overlay-fakes';
 
 function open(inputs: Record<string, unknown> = {}) {
-  const modals = { dismiss: vi.fn() };
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: ModalController, useValue: modals }] });
   const fixture = TestBed.createComponent(DatePickerComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -63,8 +64,8 @@ describe('DatePickerComponent', () => {
       const { submit, modals } = open({ selectedDate: '2024-03-15' });
       expect(submit().disabled).toBe(false);
       submit().click();
-      expect(modals.dismiss).toHaveBeenCalledTimes(1);
-      expect(dayOf(modals.dismiss.mock.calls[0][0].selectedDate)).toEqual([2024, 3, 15, 0, 0]);
+      expect(modals.dismissCalls).toHaveLength(1);
+      expect(dayOf((modals.dismissCalls[0][0] as { selectedDate: Date }).selectedDate)).toEqual([2024, 3, 15, 0, 0]);
     });
 
     it('returns the day tapped last', async () => {
@@ -73,7 +74,7 @@ describe('DatePickerComponent', () => {
       await fixture.whenStable();
       expect(submit().disabled).toBe(false);
       submit().click();
-      expect(dayOf(modals.dismiss.mock.calls[0][0].selectedDate)).toEqual([2024, 7, 4, 0, 0]);
+      expect(dayOf((modals.dismissCalls[0][0] as { selectedDate: Date }).selectedDate)).toEqual([2024, 7, 4, 0, 0]);
     });
 
     it('is disabled again and returns nothing when the calendar reports no day', async () => {
@@ -82,13 +83,13 @@ describe('DatePickerComponent', () => {
       await fixture.whenStable();
       expect(submit().disabled).toBe(true);
       fixture.componentInstance.submitDateSelection();
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(modals.dismissCalls).toEqual([]);
     });
   });
 
   it('the close button closes with nothing, whatever day is chosen', () => {
     const { close, modals } = open({ selectedDate: '2024-03-15' });
     close().click();
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modals.dismissCalls).toEqual([[]]);
   });
 });

@@ -4,6 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateRangeFilterValue } from './date-range-filter';
 import { VisitTypeComponent } from './visit-type.component';
+import { FakeModalController } from '../../testing/overlay-fakes';
+import { FakeToastMessageService } from '../../testing/toast-fakes';
 
 // jsdom has no IntersectionObserver; the calendars only use it to learn when they are visible.
 class NoIntersectionObserver {
@@ -23,8 +25,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function open(value: DateRangeFilterValue) {
-  const modals = { dismiss: vi.fn() };
-  const toasts = { presentToast: vi.fn() };
+  const modals = new FakeModalController();
+  const toasts = new FakeToastMessageService();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -99,22 +101,30 @@ describe('VisitTypeComponent', () => {
       await pick(fromCalendar(), '2025-06-12T10:30:00');
       await pick(toCalendar(), '2025-06-12T10:30:00');
       submit().click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith({
-        fromdate: local(2025, 6, 12),
-        todate: local(2025, 6, 12, 23, 59),
-        type: 'search',
-      });
-      expect(toasts.presentToast).not.toHaveBeenCalled();
+      expect(modals.dismissCalls).toEqual([
+        [
+          {
+            fromdate: local(2025, 6, 12),
+            todate: local(2025, 6, 12, 23, 59),
+            type: 'search',
+          },
+        ],
+      ]);
+      expect(toasts.messages).toEqual([]);
     });
 
     it('unchanged, returns the window passed in', () => {
       const { submit, modals } = open(windowInForce);
       submit().click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith({
-        fromdate: local(2025, 6, 1),
-        todate: local(2025, 6, 10, 23, 59),
-        type: 'search',
-      });
+      expect(modals.dismissCalls).toEqual([
+        [
+          {
+            fromdate: local(2025, 6, 1),
+            todate: local(2025, 6, 10, 23, 59),
+            type: 'search',
+          },
+        ],
+      ]);
     });
 
     it.each([
@@ -130,8 +140,8 @@ describe('VisitTypeComponent', () => {
       if (toAction) await pick(toCalendar(), undefined);
       const shown = [fromInput().value, toInput().value];
       submit().click();
-      expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(key);
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(toasts.messages).toEqual([key]);
+      expect(modals.dismissCalls).toEqual([]);
       expect([fromInput().value, toInput().value]).toEqual(shown);
     });
 
@@ -150,21 +160,21 @@ describe('VisitTypeComponent', () => {
       await pick(toCalendar(), undefined);
       expect(reset().disabled).toBe(false);
       reset().click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith({ type: 'reset' });
+      expect(modals.dismissCalls).toEqual([[{ type: 'reset' }]]);
     });
 
     it('with a window in force closes with a reset whatever the fields hold', async () => {
       const { fromCalendar, reset, modals, toasts, pick } = open(windowInForce);
       await pick(fromCalendar(), '2025-06-14');
       reset().click();
-      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith({ type: 'reset' });
-      expect(toasts.presentToast).not.toHaveBeenCalled();
+      expect(modals.dismissCalls).toEqual([[{ type: 'reset' }]]);
+      expect(toasts.messages).toEqual([]);
     });
   });
 
   it('the close icon closes with nothing', () => {
     const { close, modals } = open(windowInForce);
     close().click();
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modals.dismissCalls).toEqual([[]]);
   });
 });
