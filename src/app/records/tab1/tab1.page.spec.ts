@@ -55,6 +55,11 @@ const ids = (list: Visit[]) => list.map((v) => v.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('Tab1Page', () => {
+  // The scrollable segment bar scrolls its chosen button into view; jsdom cannot scroll.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+
   it('takes a published list without asking the server, neither for visits nor for the currency', async () => {
     const { page, published, server } = setUp();
     published.next(visits);
