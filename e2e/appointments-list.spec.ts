@@ -88,7 +88,7 @@ test.describe('appointment list', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('cancel more than 24 hours ahead: the reasons a patient may give, then the list without it', async ({ page, sandbox }) => {
+  test('cancel more than 24 hours ahead: the reasons a patient may give, then the list shows it Cancelled', async ({ page, sandbox }) => {
     await openList(page);
     await openSheet(page, 'apt-s01');
     await expect(sheetButtons(page)).toHaveText(['Cancel Appointment', 'Reschedule Appointment', 'Cancel']);
@@ -105,8 +105,10 @@ test.describe('appointment list', () => {
     await cancelDialog(page).locator('ion-button.submit').click();
     await expectToast(page, 'You have successfully cancelled this Appointment.');
     await expect(cancelDialog(page)).toHaveCount(0);
-    await expect(card(page, 'apt-s01')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 'apt-s01').locator('ion-chip.status')).toHaveText('Cancelled');
+    await expect(card(page, 'apt-s01').locator('ion-chip.status')).toHaveAttribute('color', 'danger');
+    await expect(cards(page)).toHaveCount(3);
+    expect(sandbox.requests(ACTIVE)).toHaveLength(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(bodies(sandbox.requests(CANCEL))).toEqual([
       { id: 'apt-s01', cancleReson: 'Booked by mistake', comments: '', appointmentCancleUserType: 'Patient', slotUnavailable: false },

@@ -9,9 +9,10 @@ test.use({ timezoneId: HOSPITAL_ZONE });
 const SEEDED = new Set(seededAppointments.appointments.map((a) => a.id));
 /** The stored active list without the appointments the sandbox starts with. */
 const bookedNow = (stored: unknown) => (JSON.parse(String(stored)) as { id: string }[]).filter((a) => !SEEDED.has(a.id));
-/** The requests the booking page sent; the appointment tab reloads its own list when it opens. */
-const fromBookingPage = (requests: readonly { headers: Record<string, unknown> }[]) =>
-  requests.filter((r) => String(r.headers['referer'] ?? '').endsWith('/book-appointment-details'));
+/** The appointment tab runs its own masters chain and list load each time it shows: those are not the booking page's. */
+const tabLoads = (sandbox: { requests(path: string): readonly { headers: Record<string, unknown> }[] }) =>
+  sandbox.requests('/hmis/mobile/getVisitTypeMasterActive').filter((r) => String(r.headers['referer'] ?? '').endsWith('/home/tabs/tab3'))
+    .length;
 
 const ADD = '/hmis/mobile/addAppointmentAndroid';
 const UPLOAD = '/hmis/mobile/addDocuments';
@@ -129,7 +130,7 @@ test.describe('booking a free slot', () => {
       expect(storage).toMatchObject({ appointmentRefID: booked.id, referenceId: booked.visitId, uuId: file.name, refType: 'VISIT' });
     }
     expect(bodies(sandbox.requests('/hmis/mobile/visitList'))).toEqual([{}]);
-    expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getAppointmentDetails').length - tabLoads(sandbox)).toBe(1);
   });
 
   test('a slot taken meanwhile: its message, and the form, the slot and the files stay', async ({ page, sandbox }) => {
@@ -158,7 +159,7 @@ test.describe('booking a free slot', () => {
     await expect.poll(async () => (await shown()).filter((t) => t === 'The document store is full')).toHaveLength(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
-    expect(fromBookingPage(sandbox.requests('/hmis/mobile/getAppointmentDetails'))).toHaveLength(1);
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getAppointmentDetails').length - tabLoads(sandbox)).toBe(1);
   });
 });
 

@@ -266,10 +266,13 @@ function patientSummary(ctx: RequestContext) {
   };
 }
 
-/** The appointments the patient still has ahead, soonest first. */
-export function activeAppointments(state: SandboxState): BookedAppointment[] {
+/** Statuses of a paid booking still in (or abandoned on) the payment road: not yet an appointment to the patient. */
+const IN_PAYMENT = ['Initiate', 'CancelFromPayment'];
+
+/** The appointments the patient still has ahead, soonest first: awaited ones, and those cancelled meanwhile. */
+export function activeAppointments(state: SandboxState, now = Date.now()): BookedAppointment[] {
   return bookedAppointments(state)
-    .filter((a) => a.status === 'Awaited')
+    .filter((a) => !IN_PAYMENT.includes(a.status) && (a.status === 'Awaited' || Number(a.slotTimeFrom) > now))
     .sort((a, b) => Number(a.slotTimeFrom) - Number(b.slotTimeFrom));
 }
 

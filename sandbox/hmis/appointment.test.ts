@@ -40,7 +40,11 @@ describe('appointment list and cancellation', () => {
     expect((await call('/hmis/mobile/cancelAppointment', cancel('apt-s01'))).body).toMatchObject({ type: 'success' });
     expect((await call('/hmis/mobile/cancelAppointment', cancel('apt-s01'))).body).toMatchObject({ type: 'error', code: '101' });
     const active = await call('/hmis/mobile/getAppointmentDetails');
-    expect(active.body.data.map((a: { id: string }) => a.id)).toEqual(['apt-s02', 'apt-s03']);
+    expect(active.body.data.map((a: { id: string; status: string }) => `${a.id} ${a.status}`)).toEqual([
+      'apt-s02 Awaited',
+      'apt-s01 Cancelled',
+      'apt-s03 Awaited',
+    ]);
   });
 
   it('the cut-off control makes the server refuse what the phone allows', async () => {
