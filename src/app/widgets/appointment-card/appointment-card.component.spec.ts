@@ -7,6 +7,11 @@ import { AppointmentService } from '../../core/rest/appointment.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { PlatformPort } from '../../platform/platform.port';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { ApiReply } from '../../core/models/api-reply';
+import { Observable } from 'rxjs';
+import { failing, ok, refused, reply } from '../../testing/replies';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { FakeSystemBrowser } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
@@ -24,22 +29,33 @@ const masters = {
   visitTypes: [{ id: 'vt', name: 'Consult' }],
 };
 
-function mount(appointment: Appointment, opts: { home?: boolean; stored?: Record<string, unknown> } = {}) {
+function mount(
+  appointment: Appointment,
+  opts: { home?: boolean; stored?: Record<string, unknown>; answer?: () => Observable<ApiReply> } = {},
+) {
   const overlays = overlayFakes();
   const toasts = toastFakes(overlays.log);
   const browser = new FakeSystemBrowser();
   const loaded: string[] = [];
   const reloads = { count: 0 };
   const stored = new Map(Object.entries(opts.stored ?? {}));
+  const sent: string[] = [];
+  const services = {
+    loadAppoitnments: async () => void reloads.count++,
+    changeStatusToNotAttended: (body: object) => (sent.push(`notAttended ${JSON.stringify(body)}`), opts.answer!()),
+    addDoctorVisit: (body: object) => (sent.push(`doctorVisit ${JSON.stringify(body)}`), opts.answer!()),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       ...overlays.providers,
       ...toasts.providers,
       { provide: SystemBrowserPort, useValue: browser },
+      { provide: GlobalSettingService, useValue: { photourl: 'https://h.example/api/doctorUser/getPhoto/' } },
+      { provide: PlatformPort, useValue: { isNativeShell: false } },
+      { provide: AppointmentService, useValue: services },
       { provide: AppointmentAuthService, useValue: { getUserDetail: () => patient } },
       { provide: AppStorageService, useValue: { getData: async (k: string) => stored.get(k) ?? null } },
-      { provide: AppointmentService, useValue: { loadAppoitnments: async () => void reloads.count++ } },
       { provide: SharedComponents, useValue: { load: async (name: string) => (loaded.push(name), StandIn) } },
     ],
   });
@@ -52,7 +68,20 @@ function mount(appointment: Appointment, opts: { home?: boolean; stored?: Record
   fixture.componentRef.setInput('specialityList', masters.units);
   fixture.componentRef.setInput('visitTypeList', masters.visitTypes);
   fixture.detectChanges();
-  return { card: fixture.componentInstance, fixture, overlays, toasts: toasts.helper, browser, loaded, reloads, navigate };
+  const reloadEvents: number[] = [];
+  fixture.componentInstance.onReload.subscribe(() => reloadEvents.push(1));
+  return {
+    card: fixture.componentInstance,
+    fixture,
+    overlays,
+    toasts: toasts.helper,
+    browser,
+    loaded,
+    reloads,
+    navigate,
+    sent,
+    reloadEvents,
+  };
 }
 
 const awaited = (hoursAhead: number, extra: Partial<Appointment> = {}): Appointment => ({
@@ -196,6 +225,73 @@ describe('AppointmentCardComponent', () => {
       expect(browser.shown).toEqual([]);
       vi.spyOn(browser, 'show').mockRejectedValue(new Error('no view'));
       await expect(card.joinCall(null, null, 'https://teams.example/m')).resolves.toBeUndefined();
+    });
+  });
+
+  describe('doctor-side members', () => {
+    it('no show asks first, then marks it and asks the host to reload; an error reply shows its message', async () => {
+      const { card, overlays, sent, toasts, reloadEvents } = mount(awaited(2), { answer: () => reply(ok(null)) });
+      overlays.alerts.pressNext('Ok');
+      await card.noshow();
+      await vi.waitFor(() => expect(reloadEvents).toHaveLength(1));
+      expect(sent).toEqual(['notAttended {"id":"a-1"}']);
+      expect(toasts.messages).toEqual(['Appointmentstatuschangedsuccessfully']);
+      expect(overlays.loading.showing).toBe(0);
+      TestBed.resetTestingModule();
+      const refusedOne = mount(awaited(2), { answer: () => reply(refused('Already changed')) });
+      await refusedOne.card.noShowDataService({ id: 'a-1' });
+      expect(refusedOne.toasts.messages).toEqual(['Already changed']);
+      expect(refusedOne.reloadEvents).toHaveLength(0);
+    });
+
+    it.each([
+      ['success', () => reply(ok(null)), ['You_have_successfully_completed_this_appointment'], 1],
+      [
+        'code 101',
+        () => reply(refused('x', '101')),
+        ['You_can_Not_perform_this_action_as_status_of_this_appointment_has_been_changed_by_user'],
+        0,
+      ],
+      ['a transport failure', () => failing(), [], 0],
+    ])('complete: %s', async (_name, answer, messages, reloads) => {
+      const { card, sent, toasts, reloadEvents } = mount(awaited(2, { chifComplain: 'Cough', doctorComment: 'Rest', followupDays: 3 }), {
+        answer,
+      });
+      await card.completeStatus();
+      expect(sent).toEqual([
+        'doctorVisit {"id":"a-1","chiefComplaint":"Cough","doctorComments":"Rest","followUpDays":3,"followUpDate":null}',
+      ]);
+      expect(toasts.messages).toEqual(messages);
+      expect(reloadEvents).toHaveLength(reloads);
+    });
+
+    it('names statuses and user types, and picks the doctor picture', () => {
+      const { card } = mount(awaited(2));
+      expect(['Awaited', 'Cancelled', 'NotAttended', 'Completed', 'Initiate'].map((s) => card.getStatus(s))).toEqual([
+        'awaiting',
+        'cancelled',
+        'no_show',
+        'completed',
+        undefined,
+      ]);
+      expect(['doctor', 'patient', 'Administrator', 'TeleCaller', 'Nurse'].map((t) => card.cancelType(t))).toEqual([
+        'Doctor',
+        'Patient',
+        'Admin',
+        'TeleCaller',
+        undefined,
+      ]);
+      expect(card.getprofilepicture({ imageId: 'img-9' })).toBe('https://h.example/api/doctorUser/getPhoto/img-9');
+      expect(card.getprofilepicture({ gender: 'Female' })).toBe('assets/images/female.png');
+      expect(card.getprofilepicture(null)).toBe('assets/images/ic_profile.svg');
+    });
+
+    it('opens the location on a public map in a new window', () => {
+      const { card } = mount(awaited(2, { locationMaster: { name: 'Main', location: { coordinates: [23.03, 72.58] } } }));
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      card.viewDirection();
+      expect(open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=23.03%2C%2072.58', '_blank');
+      open.mockRestore();
     });
   });
 });

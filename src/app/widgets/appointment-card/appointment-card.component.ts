@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -10,6 +11,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
 import { Appointment, AppointmentStatusEnum, BookingModeEnum } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { PlatformPort } from '../../platform/platform.port';
+import { firstValueFrom } from 'rxjs';
 import { LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -51,6 +57,10 @@ export class AppointmentCardComponent {
   private readonly storage = inject(AppStorageService);
   private readonly systemBrowser = inject(SystemBrowserPort);
   private readonly sharedComponents = inject(SharedComponents);
+  private readonly alerts = inject(AlertController);
+  private readonly globalSetting = inject(GlobalSettingService);
+  private readonly platform = inject(PlatformPort);
+  private readonly openSpinner = injectSpinner();
 
   readonly appointment = input.required<Appointment>();
   readonly isHomeAppointment = input(false);
@@ -171,6 +181,118 @@ export class AppointmentCardComponent {
     } catch {
       // A view that fails to open changes nothing on the card.
     }
+  }
+
+  // Doctor-side members: no control of either variant is bound to them.
+
+  async noshow(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Confirmation'),
+      message: this.translate.instant('no_show_conformation'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('Ok'), handler: () => void this.noShowDataService({ id: this.appointment().id }) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async noShowDataService(record: { id: unknown }): Promise<void> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.appointmentService.changeStatusToNotAttended(record)).catch(() => undefined),
+    );
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return this.toast.presentToast(reply.message);
+    this.toast.presentToast(this.translate.instant('Appointmentstatuschangedsuccessfully'));
+    this.onReload.emit();
+  }
+
+  async confirmForCompleteStatus(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Confirmation'),
+      message: `${this.translate.instant('Doyouwanttocompletethisappointment')} ?`,
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('Ok'), handler: () => void this.completeStatus() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async completeStatus(): Promise<void> {
+    const a = this.appointment();
+    const record = {
+      id: a.id,
+      chiefComplaint: a.chifComplain,
+      doctorComments: a.doctorComment,
+      followUpDays: a.followupDays,
+      followUpDate: a.followupDate ?? null,
+    };
+    const reply = await firstValueFrom(this.appointmentService.addDoctorVisit(record)).catch(() => undefined);
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.SUCCESS) {
+      this.toast.presentToast(this.translate.instant('You_have_successfully_completed_this_appointment'));
+      this.onReload.emit();
+    } else if (String(reply.code) === '101') {
+      this.toast.presentToast(
+        this.translate.instant('You_can_Not_perform_this_action_as_status_of_this_appointment_has_been_changed_by_user'),
+      );
+    } else if (reply.message) {
+      this.toast.presentToast(reply.message);
+    }
+  }
+
+  async comments(text: string | null | undefined): Promise<void> {
+    if (!text) return;
+    const alert = await this.alerts.create({ header: 'Comment', message: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** The location on a public map, outside the app. */
+  viewDirection(): void {
+    const coordinates = this.appointment().locationMaster?.location?.coordinates;
+    if (!coordinates || coordinates.length < 2) return;
+    const address = `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${coordinates[0]}, ${coordinates[1]}`)}`;
+    window.open(address, this.platform.isNativeShell ? '_system' : '_blank');
+  }
+
+  startCalling(toUsername: string): void {
+    const frame = document.getElementById('videoConfiframe') as HTMLIFrameElement | null;
+    // The frame's own origin only: the message names whom to call.
+    if (frame?.contentWindow && frame.src)
+      frame.contentWindow.postMessage({ type: 'toCall', callDetail: { toUsername } }, new URL(frame.src).origin);
+  }
+
+  getStatus(status: unknown): string | undefined {
+    return ({ Awaited: 'awaiting', Cancelled: 'cancelled', NotAttended: 'no_show', Completed: 'completed' } as Record<string, string>)[
+      String(status)
+    ];
+  }
+
+  cancelType(type: unknown): string | undefined {
+    return (
+      {
+        Doctor: 'Doctor',
+        doctor: 'Doctor',
+        Patient: 'Patient',
+        patient: 'Patient',
+        Administrator: 'Admin',
+        TeleCaller: 'TeleCaller',
+      } as Record<string, string>
+    )[String(type)];
+  }
+
+  getprofilepicture(doctor: { imageId?: unknown; gender?: unknown } | null | undefined): string {
+    if (doctor) {
+      if (doctor.imageId) return `${this.globalSetting.photourl}${String(doctor.imageId)}`;
+      if (doctor.gender === 'Male') return 'assets/images/male.png';
+      if (doctor.gender === 'Female') return 'assets/images/female.png';
+    }
+    return 'assets/images/ic_profile.svg';
+  }
+
+  openAppointmentPage(): void {
+    void this.router.navigate(['home/tabs/tab3']);
   }
 
   private async openBooking(titleKey: string, mode: BookingModeEnum): Promise<void> {
