@@ -127,7 +127,8 @@ test.describe('health tips in a plain browser', () => {
     await seedStore(page, signedInStore());
     await page.goto('/education-info');
     await refresh(page);
-    await expect.poll(() => alerts.length).toBeGreaterThanOrEqual(2);
+    // Two tips have banners, each fetched twice on a refresh (the page's own and its publication).
+    await expect.poll(() => alerts.length).toBe(4);
     expect(new Set(alerts)).toEqual(new Set(['This feaure support only in Android and IOS']));
     alerts.length = 0;
     await rows(page).filter({ hasText: 'Breathing exercise for stress' }).click();

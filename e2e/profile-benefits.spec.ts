@@ -11,7 +11,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 test.describe('medical benefits', () => {
   test('from the menu: a card per known relief type with its amount line and status, rows opened per card', async ({ page }) => {
     await seedStore(page, signedInStore({ currancyName: 'C' }));
-    await page.goto('/home/tabs/tab1');
+    // From a page that leaves the stored currency as it is: the home tab would load the hospital's own.
+    await page.goto('/contact-us');
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Medical Benefits' }).click();
     await expect(page.locator('app-medical-benefit ion-title')).toHaveText('Medical Benefits');
