@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, defer } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
@@ -12,6 +12,7 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { failing, ok, refused, reply } from '../../testing/replies';
 import { toastFakes } from '../../testing/toast-fakes';
+import { SharedComponents } from '../../widgets/shared-components.module';
 import { PatientAppointmentsPage } from './patient-appointments.page';
 
 type Answer = () => Observable<ApiReply<unknown[]>>;
@@ -33,6 +34,7 @@ function mount(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      { provide: SharedComponents, useValue: { load: async () => class {} } },
       provideTranslateService(),
       ...overlays.providers,
       ...toasts.providers,
@@ -150,5 +152,27 @@ describe('PatientAppointmentsPage', () => {
     await page.initPullToRefresh({ target: { complete } } as unknown as Event);
     expect(log).toEqual(['stored fromdate', 'stored todate', 'refresh previous']);
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('the header pop-over: Refresh runs the full load, Book opens the doctor search', async () => {
+    const { page, overlays, log } = mount();
+    overlays.popovers.answerNext({ type: 'refresh' });
+    await page.openPopOver();
+    expect(overlays.popovers.last!.options.componentProps).toEqual({ isShowIcon: true, isrefreshicon: true });
+    expect(log.filter((l) => l.startsWith('load '))).toHaveLength(1);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    overlays.popovers.answerNext({ type: 'book' });
+    await page.openPopOver();
+    expect(navigate).toHaveBeenCalledWith(['/book-appointment']);
+  });
+
+  it('a From typed into a date input follows the picker rule and searches once it changed', async () => {
+    const { page, log } = mount();
+    const before = page.window();
+    await page.fromDateChanges(new Date(before.selectedFromDate));
+    expect(log.filter((l) => l.startsWith('window'))).toEqual([]);
+    await page.fromDateChanges(new Date(Date.parse(before.selectedToDate) - 5 * 86_400_000));
+    expect(page.window().minFromDate).toBe(before.selectedFromDate);
+    expect(log).toContain('window true quiet=false');
   });
 });

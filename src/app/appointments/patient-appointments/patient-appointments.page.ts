@@ -16,6 +16,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -66,6 +67,7 @@ export type AppointmentSegment = 'active' | 'previous' | string;
 export class PatientAppointmentsPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastHelper);
   private readonly storage = inject(AppStorageService);
@@ -205,6 +207,36 @@ export class PatientAppointmentsPage {
 
   gotoBookAppointment(): void {
     void this.router.navigate(['/book-appointment']);
+  }
+
+  // Members no control of the screen is bound to.
+
+  /** The header pop-over: Book opens the doctor search, Refresh runs the full load. */
+  async openPopOver(event?: Event): Promise<void> {
+    const component = await this.sharedComponents.load('PopOverComponent');
+    const popover = await this.popovers.create({ component, event, componentProps: { isShowIcon: true, isrefreshicon: true } });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<{ type?: string }>();
+    if (data?.type === 'book') this.gotoBookAppointment();
+    else if (data?.type === 'refresh') await this.refresh();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadAppoitnments();
+  }
+
+  /** A From day from a date input, by the From picker's rules. */
+  async fromDateChanges(day: Date): Promise<void> {
+    const { window, changed } = pickFrom(this.window(), day);
+    this.window.set(window);
+    if (changed) await this.clickSearch();
+  }
+
+  /** A To day from a date input, by the To picker's rules. */
+  async toDateChanges(day: Date): Promise<void> {
+    const { window, changed } = pickTo(this.window(), day);
+    this.window.set(window);
+    if (changed) await this.clickSearch();
   }
 
   private async resetWindow(): Promise<void> {
