@@ -116,6 +116,14 @@ test.describe('self-registration', () => {
     // A successful registration shows no message of its own.
     await expect(page.locator('ion-toast', { hasText: 'Patient registered successfully.' })).toHaveCount(0);
 
+    // The new patient has no birth date, gender or address yet: home holds its own loads back behind the
+    // completion dialog, which loads only the state list. Wait for that last load before reading the road.
+    const completion = page.locator('ion-modal app-edit-profile');
+    await expect(completion).toBeVisible();
+    await expect(completion.locator('ion-button.close')).toHaveCount(0);
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getAllActiveStates').length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
     // Signed in as the new user, the patient created on the hospital server with the form's names and number, then the loads.
     expect(roadAfter(sandbox, '/sso/api/user/registerPatient')).toEqual([
       '/sso/api/user/registerPatient',
@@ -126,6 +134,7 @@ test.describe('self-registration', () => {
       '/hmis/mobile/getHospitalMaster',
       '/hmis/mobile/getVisitSetting',
       '/hmis/mobile/getVideoCallSetting',
+      '/hmis/mobile/getAllActiveStates',
     ]);
     expect(bodies(sandbox, '/sso/api/ssoLogin/login')).toEqual([
       { userId: 'CAR1002', password: 'Secret1a', appLanguageType: 'en', userType: 'Patient' },
