@@ -134,7 +134,10 @@ export const documentRoutes: Route[] = [
         typeof record.refType !== 'string' && 'refType is required',
       ].filter(Boolean);
       if (problems.length) return badBody(problems.join('; '));
-      if (record.refType === 'VISIT' && !findVisit(ctx.state, record.referenceId)) return refused('No visit found for this patient');
+      // A booking's attachments name the visit the booking has just made, which the seed does not know.
+      if (record.refType === 'VISIT' && record.appointmentRefID === undefined && !findVisit(ctx.state, record.referenceId)) {
+        return refused('No visit found for this patient');
+      }
       storedDocuments(ctx.state).push({
         id: `doc-${randomUUID().slice(0, 8)}`,
         referenceId: String(record.referenceId),
