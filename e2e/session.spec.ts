@@ -58,8 +58,8 @@ test.describe('session tokens', () => {
     // The patient keys stay, emptied, beside the language; the fresh start writes the segment again.
     const keys = ['PatientAppAppointmentDetail', 'PatientAppuserDetail', 'language', 'storestatus', 'userDetail'];
     await expect.poll(() => storeKeys(page)).toEqual(keys);
-    // The browser store keeps a null as an empty value.
-    expect(await readStore(page, 'PatientAppuserDetail')).toBeUndefined();
+    // The forgotten patient is written as null.
+    expect(await readStore(page, 'PatientAppuserDetail')).toBeNull();
     expect(await readStore(page, 'language')).toBe('fr');
     expect(await readStore(page, 'hopitalMasterData')).toBeUndefined();
   });

@@ -157,7 +157,8 @@ test.describe('single-sign-on sign-in', () => {
     await expect(page.locator('ion-toast', { hasText: 'Could not connect to the server.' })).toBeAttached();
     await expect(page).toHaveURL(/\/intro$/);
     await expect.poll(() => readStore(page, 'accessToken')).toBeUndefined();
-    expect(await readStore(page, 'PatientAppuserDetail')).toBeUndefined();
+    // The forgotten patient is written as null.
+    expect(await readStore(page, 'PatientAppuserDetail')).toBeNull();
     // A fresh start stays signed out.
     await page.reload();
     await expect(page).toHaveURL(/\/intro$/);

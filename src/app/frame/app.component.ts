@@ -22,6 +22,7 @@ import { BackButtonService } from './shell/back-button.service';
 import { NetworkAlertService } from './shell/network-alert.service';
 import { PushHandlerService } from './shell/push-handler.service';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { FirstScreen } from './shell/first-screen';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -62,6 +63,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonService);
   private readonly pushHandler = inject(PushHandlerService);
   private readonly overlays = inject(LazyOverlays);
+  private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
@@ -95,7 +97,7 @@ export class AppComponent {
       void this.permissions.requestPermissions(PERMISSIONS);
     }
     this.networkProvider.initializeNetworkEvents();
-    this.overlays.preloadForOffline();
+    void this.firstScreen.idle.then(() => this.overlays.preloadForOffline());
     this.events.networkData$.subscribe((status) => void this.networkAlert.noNetworkDialog(status));
     void this.storage.setData(StorageKey.storeStatus, 'active');
   }

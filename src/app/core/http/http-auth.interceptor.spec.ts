@@ -3,10 +3,9 @@ import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, wi
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { provideTestStorage } from '../../testing/test-storage';
+import { provideTestStorage, testStore } from '../../testing/test-storage';
 import { GlobalSettingService } from '../rest/global-setting.service';
 import { SsoService } from '../rest/sso.service';
 import { AuthService } from '../session/auth.service';
@@ -29,7 +28,7 @@ function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts = { json
   const logout = { callLogout: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      storageName ? { provide: Storage, useFactory: () => new Storage({ name: storageName }) } : provideTestStorage(),
+      provideTestStorage(storageName),
       provideTranslateService(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
@@ -78,8 +77,7 @@ describe('HttpAuthInterceptor', () => {
 
   it('after a restart, the first request waits for the stored token instead of leaving without it', async () => {
     const name = `restart-${crypto.randomUUID()}`;
-    const earlier = new Storage({ name });
-    await earlier.create();
+    const earlier = testStore(name);
     await earlier.set('accessToken', 'stored-access');
     const env = setUp('/home/tabs/tab1', name);
     env.http.get('mobile/getHospitalMaster', { headers: { useAuth: 'Patient' } }).subscribe();

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
-import { provideTestStorage } from '../../testing/test-storage';
+import { provideTestStorage, testStore } from '../../testing/test-storage';
 import { AppStorageService } from '../storage/app-storage.service';
 import { AppointmentAuthService } from './appointment-auth.service';
 import { AuthService } from './auth.service';
@@ -82,10 +81,9 @@ describe('AuthService', () => {
 describe('AuthService on a later start', () => {
   it('publishes the stored language without writing it again', async () => {
     const name = `lang-${crypto.randomUUID()}`;
-    const earlier = new Storage({ name });
-    await earlier.create();
+    const earlier = testStore(name);
     await earlier.set('language', 'hi');
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useFactory: () => new Storage({ name }) }] });
+    TestBed.configureTestingModule({ providers: [provideTestStorage(name)] });
     const storage = TestBed.inject(AppStorageService);
     const setData = vi.spyOn(storage, 'setData');
     const auth = TestBed.inject(AuthService);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
-import { provideTestStorage } from '../../testing/test-storage';
+import { provideTestStorage, testStore } from '../../testing/test-storage';
+import { KEY_VALUE_STORE } from './key-value-store';
 import { AppStorageService } from './app-storage.service';
 import { SecureStoragePort } from '../../platform/secure-storage.port';
 import { FakeSecureStorage } from '../../testing/platform-fakes';
@@ -45,12 +45,11 @@ describe('AppStorageService', () => {
 describe('AppStorageService after a restart', () => {
   it('tokensLoaded resolves with the stored tokens in its copies', async () => {
     const name = `restart-${crypto.randomUUID()}`;
-    const earlier = new Storage({ name });
-    await earlier.create();
+    const earlier = testStore(name);
     await earlier.set('accessToken', 'stored-access');
     await earlier.set('refreshToken', 'stored-refresh');
 
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useFactory: () => new Storage({ name }) }] });
+    TestBed.configureTestingModule({ providers: [provideTestStorage(name)] });
     const service = TestBed.inject(AppStorageService);
     expect(service.accessToken).toBeNull();
     await service.tokensLoaded;
@@ -63,7 +62,7 @@ describe('AppStorageService after a restart', () => {
     const landed = new Promise<void>((resolve) => (release = resolve));
     const old: Record<string, string> = { accessToken: 'old-access', refreshToken: 'old-refresh' };
     const store = { get: async (key: string) => old[key], set: () => landed };
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create: async () => store } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
     const service = TestBed.inject(AppStorageService);
     const written = service.setData('accessToken', 'new-access');
     await service.tokensLoaded;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { NoSecureStorage, SecureStoragePort, SecureValue } from '../../platform/secure-storage.port';
+import { KEY_VALUE_STORE } from './key-value-store';
 import { StorageKey } from './storage-keys';
 
 /** The secrets of the store: on a phone they live in its secure storage, under the same keys. */
@@ -13,7 +13,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.accessToken, Storag
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorageService {
-  private readonly store: Promise<Storage> = inject(Storage).create();
+  private readonly store = inject(KEY_VALUE_STORE);
   private readonly secure = inject(SecureStoragePort, { optional: true }) ?? new NoSecureStorage();
 
   refreshToken: string | null = null;
@@ -38,7 +38,7 @@ export class AppStorageService {
       else await this.secure.set(key, value as SecureValue);
       return;
     }
-    await (await this.store).set(key, value);
+    await this.store.set(key, value);
   }
 
   async getData<T = unknown>(key: string): Promise<T | null> {
@@ -46,20 +46,20 @@ export class AppStorageService {
       await this.secretsReady;
       return ((await this.secure.get(key)) ?? null) as T | null;
     }
-    const value = await (await this.store).get(key);
+    const value = await this.store.get(key);
     return value === undefined ? null : (value as T);
   }
 
   /** Whether the key was written at all, which `getData` cannot tell from a stored null. */
   async hasKey(key: string): Promise<boolean> {
     if (this.isSecret(key)) return (await this.secure.keys()).includes(key);
-    return (await (await this.store).keys()).includes(key);
+    return (await this.store.keys()).includes(key);
   }
 
   async removeAllData(): Promise<void> {
     this.refreshToken = null;
     this.accessToken = null;
-    await (await this.store).clear();
+    await this.store.clear();
     await this.secure.clear();
   }
 
@@ -73,7 +73,7 @@ export class AppStorageService {
    */
   private async forgetSecretsOfEarlierInstall(): Promise<void> {
     if (!this.secure.available) return;
-    if ((await (await this.store).keys()).length === 0) await this.secure.clear();
+    if ((await this.store.keys()).length === 0) await this.secure.clear();
   }
 
   private async loadTokens(): Promise<void> {

@@ -1,10 +1,8 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
@@ -15,13 +13,12 @@ import { LogoutService } from '../../core/session/logout.service';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { AppStorePort } from '../../platform/app-store.port';
 import { PlatformPort } from '../../platform/platform.port';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
-import { SignInTokens } from '../o-auth-login/o-auth-login.component';
-import { SignInChainService } from '../shared/sign-in-chain.service';
+import type { SignInTokens } from '../o-auth-login/o-auth-login.component';
+import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { injectLazySpinner } from '../../core/ui/spinner/lazy-spinner';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -35,15 +32,14 @@ export class IntroPage {
   private readonly sso = inject(SsoService);
   private readonly authService = inject(AuthService);
   private readonly logout = inject(LogoutService);
-  private readonly chain = inject(SignInChainService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformPort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly appStore = inject(AppStorePort);
-  private readonly alerts = inject(AlertController);
-  private readonly openSpinner = injectSpinner();
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly openSpinner = injectLazySpinner();
+  // The first screen shows before any overlay, dialog or sign-in code loads: each comes on tap.
+  private readonly overlays = inject(LazyOverlays);
+  private readonly injector = inject(Injector);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
@@ -102,7 +98,9 @@ export class IntroPage {
   async alertForUpdate(): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
     const name = this.environment.UPDATE_APP_NAME;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: `${t('Update')} ${name} ?`,
       message: `${name} ${t('APP_Update_Message')}`,
       backdropDismiss: false,
@@ -124,8 +122,8 @@ export class IntroPage {
   }
 
   async redirectLoginScreenLogin(): Promise<void> {
-    const component = await this.sharedComponents.load('OAuthLoginComponent');
-    const modal = await this.modals.create({ component });
+    const component = await (await this.sharedComponents()).load('OAuthLoginComponent');
+    const modal = await (await this.overlays.modals()).create({ component });
     await modal.present();
     const { data } = await modal.onDidDismiss<SignInTokens>();
     if (data) await this.getUserDetailFromAuthToken(data);
@@ -135,7 +133,10 @@ export class IntroPage {
     await this.authService.setRefreshToken(tokens.refreshToken);
     await this.authService.setAccessToken(tokens.accessToken);
     const spinner = await this.openSpinner();
-    await this.chain.run(spinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
+    const { SignInChainService } = await import('../shared/sign-in-chain.service');
+    await this.injector
+      .get(SignInChainService)
+      .run(spinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
   }
 
   logoutData(): Promise<void> {
@@ -143,8 +144,10 @@ export class IntroPage {
   }
 
   async openSelectLanguageModal(): Promise<void> {
-    const component = await this.sharedComponents.load('SelectLanguageModalComponent');
-    const modal = await this.modals.create({
+    const component = await (await this.sharedComponents()).load('SelectLanguageModalComponent');
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component,
       cssClass: 'select-language-modal',
       backdropDismiss: false,
@@ -157,6 +160,11 @@ export class IntroPage {
     this.selectedLang.set(code);
     this.translateConfig.setLanguage(code);
     await this.authService.setLanguage(code, true);
+  }
+
+  private async sharedComponents() {
+    const { SharedComponents } = await import('../../widgets/shared-components.module');
+    return this.injector.get(SharedComponents);
   }
 
   redirectLoginScreen(): void {

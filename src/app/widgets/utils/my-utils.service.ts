@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 
 export interface DropDownRow {
   id: string;
@@ -21,7 +22,8 @@ type DateInput = Date | number | string | null | undefined;
 /** Small helpers shared by pages. */
 @Injectable({ providedIn: 'root' })
 export class MyUtilsService {
-  private readonly modals = inject(ModalController);
+  // A root service: the root provides no modal controller.
+  private readonly modals = overlayController(ModalController);
 
   /** One row per member of a string enum, in declaration order. */
   static getEnumForDropDown(valueSet: Record<string, string>): DropDownRow[] {

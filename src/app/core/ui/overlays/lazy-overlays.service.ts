@@ -14,10 +14,14 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 export class LazyOverlays {
   private readonly injector = inject(Injector);
 
-  /** Loads the alert and toast code soon after start: the network-loss alert and the connection toasts must work offline. */
+  /**
+   * Loads the alert, toast and spinner code once the first screen is shown: the network-loss
+   * alert and the connection toasts must work offline, and none of it may delay the first paint.
+   */
   preloadForOffline(): void {
     void this.alerts();
     void this.toasts();
+    void this.loading();
   }
 
   async alerts(): Promise<AlertController> {
@@ -29,11 +33,20 @@ export class LazyOverlays {
   async loading(): Promise<LoadingController> {
     return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
   }
+  // The modal and pop-over controllers are not provided at the root (see `provideIonic`).
   async modals(): Promise<ModalController> {
-    return this.injector.get((await import('@ionic/angular/modal-controller')).ModalController);
+    const [{ ModalController }, { overlayController }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./overlay-controllers'),
+    ]);
+    return overlayController(ModalController, this.injector);
   }
   async popovers(): Promise<PopoverController> {
-    return this.injector.get((await import('@ionic/angular/popover-controller')).PopoverController);
+    const [{ PopoverController }, { overlayController }] = await Promise.all([
+      import('@ionic/angular/popover-controller'),
+      import('./overlay-controllers'),
+    ]);
+    return overlayController(PopoverController, this.injector);
   }
   async actionSheets(): Promise<ActionSheetController> {
     return this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController);

@@ -1,0 +1,19 @@
+import { Injector, Provider, ProviderToken, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+/** The controllers the pages open dialogs and pop-overs with; they load with the pages, not the first screen. */
+export const OVERLAY_CONTROLLERS: Provider[] = [ModalController, PopoverController];
+
+const owned = new WeakMap<Injector, Injector>();
+
+/**
+ * A modal or pop-over controller for a root service, which sees no page's providers: the
+ * root's own when it has one (a test's fake), else one kept beside the root for all services.
+ */
+export function overlayController<T>(token: ProviderToken<T>, root: Injector = inject(Injector)): T {
+  const provided = root.get(token, null, { optional: true });
+  if (provided) return provided;
+  if (!owned.has(root)) owned.set(root, Injector.create({ providers: OVERLAY_CONTROLLERS, parent: root }));
+  return owned.get(root)!.get(token);
+}
