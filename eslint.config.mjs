@@ -35,6 +35,23 @@ export default tseslint.config(
     rules: { 'layers/import-zones': 'error' },
   },
   {
+    // The root provides no modal or pop-over controller (their code would weigh on the first
+    // screen); pages get them from their route, root services from `overlayController`.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ClassDeclaration:has(Decorator Property[key.name='providedIn'][value.value='root']) CallExpression[callee.name='inject'][arguments.0.name=/^(ModalController|PopoverController)$/]",
+          message:
+            'A root service gets no modal or pop-over controller from inject(): use overlayController(ModalController) from core/ui/overlays.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -6,13 +6,12 @@
 //   npm run bench -- --no-build --runs 21       measure dist/bench/browser as it stands
 //   npm run bench -- --dir <a> --compare <b>    two existing build folders
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { loadavg, cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { findChromium } from './chromium.mjs';
 
 /** The emulated mid-range phone. */
 const PHONE = {
@@ -147,6 +146,16 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     }));
   } finally {
     await context.close();
+  }
+}
+
+/** Debian's Chromium, as the end-to-end tests use it: CHROME_PATH, else chromium on PATH. */
+function findChromium(): string | undefined {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
   }
 }
 

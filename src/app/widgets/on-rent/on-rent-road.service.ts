@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { SharedComponents } from '../shared-components.module';
@@ -13,7 +14,8 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
  */
 @Injectable({ providedIn: 'root' })
 export class OnRentRoad {
-  private readonly modals = inject(ModalController);
+  // A root service: the root provides no modal controller.
+  private readonly modals = overlayController(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
   private readonly globalSettingService = inject(GlobalSettingService);
