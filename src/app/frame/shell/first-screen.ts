@@ -2,8 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-/** Resolves after the next frame has been painted. */
-const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+/** Resolves once the browser has painted the first content (its texts and images), or after `limit` ms. */
+function firstContentfulPaint(limit = 5000): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, limit);
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
 
 /** Resolves when the main thread has nothing to do (or after `timeout` ms at the latest). */
 export function whenIdle(timeout = 2000): Promise<void> {
@@ -14,9 +26,9 @@ export function whenIdle(timeout = 2000): Promise<void> {
 }
 
 /**
- * When the first page has been shown and the main thread is idle: what is not needed for the
- * first screen (background pages, the offline overlays) starts only then, so it never
- * competes with the first paint.
+ * When the first page has been shown and painted and the main thread is idle: what is not
+ * needed for the first screen (background pages, the offline overlays) starts only then, so
+ * it never competes with the first paint.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -26,6 +38,6 @@ export class FirstScreen {
     ? Promise.resolve()
     : firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)))
   )
-    .then(afterPaint)
+    .then(() => firstContentfulPaint())
     .then(() => whenIdle());
 }
