@@ -90,7 +90,7 @@ describe('AppStorageService on a phone', () => {
       refreshToken: 'r-1',
       TOKEN_1: { access_token: 'a-1', refresh_token: 'r-1' },
     });
-    const store = TestBed.inject(Storage);
+    const store = TestBed.inject(KEY_VALUE_STORE);
     expect(await store.keys()).toEqual(['language']);
     expect(await service.getData('TOKEN_1')).toEqual({ access_token: 'a-1', refresh_token: 'r-1' });
     expect(await service.getData('accessToken')).toBe('a-1');
@@ -121,12 +121,11 @@ describe('AppStorageService on a phone', () => {
 
   it('a later start keeps and loads the tokens of the secure storage', async () => {
     const name = `phone-${crypto.randomUUID()}`;
-    const earlier = new Storage({ name });
-    await earlier.create();
+    const earlier = testStore(name);
     await earlier.set('language', 'en');
     TestBed.configureTestingModule({
       providers: [
-        { provide: Storage, useFactory: () => new Storage({ name }) },
+        provideTestStorage(name),
         {
           provide: SecureStoragePort,
           useValue: new FakeSecureStorage(
