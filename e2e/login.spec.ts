@@ -49,7 +49,8 @@ test.describe('login page', () => {
     expect(JSON.parse((await readStore(page, 'PatientAppuserDetail')) as string)).toMatchObject({ patientId: 'CAR1001' });
     // The loads go to the hospital server the reply named, with the reply's token, and have no examination step.
     expect(data.user.applicationWiseUrls).toContainEqual({ applicationType: 'HMIS', serverUrl: `${sandbox.url}/hmis` });
-    expect(hospitalLoads(sandbox)).toEqual([
+    // The home page's own requests follow them.
+    expect(hospitalLoads(sandbox).slice(0, 4)).toEqual([
       '/hmis/mobile/getPatientProfile',
       '/hmis/mobile/getHospitalMaster',
       '/hmis/mobile/getVisitSetting',
@@ -65,7 +66,7 @@ test.describe('login page', () => {
     await password(page).fill('Demo@1234');
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
-    expect(hospitalLoads(sandbox).at(-1)).toBe('/hmis/mobile/saveFCMAuthDetail');
+    expect(hospitalLoads(sandbox).slice(3, 5)).toEqual(['/hmis/mobile/getVideoCallSetting', '/hmis/mobile/saveFCMAuthDetail']);
     expect(await readStore(page, 'fcmtoken')).toBe('simulated-push-token-0001');
   });
 
