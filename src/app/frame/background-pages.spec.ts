@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { BackgroundPages } from './background-pages';
 import { FirstScreen } from './shell/first-screen';
 
@@ -22,5 +22,29 @@ describe('background loading of pages', () => {
     shown();
     await vi.waitFor(() => expect(loaded).toEqual(['page module', 'page module']));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts one load per idle moment; a load that is still running holds nobody up', async () => {
+    const { strategy, shown } = setUp();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const never = vi.fn(() => new Subject<unknown>());
+      const quick = vi.fn(() => of('page module'));
+      strategy.preload({ path: 'home' }, never).subscribe();
+      strategy.preload({ path: 'profile' }, quick).subscribe();
+      shown();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(never).not.toHaveBeenCalled();
+      idle.shift()!();
+      await vi.waitFor(() => expect(never).toHaveBeenCalled());
+      expect(quick).not.toHaveBeenCalled();
+      // The first load never ends, yet the next idle moment starts the next one.
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+      await vi.waitFor(() => expect(quick).toHaveBeenCalled());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
