@@ -13,6 +13,7 @@ describe('formatDate', () => {
     [march5, false, 'DD-MMM-YYYY', '05-Mar-1990, 02:30 PM'],
     [march5, true, 'DD-MMM-YYYY', '05-Mar-1990'],
     [march5.getTime(), true, 'MMM DD-YY', 'Mar 05-90'],
+    [String(march5.getTime()), false, 'DD-MMM-YYYY', '05-Mar-1990, 02:30 PM'],
     ['05/03/1990, 02:30 PM', false, 'DD/MM/YYYY', '05/03/1990, 02:30 PM'],
     ['not a date', false, 'DD/MM/YYYY', 'Invalid date'],
     ['2024-02-31', true, 'DD/MM/YYYY', 'Invalid date'],

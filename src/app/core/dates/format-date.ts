@@ -6,10 +6,14 @@ import { namesImpossibleDay } from './calendar-text';
 dayjs.extend(customParseFormat);
 
 const TIME_SUFFIX = ', hh:mm A';
+// Dates travel as text holding epoch milliseconds; the general reading would take the first
+// four digits of such a text for a year.
+const EPOCH_TEXT = /^\d{9,}$/;
 
 /** A date in the hospital's pattern, with the time unless only the date is asked for. */
 export function formatDate(value: unknown, dateOnly: boolean, pattern = DEFAULT_DATE_PATTERN): string {
   if (!value) return '';
+  if (typeof value === 'string' && EPOCH_TEXT.test(value.trim())) value = Number(value);
   if (typeof value === 'string' && namesImpossibleDay(value)) return 'Invalid date';
   // Text the pipe wrote itself is read in its own form first: the general reading would
   // take "05/03/1990" as the 3rd of May.
