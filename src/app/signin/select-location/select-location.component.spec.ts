@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LocationMaster } from '../../core/rest/common.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/settle';
 import { SelectLocationComponent } from './select-location.component';
 
 const LOCATIONS: LocationMaster[] = [
@@ -13,7 +14,8 @@ const LOCATIONS: LocationMaster[] = [
 ];
 
 function open(value: LocationMaster[] | null) {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const overlays = overlayFakes();
+  const modals = overlays.modals;
   const lock = { priority: 0, handler: undefined as undefined | (() => void), subscription: new Subscription() };
   const platform = {
     backButton: {
@@ -24,7 +26,7 @@ function open(value: LocationMaster[] | null) {
     },
   };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: ModalController, useValue: modals }, { provide: Platform, useValue: platform }],
+    providers: [provideTranslateService(), ...overlays.providers, { provide: Platform, useValue: platform }],
   });
   const fixture = TestBed.createComponent(SelectLocationComponent);
   fixture.componentRef.setInput('value', value);
@@ -52,8 +54,8 @@ describe('SelectLocationComponent', () => {
     const { element, modals, lock } = open(LOCATIONS);
     if (choice) element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: choice } }));
     submit(element);
-    await Promise.resolve();
-    expect(modals.dismiss).toHaveBeenCalledWith(expected);
+    await settle();
+    expect(modals.dismissCalls).toEqual([[expected]]);
     expect(lock.subscription.closed).toBe(true);
   });
 
@@ -61,7 +63,7 @@ describe('SelectLocationComponent', () => {
     const { lock, modals } = open(LOCATIONS);
     expect(lock.priority).toBe(999999);
     lock.handler!();
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modals.dismissCalls).toEqual([]);
     expect(lock.subscription.closed).toBe(false);
   });
 

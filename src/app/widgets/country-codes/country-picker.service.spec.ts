@@ -1,28 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { overlayFakes } from '../../testing/overlay-fakes';
 import { SharedComponents } from '../shared-components.module';
 import { CountryCodeList } from './country-code-list';
 import { CountryPickerService } from './country-picker.service';
 
 function picker(result: unknown) {
-  const create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: result }) }));
+  const overlays = overlayFakes();
+  // The search list closes with the given row as soon as it shows.
+  overlays.modals.answerNext(result);
   TestBed.configureTestingModule({
-    providers: [
-      { provide: ModalController, useValue: { create } },
-      { provide: SharedComponents, useValue: { load: async () => class {} } },
-    ],
+    providers: [...overlays.providers, { provide: SharedComponents, useValue: { load: async () => class {} } }],
   });
-  return { service: TestBed.inject(CountryPickerService), create };
+  return { service: TestBed.inject(CountryPickerService), modals: overlays.modals, log: overlays.log };
 }
 
 describe('CountryPickerService', () => {
   it('opens the search list over every country with the current choice, and yields the row picked', async () => {
     const india = CountryCodeList.find((row) => row.id === '91');
-    const { service, create } = picker(india);
+    const { service, modals, log } = picker(india);
     expect(await service.pick(91)).toBe(india);
-    expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { value: CountryCodeList, name: 'Search_Country', selectedItem: 91 } }),
-    );
+    expect(modals.created).toHaveLength(1);
+    expect(modals.last?.options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country', selectedItem: 91 });
+    expect(log).toEqual(['dialog shown', 'dialog closed']);
   });
 
   it.each([undefined, null, { name: 'no id' }])('yields nothing when closed with %j', async (result) => {
