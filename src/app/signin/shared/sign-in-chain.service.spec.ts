@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 import { provideTestStorage } from '../../testing/test-storage';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -9,17 +9,22 @@ import { LogoutService } from '../../core/session/logout.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { PlatformName, PlatformPort } from '../../platform/platform.port';
-import { FakePlatform } from '../../testing/platform-fakes';
 import { PushPort } from '../../platform/push.port';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
-import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { FakeSpinner } from '../../testing/overlay-fakes';
+import { FakePlatform, FakePush } from '../../testing/platform-fakes';
+import { failing, ok, refused, reply } from '../../testing/replies';
+import { toastFakes } from '../../testing/toast-fakes';
 import { SignInChainOptions, SignInChainService } from './sign-in-chain.service';
 
-const ok = <T>(data: T, message = '') => of({ type: 'success', message, code: '200', data });
+const success = <T>(data: T, message = '') => reply(ok(data, message, '200'));
 const INTRO: SignInChainOptions = { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true };
 const LOGIN: SignInChainOptions = { examinationStep: false, onErrorReply: 'stop', clearOnTransportFailure: false, attribution: false };
 
-function setUp(platform: PlatformName, overrides: Partial<Record<string, () => Observable<unknown>>> = {}, push: Partial<PushPort> = {}) {
+function setUp(
+  platform: PlatformName,
+  overrides: Partial<Record<string, () => Observable<unknown>>> = {},
+  steer: (push: FakePush) => void = () => undefined,
+) {
   const calls: string[] = [];
   const step =
     (name: string, reply: () => Observable<unknown>) =>
@@ -29,25 +34,18 @@ function setUp(platform: PlatformName, overrides: Partial<Record<string, () => O
     };
   const hospital = {
     url: 'https://hmis.example/hmis/',
-    getHMISPatientProfile: step('profile', () => ok({ patientLoginInfo: { id: 'p1' } }, 'Welcome')),
-    getHospitalMaster: step('master', () => ok({ hospitalShortName: 'H' })),
-    getVisitSetting: step('visit', () => ok({ v: 1 })),
-    getPatientExamination: step('examination', () => ok({ e: 1 })),
-    getByType: step('video', () => ok({ serverUrl: 'https://meet.example/' })),
-    saveFCMAuthDetail: step('saveToken', () => ok(null)),
+    getHMISPatientProfile: step('profile', () => success({ patientLoginInfo: { id: 'p1' } }, 'Welcome')),
+    getHospitalMaster: step('master', () => success({ hospitalShortName: 'H' })),
+    getVisitSetting: step('visit', () => success({ v: 1 })),
+    getPatientExamination: step('examination', () => success({ e: 1 })),
+    getByType: step('video', () => success({ serverUrl: 'https://meet.example/' })),
+    saveFCMAuthDetail: step('saveToken', () => success(null)),
   };
-  const refreshes = new Subject<string>();
-  const pushPort = {
-    messages: () => new Subject(),
-    hasPermission: vi.fn(async () => true),
-    requestPermission: vi.fn(async () => undefined),
-    getToken: vi.fn(async () => 'token-1'),
-    tokenRefresh: () => refreshes.asObservable(),
-    ...push,
-  };
+  const push = new FakePush();
+  push.token = 'token-1';
+  steer(push);
   const logout = { callLogout: vi.fn(async () => undefined), clearSession: vi.fn(async () => undefined) };
-  const toast = { presentToast: vi.fn(async () => ({})), presentToastUntilRead: vi.fn(async () => undefined) };
-  const toastHelper = { presentToast: vi.fn() };
+  const toasts = toastFakes();
   const router = { navigateByUrl: vi.fn(async () => true) };
   const tracker = { saveFCMTOKEN: vi.fn(), trackLoginEvent: vi.fn() };
   TestBed.configureTestingModule({
@@ -56,17 +54,16 @@ function setUp(platform: PlatformName, overrides: Partial<Record<string, () => O
       provideTranslateService(),
       { provide: GlobalSettingService, useValue: hospital },
       { provide: PlatformPort, useValue: new FakePlatform(platform) },
-      { provide: PushPort, useValue: pushPort },
+      { provide: PushPort, useValue: push },
       { provide: LogoutService, useValue: logout },
-      { provide: ToastMessageService, useValue: toast },
-      { provide: ToastHelper, useValue: toastHelper },
+      ...toasts.providers,
       { provide: Router, useValue: router },
       { provide: MmpTrackerService, useValue: tracker },
     ],
   });
-  const spinner = { dismiss: vi.fn(async () => true) };
+  const spinner = new FakeSpinner({});
   const run = (options: SignInChainOptions) => TestBed.inject(SignInChainService).run(spinner, options);
-  return { run, calls, spinner, logout, toast, toastHelper, router, tracker, refreshes, pushPort };
+  return { run, calls, spinner, logout, toasts, router, tracker, push };
 }
 
 describe('SignInChainService', () => {
@@ -77,8 +74,8 @@ describe('SignInChainService', () => {
     expect(s.router.navigateByUrl).toHaveBeenCalledWith('/home/tabs/tab1');
     expect(TestBed.inject(AuthService).isLoggedIn).toBe(true);
     expect(await TestBed.inject(AppStorageService).getData('videocall_serverURL')).toBe('https://meet.example/');
-    expect(s.toast.presentToast).toHaveBeenCalledWith('Welcome');
-    expect(s.spinner.dismiss).toHaveBeenCalledTimes(1);
+    expect(s.toasts.message.messages).toContain('Welcome');
+    expect(s.spinner.dismissals).toBe(1);
   });
 
   it('the login road skips the examination setting and records no attribution', async () => {
@@ -101,7 +98,7 @@ describe('SignInChainService', () => {
   it('a later token is saved, without opening home or recording another login', async () => {
     const s = setUp('android');
     await s.run(INTRO);
-    s.refreshes.next('token-2');
+    s.push.newToken('token-2');
     await vi.waitFor(() => expect(s.calls.at(-1)).toBe('saveToken {"fcmAuthDetail":"token-2"}'));
     expect(s.router.navigateByUrl).toHaveBeenCalledTimes(1);
     expect(s.tracker.trackLoginEvent).toHaveBeenCalledTimes(1);
@@ -111,57 +108,65 @@ describe('SignInChainService', () => {
     ['with a message', 'Device not registered', 'Device not registered'],
     ['without a message', '', 'The_server_could_not_complete_the_request_Please_try_again'],
   ])('a refused push-token save %s is told and opens no page', async (_case, message, shown) => {
-    const s = setUp('android', { saveToken: () => of({ type: 'error', message, code: '400', data: null }) });
+    const s = setUp('android', { saveToken: () => reply(refused(message, '400')) });
     expect(await s.run(INTRO)).toBe('stopped');
     expect(s.router.navigateByUrl).not.toHaveBeenCalled();
-    expect(s.toast.presentToast).toHaveBeenLastCalledWith(shown);
+    expect(s.toasts.message.messages.at(-1)).toBe(shown);
   });
 
   it.each([
     ['intro', INTRO, 'logged-out', 1],
     ['login', LOGIN, 'stopped', 0],
   ] as const)('an error reply on the %s road: %s', async (_road, options, outcome, logouts) => {
-    const s = setUp('web', { visit: () => of({ type: 'error', message: 'No visit settings', code: '500', data: null }) });
+    const s = setUp('web', { visit: () => reply(refused('No visit settings', '500')) });
     expect(await s.run(options)).toBe(outcome);
     expect(s.calls).toEqual(['profile', 'master', 'visit']);
     expect(s.logout.callLogout).toHaveBeenCalledTimes(logouts);
-    const shown = [...s.toast.presentToast.mock.calls, ...s.toast.presentToastUntilRead.mock.calls].map((c) => (c as unknown[])[0]);
-    expect(shown).toContain('No visit settings');
+    // Told through either toast, the one read until dismissed included.
+    expect(s.toasts.message.messages).toContain('No visit settings');
   });
 
   it('a server lost mid-way clears what the intro road stored, and closes the spinner', async () => {
-    const s = setUp('web', { profile: () => throwError(() => new Error('offline')) });
+    const s = setUp('web', { profile: () => failing(new Error('offline')) });
     expect(await s.run(INTRO)).toBe('unreachable');
     expect(s.logout.clearSession).toHaveBeenCalledTimes(1);
     expect(s.logout.callLogout).not.toHaveBeenCalled();
-    expect(s.spinner.dismiss).toHaveBeenCalledTimes(1);
+    expect(s.spinner.dismissals).toBe(1);
   });
 
   it.each([
-    ['android', { hasPermission: vi.fn(async () => false) }, 'no-push-permission', 'Please_give_permission_for_Notification'],
+    [
+      'android',
+      'not permitted',
+      (p: FakePush): void => void (p.permission = false),
+      'no-push-permission',
+      'Please_give_permission_for_Notification',
+    ],
     [
       'ios',
-      { hasPermission: vi.fn(async () => false), requestPermission: vi.fn(async () => Promise.reject(new Error('Denied by user'))) },
+      'not permitted, the request refused',
+      (p: FakePush): void => void ((p.permission = false), (p.requestFails = true)),
       'no-push-permission',
-      'Denied by user',
+      'Notifications could not be requested',
     ],
-    ['android', { hasPermission: vi.fn(async () => Promise.reject(new Error('broken'))) }, 'stopped', undefined],
-  ] as const)('on %s with push %#, the road ends on the intro page', async (platform, push, outcome, message) => {
-    const s = setUp(platform, {}, push as Partial<PushPort>);
+    ['android', 'whose question fails', (p: FakePush): void => void (p.permission = 'fails'), 'stopped', undefined],
+  ] as const)('on %s with push %s, the road ends on the intro page', async (platform, _case, steer, outcome, message) => {
+    const s = setUp(platform, {}, steer);
     expect(await s.run(INTRO)).toBe(outcome);
     expect(s.router.navigateByUrl).not.toHaveBeenCalled();
-    if (message) expect(s.toastHelper.presentToast).toHaveBeenCalledWith(message);
-    else expect(s.toastHelper.presentToast).not.toHaveBeenCalled();
+    expect(s.push.calls).not.toContain('getToken');
+    if (message) expect(s.toasts.helper.messages).toContain(message);
+    else expect(s.toasts.helper.messages).toEqual([]);
   });
 
   it('on iOS a granted request saves the token and opens home', async () => {
-    const s = setUp('ios', {}, { hasPermission: vi.fn(async () => false) });
+    const s = setUp('ios', {}, (p) => void (p.permission = false));
     expect(await s.run(INTRO)).toBe('home');
-    expect(s.pushPort.requestPermission).toHaveBeenCalled();
+    expect(s.push.calls).toEqual(['hasPermission', 'requestPermission', 'getToken']);
   });
 
   it('a refused token save leaves the patient on the intro page', async () => {
-    const s = setUp('android', { saveToken: () => of({ type: 'error', message: 'x', code: '500', data: null }) });
+    const s = setUp('android', { saveToken: () => reply(refused('x', '500')) });
     expect(await s.run(INTRO)).toBe('stopped');
     expect(s.router.navigateByUrl).not.toHaveBeenCalled();
   });
