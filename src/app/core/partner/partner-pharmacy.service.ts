@@ -22,6 +22,9 @@ export function partnerHash(body: string): string | null {
   }
 }
 
+/** What the patient orders at the partner; only the attribution event differs. */
+export type PartnerOrder = 'medicines' | 'lab-test';
+
 /** The partner pharmacy road: a merchant hash from its service, then its site in the browser view. */
 @Injectable({ providedIn: 'root' })
 export class PartnerPharmacyService {
@@ -33,8 +36,9 @@ export class PartnerPharmacyService {
   private readonly openSpinner = injectSpinner();
 
   /** Ends without a message when the service refuses, cannot be reached or gives no hash. */
-  async redirect1mg(): Promise<void> {
-    this.mmpTracker.trackbuyMedicineEvent();
+  async redirect1mg(order: PartnerOrder = 'medicines'): Promise<void> {
+    if (order === 'lab-test') this.mmpTracker.trackbookLabTestEvent();
+    else this.mmpTracker.trackbuyMedicineEvent();
     const user = await this.authService.getUserDetail();
     const address = await withSpinner(this.openSpinner, async () => {
       try {

@@ -24,6 +24,7 @@ import { Appointment } from '../../core/models/appointment-records';
 import { PatientUser } from '../../core/models/session-records';
 import { Visit } from '../../core/models/visit';
 import { firstOrderWindow } from '../../core/orders/order-window';
+import { PartnerPharmacyService } from '../../core/partner/partner-pharmacy.service';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { CommonService } from '../../core/rest/common.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -88,6 +89,7 @@ export class DashboardPage {
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly onRent = inject(OnRentRoad);
+  private readonly partner = inject(PartnerPharmacyService);
   private readonly documents = inject(DocumentDownloadService);
   private readonly tipFiles = inject(HealthTipFiles);
   private readonly openSpinner = injectSpinner();
@@ -325,12 +327,13 @@ export class DashboardPage {
     void this.router.navigateByUrl('/book-appointment');
   }
 
-  redirect1MG(): void {
-    void this.router.navigateByUrl('/lab-test');
+  /** The partner's site when it is switched on, else the app's own request page. */
+  redirect1MG(): Promise<unknown> {
+    return this.environment.SUPPORT_1MG ? this.partner.redirect1mg('lab-test') : this.router.navigateByUrl('/lab-test');
   }
 
-  redirect1MGMedicine(): void {
-    void this.router.navigateByUrl('/select-med-pre');
+  redirect1MGMedicine(): Promise<unknown> {
+    return this.environment.SUPPORT_1MG ? this.partner.redirect1mg('medicines') : this.router.navigateByUrl('/select-med-pre');
   }
 
   /** The "Get On rent" tile: the rental road, staying on home. */
