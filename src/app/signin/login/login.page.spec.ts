@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -16,11 +14,11 @@ import { LogoutService } from '../../core/session/logout.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { CaptchaPort } from '../../platform/captcha.port';
+import { FakeSpinner, overlayFakes } from '../../testing/overlay-fakes';
 import { FakeCaptcha } from '../../testing/platform-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
 import { SharedComponents } from '../../widgets/shared-components.module';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
-import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { SignInChainService } from '../shared/sign-in-chain.service';
 import { LoginPage } from './login.page';
@@ -58,37 +56,24 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
     setAccessToken: vi.fn(async (token: string) => void calls.push(`access ${token}`)),
   };
   const storage = { setData: vi.fn(async () => undefined) };
-  const chain = { run: vi.fn(async (): Promise<string> => 'home') };
+  const chain = { run: vi.fn(async (_spinner: unknown, _options: unknown): Promise<string> => 'home') };
   const logout = {
     callLogout: vi.fn(async () => void calls.push('logout')),
     clearSession: vi.fn(async () => void calls.push('clear session')),
   };
   const tracker = { trackRegisterEvent: vi.fn() };
   const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: vi.fn(async () => true) };
-  const spinners: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    create: vi.fn(async () => {
-      const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-      spinners.push(spinner);
-      calls.push('spinner');
-      return spinner;
-    }),
-  };
-  // What the next dialog closes with.
+  // Spinners, dialogs and toasts write into the page's own log.
+  const overlays = overlayFakes(calls);
+  const toasts = toastFakes(calls);
+  const spinners = overlays.loading.created;
+  // What every dialog closes with as soon as it shows.
   const dialog = { result: undefined as unknown };
-  const modals = {
-    create: vi.fn(async () => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({ data: dialog.result })),
-    })),
-  };
+  const modals = overlays.modals;
+  const create = modals.create.bind(modals);
+  modals.create = async (options) => (modals.answerNext(dialog.result), create(options));
   const shared = { load: vi.fn(async (name: string) => name) };
   const systemBrowser = { isAvailable: vi.fn(async () => browserView), show: vi.fn(async () => undefined) };
-  const toast = {
-    presentToast: vi.fn(async () => ({})),
-    presentToastUntilRead: vi.fn(async (message: string) => void calls.push(`read ${message}`)),
-  };
-  const toastHelper = { presentToast: vi.fn() };
   const translateConfig = { setLanguage: vi.fn() };
   const captcha = new FakeCaptcha();
   TestBed.configureTestingModule({
@@ -104,12 +89,10 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
       { provide: LogoutService, useValue: logout },
       { provide: MmpTrackerService, useValue: tracker },
       { provide: Router, useValue: router },
-      { provide: LoadingController, useValue: loading },
-      { provide: ModalController, useValue: modals },
+      ...overlays.providers,
+      ...toasts.providers,
       { provide: SharedComponents, useValue: shared },
       { provide: SystemBrowserPort, useValue: systemBrowser },
-      { provide: ToastMessageService, useValue: toast },
-      { provide: ToastHelper, useValue: toastHelper },
       { provide: TranslateConfigService, useValue: translateConfig },
       { provide: CaptchaPort, useValue: captcha },
     ],
@@ -138,14 +121,12 @@ function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = false }
     logout,
     tracker,
     router,
-    loading,
     spinners,
     dialog,
     modals,
     shared,
     systemBrowser,
-    toast,
-    toastHelper,
+    toasts,
     translateConfig,
     captcha,
     calls,
@@ -211,7 +192,7 @@ describe('LoginPage', () => {
       t.find('ion-input.password')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
       await t.render();
       expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: '', password: 'Demo@1234', appLanguageType: 'hi', userType: 'Patient' });
-      expect(t.toast.presentToast).toHaveBeenCalledWith('Invalid user id or password.');
+      expect(t.toasts.message.messages).toContain('Invalid user id or password.');
     });
 
     it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and hands the spinner to the loads', async () => {
@@ -225,10 +206,11 @@ describe('LoginPage', () => {
       expect(t.page.loginForm.controls.patientId.value).toBe('car1001');
       expect(t.globalSetting.url).toBe('https://h.example/hmis/');
       // Both tokens are written before the first load asks with them.
-      expect(t.calls).toEqual(['spinner', 'refresh hmis-token', 'access sso-token']);
-      expect(t.chain.run).toHaveBeenCalledWith(t.spinners[0], t.page.chainOptions);
-      expect(t.spinners[0].dismiss).not.toHaveBeenCalled();
-      expect(t.toast.presentToast).not.toHaveBeenCalled();
+      expect(t.calls).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token']);
+      expect(t.chain.run.mock.lastCall).toEqual([t.spinners[0], t.page.chainOptions]);
+      expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[0]);
+      expect(t.spinners[0].dismissals).toBe(0);
+      expect(t.toasts.message.messages).toEqual([]);
       expect(t.storage.setData).not.toHaveBeenCalled();
     });
 
@@ -266,9 +248,9 @@ describe('LoginPage', () => {
       t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
       await t.page.login();
       expect(t.globalSetting.url).toBe('https://configured.example/hmis/');
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
-      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
-      else expect(t.toast.presentToast).not.toHaveBeenCalled();
+      expect(t.spinners[0].dismissed).toBe(true);
+      if (message) expect(t.toasts.message.messages).toContain(message);
+      else expect(t.toasts.message.messages).toEqual([]);
       expect(t.page.loginForm.getRawValue()).toEqual({ patientId: 'car1001', textPassword: 'Demo@1234' });
       expect(t.authService.setAccessToken).not.toHaveBeenCalled();
       expect(t.chain.run).not.toHaveBeenCalled();
@@ -327,7 +309,7 @@ describe('LoginPage', () => {
       t.find('.forgot')!.click();
       await t.render();
       expect(t.shared.load).toHaveBeenCalledWith('ForgotPasswordUrlComponent');
-      expect(t.modals.create).toHaveBeenCalledWith({ component: 'ForgotPasswordUrlComponent' });
+      expect(t.modals.created.map((m) => m.options)).toContainEqual({ component: 'ForgotPasswordUrlComponent' });
     });
 
     it('SIGN IN HERE returns to the intro page', async () => {
@@ -400,7 +382,7 @@ describe('LoginPage', () => {
       t.dialog.result = { id: '1-684', name: 'American Samoa (+1-684)', code: '1-684' };
       await t.page.openSelect();
       expect(t.shared.load).toHaveBeenCalledWith('SearchFilterSingleSelectionComponent');
-      const { componentProps } = (t.modals.create.mock.calls[0] as unknown as [{ componentProps: Record<string, unknown> }])[0];
+      const componentProps = t.modals.created[0].options.componentProps as Record<string, unknown>;
       expect(componentProps['name']).toBe('Search_Country');
       expect(componentProps['selectedItem']).toBe(91);
       expect((componentProps['value'] as unknown[]).length).toBe(240);
@@ -418,7 +400,7 @@ describe('LoginPage', () => {
       const t = setUp();
       t.page.ismobileNoDisable.set(true);
       await t.page.openSelect();
-      expect(t.modals.create).not.toHaveBeenCalled();
+      expect(t.modals.created).toHaveLength(0);
     });
   });
 
@@ -436,7 +418,7 @@ describe('LoginPage', () => {
         captchaResponse: 'captcha-answer',
       });
       expect(t.shared.load).toHaveBeenCalledWith('OtpcomponentComponent');
-      expect(t.modals.create).toHaveBeenCalledWith({
+      expect(t.modals.created.map((m) => m.options)).toContainEqual({
         component: 'OtpcomponentComponent',
         cssClass: 'otp-modal',
         backdropDismiss: false,
@@ -453,7 +435,7 @@ describe('LoginPage', () => {
           captchaResponse: 'captcha-answer',
         },
       });
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
+      expect(t.spinners[0].dismissed).toBe(true);
     });
 
     it('an error reply shows the message and asks for a new captcha; the lock stays as it was', async () => {
@@ -462,11 +444,11 @@ describe('LoginPage', () => {
       t.sso.sendMobileOtp.mockReturnValue(reply('error', null, 'Captcha verification failed.'));
       await t.page.sendOtpOnMobile();
       await t.render();
-      expect(t.toastHelper.presentToast).toHaveBeenCalledWith('Captcha verification failed.');
+      expect(t.toasts.helper.messages).toContain('Captcha verification failed.');
       expect(t.captcha.live).toBe(1);
       expect(t.find('.send-otp')).toBeNull();
       expect(t.page.ismobileNoDisable()).toBe(false);
-      expect(t.modals.create).not.toHaveBeenCalled();
+      expect(t.modals.created).toHaveLength(0);
     });
 
     it('no server reached: the captcha still counts, so Send OTP stays', async () => {
@@ -476,7 +458,7 @@ describe('LoginPage', () => {
       await t.page.sendOtpOnMobile();
       await t.render();
       expect(t.find('.send-otp')).not.toBeNull();
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
+      expect(t.spinners[0].dismissed).toBe(true);
     });
 
     it.each([
@@ -584,9 +566,10 @@ describe('LoginPage', () => {
         phoneNumber: [{ type: 'M', prefix: 91, number: '9123456780' }],
       });
       const registrationSpinner = t.spinners.at(-1)!;
-      expect(t.chain.run).toHaveBeenCalledWith(registrationSpinner, t.page.chainOptions);
-      expect(registrationSpinner.dismiss).not.toHaveBeenCalled();
-      expect(t.calls.slice(-4)).toEqual(['spinner', 'refresh hmis-token', 'access sso-token', 'refresh patient-token']);
+      expect(t.chain.run.mock.lastCall).toEqual([registrationSpinner, t.page.chainOptions]);
+      expect(t.chain.run.mock.lastCall?.[0]).toBe(registrationSpinner);
+      expect(registrationSpinner.dismissals).toBe(0);
+      expect(t.calls.slice(-4)).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token', 'refresh patient-token']);
       expect(t.sso.ssoCreatePatientUser).toHaveBeenCalledWith({
         user: {
           firstName: 'Riya',
@@ -603,7 +586,7 @@ describe('LoginPage', () => {
         token: 'token-1',
       });
       expect(t.tracker.trackRegisterEvent).toHaveBeenCalled();
-      expect(t.toast.presentToast).not.toHaveBeenCalled();
+      expect(t.toasts.message.messages).toEqual([]);
       expect(t.router.navigateByUrl).not.toHaveBeenCalled();
       expect(t.page.islogin()).toBe(true);
       expect(t.page.isMobileNoVerify()).toBeNull();
@@ -629,9 +612,9 @@ describe('LoginPage', () => {
       t.sso.ssoCreatePatientUser.mockReturnValue(outcome);
       await t.page.submitRegistration();
       await t.render();
-      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
-      else expect(t.toast.presentToast).not.toHaveBeenCalled();
-      expect(t.spinners.at(-1)!.dismiss).toHaveBeenCalled();
+      if (message) expect(t.toasts.message.messages).toContain(message);
+      else expect(t.toasts.message.messages).toEqual([]);
+      expect(t.spinners.at(-1)!.dismissed).toBe(true);
       expect(t.page.registrationbuttonDisable()).toBe(false);
       expect(t.find('.details')).not.toBeNull();
       expect(t.page.validations_form.controls.firstName.value).toBe('Riya');
@@ -655,9 +638,9 @@ describe('LoginPage', () => {
       t.sso.ssoCreatePatientUser.mockReturnValue(registered);
       if (signIn) t.sso.ssologin.mockReturnValue(signIn);
       await t.page.submitRegistration();
-      expect(t.spinners.at(-1)!.dismiss).toHaveBeenCalled();
-      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
-      else expect(t.toast.presentToast).not.toHaveBeenCalled();
+      expect(t.spinners.at(-1)!.dismissed).toBe(true);
+      if (message) expect(t.toasts.message.messages).toContain(message);
+      else expect(t.toasts.message.messages).toEqual([]);
       expect(t.authService.setAccessToken).not.toHaveBeenCalled();
       expect(t.globalSetting.createPatientInHMIS).not.toHaveBeenCalled();
       expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
@@ -689,8 +672,8 @@ describe('LoginPage', () => {
       t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[0]]));
       t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
       await start(t);
-      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner', 'refresh patient-token']);
-      expect(t.modals.create).not.toHaveBeenCalled();
+      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'refresh patient-token']);
+      expect(t.modals.created).toHaveLength(0);
       const body = t.globalSetting.createPatientInHMIS.mock.calls[0][0];
       expect(body.visit.visitLocation).toBe('loc-1');
       expect(body.patient).toMatchObject({
@@ -699,8 +682,9 @@ describe('LoginPage', () => {
         singleSignOnId: 'sso-42',
         phoneNumber: [{ type: 'M', prefix: 91, number: '9123456780' }],
       });
-      expect(t.chain.run).toHaveBeenCalledWith(t.spinners[0], t.page.chainOptions);
-      expect(t.spinners[0].dismiss).not.toHaveBeenCalled();
+      expect(t.chain.run.mock.lastCall).toEqual([t.spinners[0], t.page.chainOptions]);
+      expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[0]);
+      expect(t.spinners[0].dismissals).toBe(0);
     });
 
     it('several locations: the location dialog opens with the first chosen; its choice is used', async () => {
@@ -709,8 +693,8 @@ describe('LoginPage', () => {
       t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
       t.dialog.result = 'loc-1';
       await start(t);
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
-      expect(t.modals.create).toHaveBeenCalledWith({
+      expect(t.spinners[0].dismissed).toBe(true);
+      expect(t.modals.created.map((m) => m.options)).toContainEqual({
         component: 'SelectLocationComponent',
         cssClass: 'location-component',
         componentProps: { value: LOCATIONS },
@@ -718,12 +702,13 @@ describe('LoginPage', () => {
       });
       expect(t.globalSetting.createPatientInHMIS.mock.calls[0][0].visit.visitLocation).toBe('loc-1');
       // A fresh spinner covers the creation and the loads.
-      expect(t.chain.run).toHaveBeenCalledWith(t.spinners[1], t.page.chainOptions);
+      expect(t.chain.run.mock.lastCall).toEqual([t.spinners[1], t.page.chainOptions]);
+      expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[1]);
       expect(t.page.LocationMasterList).toEqual(LOCATIONS);
     });
 
-    // After the tokens were kept, a failure is told, then the session ends, so nobody is left half signed in.
-    const LOGGED_OUT = (message: string) => [`read ${message}`, 'logout'];
+    // After the tokens were kept, the spinner closes, a failure is told, then the session ends, so nobody is left half signed in.
+    const LOGGED_OUT = (message: string) => [`toast ${message}`, 'logout'];
     const CLEARED = ['clear session'];
 
     it.each([
@@ -735,10 +720,12 @@ describe('LoginPage', () => {
       const t = setUp();
       t.common.getLocationMasterActive.mockReturnValue(outcome);
       await start(t);
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
-      expect(t.modals.create).not.toHaveBeenCalled();
+      expect(t.spinners[0].dismissed).toBe(true);
+      expect(t.modals.created).toHaveLength(0);
       expect(t.globalSetting.createPatientInHMIS).not.toHaveBeenCalled();
-      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner', ...ending]);
+      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'spinner closed', ...ending]);
+      // A message is held until read.
+      expect(t.toasts.message.readUntil).toBe(ending.filter((entry) => entry.startsWith('toast ')).length);
       if (ending === CLEARED) expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
     });
 
@@ -751,24 +738,27 @@ describe('LoginPage', () => {
       t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[1]]));
       t.globalSetting.createPatientInHMIS.mockReturnValue(outcome);
       await start(t);
-      expect(t.spinners[0].dismiss).toHaveBeenCalled();
+      expect(t.spinners[0].dismissed).toBe(true);
       expect(t.chain.run).not.toHaveBeenCalled();
-      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner', ...ending]);
+      expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'spinner closed', ...ending]);
+      // A message is held until read.
+      expect(t.toasts.message.readUntil).toBe(ending.filter((entry) => entry.startsWith('toast ')).length);
     });
 
     it('a spinner handed on by a sign-in covers the road: no second spinner', async () => {
       const t = setUp();
       t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[0]]));
       t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
-      const spinner = { dismiss: vi.fn(async () => true) };
+      const spinner = new FakeSpinner({});
       t.page.validations_form.patchValue({ firstName: 'Riya', lastName: 'Shah', mobile: '9123456780' });
       await t.page.getUserDetailFromAuthToken(
         { ssoAuthToken: 'sso-token', hmisAuthToken: 'hmis-token' },
         { singleSignOnId: 'sso-42' },
         spinner,
       );
-      expect(t.loading.create).not.toHaveBeenCalled();
-      expect(t.chain.run).toHaveBeenCalledWith(spinner, t.page.chainOptions);
+      expect(t.spinners).toHaveLength(0);
+      expect(t.chain.run.mock.lastCall).toEqual([spinner, t.page.chainOptions]);
+      expect(t.chain.run.mock.lastCall?.[0]).toBe(spinner);
     });
 
     it('runs the loads without the examination step, ending the session on failures, and clears the registration on the way home', () => {
@@ -791,10 +781,10 @@ describe('LoginPage', () => {
       const t = setUp();
       t.page.languageChange('gu');
       t.sso.ssologin.mockReturnValue(reply('success', urls()));
-      const spinner = { dismiss: vi.fn(async () => true) };
+      const spinner = new FakeSpinner({});
       await t.page.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a', spinner);
       expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1002', password: 'Secret1a', appLanguageType: 'en', userType: 'Patient' });
-      expect(spinner.dismiss).not.toHaveBeenCalled();
+      expect(spinner.dismissals).toBe(0);
     });
 
     it.each([
@@ -803,10 +793,10 @@ describe('LoginPage', () => {
     ])('%s closes the given spinner', async (_, outcome, message) => {
       const t = setUp();
       t.sso.ssologin.mockReturnValue(outcome);
-      const spinner = { dismiss: vi.fn(async () => true) };
+      const spinner = new FakeSpinner({});
       await t.page.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a', spinner);
-      expect(spinner.dismiss).toHaveBeenCalled();
-      if (message) expect(t.toast.presentToast).toHaveBeenCalledWith(message);
+      expect(spinner.dismissed).toBe(true);
+      if (message) expect(t.toasts.message.messages).toContain(message);
     });
 
     it.each([
@@ -818,15 +808,15 @@ describe('LoginPage', () => {
       ['none: the spinner closes with the configuration message', urls(), undefined],
     ])('the hospital address from the reply: %s', async (_, data, address) => {
       const t = setUp();
-      const spinner = { dismiss: vi.fn(async () => true) };
+      const spinner = new FakeSpinner({});
       expect(await t.page.CallPatientHMISRegister({ type: 'success', message: '', code: '200', data }, spinner)).toBe(!!address);
       if (address) {
         expect(t.globalSetting.url).toBe(address);
         expect(t.storage.setData).toHaveBeenCalledWith('AppointmentBaseUrl', address);
-        expect(spinner.dismiss).not.toHaveBeenCalled();
+        expect(spinner.dismissals).toBe(0);
       } else {
-        expect(t.toast.presentToast).toHaveBeenCalledWith(NO_HMIS);
-        expect(spinner.dismiss).toHaveBeenCalled();
+        expect(t.toasts.message.messages).toContain(NO_HMIS);
+        expect(spinner.dismissed).toBe(true);
         expect(t.storage.setData).not.toHaveBeenCalled();
       }
     });
