@@ -23,6 +23,8 @@ test.describe('home dashboard', () => {
     await expect(home(page).locator('.quick-access')).toHaveCount(0);
     await expect(home(page).locator('.last-visit app-visitcard')).toContainText('IPD-2026-0042');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(home(page).locator('.upcoming app-appointment-card ion-card.home')).toHaveCount(1);
+    await expect(home(page).locator('.upcoming app-appointment-card .status')).toHaveText('Awaited');
     expect(chainPaths(sandbox.log().map((r) => r.path))).toEqual([
       '/hmis/mobile/getPatientPhoto',
       '/hmis/mobile/visitList',

@@ -15,7 +15,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { datePatternFor } from '../../core/dates/date-patterns';
-import { formatDate } from '../../core/dates/format-date';
 import { certificateRequest, vaccinationCertificateAddress } from '../../core/files/visit-documents';
 import { DocumentDownloadService } from '../../core/files/document-download.service';
 import { drawQrCode } from '../../core/files/qr-code';
@@ -26,7 +25,7 @@ import { Visit } from '../../core/models/visit';
 import { firstOrderWindow } from '../../core/orders/order-window';
 import { PartnerPharmacyService } from '../../core/partner/partner-pharmacy.service';
 import { AppointmentService } from '../../core/rest/appointment.service';
-import { CommonService } from '../../core/rest/common.service';
+import { CommonService, LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -35,6 +34,7 @@ import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
 import { SharedComponents } from '../../widgets/shared-components.module';
+import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { EducationMaterial, sortByOrder } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
@@ -73,6 +73,7 @@ const parse = <T>(text: unknown): T | null => {
     TranslatePipe,
     VisitcardComponent,
     VaccinationDetailsComponent,
+    AppointmentCardComponent,
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -109,9 +110,9 @@ export class DashboardPage {
   imgURL?: string;
   orderlist: unknown[] = [];
   currenacyName?: string;
-  LocationMasterList: unknown;
-  specialityList: unknown;
-  visitTypeMaster: unknown;
+  LocationMasterList: LocationMaster[] | null = null;
+  specialityList: UnitMaster[] | null = null;
+  visitTypeMaster: VisitTypeMaster[] | null = null;
   requestId = '';
   /** The spinner on show, which a tapped push message closes. */
   private spinner?: Spinner;
@@ -144,10 +145,6 @@ export class DashboardPage {
 
   get displayQrCode(): boolean {
     return this.generated() !== '';
-  }
-
-  appointmentTime(appointment: Appointment): string {
-    return formatDate(Number(appointment.slotTimeFrom), false, this.dateformatString());
   }
 
   private initValues(): void {
