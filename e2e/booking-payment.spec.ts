@@ -171,8 +171,13 @@ test.describe('paying with PayPal', () => {
     });
     expect(info['requestDate']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
     expect(JSON.parse(record['output'] as string)['id']).toBe(info['orderId']);
-    const active = bookedNow(await readStore(page, 'activeAppointment')) as { id: string; status: string }[];
-    expect(active.map((a) => [a.id, a.status])).toEqual([[record['appointmentId'], 'Awaited']]);
+    // The tab shows before the reloaded list is stored: wait for the store, not for the screen.
+    await expect
+      .poll(async () => {
+        const stored = await readStore(page, 'activeAppointment');
+        return stored == null ? [] : (bookedNow(stored) as { id: string; status: string }[]).map((a) => [a.id, a.status]);
+      })
+      .toEqual([[record['appointmentId'], 'Awaited']]);
     expect(sandbox.requests(CANCEL)).toHaveLength(0);
   });
 
