@@ -26,10 +26,12 @@ test.describe('single-sign-on sign-in', () => {
 
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     await expect.poll(() => browser.isClosed()).toBe(true);
-    const paths = sandbox
+    const logged = sandbox
       .log()
       .map((r) => r.path)
       .filter((p) => !p.endsWith('getHospitalLogo'));
+    // The road ends with the push-token save; the home tab's own loads may already follow it.
+    const paths = logged.slice(0, logged.indexOf('/hmis/mobile/saveFCMAuthDetail') + 1);
     expect(paths).toEqual([
       '/sso/api/ssoLogin/allMobileApp/validateMobileVersion',
       '/sso/oauth/authorize',
