@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 /** The phone's camera and photo library, delivering JPEG photos as base64 text (no "data:" prefix). */
 export abstract class CameraPort {
   /** One photo from the camera, JPEG at quality 70, orientation corrected, not saved to the album. */
@@ -27,9 +25,13 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return url.replace(/^data:[^,]*,/, '');
 }
 
+// The plug-in loads with the first photo: its browser half is bigger than the rest of the ports together.
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** The phone's own camera plug-in. */
 export class CapacitorCamera extends CameraPort {
   async takePhoto(): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
     const photo = await Camera.getPhoto({
       source: CameraSource.Camera,
       quality: 70,
@@ -42,6 +44,7 @@ export class CapacitorCamera extends CameraPort {
   }
 
   async pickImages(max: number): Promise<string[]> {
+    const { Camera } = await cameraPlugin();
     const picked = await Camera.pickImages({ quality: 70, limit: max });
     // The library hands out file addresses; the request needs the bytes.
     return Promise.all(picked.photos.map(async (p) => blobToBase64(await (await fetch(p.webPath)).blob())));
