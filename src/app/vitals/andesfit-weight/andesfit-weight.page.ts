@@ -7,7 +7,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BleFoundDevice } from '../ble/ble-device-listener';
 import { decodeWeightFrame, scaleCharacteristics } from '../decoders/weight-frame';
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
@@ -18,7 +17,7 @@ import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 /** Body weight in kg, typed or from the "Samico Scales" or "SDIC" scales once two equal readings arrive. */
 @Component({
   selector: 'app-andesfit-weight',
-  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonItem, IonInput, IonNote, TranslatePipe, MeasuringFrameComponent],
+  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonItem, IonInput, IonNote, MeasuringFrameComponent],
   templateUrl: './andesfit-weight.page.html',
   styleUrl: './andesfit-weight.page.scss',
 })
