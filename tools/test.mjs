@@ -5,7 +5,7 @@ import { run } from './run.mjs';
 
 const chrome = ensureChromium();
 // lint: eslint and prettier; unit: the app's specs with the translation check; test:sandbox: the
-// servers' tests with the not-yet list; build: the production build with placeholder settings
+// servers' tests with the not-yet list, and the build tools' tests; build: the production build with placeholder settings
 // (it prints the bundle sizes), then the sandbox and all-flags builds.
 for (const script of ['lint', 'typecheck', 'unit', 'test:sandbox', 'build']) run(`npm run ${script}`);
 run('npm run e2e', { CHROME_PATH: chrome });

@@ -53,7 +53,8 @@ export function barrelExports(file) {
   return exports;
 }
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** `text` as a regular expression that matches it literally. */
+export const literally = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * The value names `source` imports or re-exports from `specifier` by name, or `undefined` when it
@@ -62,7 +63,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  */
 export function namedImports(source, specifier) {
   const text = withoutComments(source);
-  const from = `\\s*from\\s*["']${escape(specifier)}["']`;
+  const from = `\\s*from\\s*["']${literally(specifier)}["']`;
   const whole = new RegExp(`(?:import\\s+(?!type\\b)[\\w$]+\\s*(?:,|from)|import\\s*\\*|export\\s*\\*)[^;]*?${from}`);
   if (whole.test(text)) return undefined;
   const names = new Set();

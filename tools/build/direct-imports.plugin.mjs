@@ -8,11 +8,10 @@
 // takes, straight from the files that define them.
 import { readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { barrelExports, namedImports } from './barrel-exports.mjs';
+import { barrelExports, literally, namedImports } from './barrel-exports.mjs';
 
 const NAMESPACE = 'direct-imports';
 const DECLARES_TEMPLATE_CODE = /@(?:Component|Directive|Pipe|NgModule)\s*\(/;
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * @param {string[]} barrels the package specifiers to import around
@@ -24,7 +23,7 @@ export function directImports(barrels, replacements = new Map()) {
     name: 'direct-imports',
     setup(build) {
       const exportsOf = new Map();
-      const filter = new RegExp(`^(?:${barrels.map(escape).join('|')})$`);
+      const filter = new RegExp(`^(?:${barrels.map(literally).join('|')})$`);
 
       build.onResolve({ filter }, async (args) => {
         if (args.pluginData?.barrelItself || !args.importer || args.namespace !== 'file') return undefined;

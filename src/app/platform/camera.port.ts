@@ -96,23 +96,3 @@ export class FileInputCamera extends CameraPort {
     });
   }
 }
-
-/** For unit tests: answers with the photos given, or fails with the error given. */
-export class FakeCamera extends CameraPort {
-  photos: string[] = ['ZmFrZS1waG90bw=='];
-  picked: string[] | 'OK' = ['cGljay0x', 'cGljay0y'];
-  error: unknown = null;
-  readonly calls: string[] = [];
-
-  async takePhoto(): Promise<string> {
-    this.calls.push('takePhoto');
-    if (this.error) throw this.error;
-    return this.photos[0];
-  }
-
-  async pickImages(max: number): Promise<string[] | 'OK'> {
-    this.calls.push(`pickImages ${max}`);
-    if (this.error) throw this.error;
-    return this.picked;
-  }
-}

@@ -26,14 +26,3 @@ export class FetchNativeHttp extends NativeHttpPort {
     return { status: reply.status, body: await reply.text() };
   }
 }
-
-/** For unit tests: records requests and answers with the reply set. */
-export class FakeNativeHttp extends NativeHttpPort {
-  readonly sent: { url: string; body: unknown; headers: Record<string, string> }[] = [];
-  reply: NativeHttpReply | Error = { status: 200, body: '{}' };
-  async postJson(url: string, body: unknown, headers: Record<string, string>): Promise<NativeHttpReply> {
-    this.sent.push({ url, body, headers });
-    if (this.reply instanceof Error) throw this.reply;
-    return this.reply;
-  }
-}

@@ -1,5 +1,8 @@
 import { Provider } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { CameraPort } from '../platform/camera.port';
+import { MediaObject, MediaPlayerPort, MediaStatus } from '../platform/media-player.port';
+import { NativeHttpPort, NativeHttpReply } from '../platform/native-http.port';
 import { PushNotification } from '../core/models/push-notification';
 import { AppLifecyclePort } from '../platform/app-lifecycle.port';
 import { AppStorePort } from '../platform/app-store.port';
@@ -389,5 +392,87 @@ export class FakeSecureStorage extends SecureStoragePort {
   }
   async clear(): Promise<void> {
     this.values.clear();
+  }
+}
+
+/** For unit tests: answers with the photos given, or fails with the error given. */
+export class FakeCamera extends CameraPort {
+  photos: string[] = ['ZmFrZS1waG90bw=='];
+  picked: string[] | 'OK' = ['cGljay0x', 'cGljay0y'];
+  error: unknown = null;
+  readonly calls: string[] = [];
+
+  async takePhoto(): Promise<string> {
+    this.calls.push('takePhoto');
+    if (this.error) throw this.error;
+    return this.photos[0];
+  }
+
+  async pickImages(max: number): Promise<string[] | 'OK'> {
+    this.calls.push(`pickImages ${max}`);
+    if (this.error) throw this.error;
+    return this.picked;
+  }
+}
+
+/** A media player for unit tests: each object's answers are set by the test. */
+export class FakeMediaPlayer extends MediaPlayerPort {
+  readonly created: FakeMediaObject[] = [];
+  /** The duration new objects report. */
+  duration = -1;
+
+  create(path: string): FakeMediaObject {
+    const media = new FakeMediaObject(path, this.duration);
+    this.created.push(media);
+    return media;
+  }
+}
+
+export class FakeMediaObject implements MediaObject {
+  readonly calls: string[] = [];
+  readonly statusSubject = new Subject<MediaStatus>();
+  readonly status = this.statusSubject.asObservable();
+  position = 0;
+
+  constructor(
+    readonly path: string,
+    public duration: number,
+  ) {}
+
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+  }
+  getDuration(): number {
+    return this.duration;
+  }
+  getCurrentPosition(): Promise<number> {
+    this.calls.push('position?');
+    return Promise.resolve(this.position);
+  }
+  seekTo(milliseconds: number): void {
+    this.calls.push(`seek ${milliseconds}`);
+  }
+}
+
+/** For unit tests: records requests and answers with the reply set. */
+export class FakeNativeHttp extends NativeHttpPort {
+  readonly sent: { url: string; body: unknown; headers: Record<string, string> }[] = [];
+  reply: NativeHttpReply | Error = { status: 200, body: '{}' };
+  async postJson(url: string, body: unknown, headers: Record<string, string>): Promise<NativeHttpReply> {
+    this.sent.push({ url, body, headers });
+    if (this.reply instanceof Error) throw this.reply;
+    return this.reply;
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeMediaPlayer, MediaPlayerPort } from '../../platform/media-player.port';
+import { MediaPlayerPort } from '../../platform/media-player.port';
+import { FakeMediaPlayer } from '../../testing/platform-fakes';
 import { PlatformPort } from '../../platform/platform.port';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { AudioPlayerComponent } from './audio-player.component';
