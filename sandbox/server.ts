@@ -105,11 +105,14 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     const path = rest.join('/');
     log.add({ method: req.method ?? 'GET', path: url.pathname, query: url.search, headers: req.headers, body: rawBody.toString('utf8') });
 
+    const generation = state.generation;
     const fault = faults.take(url.pathname);
     if (fault) {
       const answer = await applyFault(fault, res);
       if (answer === 'dropped') return;
       if (answer) return send(res, answer);
+      // A slow request that outlived a reset belongs to the test before: it must not change the next one's state.
+      if (state.generation !== generation) return void res.socket?.destroy();
     }
 
     const route = findRoute(server, req.method ?? 'GET', path);

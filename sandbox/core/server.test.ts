@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { envelope } from './http-types';
+import { envelope, type RequestContext } from './http-types';
 import { success } from './envelope';
 import { startSandbox, type RunningSandbox } from '../server';
 
@@ -12,7 +12,14 @@ writeFileSync(join(appDir, 'index.html'), `<html><body>${'app '.repeat(400)}</bo
 // A stand-in operation, so the machinery is tested apart from any real one.
 const echoServer = {
   base: 'echo',
-  routes: [{ method: 'POST', path: 'mobile/echo', handler: () => envelope(success({ echoed: true })) }],
+  routes: [
+    { method: 'POST', path: 'mobile/echo', handler: () => envelope(success({ echoed: true })) },
+    {
+      method: 'POST',
+      path: 'mobile/mark',
+      handler: (ctx: RequestContext) => (ctx.state.area('marks', () => [] as string[]).push('marked'), envelope(success(null))),
+    },
+  ],
 };
 
 describe('sandbox', () => {
@@ -77,6 +84,21 @@ describe('sandbox', () => {
 
     await post('/__sandbox/faults', { operation: '/echo/mobile/echo', kind: 'drop' });
     await expect(post('/echo/mobile/echo')).rejects.toThrow();
+  });
+
+  it('a slow request still held when the state is reset changes nothing in the fresh state', async () => {
+    const marks = () => sandbox.state.area('marks', () => [] as string[]);
+    await post('/__sandbox/faults', { operation: '/echo/mobile/mark', kind: 'slow', delayMs: 300 });
+    const held = post('/echo/mobile/mark');
+    await expect.poll(() => sandbox.log.all().length).toBe(1);
+    sandbox.state.reset();
+    await expect(held).rejects.toThrow();
+    expect(marks()).toEqual([]);
+
+    // Without a reset the same slow request is answered and counts.
+    await post('/__sandbox/faults', { operation: '/echo/mobile/mark', kind: 'slow', delayMs: 50 });
+    expect(await (await post('/echo/mobile/mark')).json()).toMatchObject({ type: 'success' });
+    expect(marks()).toEqual(['marked']);
   });
 
   it('reset clears the log and the faults and restores the seeds', async () => {

@@ -22,6 +22,12 @@ const SEEDS = readSeeds();
 export class SandboxState {
   private areas = new Map<string, unknown>();
   private seedCopies = new Map<string, unknown>();
+  private resets = 0;
+
+  /** Counts the resets, so a request held over one can tell that its test is over. */
+  get generation(): number {
+    return this.resets;
+  }
 
   /** A fresh, mutable copy of a seed file (by name without ".json"). */
   seed<T>(name: string): T {
@@ -37,6 +43,7 @@ export class SandboxState {
   }
 
   reset(): void {
+    this.resets++;
     this.areas.clear();
     this.seedCopies.clear();
   }
