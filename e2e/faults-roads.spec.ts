@@ -264,21 +264,30 @@ test.describe('faults the sign-in roads meet', () => {
   });
 
   test('requests refused together by a refused refresh show the expired-session message once', async ({ page, sandbox }) => {
-    // A refresh token the server does not know is refused ("700"); the refusal takes a while,
-    // so the password change is refused while the logo's refresh is still under way.
+    // A refresh token the server does not know is refused ("700"). The logo's refresh is held
+    // until the password change has been refused too, so both wait on that one refresh.
     await seedStore(page, signedInStore({ refreshToken: 'unknown-refresh-token' }));
     sandbox.expireTokens();
-    sandbox.fault({ operation: '/sso/oauth/token', kind: 'slow', delayMs: 4000, times: 1 });
+    const changeRefused = page
+      .waitForResponse((r) => r.url().endsWith('/sso/api/user/changePasswordByUser') && r.status() === 401, { timeout: 0 })
+      .then((r) => r.finished());
+    let refreshes = 0;
+    await page.route('**/sso/oauth/token', async (route) => {
+      refreshes++;
+      await changeRefused;
+      await route.continue();
+    });
     await page.goto('/change-password');
-    await expect.poll(() => sandbox.requests('/sso/oauth/token').length).toBe(1);
+    await expect.poll(() => refreshes).toBe(1);
     await changeField(page, 'password').fill('Demo@1234');
     await changeField(page, 'repeatPassword').fill('Fresh@5678');
     await changeField(page, 'newPassword').fill('Fresh@5678');
     await page.locator('app-change-password ion-button[type="submit"]').click();
-    await expect.poll(() => sandbox.requests('/sso/api/user/changePasswordByUser').length).toBe(1);
+    await changeRefused;
+    expect(sandbox.requests('/sso/api/user/changePasswordByUser')).toHaveLength(1);
 
     const expired = page.locator('ion-toast', { hasText: 'Your Access Token no longer valid, Please login again.' });
-    await expect(expired).toHaveCount(1, { timeout: 10_000 });
+    await expect(expired).toHaveCount(1);
     await page.waitForTimeout(500);
     await expect(expired).toHaveCount(1);
     await expect(page).toHaveURL(/\/intro$/);
