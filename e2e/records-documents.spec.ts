@@ -175,15 +175,18 @@ test.describe('visit attachments', () => {
     await input.setInputFiles({ name: 'old-report.pdf', mimeType: 'application/pdf', buffer: pdf });
     await expect(page.locator('app-document-add .tile .name')).toHaveText(['rash-photo.png', 'old-report.pdf']);
     await page.locator('app-document-add ion-button.submit').click();
-    await expect(page.locator('app-documents .tile .name')).toHaveText([
-      'lab-slip.png',
-      'referral-letter.pdf',
-      'rash-photo.png',
-      'old-report.pdf',
-    ]);
+    // Both files are sent at once, so the server stores them in the order they happen to arrive.
+    const names = page.locator('app-documents .tile .name');
+    await expect
+      .poll(async () => {
+        const shown = await names.allInnerTexts();
+        return [...shown.slice(0, 2), ...shown.slice(2).sort()];
+      })
+      .toEqual(['lab-slip.png', 'referral-letter.pdf', 'old-report.pdf', 'rash-photo.png']);
     const uploads = sandbox.requests('/hmis/mobile/addDocuments');
     expect(uploads).toHaveLength(2);
     expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(uploads.map((u) => /"fileName":"([^"]+)"/.exec(u.body)?.[1]).sort()).toEqual(['old-report.pdf', 'rash-photo.png']);
   });
 
   test('a failed upload, sent again, sends only the file not yet stored', async ({ page, sandbox }) => {
