@@ -117,6 +117,22 @@ describe('direct imports in a split bundle', () => {
     expect(initial).not.toContain('LARGE-ONLY-LATER');
   });
 
+  it('gives a dynamic import of the barrel all of it', async () => {
+    const root = app('src/main.js', `import('pkg').then((all) => console.log(all.large()));\n`);
+    const out = await esbuild.build({
+      absWorkingDir: root,
+      entryPoints: ['src/main.js'],
+      bundle: true,
+      splitting: true,
+      format: 'esm',
+      write: false,
+      outdir: 'out',
+      metafile: true,
+      plugins: [directImports(['pkg'])],
+    });
+    expect(Object.keys(out.metafile.inputs)).toContain('node_modules/pkg/index.js');
+  });
+
   it('leaves a source declaring template code to the barrel: its compiled form imports more than it shows', async () => {
     const initial = await firstScreen([directImports(['pkg'])], 'src/main.ts', COMPONENT);
     expect(initial).toContain('LARGE-ONLY-LATER');

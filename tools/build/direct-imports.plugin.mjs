@@ -26,7 +26,8 @@ export function directImports(barrels, replacements = new Map()) {
       const filter = new RegExp(`^(?:${barrels.map(literally).join('|')})$`);
 
       build.onResolve({ filter }, async (args) => {
-        if (args.pluginData?.barrelItself || !args.importer || args.namespace !== 'file') return undefined;
+        // Only static imports name what they take; `import()` of the barrel gets all of it.
+        if (args.kind !== 'import-statement' || args.pluginData?.barrelItself || args.namespace !== 'file') return undefined;
         const source = await readFile(replacements.get(args.importer) ?? args.importer, 'utf8');
         // The compiler adds imports for what a template uses, which the source doesn't show.
         if (!/\.m?js$/.test(args.importer) && DECLARES_TEMPLATE_CODE.test(source)) return undefined;
