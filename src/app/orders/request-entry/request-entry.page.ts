@@ -3,7 +3,23 @@ import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -31,6 +47,25 @@ export interface RequestEntryKind {
 }
 
 const MAX_PHOTOS = 4;
+
+/** What the shared template uses: the medicine and lab request pages both import it. */
+export const REQUEST_ENTRY_IMPORTS = [
+  FormsModule,
+  TranslatePipe,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonBadge,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonRow,
+  IonCol,
+  IonIcon,
+  IonTextarea,
+];
 
 /** A photo the camera or picker delivered, as sent: a JPEG data address and a four-digit name. */
 export const requestItemImage = (base64: string): RequestItemImage => ({
@@ -66,6 +101,7 @@ export abstract class RequestEntryPage {
 
   /** Called by the page once its kind is known. */
   protected start(cart$: Observable<unknown[] | null>): void {
+    addIcons({ closeCircle });
     cart$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if (list) this.cartItems = list as CatalogueItem[];
       this.cdr.markForCheck();
