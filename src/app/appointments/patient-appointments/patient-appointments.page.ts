@@ -33,7 +33,7 @@ import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
-import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
 
@@ -58,7 +58,7 @@ export type AppointmentSegment = 'active' | 'previous' | string;
     IonRow,
     IonCol,
     TranslatePipe,
-    DateFormatPipe,
+    DateRangeBarComponent,
     AppointmentCardComponent,
   ],
   templateUrl: './patient-appointments.page.html',

@@ -27,7 +27,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
-import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
@@ -50,7 +50,7 @@ type RangeState = Partial<VisitRange>;
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
-    DateFormatPipe,
+    DateRangeBarComponent,
     VisitcardComponent,
   ],
   templateUrl: './tab1.page.html',
