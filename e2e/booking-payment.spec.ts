@@ -128,6 +128,20 @@ test.describe('paying for a booking', () => {
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(0);
   });
 
+  test('dropped status polls are silent and the next tick asks again', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await bookPaidSlot(page, '?shell=android');
+    await fillBilling(page);
+    const gateway = await payByCard(page);
+    sandbox.fault({ operation: POLL, kind: 'drop', times: 3 });
+    await gateway.locator('#pay').click();
+    // Three dropped ticks, then a tick that reads the booked status.
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/, { timeout: 50_000 });
+    expect(sandbox.requests(POLL).length).toBeGreaterThanOrEqual(4);
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown.filter((text) => text === 'Could not connect to the server.')).toEqual([]);
+  });
+
   test('closing the billing dialog cancels the payment and empties the slot area', async ({ page, sandbox }) => {
     await bookPaidSlot(page);
     await billing(page).locator('ion-button.close').click();

@@ -13,6 +13,7 @@ import { FailureContext, SERVER_PROBLEM_KEY, failureNotice, isEnvelope, replyNot
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
+import { SILENT_FAILURE } from './silent-failure';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
 
@@ -114,6 +115,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private tell(error: unknown, s: Sending): void {
     if (!(error instanceof HttpErrorResponse) || this.told.has(error)) return;
     this.told.add(error);
+    if (s.req.context.get(SILENT_FAILURE)) return;
     this.notices.show(failureNotice(error, this.context(s)));
   }
 
@@ -181,7 +183,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
         }
         const failure = unreadableReply(event.status, event.url ?? '', body);
         this.told.add(failure);
-        this.notices.show(failureNotice(failure, this.context(s, true)));
+        if (!s.req.context.get(SILENT_FAILURE)) this.notices.show(failureNotice(failure, this.context(s, true)));
         return throwError(() => failure);
       }),
     );

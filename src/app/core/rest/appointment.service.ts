@@ -6,6 +6,7 @@ import type { Appointment } from '../models/appointment-records';
 import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
+import { silentFailure } from '../http/silent-failure';
 import { Spinner, injectSpinner } from '../ui/spinner/spinner';
 
 const UNMARKED = null;
@@ -66,8 +67,9 @@ export class AppointmentService {
   cancleAppointment(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/cancelAppointment', UNMARKED, record);
   }
+  /** Read by the payment status poll, which asks again at its next tick: a failure shows no toast. */
   getAppointment(id: string | number): Observable<ApiReply<Appointment>> {
-    return this.rest.post('api/appointment/get', UNMARKED, { id });
+    return this.rest.post('api/appointment/get', UNMARKED, { id }, silentFailure());
   }
   initiate_appointment_cancel(record: object): Observable<ApiReply> {
     return this.rest.post('api/appointment/cancelFromPayment', UNMARKED, record);

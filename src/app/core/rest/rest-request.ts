@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiReply } from '../models/api-reply';
@@ -21,7 +21,8 @@ export interface CallerRequestOptions {
 /** Requests with a relative path and a marker; the HTTP layer completes the address. */
 export interface RestRequests {
   get<T = unknown>(path: string, marker: ServerMarker): Observable<ApiReply<T>>;
-  post<T = unknown>(path: string, marker: ServerMarker, body: unknown): Observable<ApiReply<T>>;
+  /** `context` carries per-request flags for the HTTP layer, such as a silent failure. */
+  post<T = unknown>(path: string, marker: ServerMarker, body: unknown, context?: HttpContext): Observable<ApiReply<T>>;
   /** The caller builds the form; `enctype` tells the HTTP layer to leave the multipart type to the client. */
   postMultipart<T = unknown>(path: string, marker: ServerMarker, form: FormData): Observable<ApiReply<T>>;
   getBlob(path: string, marker: ServerMarker): Observable<Blob>;
@@ -38,7 +39,8 @@ export function injectRestRequests(): RestRequests {
   const http = inject(HttpClient);
   return {
     get: <T>(path: string, marker: ServerMarker) => http.get<ApiReply<T>>(path, { headers: withMarker(marker) }),
-    post: <T>(path: string, marker: ServerMarker, body: unknown) => http.post<ApiReply<T>>(path, body, { headers: withMarker(marker) }),
+    post: <T>(path: string, marker: ServerMarker, body: unknown, context?: HttpContext) =>
+      http.post<ApiReply<T>>(path, body, { headers: withMarker(marker), context }),
     postMultipart: <T>(path: string, marker: ServerMarker, form: FormData) =>
       http.post<ApiReply<T>>(path, form, { headers: withMarker(marker, new HttpHeaders({ enctype: 'multipart/form-data' })) }),
     getBlob: (path: string, marker: ServerMarker) => http.get(path, { headers: withMarker(marker), responseType: 'blob' }),
