@@ -39,11 +39,20 @@ export async function signInForBooking(page: Page): Promise<void> {
 export async function pickDay(page: Page, offset: number): Promise<void> {
   const { day, month, year } = hospitalDay(offset);
   const picker = page.locator('app-date-picker');
-  await expect(picker).toBeVisible();
-  const button = picker.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
-  // The calendar opens on the chosen day's month; a day of the next month needs a swipe there.
-  if (!(await button.isVisible())) await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
-  await button.click();
+  // The calendar draws three months side by side and shows the middle one once it is ready; a day
+  // button of the month beside it exists (and counts as visible) before any swipe.
+  const shownMonth = picker.locator('ion-datetime.datetime-ready .calendar-month').nth(1);
+  await expect(shownMonth).toBeVisible();
+  const target = year * 12 + month;
+  for (let swipes = 0; swipes < 24; swipes++) {
+    const first = shownMonth.locator('button.calendar-day').first();
+    const shown = Number(await first.getAttribute('data-year')) * 12 + Number(await first.getAttribute('data-month'));
+    if (shown === target) break;
+    const arrows = picker.locator('ion-datetime .calendar-next-prev ion-button');
+    await (shown < target ? arrows.last() : arrows.first()).click();
+    await expect(first).not.toHaveAttribute('data-month', String(shown % 12 || 12));
+  }
+  await shownMonth.locator(`button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
   await picker.locator('ion-button.submit').click();
   await expect(picker).toBeHidden();
 }

@@ -6,6 +6,12 @@ import { endAccessTokens, expireAccessTokens } from '../sandbox/core/sessions';
 import { hmisServer } from '../sandbox/hmis';
 import { ssoServer } from '../sandbox/sso';
 import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
+import { shiftDate, testDateOffset } from '../tools/test-date/test-date';
+
+// TEST_DATE moves this worker's clock (the sandbox runs in it, and so do the tests' own date sums) and
+// every page's clock by the same amount.
+const testDateOffsetMs = testDateOffset();
+shiftDate(testDateOffsetMs);
 
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
 export type AppBuild = 'sandbox' | 'all-flags';
@@ -48,6 +54,10 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  context: async ({ context }, use) => {
+    if (testDateOffsetMs) await context.addInitScript(shiftDate, testDateOffsetMs);
+    await use(context);
+  },
   // Every test starts from fresh sandbox state, whether or not it drives the sandbox.
   sandbox: [
     async ({ server }, use) => {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { include: ['sandbox/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' },
+  test: { include: ['sandbox/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node', setupFiles: ['tools/test-date/setup.ts'] },
 });
