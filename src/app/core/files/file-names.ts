@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { readServerDate } from '../dates/server-date';
 
 /**
  * What a server value keeps when it goes into a file name: letters, digits, blanks and
@@ -18,7 +18,5 @@ export function safeFileName(name: string): string {
 
 /** The date inside file names: "dd-MM-yyyy-hh-mm-ss", 12-hour clock without a marker, local time. */
 export function fileNameDate(epochMillis: number | string): string {
-  return dayjs(typeof epochMillis === 'string' && /^\d+$/.test(epochMillis) ? Number(epochMillis) : epochMillis).format(
-    'DD-MM-YYYY-hh-mm-ss',
-  );
+  return readServerDate(epochMillis).format('DD-MM-YYYY-hh-mm-ss');
 }

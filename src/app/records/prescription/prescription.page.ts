@@ -14,7 +14,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonNote } from '@ionic/angular/ion-note';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
+import { readServerDate } from '../../core/dates/server-date';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { DownloadMessages, PdfDownloadService, TRANSLATED_MESSAGES } from '../../core/files/pdf-download.service';
@@ -93,7 +93,7 @@ export class PrescriptionPage implements OnInit {
 
   /** The file name: first name, "_Prescription_" and the visit day, so one visit always gives one name. */
   fileName(): string {
-    const day = this.date !== undefined && this.date !== null ? dayjs(this.date).format('DD-MM-YYYY') : '';
+    const day = this.date !== undefined && this.date !== null ? readServerDate(this.date).format('DD-MM-YYYY') : '';
     return `${this.userDetails()?.['firstName'] ?? ''}_Prescription_${day}`;
   }
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { readServerDate } from '../../core/dates/server-date';
 
 /** A text of a report in another language. */
 export interface LanguageText {
@@ -113,7 +113,7 @@ function valueOf(element: ReportElement, row: ReportRow, dates: RowDates | null)
     const date = element.datePickerReportData?.date;
     if (present(date)) {
       const pattern = type === 'Date' ? dates.dateformatString : type === 'DateWithTime' ? `${dates.dateformatString} HH:mm` : 'hh:mm a';
-      row.displayNormalForm = dayjs(date as number).format(pattern);
+      row.displayNormalForm = readServerDate(date).format(pattern);
     }
   }
   return undefined;
