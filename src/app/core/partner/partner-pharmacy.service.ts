@@ -15,8 +15,8 @@ export function partnerLandingAddress(prefix: string, hash: string, mobile: unkn
 export function partnerHash(body: string): string | null {
   try {
     const data = (JSON.parse(body) as { data?: { is_success?: unknown; status_code?: unknown; hash?: unknown } } | null)?.data;
-    const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false;
-    return data && present(data.is_success) && present(data.status_code) && typeof data.hash === 'string' && data.hash ? data.hash : null;
+    // Each must be there and neither false, zero nor empty.
+    return data && data.is_success && data.status_code && typeof data.hash === 'string' && data.hash ? data.hash : null;
   } catch {
     return null;
   }
