@@ -75,6 +75,19 @@ describe('AudioPlayerComponent', () => {
     expect(player.display_position()).toBe('00:00');
   });
 
+  it('the play button follows the player: running plays, starting keeps what it was, paused stops', async () => {
+    const { player, media } = setUp();
+    await flush();
+    media.created[0].duration = 10;
+    await vi.advanceTimersByTimeAsync(300);
+    const playback = media.created[1];
+    const seen = [2, 1, 3, 1, 4].map((status) => {
+      playback.statusSubject.next(status);
+      return player.is_playing();
+    });
+    expect(seen).toEqual([true, true, false, false, false]);
+  });
+
   it('closing stops and releases the object in use and leaves no timer', async () => {
     const { fixture, media } = setUp();
     await flush();

@@ -14,7 +14,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { MediaObject, MediaPlayerPort } from '../../platform/media-player.port';
 import { PlatformPort } from '../../platform/platform.port';
 import { FileStoreDirectory } from '../../platform/file-store.port';
-import { isEstablished, pollStep, skip, toHHMMSS } from '../health-tips/audio-clock';
+import { isEstablished, playingAfterStatus, pollStep, skip, toHHMMSS } from '../health-tips/audio-clock';
 import { EducationMaterial, hasBanner } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 
@@ -116,7 +116,7 @@ export class AudioPlayerComponent implements OnInit, OnDestroy {
     const playback = this.media.create(this.play_The_track);
     this.curr_playing_file = playback;
     this.statusWatch?.unsubscribe();
-    this.statusWatch = playback.status.subscribe((status) => this.is_playing.set(status === 2));
+    this.statusWatch = playback.status.subscribe((status) => this.is_playing.update((playing) => playingAfterStatus(status, playing)));
     this.is_ready.set(true);
     this.getAndSetCurrentAudioPosition();
   }

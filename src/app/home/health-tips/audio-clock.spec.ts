@@ -1,4 +1,4 @@
-import { pollStep, skip, toHHMMSS } from './audio-clock';
+import { playingAfterStatus, pollStep, skip, toHHMMSS } from './audio-clock';
 
 describe('toHHMMSS', () => {
   it.each([
@@ -41,5 +41,19 @@ describe('the position poll', () => {
     [12, -1, 125, { kind: 'none' }],
   ])('wanted %d, reported %d, duration %d: %o', (wanted, reported, duration, step) => {
     expect(pollStep(wanted, reported, duration)).toEqual(step);
+  });
+});
+
+describe('playingAfterStatus', () => {
+  it.each([
+    [1, true, true],
+    [1, false, false],
+    [2, false, true],
+    [3, true, false],
+    [4, true, false],
+    [0, true, false],
+    [7, true, false],
+  ])('status %d while playing %s leaves it playing %s', (status, before, after) => {
+    expect(playingAfterStatus(status, before)).toBe(after);
   });
 });

@@ -32,3 +32,12 @@ export function pollStep(wanted: number, reported: number, duration: number): Po
   if (Math.abs(wanted - reported) >= 1) return { kind: 'seek', milliseconds: wanted * 1000 };
   return { kind: 'follow', position: reported };
 }
+
+/** The media player's status numbers that matter to the play button. */
+const MEDIA_STARTING = 1;
+const MEDIA_RUNNING = 2;
+
+/** Whether the recording plays after the media player reports a status; starting leaves it as it was. */
+export function playingAfterStatus(status: number, playing: boolean): boolean {
+  return status === MEDIA_STARTING ? playing : status === MEDIA_RUNNING;
+}
