@@ -58,6 +58,10 @@ export interface SaveOptions {
   subfolder?: string;
   open?: boolean;
   removeFirstOnAndroid?: boolean;
+  /** A toast once the file is written, before it is handed to the opener. */
+  writtenToast?: string;
+  /** An opener failure other than a missing viewer shows nothing. */
+  quietOpenFailure?: boolean;
 }
 
 export interface FileDownloadOptions {
@@ -177,6 +181,7 @@ export class PdfDownloadService {
       void this.toasts.presentToast(this.translate.instant('Download_Error'));
       return 'write-failed';
     }
+    if (options.writtenToast) void this.toasts.presentToast(options.writtenToast);
     if (options.open === false) return 'written';
     try {
       await this.opener.open(uri, options.mimeType);
@@ -186,7 +191,7 @@ export class PdfDownloadService {
         this.messageBox.show(this.platform.is('ios') ? messages.ios : messages.android);
         return 'no-viewer';
       }
-      void this.toasts.presentToast(this.translate.instant('Download_Error'));
+      if (!options.quietOpenFailure) void this.toasts.presentToast(this.translate.instant('Download_Error'));
       return 'open-failed';
     }
   }

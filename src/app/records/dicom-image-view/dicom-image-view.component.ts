@@ -93,13 +93,14 @@ export class DicomImageViewComponent {
     const decoded = decodeReportImage(image);
     if (!decoded) return void this.toast.presentToast(this.translate.instant('Download_Error'));
     const fileName = `${safeFileNamePart(this.value()?.id)}_${this.position()}.${decoded.extension}`;
-    const outcome = await this.pdf.save({
+    await this.pdf.save({
       data: decoded.data,
       fileName,
       mimeType: decoded.mimeType,
       messages: { ...TRANSLATED_MESSAGES, ios: TRANSLATED_MESSAGES.android },
+      writtenToast: this.translate.instant('Download_successfully'),
+      quietOpenFailure: true,
     });
-    if (outcome !== 'write-failed') void this.toast.presentToast(this.translate.instant('Download_successfully'));
   }
 
   closeModal(): void {
