@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -142,9 +141,10 @@ export class CommonVisitDetailComponent implements OnInit {
     let reply;
     try {
       reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.getAppLanguageType()));
-    } catch (error) {
-      const description = error instanceof HttpErrorResponse ? error.message : String((error as Error)?.message ?? error);
-      return void this.toast.presentToast(description);
+    } catch {
+      // The HTTP layer has told the patient in words of the app's own; the library's text
+      // carries the server's address and stays out of sight.
+      return;
     }
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.router.navigate(['reprotslist'], {
