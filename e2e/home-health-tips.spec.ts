@@ -85,11 +85,12 @@ test.describe('health tips in the phone shell', () => {
     await player.locator('ion-button.play').click();
     await expect(player.locator('ion-button.pause')).toBeVisible();
     await expect(player.locator('.position')).toHaveText('00:01');
+    await player.locator('ion-button.pause').click();
+    await expect(player.locator('ion-button.play')).toBeVisible();
+    // Skipped while paused: playing on would reach the recording's end within a second or two.
     await player.locator('ion-button.forward').click();
     await expect.poll(async () => (await shellCalls(page)).some((c) => /^media\.seekTo \d+$/.test(c))).toBe(true);
     await expect(player.locator('.position')).toHaveText(/00:0[6-7]/);
-    await player.locator('ion-button.pause').click();
-    await expect(player.locator('ion-button.play')).toBeVisible();
     expect(await livePollTimers(page)).toBe(1);
 
     await player.locator('ion-button.close').click();
