@@ -168,35 +168,36 @@ for (const [zone, label] of [
   test.describe(`date of birth ${label}`, () => {
     test.use({ timezoneId: zone });
 
-    test('an untouched date goes back unchanged; a picked day is the local day of the instant sent', async ({ page, sandbox }) => {
+    test('the stored day shows as itself on the profile and in the dialog, goes back unchanged, and a picked day is sent as that day', async ({
+      page,
+      sandbox,
+    }) => {
       await seedStore(page, storeWith(patient));
       await page.goto('/profile');
+      await expect(rowValue(page, 'Date_of_birth')).toHaveText('01-Jan-1990');
       await openEdit(page);
+      await expect(dialog(page).locator('ion-item.date-of-birth .field-value')).toHaveText('01-Jan-1990');
       await dialog(page).locator('ion-footer ion-button').click();
       await expect(dialog(page)).toHaveCount(0);
       expect(bodies(sandbox.requests('/hmis/mobile/updatePatientDetails'))[0].dateOfBirth).toBe('1990-01-01T00:00:00.000Z');
 
       await openEdit(page);
       await dialog(page).locator('ion-item.date-of-birth').click();
-      // The calendar opens on the stored day's month; the 15th of that month is picked.
+      // The calendar opens on the stored day itself; the 15th of its month is picked.
       const calendar = page.locator('app-date-picker ion-datetime.datetime-ready');
       const active = calendar.locator('.calendar-day.calendar-day-active');
-      const month = await active.getAttribute('data-month');
-      const year = await active.getAttribute('data-year');
+      await expect(active).toHaveAttribute('data-day', '1');
+      await expect(active).toHaveAttribute('data-month', '1');
+      await expect(active).toHaveAttribute('data-year', '1990');
       // A dispatched click: the calendar's months scroll under the pointer while it settles.
-      await calendar.locator(`.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
+      await calendar.locator('.calendar-day[data-day="15"][data-month="1"][data-year="1990"]').dispatchEvent('click');
       await expect(calendar.locator('.calendar-day.calendar-day-active')).toHaveAttribute('data-day', '15');
       await page.locator('app-date-picker ion-footer ion-button').click();
+      await expect(dialog(page).locator('ion-item.date-of-birth .field-value')).toHaveText('15-Jan-1990');
       await dialog(page).locator('ion-footer ion-button').click();
       await expect(dialog(page)).toHaveCount(0);
-      const sent = bodies(sandbox.requests('/hmis/mobile/updatePatientDetails'))[1].dateOfBirth as string;
-      expect(sent).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-      const local = await page.evaluate((iso) => {
-        const d = new Date(iso);
-        return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-      }, sent);
-      expect(local).toEqual([Number(year), Number(month), 15]);
-      await expect(rowValue(page, 'Date_of_birth')).toHaveText(new RegExp(`^15-`));
+      expect(bodies(sandbox.requests('/hmis/mobile/updatePatientDetails'))[1].dateOfBirth).toBe('1990-01-15T00:00:00.000Z');
+      await expect(rowValue(page, 'Date_of_birth')).toHaveText('15-Jan-1990');
     });
   });
 }

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
+import { birthDay } from '../../core/dates/birth-day';
 import { AppointmentDocument } from '../../core/models/appointment-records';
 
 const DAY_MS = 86_400_000;
 
 /** Years, months and days from the birth date to today, borrowing so that none is negative. */
 export function ageParts(dateOfBirth: unknown, today: Date): { years: number; months: number; days: number } | null {
-  const birth = dayjs(
-    typeof dateOfBirth === 'string' && /^\d+$/.test(dateOfBirth) ? Number(dateOfBirth) : (dateOfBirth as dayjs.ConfigType),
-  );
-  if (dateOfBirth === null || dateOfBirth === undefined || dateOfBirth === '' || !birth.isValid()) return null;
+  const day = birthDay(dateOfBirth);
+  if (!day) return null;
+  const birth = dayjs(day);
   const now = dayjs(today);
   let years = now.year() - birth.year();
   let months = now.month() - birth.month();

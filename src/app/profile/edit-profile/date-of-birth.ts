@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { readServerDate } from '../../core/dates/server-date';
 
 /**
  * The stored date of birth (epoch milliseconds or a date text) as the form keeps it: the same
@@ -6,14 +6,6 @@ import dayjs from 'dayjs';
  */
 export function dateOfBirthValue(stored: unknown): string {
   if (stored === null || stored === undefined || stored === '') return '';
-  const date = dayjs(stored as dayjs.ConfigType);
+  const date = readServerDate(stored);
   return date.isValid() ? date.toDate().toISOString() : '';
-}
-
-/**
- * A day picked in the calendar (its local midnight) as the form keeps it. Read back in the
- * patient's zone, the instant falls on the picked day, ahead of UTC or behind it.
- */
-export function pickedDateOfBirth(day: Date): string {
-  return dayjs(day).startOf('day').toDate().toISOString();
 }

@@ -28,7 +28,8 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import type { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
-import { dateOfBirthValue, pickedDateOfBirth } from './date-of-birth';
+import { dateOfBirthValue } from './date-of-birth';
+import { birthDay, birthDayInstant } from '../../core/dates/birth-day';
 import {
   LocationFields,
   LocationItem,
@@ -141,7 +142,7 @@ export class EditProfileComponent implements OnInit, OnDestroy {
     if (user?.['dateOfBirth']) form.controls.dateOfBirth.setValue(dateOfBirthValue(user['dateOfBirth']));
     this.formWatch = form.valueChanges.pipe(startWith(form.value)).subscribe(() => {
       this.canSubmit.set(form.valid);
-      this.dateText.set(formatDate(form.controls.dateOfBirth.value, true, this.dateformatString()));
+      this.dateText.set(formatDate(birthDay(form.controls.dateOfBirth.value), true, this.dateformatString()));
     });
     this.validations_form.set(form);
   }
@@ -263,14 +264,14 @@ export class EditProfileComponent implements OnInit, OnDestroy {
       component,
       componentProps: {
         maxDate: this.birthdayMax,
-        selectedDate: this.form.controls['dateOfBirth'].value || null,
+        selectedDate: birthDay(this.form.controls['dateOfBirth'].value),
         dateformatString: this.dateformatString(),
       },
       backdropDismiss: false,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<DatePickerResult>();
-    if (data?.selectedDate && !this.closed) this.form.controls['dateOfBirth'].setValue(pickedDateOfBirth(data.selectedDate));
+    if (data?.selectedDate && !this.closed) this.form.controls['dateOfBirth'].setValue(birthDayInstant(data.selectedDate));
   }
 
   // Saving.

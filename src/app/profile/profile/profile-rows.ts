@@ -1,5 +1,6 @@
 import { PatientUser } from '../../core/models/session-records';
 import { formatDate } from '../../core/dates/format-date';
+import { birthDay } from '../../core/dates/birth-day';
 
 /** One labelled line of the profile card. */
 export interface ProfileRow {
@@ -37,7 +38,7 @@ export function profileRows(user: PatientUser | null | undefined, datePattern: s
     : [];
   return [
     { icon: 'assets/icon/ic_contactus_menu.svg', label: 'Contact', value: text(user['mobile']) },
-    { icon: 'assets/icon/ic_dob.svg', label: 'Date_of_birth', value: formatDate(user['dateOfBirth'], true, datePattern) },
+    { icon: 'assets/icon/ic_dob.svg', label: 'Date_of_birth', value: formatDate(birthDay(user['dateOfBirth']), true, datePattern) },
     { icon: 'assets/icon/ic_gender.svg', label: 'Gender', value: text(user.gender) },
     ...addressRows,
     { icon: 'assets/icon/ic_license.svg', label: 'HealthExchangeId', value: text(user['patientId']) },
