@@ -103,6 +103,20 @@ test.describe('booking page', () => {
     await expect(bookButton(page)).toHaveAttribute('disabled');
   });
 
+  test('the title stands in the middle of the header', async ({ page }) => {
+    await bookWith(page, 'Dr. Meera Shah');
+    const title = details(page).locator('ion-header ion-title');
+    await expect(title).toHaveText('Book Appointment Detail');
+    // Where the words are drawn, not where the element is: the title box spans the toolbar either way.
+    const middle = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+    expect(Math.abs(middle - 390 / 2)).toBeLessThan(4);
+  });
+
   test('a doctor without units offers no location and leaves Book disabled', async ({ page }) => {
     await bookWith(page, 'Dr. Farah Khan');
     await details(page).locator('ion-select.location').click();

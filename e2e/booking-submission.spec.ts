@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
 import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
+import { partsOf } from './multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -37,22 +38,6 @@ const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from(
 
 const details = (page: Page) => page.locator('app-book-appointment-details');
 const chooser = (page: Page) => details(page).locator('input.chooser');
-
-/** The part names and file names of a logged multipart body, in order. */
-function partsOf(body: string): { name: string; fileName?: string; text: string }[] {
-  const boundary = body.slice(0, body.indexOf('\r\n'));
-  return body
-    .split(boundary)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.split('\r\n\r\n');
-      return {
-        name: /name="([^"]*)"/.exec(head)![1],
-        fileName: /filename="([^"]*)"/.exec(head)?.[1],
-        text: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
-      };
-    });
-}
 
 async function openBookingFor(page: Page, doctor: string, query = ''): Promise<void> {
   await recordToasts(page);

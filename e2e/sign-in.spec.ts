@@ -60,7 +60,7 @@ test.describe('single-sign-on sign-in', () => {
     expect(authorize.searchParams.get('oAuthClientId')).toBe('PatientApp');
     expect(authorize.searchParams.get('userType')).toBe('Patient');
     expect(await readStore(page, 'fcmtoken')).toBe('simulated-push-token-0001');
-    expect(await readStore(page, 'videocall_serverURL')).toBe('https://meet.carivo.example/');
+    expect(await readStore(page, 'videocall_serverURL')).toBe(`${sandbox.url}/hmis/`);
     expect(JSON.parse((await readStore(page, 'PatientAppuserDetail')) as string)).toMatchObject({ patientId: 'CAR1001' });
   });
 
@@ -78,6 +78,20 @@ test.describe('single-sign-on sign-in', () => {
     await expect.poll(() => sandbox.requests('/hmis/mobile/saveFCMAuthDetail').length).toBe(2);
     await expect.poll(() => readStore(page, 'fcmtoken')).toBe('simulated-push-token-0002');
     await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+  });
+
+  test('after a sign-in, Join on a video appointment opens the room on the video server', async ({ page }) => {
+    await page.goto('/intro?shell=android');
+    await signInThroughBrowser(page);
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await page.locator('#tab-button-tab3').click();
+    // The seeded awaited video appointment.
+    const join = page.locator('app-patient-appointments ion-card[data-appointment="apt-s02"] ion-button.join');
+    const popup = page.waitForEvent('popup');
+    await join.click();
+    const room = await popup;
+    await expect(room.locator('h1.room')).toHaveText(/^Room /);
+    await expect(room.locator('.guest')).toHaveText('Asha Mehta');
   });
 
   test('a wrong password on the server’s page keeps the in-app browser open on the form', async ({ page, sandbox }) => {

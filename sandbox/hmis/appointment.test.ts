@@ -80,4 +80,12 @@ describe('appointment list and cancellation', () => {
     expect(page.body).toContain('Room room 7/A');
     expect(page.body).toContain('&lt;b&gt;Asha');
   });
+
+  it('names its own join page as the video server, so the address the app composes reaches it', async () => {
+    const setting = await call('/hmis/mobile/getVideoCallSetting', undefined, { method: 'GET' });
+    const serverUrl = setting.body.data.serverUrl as string;
+    expect(serverUrl).toBe(`${sandbox().url}/hmis/`);
+    const join = await fetch(`${serverUrl}api/videocalldetail/joinRoom/r1?guestName=Asha&passCode=1`);
+    expect(join.status).toBe(200);
+  });
 });

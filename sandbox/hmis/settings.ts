@@ -8,7 +8,12 @@ import type { SandboxState } from '../core/state';
 interface HospitalSettings {
   visitSetting: unknown;
   examinationSetting: unknown;
-  videoCallSetting: unknown;
+  videoCallSetting: { serverUrl?: string } & Record<string, unknown>;
+}
+
+/** The seed names the video server by a path, so the join page is this sandbox's own, on whatever port it runs. */
+function videoServerOf(setting: HospitalSettings['videoCallSetting'], origin: string): HospitalSettings['videoCallSetting'] {
+  return setting.serverUrl === undefined ? setting : { ...setting, serverUrl: new URL(setting.serverUrl, `${origin}/`).href };
 }
 
 const settings = (state: SandboxState) => state.seed<HospitalSettings>('hospital-settings');
@@ -28,6 +33,6 @@ export const settingsRoutes: Route[] = [
   {
     method: 'GET',
     path: 'mobile/getVideoCallSetting',
-    handler: withToken('ssoauthorization', (ctx) => envelope(success(settings(ctx.state).videoCallSetting))),
+    handler: withToken('ssoauthorization', (ctx) => envelope(success(videoServerOf(settings(ctx.state).videoCallSetting, ctx.origin)))),
   },
 ];

@@ -5,6 +5,9 @@ export interface InAppBrowserOptions {
   [option: string]: 'yes' | 'no';
 }
 
+/** Where the plug-in shows the page: its own window, the phone's browser, or the app's web view. */
+export type InAppBrowserTarget = '_blank' | '_system' | '_self';
+
 export type InAppBrowserEvent = { type: 'loadstop'; url: string } | { type: 'exit' };
 
 /** One open in-app browser window. */
@@ -17,7 +20,7 @@ export interface InAppBrowserSession {
 
 /** A browser window over the app whose pages the app can watch and script. */
 export abstract class InAppBrowserPort {
-  abstract open(url: string, options: InAppBrowserOptions): InAppBrowserSession;
+  abstract open(url: string, options: InAppBrowserOptions, target?: InAppBrowserTarget): InAppBrowserSession;
 }
 
 interface CordovaBrowserRef {
@@ -33,12 +36,12 @@ const optionText = (options: InAppBrowserOptions) =>
 
 /** The phone shell's in-app browser plug-in, the one with page-load events and script runs. */
 export class CordovaInAppBrowser extends InAppBrowserPort {
-  open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+  open(url: string, options: InAppBrowserOptions, target: InAppBrowserTarget = '_blank'): InAppBrowserSession {
     const plugin = (
       globalThis as { cordova?: { InAppBrowser?: { open(url: string, target: string, options: string): CordovaBrowserRef } } }
     ).cordova?.InAppBrowser;
     if (!plugin) throw new Error('The in-app browser plug-in is not installed');
-    const ref = plugin.open(url, '_blank', optionText(options));
+    const ref = plugin.open(url, target, optionText(options));
     const events = new Subject<InAppBrowserEvent>();
     ref.addEventListener('loadstop', (e) => events.next({ type: 'loadstop', url: e.url ?? '' }));
     ref.addEventListener('exit', () => {

@@ -1,8 +1,21 @@
 import { Browser } from '@capacitor/browser';
 
 export interface SystemBrowserOptions {
+  hidden?: boolean;
+  animated?: boolean;
+  transition?: 'curl' | 'fliphorizontal' | 'crossdissolve';
+  enterReaderModeIfAvailable?: boolean;
   toolbarColor?: string;
 }
+
+/** How the app's pages show a web page in the view: at once, without animation, curling in, in reader mode, red tint. */
+export const BROWSER_VIEW_OPTIONS: SystemBrowserOptions = {
+  hidden: false,
+  animated: false,
+  transition: 'curl',
+  enterReaderModeIfAvailable: true,
+  toolbarColor: '#ff0000',
+};
 
 /** A system browser view that shows a web page over the app. */
 export abstract class SystemBrowserPort {
@@ -16,6 +29,7 @@ export class CapacitorSystemBrowser extends SystemBrowserPort {
     return true;
   }
   async show(url: string, options: SystemBrowserOptions = {}): Promise<void> {
+    // The plug-in's view takes only the tint; it shows at once and chooses its own transition.
     await Browser.open({ url, toolbarColor: options.toolbarColor, presentationStyle: 'fullscreen' });
   }
 }

@@ -11,7 +11,13 @@ import { FileOpenerError, FileOpenerPort } from '../platform/file-opener.port';
 import { FileStoreDirectory, FileStorePort, StoredFile, blobToBase64 } from '../platform/file-store.port';
 import { MessageBoxPort } from '../platform/message-box.port';
 import { CaptchaPort } from '../platform/captcha.port';
-import { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../platform/in-app-browser.port';
+import {
+  InAppBrowserEvent,
+  InAppBrowserOptions,
+  InAppBrowserPort,
+  InAppBrowserSession,
+  InAppBrowserTarget,
+} from '../platform/in-app-browser.port';
 import { NetworkPort } from '../platform/network.port';
 import { PayPalButtonsPort, PayPalButtonsSession, PayPalCheckout, PayPalCheckoutEvents } from '../platform/paypal-buttons.port';
 import { PermissionsPort } from '../platform/permissions.port';
@@ -125,6 +131,7 @@ export class FakeInAppBrowserSession implements InAppBrowserSession {
   constructor(
     readonly url: string,
     readonly options: InAppBrowserOptions,
+    readonly target: InAppBrowserTarget = '_blank',
   ) {}
 
   async executeScript(code: string): Promise<unknown> {
@@ -148,8 +155,8 @@ export class FakeInAppBrowserSession implements InAppBrowserSession {
 
 export class FakeInAppBrowser extends InAppBrowserPort {
   readonly sessions: FakeInAppBrowserSession[] = [];
-  open(url: string, options: InAppBrowserOptions): FakeInAppBrowserSession {
-    const session = new FakeInAppBrowserSession(url, options);
+  open(url: string, options: InAppBrowserOptions, target: InAppBrowserTarget = '_blank'): FakeInAppBrowserSession {
+    const session = new FakeInAppBrowserSession(url, options, target);
     this.sessions.push(session);
     return session;
   }

@@ -19,7 +19,7 @@ function open(appointment: Appointment, answers: Observable<ApiReply>[] = [], na
   const overlays = overlayFakes();
   const sent: object[] = [];
   const browser = new FakeSystemBrowser();
-  const inApp: { url: string; options: unknown }[] = [];
+  const inApp: { url: string; options: unknown; target: unknown }[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -28,7 +28,10 @@ function open(appointment: Appointment, answers: Observable<ApiReply>[] = [], na
       { provide: GlobalSettingService, useValue: { url: 'https://hmis.example/' } },
       { provide: PlatformPort, useValue: { isNativeShell: nativeShell } },
       { provide: SystemBrowserPort, useValue: browser },
-      { provide: InAppBrowserPort, useValue: { open: (url: string, options: unknown) => inApp.push({ url, options }) } },
+      {
+        provide: InAppBrowserPort,
+        useValue: { open: (url: string, options: unknown, target: unknown) => inApp.push({ url, options, target }) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(DoctorVisitComponent);
@@ -106,7 +109,7 @@ describe('DoctorVisitComponent', () => {
     expect(controls.doctorComments.value).toBe('Rest');
   });
 
-  it('a PDF attachment shows the PDF icon and opens in the phone browser; another kind loads its address and opens inside the app', async () => {
+  it('a PDF attachment shows the PDF icon and the in-app browser hands it to the phone browser; another kind opens inside the app', async () => {
     const pdf = { fileName: 'report.pdf', uuid: 'u1', storageName: 's1.pdf' };
     const other = { fileName: 'report.final.pdf', uuid: 'u2', storageName: 's2' };
     const { dialog, browser, inApp } = open({ ...base, appointmentDocuments: [pdf, other] }, [], true);
@@ -114,8 +117,11 @@ describe('DoctorVisitComponent', () => {
     expect(dialog.thumbnail(other)).toBe('https://hmis.example/api/appointment/downloadAttachment/a-3/s2');
     await dialog.openDocument(pdf);
     await dialog.openDocument(other);
-    expect(browser.shown.map((s) => s.url)).toEqual(['https://hmis.example/api/appointment/downloadAttachment/a-3/s1.pdf']);
-    expect(inApp).toEqual([{ url: 'https://hmis.example/api/appointment/downloadAttachment/a-3/s2', options: ATTACHMENT_BROWSER_OPTIONS }]);
+    expect(browser.shown).toEqual([]);
+    expect(inApp).toEqual([
+      { url: 'https://hmis.example/api/appointment/downloadAttachment/a-3/s1.pdf', options: ATTACHMENT_BROWSER_OPTIONS, target: '_system' },
+      { url: 'https://hmis.example/api/appointment/downloadAttachment/a-3/s2', options: ATTACHMENT_BROWSER_OPTIONS, target: '_self' },
+    ]);
   });
 
   it('outside the phone an attachment opens in a new window', async () => {

@@ -21,7 +21,6 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser.port';
 import { PlatformPort } from '../../platform/platform.port';
-import { SystemBrowserPort } from '../../platform/system-browser.port';
 import { ageParts, attachmentAddress, followUpDateFor, followUpDaysFor, isPdfAttachment } from './doctor-visit-rules';
 
 /** The in-app browser settings an attachment opens with; the caption and style are words, not yes/no. */
@@ -68,7 +67,6 @@ export class DoctorVisitComponent implements OnInit {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly platform = inject(PlatformPort);
   private readonly inAppBrowser = inject(InAppBrowserPort);
-  private readonly systemBrowser = inject(SystemBrowserPort);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openSpinner = injectSpinner();
 
@@ -146,9 +144,8 @@ export class DoctorVisitComponent implements OnInit {
       window.open(address, '_blank');
       return;
     }
-    // A PDF goes to the phone's own browser; a picture opens inside the app.
-    if (this.isPdf(document)) await this.systemBrowser.show(address).catch(() => undefined);
-    else this.inAppBrowser.open(address, ATTACHMENT_BROWSER_OPTIONS);
+    // A PDF goes to the phone's own browser, which can show it; a picture opens inside the app.
+    this.inAppBrowser.open(address, ATTACHMENT_BROWSER_OPTIONS, this.isPdf(document) ? '_system' : '_self');
   }
 
   close(): Promise<boolean> {

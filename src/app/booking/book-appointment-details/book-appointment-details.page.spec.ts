@@ -62,6 +62,7 @@ interface Options {
   slotReplies?: Observable<ApiReply>[];
   sendReply?: Observable<ApiReply>;
   uploadReplies?: Observable<ApiReply>[];
+  mandatoryTele?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -138,7 +139,7 @@ async function open(options: Options = {}) {
     providers: [
       provideTranslateService(),
       provideRouter([]),
-      { provide: ENVIRONMENT, useValue: { ...environment, MANDATORY_TELE_APPOINTMENT: false } },
+      { provide: ENVIRONMENT, useValue: { ...environment, MANDATORY_TELE_APPOINTMENT: options.mandatoryTele ?? false } },
       { provide: DoctorUserService, useValue: { getByIdForBookAppointment: vi.fn(() => options.doctorReply ?? of(ok(doctor))) } },
       { provide: AppointmentService, useValue: appointmentFakes },
       { provide: CommonService, useValue: {} },
@@ -253,6 +254,18 @@ describe('BookAppointmentDetailsPage', () => {
       expect(form.locationId.value).toBe('');
       expect(page.isVideoCallAvailable()).toBe(false);
       expect(page.formValid()).toBe(false);
+    });
+
+    it('mandatory video appointments: the box starts ticked and disabled, and the send still carries the video call', async () => {
+      const { page, form, sends } = await open({ mandatoryTele: true });
+      expect(page.freezeVideoCallCheckBox()).toBe(true);
+      expect(form.isVideoCallAppointment.value).toBe(true);
+      expect(form.isVideoCallAppointment.disabled).toBe(true);
+      page.selectAppointmentDate = '1';
+      await page.getTimeSlots();
+      await page.onSubmit();
+      const visit = JSON.parse(sends[0].get('appointment') as string).visit;
+      expect([visit.sendLinkToPatient, visit.sendURLOnPatientArrival]).toContain(true);
     });
 
     it('a reschedule needs no unit and takes over the old choices', async () => {

@@ -215,7 +215,11 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     merge(this.book_appointment_form.valueChanges, this.book_appointment_form.statusChanges)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formTick.update((n) => n + 1));
-    if (this.environment.MANDATORY_TELE_APPOINTMENT) this.freezeVideoCallCheckBox.set(true);
+    if (this.environment.MANDATORY_TELE_APPOINTMENT) {
+      this.freezeVideoCallCheckBox.set(true);
+      // A disabled control keeps its value in the record sent, so a tap cannot drop the video call.
+      this.book_appointment_form.controls.isVideoCallAppointment.disable();
+    }
     window.addEventListener('resize', this.onResize);
     // Once per page: following the form on every showing multiplied the requests.
     this.onChanges();

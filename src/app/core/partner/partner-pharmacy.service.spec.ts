@@ -64,7 +64,12 @@ describe('PartnerPharmacyService', () => {
     await service.redirect1mg(order);
     expect(tracker[recorded]).toHaveBeenCalledTimes(1);
     expect(tracker[other]).not.toHaveBeenCalled();
-    expect(fakes.systemBrowser.shown.map((s) => s.url)).toEqual([`${sandboxEnvironment.REDIRECTION_URL_1MG}h1&number=98`]);
+    expect(fakes.systemBrowser.shown).toEqual([
+      {
+        url: `${sandboxEnvironment.REDIRECTION_URL_1MG}h1&number=98`,
+        options: { hidden: false, animated: false, transition: 'curl', enterReaderModeIfAvailable: true, toolbarColor: '#ff0000' },
+      },
+    ]);
     expect(loading.showing).toBe(0);
   });
 

@@ -4,7 +4,7 @@ import { AuthService } from '../session/auth.service';
 import { MmpTrackerService } from '../tracking/mmp-tracker.service';
 import { injectSpinner, withSpinner } from '../ui/spinner/spinner';
 import { NativeHttpPort } from '../../platform/native-http.port';
-import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { BROWSER_VIEW_OPTIONS, SystemBrowserPort } from '../../platform/system-browser.port';
 
 /** The partner's landing address for a hash: the configured prefix, the hash, then the patient's number, each encoded. */
 export function partnerLandingAddress(prefix: string, hash: string, mobile: unknown): string {
@@ -58,7 +58,7 @@ export class PartnerPharmacyService {
 
   async openURL(address: string): Promise<void> {
     if (await this.systemBrowser.isAvailable()) {
-      await this.systemBrowser.show(address, { toolbarColor: '#ff0000' });
+      await this.systemBrowser.show(address, BROWSER_VIEW_OPTIONS);
     } else {
       window.open(address, '_blank', 'location=no');
     }

@@ -6,10 +6,10 @@ import { PermissionsPort } from '../permissions.port';
 import { PushPort } from '../push.port';
 import { SplashScreenPort } from '../splash-screen.port';
 import { StatusBarPort } from '../status-bar.port';
-import { SystemBrowserPort } from '../system-browser.port';
+import { SystemBrowserOptions, SystemBrowserPort } from '../system-browser.port';
 import { AppStorePort } from '../app-store.port';
 import { CameraPort } from '../camera.port';
-import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, PopupInAppBrowser } from '../in-app-browser.port';
+import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, InAppBrowserTarget, PopupInAppBrowser } from '../in-app-browser.port';
 import { BluetoothPort } from '../bluetooth.port';
 import { SecureStoragePort, SecureValue } from '../secure-storage.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
@@ -54,8 +54,8 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
   // The phone's in-app browser, shown as a real window on the app's own origin.
   class SimulatedInAppBrowser extends InAppBrowserPort {
     private readonly popup = new PopupInAppBrowser();
-    open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
-      record(`inAppBrowser.open ${url} ${JSON.stringify(options)}`);
+    open(url: string, options: InAppBrowserOptions, target: InAppBrowserTarget = '_blank'): InAppBrowserSession {
+      record(`inAppBrowser.open ${url} ${JSON.stringify(options)}${target === '_blank' ? '' : ` ${target}`}`);
       return this.popup.open(url);
     }
   }
@@ -124,8 +124,8 @@ export function simulatedPortProviders(controls: ShellControls): Provider[] {
     async isAvailable() {
       return true;
     }
-    async show(url: string) {
-      record(`systemBrowser.show ${url}`);
+    async show(url: string, options?: SystemBrowserOptions) {
+      record(`systemBrowser.show ${url}${options ? ` ${JSON.stringify(options)}` : ''}`);
       window.open(url, '_blank');
     }
   }

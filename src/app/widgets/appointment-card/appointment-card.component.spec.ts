@@ -211,7 +211,8 @@ describe('AppointmentCardComponent', () => {
     it('opens the composed address in the system browser view when there is one, else in a window without address bar', async () => {
       const { card, browser } = mount(awaited(2, { visit: video }), { stored });
       await card.joinCall(video.videoConfRoomId, video.videoConfRoomPasscode, null);
-      expect(browser.shown).toEqual([{ url: address, options: { toolbarColor: '#ff0000' } }]);
+      const viewOptions = { hidden: false, animated: false, transition: 'curl', enterReaderModeIfAvailable: true, toolbarColor: '#ff0000' };
+      expect(browser.shown).toEqual([{ url: address, options: viewOptions }]);
       browser.available = false;
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       await card.joinCall(video.videoConfRoomId, video.videoConfRoomPasscode, null);

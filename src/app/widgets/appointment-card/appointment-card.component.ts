@@ -21,7 +21,7 @@ import { AppointmentAuthService } from '../../core/session/appointment-auth.serv
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
-import { SystemBrowserPort } from '../../platform/system-browser.port';
+import { BROWSER_VIEW_OPTIONS, SystemBrowserPort } from '../../platform/system-browser.port';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { GenderImagePipe } from '../pipes/gender-image.pipe';
 import { SharedComponents } from '../shared-components.module';
@@ -174,7 +174,7 @@ export class AppointmentCardComponent {
       );
       if (!address) return;
       if (await this.systemBrowser.isAvailable()) {
-        await this.systemBrowser.show(address, { toolbarColor: '#ff0000' });
+        await this.systemBrowser.show(address, BROWSER_VIEW_OPTIONS);
       } else {
         window.open(address, '_blank', 'location=no');
       }
