@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import layers from './tools/eslint/layers.mjs';
+import importCycles from './tools/eslint/import-cycles.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'src/environments/*.production.ts'] },
@@ -31,8 +32,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    plugins: { layers },
-    rules: { 'layers/import-zones': 'error' },
+    plugins: { layers, 'import-cycles': importCycles },
+    rules: { 'layers/import-zones': 'error', 'import-cycles/no-circles': 'error' },
   },
   {
     // The root provides no modal or pop-over controller (their code would weigh on the first

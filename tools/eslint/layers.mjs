@@ -4,7 +4,7 @@ import { dirname, relative, resolve, sep } from 'node:path';
 /** Folders of src/app that are not feature areas. */
 const SHARED = new Set(['core', 'widgets', 'frame', 'platform', 'testing']);
 /** The one file outside the areas that may name area components: it loads them lazily by name. */
-const REGISTRY = 'widgets/shared-components.module.ts';
+const REGISTRY = 'widgets/shared-components.registry.ts';
 /** Phone plug-ins: only the ports in platform/ may use them. */
 const PLUGIN = /^(@capacitor\/|@capacitor-community\/|@awesome-cordova-plugins\/|@ionic-native\/|cordova-plugin-|cordova$)/;
 

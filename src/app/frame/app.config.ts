@@ -9,6 +9,7 @@ import { HttpAuthInterceptor } from '../core/http/http-auth.interceptor';
 import { provideIonic } from '../core/ui/ionic-providers';
 import { BackgroundPages } from './background-pages';
 import { platformSetup } from '../platform/platform.providers';
+import { sharedComponentsProvider } from '../widgets/shared-components.registry';
 
 const platform = platformSetup();
 
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: HttpAuthInterceptor, multi: true },
     provideTranslateService({ loader: provideTranslationTables() }),
+    sharedComponentsProvider,
     ...platform.providers,
   ],
 };

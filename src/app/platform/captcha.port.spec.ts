@@ -1,5 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { CaptchaPort, RecaptchaCaptcha, captchaProvider } from './captcha.port';
+import { RecaptchaCaptcha } from './captcha.port';
 import { SandboxCaptcha } from './simulation/sandbox-captcha';
 
 type Parameters = { sitekey: string; callback: (r: string) => void; 'expired-callback': () => void };
@@ -29,17 +28,6 @@ describe('RecaptchaCaptcha', () => {
     expect(reports).toEqual(['vendor-response', '']);
     shown.unsubscribe();
     expect(host.children).toHaveLength(0);
-  });
-});
-
-describe('the captcha a build uses', () => {
-  it('is the sandbox widget, loaded when first shown, for the sandbox deployment', async () => {
-    TestBed.configureTestingModule({ providers: [captchaProvider()] });
-    const host = document.createElement('div');
-    const shown = TestBed.inject(CaptchaPort).render(host, 'sandbox-key').subscribe();
-    await vi.waitFor(() => expect(host.querySelector('.sandbox-captcha')).not.toBeNull());
-    expect(document.head.querySelector('script[src*="recaptcha"]')).toBeNull();
-    shown.unsubscribe();
   });
 });
 

@@ -26,11 +26,3 @@ export abstract class PayPalButtonsPort {
   /** Rejects when the checkout script cannot be loaded. */
   abstract render(host: HTMLElement, checkout: PayPalCheckout, events: PayPalCheckoutEvents): Promise<PayPalButtonsSession>;
 }
-
-/** Loads the checkout code only when a checkout is drawn. */
-export class LazyPaypalJsButtons extends PayPalButtonsPort {
-  async render(host: HTMLElement, checkout: PayPalCheckout, events: PayPalCheckoutEvents): Promise<PayPalButtonsSession> {
-    const { PaypalJsButtons } = await import('./paypal-js-buttons');
-    return new PaypalJsButtons().render(host, checkout, events);
-  }
-}

@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AppStorePort, StoreAddressAppStore } from './app-store.port';
 import { CameraPort, CapacitorCamera, FileInputCamera } from './camera.port';
-import { captchaProvider } from './captcha.port';
+import { captchaProvider } from './captcha.provider';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
-import { LazyPaypalJsButtons, PayPalButtonsPort } from './paypal-buttons.port';
+import { paypalButtonsProvider } from './paypal-buttons.provider';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
 import { CapacitorNetwork, NetworkPort } from './network.port';
 import { AndroidPermissions, PermissionsPort } from './permissions.port';
@@ -43,7 +43,7 @@ export function platformSetup(): PlatformSetup {
     { provide: NetworkPort, useClass: CapacitorNetwork },
     captchaProvider(),
     { provide: MessageBoxPort, useClass: WebViewMessageBox },
-    { provide: PayPalButtonsPort, useClass: LazyPaypalJsButtons },
+    paypalButtonsProvider(),
     // The simulated shell has no native client: it sends with fetch like a browser.
     { provide: NativeHttpPort, useClass: native && !simulated ? CapacitorNativeHttp : FetchNativeHttp },
   ];

@@ -11,6 +11,7 @@ import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
+import { SharedComponents } from '../../widgets/shared-components.module';
 import { MaterialRequest } from '../order-records/material-request';
 import { OrdersPagePage } from './orders-page.page';
 
@@ -42,6 +43,7 @@ function open() {
       ...overlayFakes().providers,
       { provide: GlobalSettingService, useValue: server },
       { provide: ToastMessageService, useValue: toasts },
+      { provide: SharedComponents, useValue: { load: async () => class {} } },
     ],
   });
   const auth = TestBed.inject(AuthService);

@@ -457,6 +457,7 @@ describe('ChangeMobileNumberComponent on the wire', () => {
         { provide: AuthService, useValue: { getUserDetail: async () => withoutEmail } },
         ...overlayFakes().providers,
         ...toastFakes().providers,
+        { provide: SharedComponents, useValue: { load: async () => class {} } },
       ],
     });
     const http = TestBed.inject(HttpTestingController);

@@ -142,6 +142,7 @@ describe('ForgotpasswordPage', () => {
           provideTranslateService(),
           { provide: GlobalSettingService, useValue: {} },
           ...overlayFakes().providers,
+          { provide: SharedComponents, useValue: { load: async () => class {} } },
           provideRouter([]),
         ],
       });
