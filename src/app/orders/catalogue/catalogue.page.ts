@@ -3,10 +3,12 @@ import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { Observable, Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { pageShown } from '../../core/ui/page-shown';
+import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, ItemFilters, MaterialInOutTypeMaster, itemFilters } from '../order-records/catalogue-item';
 import { CatalogueList } from '../order-records/catalogue-list';
 import { CartType, amountText } from '../order-records/material-request';
@@ -25,6 +27,7 @@ export abstract class CataloguePage implements AfterViewInit {
   protected abstract readonly checksReplyType: boolean;
 
   protected readonly authService = inject(AuthService);
+  private readonly carts = inject(Carts);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -38,7 +41,6 @@ export abstract class CataloguePage implements AfterViewInit {
   searchTerm = '';
   readonly list = new CatalogueList();
   isSearching = false;
-  cartItems: CatalogueItem[] = [];
   currencyName = '';
   infiniteOn = true;
 
@@ -54,6 +56,9 @@ export abstract class CataloguePage implements AfterViewInit {
       if (master.id !== undefined && master.id !== null && master.id !== '') this.materialInOutMaster = master.id;
     }
     this.filters = itemFilters(this.storeMaster);
+    // Redrawn on every change of the cart, and when shown again after the cart page covered it.
+    this.carts.changed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
+    pageShown();
     this.typed.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.take(text));
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';
@@ -65,14 +70,15 @@ export abstract class CataloguePage implements AfterViewInit {
     setTimeout(() => void this.searchbar()?.setFocus(), 150);
   }
 
-  protected follow(cart$: Observable<unknown[] | null>): void {
-    cart$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
-      if (list) this.cartItems = list as CatalogueItem[];
-      this.cdr.markForCheck();
-    });
+  /** The kind's cart; every change to it goes through the holder. */
+  protected get cart(): CartHolder {
+    return this.carts.of(this.cartType);
   }
 
-  protected abstract publishCart(): void;
+  /** The cart's lines: the shared list itself. */
+  get cartItems(): CatalogueItem[] {
+    return this.cart.lines;
+  }
 
   get searchItems(): CatalogueItem[] {
     return this.list.searchItems;

@@ -47,11 +47,6 @@ export class LabListPage extends CataloguePage {
 
   constructor() {
     super();
-    this.follow(this.authService.labList$);
-  }
-
-  protected publishCart(): void {
-    this.authService.setLabList(this.cartItems);
   }
 
   addorRemoveCart(item: CatalogueItem): void {
@@ -60,13 +55,11 @@ export class LabListPage extends CataloguePage {
   }
 
   addToCart(item: CatalogueItem): void {
-    addLabTest(this.cartItems, item);
-    this.publishCart();
+    this.cart.change((lines) => addLabTest(lines, item));
   }
 
   removeItem(item: CatalogueItem): void {
-    // Taken out of the shared list in place: every page holding the cart sees it at once.
-    if (removeLine(this.cartItems, item)) this.cdr.markForCheck();
+    this.cart.change((lines) => removeLine(lines, item));
   }
 }
 

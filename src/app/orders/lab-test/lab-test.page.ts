@@ -20,7 +20,7 @@ export class LabTestPage extends RequestEntryPage {
 
   constructor() {
     super();
-    this.start(this.authService.labList$);
+    this.start();
   }
 
   protected publishMasterId(id: string): void {

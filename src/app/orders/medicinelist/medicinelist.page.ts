@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueItem, packLine } from '../order-records/catalogue-item';
-import { addMedicine, removeLine } from '../order-records/catalogue-paging';
+import { addMedicine, removeLine, stepQuantity } from '../order-records/catalogue-paging';
 import { medicineFormIcons } from '../order-records/medicine-form-icons';
 
 /** Medicines found by name, put into the medicine cart with quantities. */
@@ -55,30 +55,22 @@ export class MedicinelistPage extends CataloguePage {
   constructor() {
     super();
     addIcons({ add, remove, trashOutline });
-    this.follow(this.authService.medicineList$);
-  }
-
-  protected publishCart(): void {
-    this.authService.setMedicineList(this.cartItems);
   }
 
   addToCart(item: CatalogueItem): void {
-    addMedicine(this.cartItems, item);
-    this.publishCart();
+    this.cart.change((lines) => addMedicine(lines, item));
   }
 
   incrementQty(item: CatalogueItem): void {
-    item.qty = (item.qty ?? 0) + 1;
-    this.publishCart();
+    this.cart.change(() => stepQuantity(item, +1));
   }
 
   decrementQty(item: CatalogueItem): void {
-    if ((item.qty ?? 0) > 1) item.qty = (item.qty as number) - 1;
-    this.publishCart();
+    this.cart.change(() => stepQuantity(item, -1));
   }
 
   removeItem(item: CatalogueItem): void {
-    if (removeLine(this.cartItems, item)) this.publishCart();
+    this.cart.change((lines) => removeLine(lines, item));
   }
 }
 

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
@@ -23,10 +24,12 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { pageShown } from '../../core/ui/page-shown';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem } from '../order-records/catalogue-item';
-import { removeLine } from '../order-records/catalogue-paging';
+import { removeLine, stepQuantity } from '../order-records/catalogue-paging';
 import {
   OrderBill,
   OutOfStockChoice,
@@ -75,12 +78,10 @@ export class MyCartPage {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly carts = inject(Carts);
 
   cartype: CartType | '' = '';
   materialInOutMaster: unknown = '';
-  /** The shared cart list itself: changes here are what every page holding the cart sees. */
-  cartItems: CatalogueItem[] = [];
-  cartItemsLab: CatalogueItem[] = [];
   amtSymbol = '';
   reamrksForMedicines = '';
   reamrksForLabs = '';
@@ -96,20 +97,32 @@ export class MyCartPage {
     if (state) {
       this.cartype = state['type'] === 'Med' ? 'Med' : state['type'] === 'Lab' ? 'Lab' : '';
       this.materialInOutMaster = state['materialInOutMasterId'] ?? '';
-      const data = Array.isArray(state['data']) ? (state['data'] as CatalogueItem[]) : [];
-      if (this.cartype === 'Med') {
-        this.cartItems = data;
-        priceLines(this.cartItems);
-      } else if (this.cartype === 'Lab') this.cartItemsLab = data;
     }
+    // The opener hands on the kind's shared cart; its holder is where the page reads and changes it.
+    if (this.cartype === 'Med') this.cart?.change(priceLines);
+    this.cart?.published$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.cdr.markForCheck());
+    pageShown();
     void this.authService.getCurrancyName().then((name) => {
       this.amtSymbol = name ?? '';
       this.cdr.markForCheck();
     });
   }
 
+  private get cart(): CartHolder | undefined {
+    return this.cartype ? this.carts.of(this.cartype) : undefined;
+  }
+
   private get lines(): CatalogueItem[] {
-    return this.cartype === 'Med' ? this.cartItems : this.cartItemsLab;
+    return this.cart?.lines ?? [];
+  }
+
+  /** The medicine lines: the shared cart list itself. */
+  get cartItems(): CatalogueItem[] {
+    return this.cartype === 'Med' ? this.lines : [];
+  }
+
+  get cartItemsLab(): CatalogueItem[] {
+    return this.cartype === 'Lab' ? this.lines : [];
   }
 
   /** The total, from the lines in whole cents. */
@@ -122,28 +135,29 @@ export class MyCartPage {
   }
 
   decrementQty(line: CatalogueItem): void {
-    if ((line.qty ?? 1) > 1) line.qty = (line.qty as number) - 1;
-    this.onChangeQty();
+    this.onChangeQty(() => stepQuantity(line, -1));
   }
 
   incrementQty(line: CatalogueItem): void {
-    line.qty = (line.qty ?? 0) + 1;
-    this.onChangeQty();
+    this.onChangeQty(() => stepQuantity(line, +1));
   }
 
   /** A typed quantity is a whole number of at least 1; anything else brings the previous one back. */
   typedQty(line: CatalogueItem, input: HTMLInputElement): void {
-    line.qty = typedQuantity(input.value, line.qty ?? 1);
+    this.onChangeQty(() => (line.qty = typedQuantity(input.value, line.qty ?? 1)));
     input.value = String(line.qty);
-    this.onChangeQty();
   }
 
-  onChangeQty(): void {
-    priceLines(this.cartItems);
+  /** A quantity change, then every line priced anew. */
+  onChangeQty(edit: () => void = () => undefined): void {
+    this.cart?.change((lines) => {
+      edit();
+      priceLines(lines);
+    });
   }
 
   removeItem(line: CatalogueItem): void {
-    removeLine(this.lines, line);
+    this.cart?.change((lines) => removeLine(lines, line));
   }
 
   private body() {
@@ -163,7 +177,8 @@ export class MyCartPage {
     void this.toast.presentToast(reply.message);
     if (reply.data === undefined || reply.data === null) return;
     this.outOfStockItemList = Array.isArray(reply.data) ? (reply.data as OutOfStockItem[]) : [];
-    markOutOfStock(this.cartItems, this.outOfStockItemList);
+    // Only medicine lines carry out-of-stock marks.
+    if (this.cartype === 'Med') this.carts.Med.change((lines) => markOutOfStock(lines, this.outOfStockItemList));
     this.cdr.markForCheck();
     await this.openAlertDialog();
   }
@@ -191,10 +206,8 @@ export class MyCartPage {
   private outOfStockChoice(choice: OutOfStockChoice | undefined): void {
     // Only medicine lines carry out-of-stock marks; a lab cart keeps its lines.
     if ((choice !== 'removeItem' && choice !== 'sendOOS') || this.cartype !== 'Med') return;
-    const remarks = dropOutOfStock(this.cartItems, choice, {
-      name: this.translate.instant('Name'),
-      qty: this.translate.instant('Qty'),
-    });
+    const words = { name: this.translate.instant('Name'), qty: this.translate.instant('Qty') };
+    const remarks = this.carts.Med.change((lines) => dropOutOfStock(lines, choice, words));
     if (remarks !== null) this.reamrksForMedicines = remarks;
     this.cdr.markForCheck();
   }
@@ -206,8 +219,7 @@ export class MyCartPage {
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
     void this.router.navigateByUrl('/home/tabs/tab4');
-    if (this.cartype === 'Med') this.authService.setMedicineList(null);
-    else this.authService.setLabList(null);
+    this.cart?.clear();
   }
 
   goBack(): void {

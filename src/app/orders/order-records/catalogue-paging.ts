@@ -34,6 +34,13 @@ export function addMedicine(cart: CatalogueItem[], item: CatalogueItem): void {
   }
 }
 
+/** Plus or minus on a medicine line: no upper bound, never below 1. */
+export function stepQuantity(line: CatalogueItem, step: 1 | -1): void {
+  const qty = line.qty ?? 0;
+  if (step > 0) line.qty = qty + 1;
+  else if (qty > 1) line.qty = qty - 1;
+}
+
 /** Adds a lab test when no line has its `itemId`; a second row of the same test changes nothing. */
 export function addLabTest(cart: CatalogueItem[], item: CatalogueItem): void {
   if (cart.some((l) => l.itemId === item.itemId)) return;

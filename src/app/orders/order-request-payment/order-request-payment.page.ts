@@ -23,6 +23,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { Carts } from '../order-records/cart-holder';
 import { OrderBill } from '../order-records/cart-rules';
 import { amountText } from '../order-records/material-request';
 import {
@@ -77,6 +78,7 @@ export class OrderRequestPaymentPage {
   private readonly inAppBrowser = inject(InAppBrowserPort);
   private readonly openSpinner = injectSpinner();
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly carts = inject(Carts);
 
   state: PaymentState;
   amtSymbol = '';
@@ -238,8 +240,7 @@ export class OrderRequestPaymentPage {
     this.authService.setOrderRequestList(true);
     void this.router.navigateByUrl('/home/tabs/tab4');
     if (this.state.itsonlinepayment) return;
-    if (this.state.cartype === 'Med') this.authService.setMedicineList(null);
-    else if (this.state.cartype === 'Lab') this.authService.setLabList(null);
+    if (this.state.cartype === 'Med' || this.state.cartype === 'Lab') this.carts.of(this.state.cartype).clear();
   }
 
   private closeBrowser(): void {

@@ -28,6 +28,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { pageShown } from '../../core/ui/page-shown';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CatalogueItem } from '../order-records/catalogue-item';
@@ -131,6 +132,8 @@ export class OrdersPagePage {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((list) => this.takePublishedList(list as MaterialRequest[] | null));
     destroyRef.onDestroy(() => (this.isAlreadyOrderList = false));
+    // The carts may have changed while a page covered this one.
+    pageShown();
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';
       this.cdr.markForCheck();

@@ -25,9 +25,11 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
+import { pageShown } from '../../core/ui/page-shown';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
+import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
 import { CartType } from '../order-records/material-request';
 
@@ -92,21 +94,27 @@ export abstract class RequestEntryPage {
   private readonly camera = inject(CameraPort);
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
+  private readonly carts = inject(Carts);
+  private cart: CartHolder | undefined;
 
   inOutTypeMasterId: unknown = undefined;
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
   medicineImageList: RequestItemImage[] = [];
   reamrks = '';
-  cartItems: CatalogueItem[] = [];
 
   /** Called by the page once its kind is known. */
-  protected start(cart$: Observable<unknown[] | null>): void {
+  protected start(): void {
     addIcons({ closeCircle });
-    cart$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
-      if (list) this.cartItems = list as CatalogueItem[];
-      this.cdr.markForCheck();
-    });
+    this.cart = this.carts.of(this.kind.cartType);
+    // Redrawn on every change of the cart, and when shown again after the cart page covered it.
+    this.cart.published$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
+    pageShown();
     void this.getMaterialInOutTypeMaster();
+  }
+
+  /** The kind's cart lines: the shared list itself. */
+  get cartItems(): CatalogueItem[] {
+    return this.cart?.lines ?? [];
   }
 
   protected abstract publishMasterId(id: string): void;

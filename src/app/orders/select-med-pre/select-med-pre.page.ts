@@ -20,7 +20,7 @@ export class SelectMedPrePage extends RequestEntryPage {
 
   constructor() {
     super();
-    this.start(this.authService.medicineList$);
+    this.start();
   }
 
   protected publishMasterId(id: string): void {

@@ -1,0 +1,80 @@
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { pageShown } from './page-shown';
+
+@Component({ selector: 'app-probe-page', template: '' })
+class ProbePage {
+  readonly element = inject(ElementRef).nativeElement as HTMLElement;
+  readonly cdr = inject(ChangeDetectorRef);
+  shown = 0;
+  constructor() {
+    pageShown().subscribe(() => this.shown++);
+  }
+}
+
+const page = (parent: HTMLElement, hidden = false) => {
+  const el = document.createElement('div');
+  el.classList.add('ion-page');
+  if (hidden) el.classList.add('ion-page-hidden');
+  parent.appendChild(el);
+  return el;
+};
+
+/** A tab bar page holding a tab page, which holds the probe. */
+function layout(tabHidden = false) {
+  const tabs = page(document.body);
+  const tab = page(tabs, tabHidden);
+  const fixture = TestBed.createComponent(ProbePage);
+  tab.appendChild(fixture.nativeElement);
+  const probe = fixture.componentInstance;
+  // Every view reference of the page shares the class whose redraw request is counted.
+  const mark = vi.spyOn(Object.getPrototypeOf(probe.cdr) as ChangeDetectorRef, 'markForCheck');
+  const fire = (target: HTMLElement, name: 'ionViewWillEnter' | 'ionViewWillLeave') =>
+    target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  return { tabs, tab, probe, mark, fire, fixture };
+}
+
+describe('pageShown', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it('tells and redraws the page when it is entered and when the page holding it comes back', () => {
+    const { tabs, tab, probe, mark, fire } = layout();
+    fire(tab, 'ionViewWillEnter');
+    expect([probe.shown, mark.mock.calls.length]).toEqual([1, 1]);
+    // A page opened over the tab bar, then closed again: only the tab bar is told by Ionic.
+    fire(tabs, 'ionViewWillLeave');
+    fire(tabs, 'ionViewWillEnter');
+    expect([probe.shown, mark.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it.each([
+    [
+      'a second enter while on show',
+      (l: ReturnType<typeof layout>) => (l.fire(l.tab, 'ionViewWillEnter'), l.fire(l.tabs, 'ionViewWillEnter')),
+    ],
+    [
+      'a page outside it entering',
+      (l: ReturnType<typeof layout>) => (l.fire(l.tab, 'ionViewWillEnter'), l.fire(page(document.body), 'ionViewWillEnter')),
+    ],
+  ])('does not tell it again for %s', (_case, events) => {
+    const l = layout();
+    events(l);
+    expect(l.probe.shown).toBe(1);
+  });
+
+  it('does not tell a tab that is not selected when the tab bar comes back, nor after it is destroyed', () => {
+    const hidden = layout(true);
+    hidden.fire(hidden.tabs, 'ionViewWillEnter');
+    expect(hidden.probe.shown).toBe(0);
+    hidden.tab.classList.remove('ion-page-hidden');
+    hidden.fire(hidden.tab, 'ionViewWillEnter');
+    expect(hidden.probe.shown).toBe(1);
+    hidden.fire(hidden.tab, 'ionViewWillLeave');
+    hidden.fixture.destroy();
+    hidden.fire(hidden.tabs, 'ionViewWillEnter');
+    expect(hidden.probe.shown).toBe(1);
+  });
+});

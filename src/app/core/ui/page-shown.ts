@@ -1,0 +1,45 @@
+import { ChangeDetectorRef, DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/** Whether a page between the element and the entering page is a hidden one (a tab not selected). */
+function hiddenBelow(element: HTMLElement, entering: Node): boolean {
+  for (let at: HTMLElement | null = element; at && at !== entering; at = at.parentElement) {
+    if (at.classList.contains('ion-page-hidden')) return true;
+  }
+  return false;
+}
+
+/**
+ * Redraws the calling page each time it comes on show, and tells it so. A page comes on show
+ * when it is entered itself and also when the page holding it (the tab bar) comes back from
+ * under a page opened over it: Ionic tells only the page of the outlet that changed, and a
+ * page that was covered is not redrawn (the app runs without zones) until something asks.
+ * Call it in the page's constructor.
+ */
+export function pageShown(): Observable<void> {
+  const host = inject(ElementRef).nativeElement as HTMLElement;
+  const cdr = inject(ChangeDetectorRef);
+  const document = inject(DOCUMENT);
+  const shown = new Subject<void>();
+  let onShow = false;
+
+  const enter = (event: Event) => {
+    const entering = event.target;
+    if (onShow || !(entering instanceof Node) || !entering.contains(host) || hiddenBelow(host, entering)) return;
+    onShow = true;
+    cdr.markForCheck();
+    shown.next();
+  };
+  const leave = (event: Event) => {
+    if (event.target instanceof Node && event.target.contains(host)) onShow = false;
+  };
+  // The page events do not bubble; a listener in the capture phase still sees every one.
+  document.addEventListener('ionViewWillEnter', enter, true);
+  document.addEventListener('ionViewWillLeave', leave, true);
+  inject(DestroyRef).onDestroy(() => {
+    document.removeEventListener('ionViewWillEnter', enter, true);
+    document.removeEventListener('ionViewWillLeave', leave, true);
+    shown.complete();
+  });
+  return shown.asObservable();
+}
