@@ -10,7 +10,7 @@ import { shiftDate, testDateOffset } from '../tools/test-date/test-date';
 
 // TEST_DATE moves this worker's clock (the sandbox runs in it, and so do the tests' own date sums) and
 // every page's clock by the same amount.
-const testDateOffsetMs = testDateOffset();
+const testDateOffsetMs = testDateOffset(process.env['TEST_DATE']);
 shiftDate(testDateOffsetMs);
 
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */

@@ -2,7 +2,7 @@
 // the Node-side tests read that instant at the start of the run, and time then runs on from there.
 
 /** How far TEST_DATE lies from the real clock, in ms; 0 without it. Throws on a text no Date can read. */
-export function testDateOffset(testDate = process.env['TEST_DATE'], realNow = Date.now()): number {
+export function testDateOffset(testDate: string | undefined, realNow = Date.now()): number {
   if (!testDate) return 0;
   const start = Date.parse(testDate);
   if (Number.isNaN(start)) throw new Error(`TEST_DATE "${testDate}" is not a date (try 2027-02-28T23:30:00+05:30)`);
