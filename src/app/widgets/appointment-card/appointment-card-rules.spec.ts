@@ -51,6 +51,24 @@ describe('the action sheet', () => {
     expect(sheetEntries(appointment, paymentoption, NOW)?.map((e) => e.key)).toEqual(keys);
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [{ online: true }, true],
+    [['CCAvenue'], true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [[], false],
+    [{}, false],
+    [null, false],
+    [undefined, false],
+  ])('the stored payment option %j offers the payment details of an awaited paid appointment: %s', (paymentoption, offered) => {
+    const keys = sheetEntries(card('Awaited', 5, 500), paymentoption, NOW)?.map((e) => e.key);
+    expect(keys).toEqual(offered ? ['Paymentdetails'] : []);
+  });
+
   it.each([['Cancelled'], ['NotAttended'], [''], [undefined]])('the options icon does nothing for the status %s', (status) => {
     expect(sheetEntries(card(status, 48, 500), true, NOW)).toBeNull();
   });

@@ -28,18 +28,24 @@ const RESCHEDULE: SheetEntry = { key: 'RescheduleAppointment', action: 'reschedu
 const REPEAT: SheetEntry = { key: 'repeat_appointment', action: 'repeat' };
 const PAYMENT: SheetEntry = { key: 'Paymentdetails', action: 'payment' };
 
+/** The host's payment option, a stored JSON value: set unless it is missing, false, zero or empty (an empty text, list or object). */
+export function isPaymentOptionSet(paymentoption: unknown): boolean {
+  if (typeof paymentoption === 'object' && paymentoption !== null) return Object.keys(paymentoption).length > 0;
+  return !!paymentoption;
+}
+
 const paidByPatient = (a: Appointment) => a.addedByUserType === 'Patient' && Number(a.fees) > 0;
 
 /**
  * The entries of the card's action sheet before its closing "Cancel", or null when the options
  * icon does nothing (no status, cancelled, not attended).
  */
-export function sheetEntries(appointment: Appointment, paymentoption: boolean, now: number): SheetEntry[] | null {
+export function sheetEntries(appointment: Appointment, paymentoption: unknown, now: number): SheetEntry[] | null {
   const status = appointment.status;
   if (!status || status === AppointmentStatusEnum.Cancelled || status === AppointmentStatusEnum.NotAttended) return null;
   if (status === AppointmentStatusEnum.Awaited) {
     const ahead = startsAfterADay(appointment, now);
-    return [...(ahead ? [CANCEL, RESCHEDULE] : []), ...(paymentoption && paidByPatient(appointment) ? [PAYMENT] : [])];
+    return [...(ahead ? [CANCEL, RESCHEDULE] : []), ...(isPaymentOptionSet(paymentoption) && paidByPatient(appointment) ? [PAYMENT] : [])];
   }
   return [REPEAT, ...(paidByPatient(appointment) ? [PAYMENT] : [])];
 }

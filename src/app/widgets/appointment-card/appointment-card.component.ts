@@ -64,7 +64,8 @@ export class AppointmentCardComponent {
 
   readonly appointment = input.required<Appointment>();
   readonly isHomeAppointment = input(false);
-  readonly paymentoption = input(false);
+  /** The host's payment option as it is stored (a JSON value); see `isPaymentOptionSet`. */
+  readonly paymentoption = input<unknown>(false);
   readonly dateFormat = input<string | null | undefined>(DEFAULT_DATE_PATTERN);
   readonly locationMasterData = input<LocationMaster[] | null | undefined>([]);
   readonly specialityList = input<UnitMaster[] | null | undefined>([]);
