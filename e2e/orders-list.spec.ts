@@ -124,7 +124,8 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   await submit.click();
   await expectToast(page, 'Your on-rent request has been sent successfully.');
   expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([
-    { inOutTypeMasterId: '33', remarks: ' Oxygen concentrator for a month ' },
+    // The master id goes back as the server gave it: the number 33.
+    { inOutTypeMasterId: 33, remarks: ' Oxygen concentrator for a month ' },
   ]);
   expect(bodies(sandbox, '/hmis/mobile/getMaterialInOutTypeMaster')).toEqual([{ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' }]);
 
@@ -176,7 +177,7 @@ test('the home tab\'s "Get On rent" tile sends a rental wish and stays on home',
   await expectToast(page, 'Your on-rent request has been sent successfully.');
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
-  expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([{ inOutTypeMasterId: '33', remarks: 'Crutches' }]);
+  expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([{ inOutTypeMasterId: 33, remarks: 'Crutches' }]);
   // The orders tab, created after the request, loads the month anew and shows it.
   await openOrdersTab(page);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();

@@ -27,7 +27,8 @@ export class OnRentRequestComponent {
   private readonly request = injectSpinnerRequest();
 
   readonly remarks = signal('');
-  inOutTypeMasterId = '';
+  /** The on-rent kind's master id, kept as the server gave it (a number stays a number). */
+  inOutTypeMasterId: unknown = '';
   readonly canSubmit = computed(() => this.remarks().trim() !== '');
 
   constructor() {
@@ -42,7 +43,7 @@ export class OnRentRequestComponent {
     if (reply.type === 'error') void this.toast.presentToast(reply.message);
     else {
       const id = (reply.data as { id?: unknown } | null)?.id;
-      if (id !== undefined && id !== null) this.inOutTypeMasterId = String(id);
+      if (id !== undefined && id !== null) this.inOutTypeMasterId = id;
     }
   }
 
@@ -50,7 +51,8 @@ export class OnRentRequestComponent {
   closeModal(event?: Event): void {
     event?.preventDefault();
     if (!this.canSubmit()) return;
-    void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId);
+    // The role carries the id untouched; Ionic's typing allows text only.
+    void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId as string);
   }
 
   cancelModal(): void {

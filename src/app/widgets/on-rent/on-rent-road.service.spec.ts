@@ -26,11 +26,12 @@ function open(answer = reply(ok(null, 'Sent'))) {
 }
 
 describe('OnRentRoad', () => {
-  it('sends the wish with the master id the dialog returned and asks the orders list to reload', async () => {
+  it.each([33, '33', 'a7f2'])('sends the wish with the master id %j exactly as returned and asks the orders list to reload', async (id) => {
     const { road, modals, server, toasts, auth } = open();
-    modals.answerNext(' Wheelchair ', '33');
+    // The dialog's role carries the id as the server gave it.
+    modals.answerNext(' Wheelchair ', id as string);
     await road.openOnRentComponnet();
-    expect(server.processRequest).toHaveBeenCalledWith({ inOutTypeMasterId: '33', remarks: ' Wheelchair ' });
+    expect(server.processRequest).toHaveBeenCalledWith({ inOutTypeMasterId: id, remarks: ' Wheelchair ' });
     expect([toasts.shown.map((t) => t.message), auth.orderRequestListSubject.value]).toEqual([['Sent'], true]);
   });
 

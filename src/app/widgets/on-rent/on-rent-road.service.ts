@@ -8,6 +8,10 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { SharedComponents } from '../shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
+/** A Submit's role: the master id, a number or a text; the platform's own roles are not ids. */
+const isMasterId = (role: unknown): boolean =>
+  (typeof role === 'number' && Number.isFinite(role)) || (typeof role === 'string' && role !== '' && role !== 'backdrop');
+
 /**
  * The rental road shared by the orders list and the home dashboard: the dialog, then the
  * request with what it returned. The patient stays on the page that opened it.
@@ -28,11 +32,11 @@ export class OnRentRoad {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<string>();
     // A dismissal other than Submit carries no text, or no master id when its lookup failed.
-    if (typeof data === 'string' && data !== '' && typeof role === 'string' && role !== '' && role !== 'backdrop')
-      await this.onRentRequest(data, role);
+    if (typeof data === 'string' && data !== '' && isMasterId(role)) await this.onRentRequest(data, role);
   }
 
-  async onRentRequest(remarks: string, inOutTypeMasterId: string): Promise<void> {
+  /** Sends the wish with the master id exactly as the dialog received it. */
+  async onRentRequest(remarks: string, inOutTypeMasterId: unknown): Promise<void> {
     let reply;
     try {
       reply = await withSpinner(this.openSpinner, () =>

@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { ok, refused, reply } from '../../testing/replies';
+import { settle } from '../../testing/settle';
+import { FakeToastMessageService } from '../../testing/toast-fakes';
+import { OnRentRequestComponent } from './on-rent-request.component';
+
+async function open(answer: ReturnType<typeof reply>) {
+  const overlays = overlayFakes();
+  const server = { getMaterialInOutTypeMaster: vi.fn(() => answer) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      ...overlays.providers,
+      { provide: GlobalSettingService, useValue: server },
+      { provide: ToastMessageService, useValue: new FakeToastMessageService() },
+    ],
+  });
+  const dialog = TestBed.createComponent(OnRentRequestComponent).componentInstance;
+  await settle();
+  return { dialog, modals: overlays.modals, server };
+}
+
+describe('OnRentRequestComponent', () => {
+  it.each([
+    [{ id: 33 }, 33],
+    [{ id: '33' }, '33'],
+    [{ id: 0 }, 0],
+  ])('Submit returns the text as typed and the master id of %j exactly as received', async (master, id) => {
+    const { dialog, modals, server } = await open(reply(ok(master)));
+    expect(server.getMaterialInOutTypeMaster).toHaveBeenCalledWith({ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' });
+    dialog.remarks.set(' Walker ');
+    dialog.closeModal();
+    expect(modals.dismissCalls).toEqual([[' Walker ', id]]);
+  });
+
+  it('after a failed lookup Submit returns an empty id; blanks only cannot be submitted', async () => {
+    const { dialog, modals } = await open(reply(refused('No master')));
+    dialog.remarks.set('   ');
+    dialog.closeModal();
+    expect(modals.dismissCalls).toEqual([]);
+    dialog.remarks.set('Bed');
+    dialog.closeModal();
+    expect(modals.dismissCalls).toEqual([['Bed', '']]);
+  });
+});
