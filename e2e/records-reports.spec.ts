@@ -58,12 +58,14 @@ test.describe('reports', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('markup in a colour or a value stays text and runs no script', async ({ page }) => {
+  test('markup in a colour or a value stays text, runs no script and draws no broken picture', async ({ page }) => {
     await openReports(page);
     await page.locator('app-reprotslist .report').first().click();
     const note = rowOf(page, 'Lab note');
     await expect(note.locator('.result')).toContainText('checked');
     await expect(note.locator('.result script, .result b[x], .result img[onerror]')).toHaveCount(0);
+    // The sanitiser keeps an <img> without its handler; its source cannot load, so it is dropped.
+    await expect(note.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __reportScriptRan?: boolean }).__reportScriptRan)).toBeUndefined();
   });
 

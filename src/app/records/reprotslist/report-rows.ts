@@ -1,4 +1,5 @@
 import { readServerDate } from '../../core/dates/server-date';
+import { dropUnshownMarkup } from './shown-markup';
 
 /** A text of a report in another language. */
 export interface LanguageText {
@@ -71,6 +72,8 @@ const TEXT_TYPES = [
 
 const nonEmptyList = <T>(list: T[] | null | undefined): list is T[] => Array.isArray(list) && list.length > 0;
 const has = (element: object, key: string) => Object.prototype.hasOwnProperty.call(element, key);
+/** A text shown as markup; anything else is passed on as it came. */
+const shownText = <T>(value: T): T => (typeof value === 'string' ? (dropUnshownMarkup(value) as T) : value);
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A colour set by the server, made safe to stand inside a double-quoted attribute. */
@@ -127,12 +130,12 @@ export function buildReportRow(element: ReportElement, dates: RowDates | null): 
   if (nonEmptyList(element.value_language) && element.elementType !== 'MultiSelectionDropDown') row.value_language = element.value_language;
   if (has(element, 'uuid')) row.uuid = element.uuid;
   if (has(element, 'elementType')) row.elementType = element.elementType;
-  if (has(element, 'elementName') && element.elementName !== null) row.elementName = element.elementName;
+  if (has(element, 'elementName') && element.elementName !== null) row.elementName = shownText(element.elementName);
   for (const key of ['nameKey', 'displayNormalForm', 'unit'] as const) {
-    if (has(element, key)) row[key] = element[key] === null ? ' ' : (element[key] as string);
+    if (has(element, key)) row[key] = element[key] === null ? ' ' : shownText(element[key]);
   }
   const value = valueOf(element, row, dates);
-  if (present(value)) row.value = decorateValue(String(value), element.bold, element.colorCode);
+  if (present(value)) row.value = decorateValue(dropUnshownMarkup(String(value)), element.bold, element.colorCode);
   return row;
 }
 
