@@ -49,6 +49,36 @@ test.describe('health tips in the phone shell', () => {
     await expect(rows(page).last().locator('ion-thumbnail img')).toHaveCount(0);
   });
 
+  test('each text of a row is cut after two lines, a description in block markup as well', async ({ page }) => {
+    await refresh(page);
+    const row = rows(page).filter({ hasText: 'Eating for a healthy heart' });
+    // The lines the patient sees: the text boxes inside the visible box, grouped by their middle
+    // (a bold or smaller word sits a little higher or lower on the same line).
+    const visibleLines = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const middles: number[] = [];
+      let height = Infinity;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          if (rect.height === 0 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1) continue;
+          middles.push((rect.top + rect.bottom) / 2);
+          height = Math.min(height, rect.height);
+        }
+      }
+      middles.sort((a, b) => a - b);
+      return middles.filter((middle, i) => i === 0 || middle - middles[i - 1] > height / 2).length;
+    };
+    for (const part of ['.name', '.summary', '.description']) {
+      await expect(row.locator(part)).toBeVisible();
+      const lines = await row.locator(part).evaluate(visibleLines);
+      expect(lines, part).toBeGreaterThan(0);
+      expect(lines, part).toBeLessThanOrEqual(2);
+    }
+  });
+
   test('a text tip shows its banner and formatted body; its script and event handler never run', async ({ page, sandbox }) => {
     await refresh(page);
     await rows(page).filter({ hasText: 'Eating for a healthy heart' }).click();
