@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { AuthService } from '../../core/session/auth.service';
+import { LogoutService } from '../../core/session/logout.service';
+import { Spinner } from '../../core/ui/spinner/spinner';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
+import { LoginModes } from './login-modes';
+
+/** The tokens a sign-in hands the hospital patient creation. */
+export interface HmisTokenRecord {
+  ssoAuthToken: string;
+  hmisAuthToken: string;
+}
+
+/**
+ * How every road of the login page ends: a sign-in's tokens kept, then the chain of loads to
+ * home, or, when a road fails after the tokens were kept, nobody left half signed in.
+ */
+@Injectable()
+export class LoginSession {
+  private readonly authService = inject(AuthService);
+  private readonly chain = inject(SignInChainService);
+  private readonly logout = inject(LogoutService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ToastMessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly modes = inject(LoginModes);
+
+  /** What the chain of loads does on this page's roads: a failed step leaves nobody half signed in. */
+  readonly chainOptions: SignInChainOptions = {
+    examinationStep: false,
+    onErrorReply: 'logout',
+    clearOnTransportFailure: true,
+    attribution: false,
+    beforeHome: () => this.modes.forgetProof(),
+  };
+
+  /** Keeps a sign-in's tokens, the refresh token first, before anything is asked with them. */
+  async keepTokens(tokens: HmisTokenRecord): Promise<void> {
+    await this.authService.setRefreshToken(tokens.hmisAuthToken);
+    await this.authService.setAccessToken(tokens.ssoAuthToken);
+  }
+
+  /** The first load of the chain; the chain takes the spinner over. */
+  async getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
+    const outcome = await this.chain.run(spinner, this.chainOptions);
+    // The chain has cleared what it stored; the patient starts again from the intro page.
+    if (outcome === 'unreachable') await this.router.navigateByUrl('/intro');
+    return outcome;
+  }
+
+  /**
+   * Ends a road that failed after the tokens were kept. A message is read before the logout
+   * reload; with none (null), the HTTP layer has said why, so the session is cleared without a
+   * reload that would wipe that message.
+   */
+  async abandon(message: string | null): Promise<SignInOutcome> {
+    if (message === null) {
+      await this.logout.clearSession();
+      await this.router.navigateByUrl('/intro');
+      return 'unreachable';
+    }
+    if (message) await this.toast.presentToastUntilRead(this.translate.instant(message));
+    await this.logout.callLogout();
+    return 'logged-out';
+  }
+}

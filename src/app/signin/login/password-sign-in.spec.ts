@@ -1,0 +1,64 @@
+import { setUp, reply, unreachable, urls, HMIS, signedIn, NO_HMIS } from './login-page.harness';
+
+describe('PasswordSignIn', () => {
+  it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and hands the spinner to the loads', async () => {
+    const t = setUp();
+    t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
+    t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
+    await t.render();
+    t.find('ion-button.login')!.click();
+    await vi.waitFor(() => expect(t.chain.run).toHaveBeenCalled());
+    expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'hi', userType: 'Patient' });
+    expect(t.page.loginForm.controls.patientId.value).toBe('car1001');
+    expect(t.globalSetting.url).toBe('https://h.example/hmis/');
+    // Both tokens are written before the first load asks with them.
+    expect(t.calls).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token']);
+    expect(t.chain.run.mock.lastCall).toEqual([t.spinners[0], t.session.chainOptions]);
+    expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[0]);
+    expect(t.spinners[0].dismissals).toBe(0);
+    expect(t.toasts.message.messages).toEqual([]);
+    expect(t.storage.setData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['home', undefined],
+    ['logged-out', undefined],
+    ['unreachable', '/intro'],
+  ])('the loads end %s: the page leads to %s', async (outcome, address) => {
+    const t = setUp();
+    t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
+    t.chain.run.mockResolvedValue(outcome);
+    t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
+    await t.page.login();
+    if (address) expect(t.router.navigateByUrl).toHaveBeenCalledWith(address);
+    else expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a reply without an HMIS entry',
+      reply('success', urls({ applicationType: 'APPOINTMENT', serverUrl: 'https://a.example/x/' })),
+      NO_HMIS,
+    ],
+    ['a reply without a list', reply('success', { user: {} }), NO_HMIS],
+    [
+      'a reply without tokens',
+      reply('success', { user: { singleSignOnId: 'CAR1001', applicationWiseUrls: [HMIS] } }),
+      'Sign_in_could_not_be_completed',
+    ],
+    ['an error reply', reply('error', null, 'Your account is locked.'), 'Your account is locked.'],
+    ['no server reached', unreachable(), undefined],
+  ])('%s: the address stays, the spinner closes, the form keeps its values', async (_, outcome, message) => {
+    const t = setUp();
+    t.sso.ssologin.mockReturnValue(outcome);
+    t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
+    await t.page.login();
+    expect(t.globalSetting.url).toBe('https://configured.example/hmis/');
+    expect(t.spinners[0].dismissed).toBe(true);
+    if (message) expect(t.toasts.message.messages).toContain(message);
+    else expect(t.toasts.message.messages).toEqual([]);
+    expect(t.page.loginForm.getRawValue()).toEqual({ patientId: 'car1001', textPassword: 'Demo@1234' });
+    expect(t.authService.setAccessToken).not.toHaveBeenCalled();
+    expect(t.chain.run).not.toHaveBeenCalled();
+  });
+});
