@@ -36,6 +36,31 @@ describe('visit records', () => {
     expect((reply.data as { id: string }[]).map((v) => v.id)).toEqual(['v-1002', 'v-1001', 'v-1003', 'v-1006', 'v-1005', 'v-1004']);
   });
 
+  it('the records control gives the patient only vaccination visits, or no visit and no appointment', async () => {
+    const ids = async () => ((await json(await post('visitList', '{}'))).data as { id: string }[]).map((v) => v.id);
+    const doses = async () =>
+      ((await json(await post('visitList', '{}'))).data as { vaccinationDoseOne: boolean; vaccinationDoseTwo: boolean }[]).map((v) => [
+        v.vaccinationDoseOne,
+        v.vaccinationDoseTwo,
+      ]);
+    const control = (records: string) =>
+      fetch(`${sandbox.url}/__sandbox/hmis/patient-records`, { method: 'POST', body: JSON.stringify({ records }) });
+    expect((await control('vaccinations')).status).toBe(200);
+    expect(await ids()).toEqual(['v-1103', 'v-1102', 'v-1101']);
+    expect(await doses()).toEqual([
+      [true, true],
+      [false, true],
+      [true, false],
+    ]);
+    await control('none');
+    expect(await ids()).toEqual([]);
+    const appointments = await fetch(`${sandbox.url}/hmis/mobile/getAppointmentDetails`, {
+      method: 'POST',
+      headers: { ssoauthorization: TOKEN },
+    });
+    expect(((await appointments.json()) as { data: unknown[] }).data).toEqual([]);
+  });
+
   it('accepts a visit once', async () => {
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('success');
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('error');

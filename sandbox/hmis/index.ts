@@ -25,6 +25,7 @@ import { reportRoutes } from './reports';
 import { appointmentRoutes, setCancelRule } from './appointment';
 import { commonRoutes } from './common';
 import { videoCallRoutes } from './video-call';
+import { setPatientRecords } from './record-sets';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -76,5 +77,7 @@ export const hmisServer: ServerModule = {
     'gateway-decline-description': setDeclineDescription,
     // The server's own cancel cut-off in hours before the start (24 by default), e.g. { hours: 2000 }.
     'appointment-cancel-rule': setCancelRule,
+    // Which records the patient has: { records: 'vaccinations' } or { records: 'none' }.
+    'patient-records': setPatientRecords,
   },
 };

@@ -22,6 +22,8 @@ export interface VisitRecords {
   currencyName: string;
   appLanguageTypes: string[];
   visits: SeedVisit[];
+  /** The visits of a patient who came only for vaccinations (see the records control). */
+  vaccinationVisits: SeedVisit[];
   details: Record<string, Record<string, unknown> & { iUnderstandandAccept: boolean }>;
 }
 
