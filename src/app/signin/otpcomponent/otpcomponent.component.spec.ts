@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, of, throwError } from 'rxjs';
+import { Observable, Subject, Subscription, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -165,6 +165,25 @@ describe('OtpcomponentComponent', () => {
       expect([spinner.created.length > 0, spinner.showing]).toEqual([true, 0]);
       expect(verifyButton()).not.toBeNull();
     });
+  });
+
+  it('a code checked with seconds to spare stays usable when the server gives up only after the countdown’s end', async () => {
+    const { sso, type, verifyButton, settle, seconds, text } = open();
+    const slow = new Subject<ApiReply>();
+    sso.verifyMobileOtp.mockReturnValue(slow);
+    seconds(35);
+    type('111111');
+    verifyButton()!.click();
+    await settle();
+    // The time limit ends the request 30 seconds later, long after the 5 seconds that were left.
+    seconds(30);
+    slow.error(new Error('status 0'));
+    await settle();
+    expect(verifyButton()).not.toBeNull();
+    expect(text('.countdown')).toBe('Your_verification_code_expires_in5');
+    verifyButton()!.click();
+    await settle();
+    expect(sso.verifyMobileOtp).toHaveBeenCalledTimes(2);
   });
 
   describe('sending a new code', () => {

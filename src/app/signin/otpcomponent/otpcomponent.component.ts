@@ -115,7 +115,10 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
   }
 
   async verifyOTP(): Promise<void> {
+    // The code was typed in time: a slow server must not let it run out behind the spinner.
+    this.countdown.pause();
     const reply = await this.withSpinner(() => this.sso.verifyMobileOtp(this.otpvale() ?? '', this.token ?? ''));
+    this.countdown.resume();
     if (!reply) return;
     this.state.update((state) => ({ ...state, ismobileNoDisable: true }));
     if (reply.type === ReplyTypeEnum.ERROR) return this.toast(reply.message);

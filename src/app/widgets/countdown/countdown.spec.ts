@@ -56,6 +56,24 @@ describe('createCountdown', () => {
     expect(seen()).toEqual([3, false, 0]);
   });
 
+  it('a pause holds the seconds left however long it lasts; resume goes on from there', () => {
+    countdown.start();
+    vi.advanceTimersByTime(1000);
+    countdown.pause();
+    vi.advanceTimersByTime(60_000);
+    expect(seen()).toEqual([2, true, 0]);
+    countdown.resume();
+    vi.advanceTimersByTime(2000);
+    expect(seen()).toEqual([0, false, 1]);
+  });
+
+  it('resume does not start a countdown that was not running', () => {
+    countdown.pause();
+    countdown.resume();
+    vi.advanceTimersByTime(5000);
+    expect(seen()).toEqual([3, false, 0]);
+  });
+
   it('stops when its owner is destroyed', () => {
     countdown.start();
     vi.advanceTimersByTime(1000);

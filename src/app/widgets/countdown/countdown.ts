@@ -12,6 +12,9 @@ export interface Countdown {
   stop(): void;
   /** Back to the full length without running. */
   reset(): void;
+  /** Holds the seconds left while it runs; `resume` goes on from there. */
+  pause(): void;
+  resume(): void;
 }
 
 const STEP_MS = 1000;
@@ -55,6 +58,13 @@ export function createCountdown(seconds: number, onEnd?: () => void): Countdown 
     reset() {
       halt();
       left.set(seconds);
+    },
+    pause() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+    resume() {
+      if (running() && timer === undefined) step();
     },
   };
 }
