@@ -1,50 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import type { Fault } from '../sandbox/core/faults';
+import type { Page } from '@playwright/test';
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
-import { expect, openMenu, readSecureStorage, readStore, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
+import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type FaultCase, type Road } from './faults-checks';
+import { expect, openMenu, readSecureStorage, readStore, seedStore, signedInStore, test } from './fixtures';
 
-/**
- * Every road built so far under every kind of broken server: the patient is told in their
- * own language, no spinner stays up, the button works again, what was typed is still there,
- * and the road completes once the server is sound again.
- */
-
-const SERVER_PROBLEM = french.The_server_could_not_complete_the_request_Please_try_again;
-const NO_CONNECTION = french.Could_not_connect_to_the_server;
-/** The request time the timeout case shortens every request to (sandbox builds only). */
-const SHORT_REQUEST_MS = 2500;
-
-interface FaultCase {
-  name: string;
-  fault: Omit<Fault, 'operation'>;
-  message: string;
-  shortTimeout?: boolean;
-}
-
-const FAULTS: FaultCase[] = [
-  { name: 'HTTP 500', fault: { kind: 'http500' }, message: SERVER_PROBLEM },
-  { name: 'an HTML page', fault: { kind: 'html' }, message: SERVER_PROBLEM },
-  { name: 'malformed JSON', fault: { kind: 'malformedJson' }, message: SERVER_PROBLEM },
-  { name: 'an empty body', fault: { kind: 'emptyBody' }, message: SERVER_PROBLEM },
-  { name: 'a timeout', fault: { kind: 'slow', delayMs: 3 * SHORT_REQUEST_MS }, message: NO_CONNECTION, shortTimeout: true },
-  { name: 'a dropped connection', fault: { kind: 'drop' }, message: NO_CONNECTION },
-];
-
-interface Road {
-  name: string;
-  /** The server operation the fault hits. */
-  operation: string;
-  /** Opens the road and types what the patient types. */
-  open(page: Page): Promise<void>;
-  /** The button that sends the request. */
-  button(page: Page): Locator;
-  /** Taps it (some roads confirm first). */
-  send?(page: Page): Promise<void>;
-  /** What the patient typed or had is still there. */
-  kept(page: Page): Promise<void>;
-  /** Where the road ends once the server answers again. */
-  completed(page: Page, sandbox: SandboxDriver): Promise<void>;
-}
+/** Every sign-in road under every kind of broken server (the checks are in faults-checks.ts). */
 
 const intro = (page: Page) => page.locator('app-intro ion-button.login');
 const loginPage = (page: Page) => page.locator('app-login');
@@ -54,7 +13,85 @@ const changeField = (page: Page, name: string) => page.locator(`app-change-passw
 
 const atHome = async (page: Page) => expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
 
-const ROADS: Road[] = [
+interface SignInRoad extends Road {
+  /** The road runs for a signed-in patient: a 401 is refreshed once and the request sent again. */
+  session?: boolean;
+  /** The road runs with nobody signed in: a "750" has no session to end. */
+  signedOut?: boolean;
+}
+
+/** A "750" with nobody signed in: the server's own message. */
+const CODE_750_SIGNED_OUT: FaultCase = {
+  name: 'a "750" with nobody signed in',
+  fault: { kind: 'code750' },
+  message: 'Token no longer valid',
+};
+
+const otpDialog = (page: Page) => page.locator('app-otpcomponent');
+const otpBoxes = (page: Page) => otpDialog(page).locator('ion-input-otp input');
+const detailField = (page: Page, name: string) => loginPage(page).locator(`ion-input[formcontrolname="${name}"] input`);
+
+/** The registration's number screen, captcha solved, the code dialog open and the code typed. */
+async function openCodeDialog(page: Page): Promise<void> {
+  await page.goto('/login');
+  await loginPage(page).locator('button.registration').click();
+  await page.getByRole('checkbox', { name: "I'm not a robot" }).click();
+  await loginField(page, 'mobile').fill('9988776655');
+  await loginPage(page).locator('ion-button.send-otp').click();
+  await otpBoxes(page).first().fill('123456');
+}
+
+const codeKept = (page: Page) => expect(otpBoxes(page).last()).toHaveValue('6');
+const detailsShown = (page: Page) => expect(loginPage(page).locator('.details')).toBeVisible();
+
+/** The registration's later steps, each for a patient not signed in yet. */
+const REGISTRATION_ROADS: SignInRoad[] = [
+  {
+    name: 'registration code check',
+    operation: '/sso/api/user/verifyMobileOtp',
+    signedOut: true,
+    open: openCodeDialog,
+    button: (page) => otpDialog(page).locator('ion-button.verify'),
+    kept: codeKept,
+    completed: detailsShown,
+  },
+  {
+    name: 'registration new code',
+    operation: '/sso/api/user/sendMobileOtp',
+    signedOut: true,
+    open: async (page) => {
+      await page.clock.install();
+      await openCodeDialog(page);
+      // The first code's countdown runs out: a new one may be asked for.
+      await page.clock.runFor(41_000);
+    },
+    button: (page) => otpDialog(page).locator('button.resend'),
+    kept: codeKept,
+    completed: (page) => expect(otpDialog(page).locator('.countdown')).toBeVisible(),
+  },
+  {
+    name: 'registration',
+    operation: '/sso/api/user/registerPatient',
+    signedOut: true,
+    open: async (page, sandbox) => {
+      sandbox?.control('hmis', 'active-locations', { count: 1 });
+      await openCodeDialog(page);
+      await otpDialog(page).locator('ion-button.verify').click();
+      await detailField(page, 'firstName').fill('Riya');
+      await detailField(page, 'lastName').fill('Shah');
+      await detailField(page, 'password').fill('Secret1a');
+      await detailField(page, 'confirm_password').fill('Secret1a');
+    },
+    button: (page) => loginPage(page).locator('ion-button.submit'),
+    kept: async (page) => {
+      await expect(detailField(page, 'firstName')).toHaveValue('Riya');
+      await expect(detailField(page, 'confirm_password')).toHaveValue('Secret1a');
+    },
+    completed: atHome,
+  },
+];
+
+const ROADS: SignInRoad[] = [
   {
     name: 'version check',
     operation: '/sso/api/ssoLogin/allMobileApp/validateMobileVersion',
@@ -65,6 +102,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'sign-in chain',
+    session: true,
     operation: '/hmis/mobile/getHospitalMaster',
     open: (page) => page.goto('/intro').then(() => expect(intro(page)).toBeVisible()),
     button: intro,
@@ -77,6 +115,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'password login',
+    signedOut: true,
     operation: '/sso/api/ssoLogin/login',
     open: async (page) => {
       await page.goto('/login');
@@ -92,6 +131,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'registration code',
+    signedOut: true,
     operation: '/sso/api/user/sendMobileOtp',
     open: async (page) => {
       await page.goto('/login');
@@ -128,6 +168,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'change password',
+    session: true,
     operation: '/sso/api/user/changePasswordByUser',
     open: async (page) => {
       await seedStore(page, signedInStore({ language: 'fr' }));
@@ -146,6 +187,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'logout',
+    session: true,
     operation: '/sso/api/ssoLogin/logOut',
     open: async (page) => {
       await seedStore(page, signedInStore({ language: 'fr' }));
@@ -169,38 +211,33 @@ const ROADS: Road[] = [
 test.describe('every road under a broken server', () => {
   for (const road of ROADS) {
     for (const c of FAULTS) {
-      test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, async ({ page, sandbox }) => {
-        await page.addInitScript(([short, ms]) => (short ? sessionStorage.setItem('sandbox.requestTimeoutMs', String(ms)) : undefined), [
-          c.shortTimeout ?? false,
-          SHORT_REQUEST_MS,
-        ] as const);
-        await seedStore(page, { language: 'fr' });
-        await road.open(page);
-        sandbox.fault({ operation: road.operation, ...c.fault });
-        const tap = async () => (road.send ? road.send(page) : road.button(page).click());
+      test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, ({ page, sandbox }) =>
+        crossRoad(page, sandbox, road, c));
+    }
+  }
+});
 
-        await tap();
-        await expect(page.locator('ion-toast').filter({ hasText: c.message })).toHaveCount(1);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await road.kept(page);
-        await expect(road.button(page)).toBeEnabled();
-        // One tap, one request; a dropped connection the browser itself tries again several times.
-        if (c.fault.kind !== 'drop') expect(sandbox.requests(road.operation)).toHaveLength(1);
+/** The sign-in chain refused at each of its other hospital steps. */
+const chain = ROADS.find((r) => r.name === 'sign-in chain')!;
+const CHAIN_STEPS: SignInRoad[] = ['getPatientProfile', 'getVisitSetting', 'getExaminationSetting', 'getVideoCallSetting'].map((step) => ({
+  ...chain,
+  name: `sign-in chain at ${step}`,
+  operation: `/hmis/mobile/${step}`,
+}));
 
-        // The server is sound again: the same tap completes the road.
-        sandbox.clearFaults();
-        await page.locator('ion-toast').first().waitFor({ state: 'detached' });
-        await tap();
-        await road.completed(page, sandbox);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-      });
+test.describe('every road under the server’s refusals', () => {
+  for (const road of [...ROADS, ...CHAIN_STEPS, ...REGISTRATION_ROADS]) {
+    const refusals = [...(road.session ? [REFUSED_AFTER_REFRESH] : []), ...(road.signedOut ? [CODE_750_SIGNED_OUT] : [])];
+    for (const c of refusals) {
+      test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, ({ page, sandbox }) =>
+        crossRoad(page, sandbox, road, c));
     }
   }
 });
 
 test.describe('faults the sign-in roads meet', () => {
   test('a 401 on the forgot-password page, with no session, keeps the form and reloads nothing', async ({ page, sandbox }) => {
-    await ROADS.find((r) => r.name === 'forgot password')!.open(page);
+    await ROADS.find((r) => r.name === 'forgot password')!.open(page, sandbox);
     await page.evaluate(() => ((window as unknown as { beforeFault: boolean }).beforeFault = true));
     sandbox.fault({ operation: '/hmis/mobile/sendOTP', kind: 'http401' });
     await page.locator('app-forgotpassword ion-button.send').click();
@@ -211,6 +248,34 @@ test.describe('faults the sign-in roads meet', () => {
     await expect(page).toHaveURL(/\/forgotpassword$/);
     expect(await page.evaluate(() => (window as unknown as { beforeFault?: boolean }).beforeFault)).toBe(true);
     expect(sandbox.requests('/sso/oauth/token')).toHaveLength(0);
+  });
+
+  test('a refresh answered "750" while changing the password ends the session', async ({ page, sandbox }) => {
+    await seedStore(page, signedInStore({ language: 'fr' }));
+    await page.goto('/change-password');
+    await changeField(page, 'password').fill('Demo@1234');
+    await changeField(page, 'repeatPassword').fill('Fresh@5678');
+    await changeField(page, 'newPassword').fill('Fresh@5678');
+    sandbox.expireTokens();
+    sandbox.fault({ operation: '/sso/oauth/token', kind: 'code750' });
+    await page.locator('app-change-password ion-button[type="submit"]').click();
+    await expect(page.locator('ion-toast', { hasText: french.Your_Access_Token_no_longer_valid_Please_login_again })).toHaveCount(1);
+    await expect(page).toHaveURL(/\/intro$/);
+    expect(await readStore(page, 'PatientAppuserDetail')).toBeNull();
+    expect(sandbox.requests('/sso/api/user/changePasswordByUser')).toHaveLength(1);
+  });
+
+  test('a patient whose tokens were lost is signed out before any request leaves without a token', async ({ page, sandbox }) => {
+    const withoutTokens = signedInStore({ language: 'fr' });
+    delete withoutTokens['accessToken'];
+    delete withoutTokens['refreshToken'];
+    await seedStore(page, withoutTokens);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(intro(page)).toBeVisible();
+    expect(await readStore(page, 'PatientAppuserDetail')).toBeNull();
+    // The intro page's own version check goes out; nothing of the patient's does.
+    expect(sandbox.log().filter((r) => r.path.startsWith('/hmis/'))).toEqual([]);
   });
 
   test('three quick taps on change password send one request', async ({ page, sandbox }) => {
@@ -319,7 +384,7 @@ test.describe('bad input', () => {
     page,
     sandbox,
   }) => {
-    await ROADS.find((r) => r.name === 'forgot password')!.open(page);
+    await ROADS.find((r) => r.name === 'forgot password')!.open(page, sandbox);
     await forgot(page, 'patientId').fill('  CAR1001 ');
     await forgot(page, 'mobile').fill('+91 98765-43210');
     await expect(forgot(page, 'mobile')).toHaveValue('9876543210');

@@ -1,60 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Location } from '@angular/common';
-import { provideTranslateService } from '@ngx-translate/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { provideTestStorage, testStore } from '../../testing/test-storage';
+import { testStore } from '../../testing/test-storage';
 import { GlobalSettingService } from '../rest/global-setting.service';
 import { SsoService } from '../rest/sso.service';
-import { AuthService } from '../session/auth.service';
-import { LogoutService } from '../session/logout.service';
-import { AppStorageService } from '../storage/app-storage.service';
-import { ToastMessageService } from '../ui/toasts/toast-message.service';
-import { FakeNetwork } from '../../testing/platform-fakes';
 import { ConnectionStatus } from '../models/connection-status';
-import { NetworkPort } from '../../platform/network.port';
-import { AUTH_PROBLEM, HttpAuthInterceptor } from './http-auth.interceptor';
+import { AUTH_PROBLEM } from './http-auth.interceptor';
 import { NetworkProvider } from './network.provider';
 import { SERVER_PROBLEM_KEY } from './failure-notice';
-import { REQUEST_TIMEOUTS } from './request-deadline';
-
-const HMIS = environment.HMIS_URL;
-const SSO = environment.SSO_URL;
-
-function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts = { json: 30_000, upload: 120_000, bytes: 120_000 }) {
-  const toast = { presentToast: vi.fn(), presentToastUntilRead: vi.fn(async () => undefined) };
-  const logout = { callLogout: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestStorage(storageName),
-      provideTranslateService(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: HttpAuthInterceptor, multi: true },
-      { provide: ToastMessageService, useValue: toast },
-      { provide: LogoutService, useValue: logout },
-      { provide: Location, useValue: { path: () => path } },
-      { provide: NetworkPort, useValue: new FakeNetwork() },
-      { provide: REQUEST_TIMEOUTS, useValue: timeouts },
-    ],
-  });
-  const http = TestBed.inject(HttpClient);
-  const backend = TestBed.inject(HttpTestingController);
-  const auth = TestBed.inject(AuthService);
-  const storage = TestBed.inject(AppStorageService);
-  return { http, backend, auth, storage, toast, logout };
-}
-
-/** Lets the store reads before each request finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-async function signedIn(env: ReturnType<typeof setUp>, access = 'old-access', refresh = 'old-refresh') {
-  await env.storage.tokensLoaded;
-  await env.auth.setAccessToken(access);
-  await env.auth.setRefreshToken(refresh);
-}
+import { HMIS, SSO, setUp, settle, shownTexts, signedIn } from './http-layer.harness';
 
 describe('HttpAuthInterceptor', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -143,20 +99,6 @@ describe('HttpAuthInterceptor', () => {
     env.backend.expectNone(SSO + 'oauth/token');
   });
 
-  it('a second 401 whose body carries a message shows no toast', async () => {
-    const env = setUp();
-    await signedIn(env);
-    const failure = firstValueFrom(env.http.post('mobile/a', {})).catch((e: HttpErrorResponse) => e.status);
-    await settle();
-    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
-    env.backend.expectOne(SSO + 'oauth/token').flush({ data: { access_token: 'n', refresh_token: 'r' } });
-    env.backend
-      .expectOne(HMIS + 'mobile/a')
-      .flush({ type: 'error', message: 'Unauthorized', code: '401', data: null }, { status: 401, statusText: '' });
-    expect(await failure).toBe(401);
-    expect(env.toast.presentToast).not.toHaveBeenCalled();
-  });
-
   it('a refused refresh ("700") ends the session and the request gets no reply', async () => {
     const env = setUp();
     await signedIn(env);
@@ -227,8 +169,6 @@ describe('HttpAuthInterceptor', () => {
   });
 
   describe('server problems', () => {
-    const shownTexts = (env: ReturnType<typeof setUp>) => env.toast.presentToast.mock.calls.map(([text]) => text);
-
     // What the HTTP client hands on for each: a text body it could not parse fails with the reply's status.
     const unparsable = (status: number, text: string) => (req: TestRequest) =>
       req.error(new ProgressEvent('error'), { status, statusText: `could not parse ${text}` });
@@ -332,36 +272,6 @@ describe('HttpAuthInterceptor', () => {
       p.flush(new Blob(['%PDF']));
       await expect(upload).resolves.toEqual({ type: 'success' });
       await expect(pdf).resolves.toBeInstanceOf(Blob);
-    });
-  });
-
-  describe('without a session', () => {
-    it('a 401 tries no refresh and ends nothing: the caller fails and the patient is told', async () => {
-      const env = setUp('/forgotpassword');
-      const failure = firstValueFrom(env.http.post('api/user/sendOtp', {}, { headers: { useAuth: 'SSO' } })).catch(
-        (e: HttpErrorResponse) => e.status,
-      );
-      await settle();
-      env.backend.expectOne(SSO + 'api/user/sendOtp').flush({ error: 'invalid_token' }, { status: 401, statusText: '' });
-      expect(await failure).toBe(401);
-      env.backend.expectNone(SSO + 'oauth/token');
-      expect(env.logout.callLogout).not.toHaveBeenCalled();
-      expect(env.toast.presentToast).toHaveBeenCalledWith(SERVER_PROBLEM_KEY);
-    });
-
-    it.each([
-      ['a marked request on a page', 'SSO', '/forgotpassword', ['Token no longer valid']],
-      ['a marked request on the login page', 'SSO', '/login', []],
-    ])('a "750" on %s announces no expired session: the reply’s message %j', async (_case, marker, path, shown) => {
-      const env = setUp(path);
-      const failure = firstValueFrom(env.http.post('api/x', {}, { headers: { useAuth: marker } })).catch((e: Error) => e.message);
-      await settle();
-      env.backend.expectOne(SSO + 'api/x').flush({ type: 'error', code: '750', message: 'Token no longer valid' });
-      expect(await failure).toBe(AUTH_PROBLEM);
-      await settle();
-      expect(env.logout.callLogout).not.toHaveBeenCalled();
-      expect(env.toast.presentToastUntilRead).not.toHaveBeenCalled();
-      expect(env.toast.presentToast.mock.calls.map(([text]) => text)).toEqual(shown);
     });
   });
 

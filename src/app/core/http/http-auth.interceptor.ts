@@ -7,9 +7,18 @@ import { GlobalSettingService } from '../rest/global-setting.service';
 import { SsoService } from '../rest/sso.service';
 import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
+import { SessionCheck } from '../session/session-check.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
-import { FailureContext, SERVER_PROBLEM_KEY, failureNotice, isEnvelope, replyNotice, unreadableReply } from './failure-notice';
+import {
+  FailureContext,
+  FailureNotice,
+  SERVER_PROBLEM_KEY,
+  failureNotice,
+  isEnvelope,
+  replyNotice,
+  unreadableReply,
+} from './failure-notice';
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
@@ -45,6 +54,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly logout = inject(LogoutService);
   private readonly refresher = inject(TokenRefreshService);
+  private readonly sessionCheck = inject(SessionCheck);
   private readonly network = inject(NetworkProvider);
   private readonly toast = inject(ToastMessageService);
   private readonly notices = inject(FailureToasts);
@@ -60,8 +70,9 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     const address = completeAddress(req.url, marker, this.sso.url, this.globalSetting.url);
     const sending: Sending = { req, path: req.url, address, marker, deadline: deadlineFor(req, this.timeouts), next };
     if (isTokenAddress(address)) return this.tokenRoad(sending);
-    // After a restart the stored token is read first, so no request leaves without it.
-    return from(this.storage.tokensLoaded).pipe(switchMap(() => this.regularRoad(sending)));
+    // After a restart the stored token is read first, so no request leaves without it; a patient
+    // stored without tokens is signed out instead, and the restart discards what waited.
+    return from(this.sessionCheck.sound).pipe(switchMap((sound) => (sound ? this.regularRoad(sending) : EMPTY)));
   }
 
   private send(s: Sending, sent: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
@@ -100,10 +111,14 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     );
   }
 
-  /** A resend refused with 401 again only fails: the session question was settled by the refresh. */
+  /**
+   * A resend refused with 401 again fails without a second refresh: the session question was
+   * settled by the first. The patient is told all the same, with the server's reason when it gives one.
+   */
   private failedResend(error: unknown, s: Sending): Observable<never> {
-    if (error instanceof HttpErrorResponse && error.status === 401) return throwError(() => error);
-    return this.failed(error, s);
+    if (!(error instanceof HttpErrorResponse) || error.status !== 401) return this.failed(error, s);
+    this.tell(error, s, replyNotice(messageOf(error.error)));
+    return throwError(() => error);
   }
 
   /** Tells the patient about a failure once and passes it on. */
@@ -112,11 +127,11 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return throwError(() => error);
   }
 
-  private tell(error: unknown, s: Sending): void {
+  private tell(error: unknown, s: Sending, notice?: FailureNotice): void {
     if (!(error instanceof HttpErrorResponse) || this.told.has(error)) return;
     this.told.add(error);
     if (s.req.context.get(SILENT_FAILURE)) return;
-    this.notices.show(failureNotice(error, this.context(s)));
+    this.notices.show(notice ?? failureNotice(error, this.context(s)));
   }
 
   private context(s: Sending, bytesAsJson = false): FailureContext {
@@ -200,9 +215,10 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     const here = this.location.path();
     const onLoginAddress = here === '' || here.includes('login');
     if (!this.hasSession()) {
-      // Nobody is signed in, so no session is announced as expired: the road shows the reply's message.
+      // Nobody is signed in, so no session is announced as expired or ended, on any page: the patient
+      // reads the reply's message and keeps what was typed.
       if (!markedOrTable) return of(event);
-      if (!onLoginAddress && !isTranslationPath(s.path)) this.showReplyMessage(event.body);
+      if (!isTranslationPath(s.path) && !s.req.context.get(SILENT_FAILURE)) this.notices.show(replyNotice(messageOf(event.body)));
       return throwError(() => new Error(AUTH_PROBLEM));
     }
     if (!markedOrTable) {
@@ -211,10 +227,6 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     }
     if (!onLoginAddress) this.endExpiredSession();
     return throwError(() => new Error(AUTH_PROBLEM));
-  }
-
-  private showReplyMessage(body: unknown): void {
-    this.notices.show(replyNotice(isEnvelope(body) ? body['message'] : undefined));
   }
 
   private isCode750(body: unknown): boolean {
@@ -227,6 +239,11 @@ export class HttpAuthInterceptor implements HttpInterceptor {
       .presentToastUntilRead(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
       .then(() => this.logout.callLogout());
   }
+}
+
+/** The `message` of an envelope, if the body is one. */
+function messageOf(body: unknown): unknown {
+  return isEnvelope(body) ? body['message'] : undefined;
 }
 
 function isByteRequest(req: HttpRequest<unknown>): boolean {

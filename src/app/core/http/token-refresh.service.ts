@@ -39,7 +39,8 @@ export class TokenRefreshService {
   }
 
   private keep(reply: ApiReply<TokenGrant>): RefreshOutcome {
-    if (String(reply?.code) === '700') return { kind: 'refused' };
+    // "700" refuses the refresh token; "750", as on every road, says the session is over.
+    if (['700', '750'].includes(String(reply?.code))) return { kind: 'refused' };
     const grant = reply?.data;
     if (!grant) return { kind: 'no-data' };
     void this.authService.setRefreshToken(grant.refresh_token);
