@@ -22,6 +22,7 @@ import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../../core/models/visit-detail';
 import { DocumentDownloadService } from '../../core/files/document-download.service';
 import { drawQrCode } from '../../core/files/qr-code';
+import { AcceptanceState, acceptanceView, nextAcceptance } from './acceptance-state';
 import { VisitCard, chiefComplaintText, finalDiagnosisText, splitReports, visibleCards } from './visit-detail-rules';
 import {
   billRequest,
@@ -66,8 +67,8 @@ export class CommonVisitDetailComponent implements OnInit {
   readonly billsList = signal<BillCollection[]>([]);
   readonly isshowQRCodeUI = signal(false);
   readonly generated = signal('');
-  readonly checkdIUndenstandandAccept = signal(false);
-  readonly isUnderstandandAcceptEditable = signal(false);
+  readonly acceptance = signal<AcceptanceState>('open');
+  readonly acceptanceRow = computed(() => acceptanceView(this.acceptance()));
 
   readonly cards = computed(
     () =>
@@ -95,10 +96,7 @@ export class CommonVisitDetailComponent implements OnInit {
     ]);
     const detail = this.visitdetailmodel();
     this.dateformatString.set(`${datePatternFor(code)} hh:mm a`);
-    if (detail.iUnderstandandAccept === true) {
-      this.checkdIUndenstandandAccept.set(true);
-      this.isUnderstandandAcceptEditable.set(true);
-    }
+    this.acceptance.update((state) => nextAcceptance(state, { kind: 'loaded', accepted: detail.iUnderstandandAccept }));
     this.chiefcomplainstring.set(chiefComplaintText(detail.chiefComplains, visitSetting?.['chiefComplaintsUI']));
     this.finaldiagnosisstring.set(finalDiagnosisText(detail, this.translate.instant('Other_Diagnosis')));
     this.precribedMedicationview.set((detail.rxMedications?.length ?? 0) > 0);
@@ -163,7 +161,7 @@ export class CommonVisitDetailComponent implements OnInit {
   }
 
   onChangeaccept(event: CustomEvent<{ checked: boolean }>): void {
-    this.checkdIUndenstandandAccept.set(event.detail.checked);
+    this.acceptance.update((state) => nextAcceptance(state, { kind: 'toggled', checked: event.detail.checked }));
   }
 
   async iUndestandandAcceptAPICall(): Promise<void> {
@@ -174,16 +172,10 @@ export class CommonVisitDetailComponent implements OnInit {
       );
     } catch {
       // The HTTP layer has told the patient; the box stays as it was.
-      return;
+      return void this.acceptance.update((state) => nextAcceptance(state, { kind: 'failed' }));
     }
     if (reply.message) void this.toast.presentToast(reply.message);
-    if (reply.type === ReplyTypeEnum.ERROR) {
-      this.checkdIUndenstandandAccept.set(false);
-      this.isUnderstandandAcceptEditable.set(false);
-    } else {
-      this.checkdIUndenstandandAccept.set(true);
-      this.isUnderstandandAcceptEditable.set(true);
-    }
+    this.acceptance.update((state) => nextAcceptance(state, { kind: 'replied', refused: reply.type === ReplyTypeEnum.ERROR }));
   }
 
   downloadVaccinationCertificate(): void {
