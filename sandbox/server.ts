@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { handleControl } from './core/control';
-import { failure } from './core/envelope';
+import { failure, success } from './core/envelope';
 import { FaultSwitches, type Fault } from './core/faults';
 import { isRawReply, type HandlerResult, type RawReply } from './core/http-types';
 import { RequestLog } from './core/request-log';
@@ -60,6 +60,8 @@ async function applyFault(fault: Fault, res: ServerResponse): Promise<RawReply |
   switch (fault.kind) {
     case 'error':
       return toRaw({ envelope: failure(fault.message ?? 'Something went wrong', fault.code ?? '400') });
+    case 'noData':
+      return toRaw({ envelope: success(null) });
     case 'code750':
       return toRaw({ envelope: failure(fault.message ?? 'Token no longer valid', '750') });
     case 'http401':

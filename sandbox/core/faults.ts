@@ -1,9 +1,10 @@
 /**
- * How an operation can be made to misbehave: an error reply, HTTP 401, code "750", a slow
- * reply, a dropped connection, or a broken server (HTTP 500 or 503 with an HTML page, an
- * HTML page answered 200, malformed JSON, an empty body).
+ * How an operation can be made to misbehave: an error reply, a success reply without data,
+ * HTTP 401, code "750", a slow reply, a dropped connection, or a broken server (HTTP 500 or
+ * 503 with an HTML page, an HTML page answered 200, malformed JSON, an empty body).
  */
-export type FaultKind = 'error' | 'http401' | 'code750' | 'slow' | 'drop' | 'http500' | 'http503' | 'html' | 'malformedJson' | 'emptyBody';
+export type FaultKind =
+  'error' | 'noData' | 'http401' | 'code750' | 'slow' | 'drop' | 'http500' | 'http503' | 'html' | 'malformedJson' | 'emptyBody';
 
 export interface Fault {
   /** Full path of the operation from the origin, e.g. "/hmis/mobile/visitList". */
