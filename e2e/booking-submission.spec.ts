@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bodies, hospitalDay, shownDay, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
-import { partsOf } from './multipart-parts';
+import { partsOf, sentRecord } from './multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -130,6 +130,47 @@ test.describe('booking a free slot', () => {
     await expect(details(page).locator('.tile .file-name')).toHaveText([PDF.name]);
     await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
     expect(sandbox.requests(UPLOAD)).toHaveLength(0);
+  });
+
+  test('a double tap on Book now sends one booking', async ({ page, sandbox }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await details(page).locator('ion-footer ion-button.book-footer').dblclick();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    await expectToast(page, 'Appointment booked successfully');
+    expect(sandbox.requests(ADD)).toHaveLength(1);
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown).not.toContain('This time slot is not available now.');
+  });
+
+  test('after the allocation is ticked and unticked, a new location books the day on show, not the allocated one', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBookingFor(page, 'Dr. Kavita Iyer');
+    const page$ = details(page);
+    const dateField = page$.locator('.date-field ion-input');
+    await expect(dateField).toHaveJSProperty('value', shownDay(1));
+    const pickLocation = async (name: string) => {
+      await page$.locator('ion-select.location').click();
+      await page.locator('ion-popover ion-radio', { hasText: name }).click();
+    };
+    await pickLocation('Carivo Diagnostics, Bopal');
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getFreeSchedules').length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page$.locator('ion-checkbox.automatic').click();
+    await expect.poll(() => sandbox.requests('/hmis/mobile/getScheduleByAutomaticAllocate').length).toBe(1);
+    await expect(dateField).not.toHaveJSProperty('value', '');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page$.locator('ion-checkbox.automatic').click();
+    await expect(dateField).toHaveJSProperty('value', '');
+    await pickLocation('Navrangpura');
+    await expect(page$.locator('ion-button.slot', { hasText: '09:05 AM' })).toHaveAttribute('color', 'primary');
+    await expect(dateField).toHaveJSProperty('value', shownDay(1));
+    await page$.locator('ion-footer ion-button.book-footer').click();
+    await expect.poll(() => sandbox.requests(ADD).length).toBe(1);
+    const { day, month, year } = hospitalDay(1);
+    const nineOFive = Date.UTC(year, month - 1, day, 9, 5) - 330 * 60_000;
+    expect(sentRecord(sandbox.requests(ADD)[0].body)['slotTimeFrom']).toBe(String(nineOFive));
   });
 
   test('two uploads refused: both messages, one visit reload, one move to the tab, no spinner left', async ({ page, sandbox }) => {

@@ -46,6 +46,17 @@ describe('the seven-day search window', () => {
     });
   });
 
+  it.each([
+    ['opened', () => startingWindow(new Date(2026, 2, 26, 23, 30)), '2026-03-26', '2026-04-01'],
+    ['moved by its From day', () => windowFromPicked(new Date(2026, 2, 26, 23, 30)), '2026-03-26', '2026-04-01'],
+    ['moved by its To day', () => windowToPicked(new Date(2026, 3, 1), '2000-01-01T00:00:00.000Z'), '2026-03-26', '2026-04-01'],
+  ])('%s late on a day before the clocks change, the window spans seven calendar days, not 7 × 24 hours', (_, window, from, to) => {
+    inZone('Europe/Berlin', () => {
+      const { selectedFromDate, selectedToDate } = window();
+      expect([localDayText(selectedFromDate), localDayText(selectedToDate)]).toEqual([from, to]);
+    });
+  });
+
   it('a From day ten days ahead moves the To day to sixteen days ahead', () => {
     const today = new Date(2026, 11, 19, 10);
     const window = windowFromPicked(new Date(2026, 11, 29));

@@ -1,0 +1,131 @@
+import { Subject, of, throwError } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { Options, ok, open, pick, refused } from '../../testing/booking-page-harness';
+
+describe('paying for a booking', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('the payment road', () => {
+    const billing = { addressid: 'A', cityid: 'City', stateid: 'State', countryid: 'Land', zipid: 'Z1', setbilladd: false };
+    const held = { ...ok({ id: 'a9', status: 'Initiate', visitId: 'v9' }), code: '601' };
+    const paid = async (options: Options) => {
+      const t = await open({ sendReply: of(held), ...options });
+      t.page.selectAppointmentDate = String(new Date(2030, 4, 6).getTime());
+      t.form.appointmentDate.setValue(new Date(2030, 4, 6).toISOString());
+      await t.page.getTimeSlots();
+      return t;
+    };
+
+    it('closing the billing dialog cancels the payment and resets the page once the server answered', async () => {
+      const t = await paid({ dialogAnswers: [undefined] });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.log).toContain('cancel {"id":"a9"}');
+      expect(t.page.timeslots()).toEqual([]);
+      expect(t.page.selectedSlot()).toBeNull();
+      expect(t.form.slotTime.value).toBeNull();
+    });
+
+    it('a failed cancel leaves the page as it was', async () => {
+      const t = await paid({ dialogAnswers: [undefined], cancelReply: throwError(() => new Error('down')) });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.page.selectedSlot()).not.toBeNull();
+    });
+
+    it('a refused gateway request shows its message and opens nothing', async () => {
+      const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-1' }], encryptReply: of(refused('Gateway down')) });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.toasts.messages).toContain('Gateway down');
+      expect(t.browser.sessions).toHaveLength(0);
+      expect(t.spinners()).toBe(0);
+    });
+
+    it('a gateway address that is no web page is not opened: the patient is told and the payment cancelled', async () => {
+      const t = await paid({
+        dialogAnswers: [billing, { paymentId: 'pm-1' }],
+        encryptReply: of(ok({ paymentType: 'CCAVANUE', url: 'javascript:alert(1)' })),
+      });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.browser.sessions).toHaveLength(0);
+      expect(t.toasts.messages).toContain('Payment_page_not_available');
+      expect(t.log).toContain('cancel {"id":"a9"}');
+    });
+
+    it('polls first after the wait, then acts once on the first outcome even when polls overlap', async () => {
+      const replies = [new Subject<ApiReply>(), new Subject<ApiReply>(), new Subject<ApiReply>()];
+      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: replies });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      expect(t.browser.last?.url).toBe('https://gateway.example/pay');
+      expect(t.browser.last?.options).toEqual({ location: 'no', hardwareback: 'no' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(t.log).not.toContain('poll');
+      await vi.advanceTimersByTimeAsync(1001);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
+      replies[0].next(ok({ status: 'Initiate' }));
+      replies[2].next(ok({ status: 'Awaited' }));
+      replies[1].next(ok({ status: 'Awaited' }));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
+      expect(t.browser.last?.closed).toBe(true);
+      expect(t.setLoggedInUser).toHaveBeenCalledTimes(1);
+      expect(t.log.filter((l) => l === 'visits reloaded')).toHaveLength(1);
+      expect(t.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('a payment abandoned on the gateway page closes the window and resets the page, inside the shell', async () => {
+      const reply = new Subject<ApiReply>();
+      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      await vi.advanceTimersByTimeAsync(1000);
+      reply.next(ok({ status: 'CancelFromPayment' }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(t.browser.last?.closed).toBe(true);
+      expect(t.navigate).not.toHaveBeenCalled();
+      expect(t.page.timeslots()).toEqual([]);
+    });
+
+    const paypal = of(ok({ paymentType: 'PAYPAL', currency: 'USD', clientId: 'client-1', response: { id: 'o1' } }));
+
+    it.each([
+      ['paid and recorded: the booked message, the user stored again, then the appointments tab', true, 'paid'],
+      ['failed or closed: the page starts again, without a cancel request', false, 'reset'],
+      ['dismissed without an answer: nothing changes', undefined, 'unchanged'],
+    ] as const)('PayPal %s', async (_case, answer, outcome) => {
+      const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-2' }, answer, undefined], encryptReply: paypal });
+      await t.page.onSubmit();
+      await t.settle();
+      const paypalDialog = t.modals.create.mock.calls[2][0]['componentProps'];
+      expect(paypalDialog).toEqual({
+        currency: 'USD',
+        clientId: 'client-1',
+        response: { id: 'o1' },
+        appointmentId: 'a9',
+        name: 'PAYPAL Payment',
+      });
+      expect(t.log.some((l) => l.startsWith('cancel'))).toBe(false);
+      expect(t.modals.create).toHaveBeenCalledTimes(outcome === 'paid' ? 4 : 3);
+      expect(t.setLoggedInUser).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
+      expect(t.navigate.mock.calls).toEqual(outcome === 'paid' ? [['/home/tabs/tab3']] : []);
+      expect(t.page.selectedSlot() === null).toBe(outcome === 'reset');
+    });
+
+    it.each([
+      ['PayPal', [billing, { paymentId: 'pm-2' }, true, undefined], paypal, 'web'],
+      ['the card gateway', [billing, { paymentId: 'pm-1' }], undefined, 'android'],
+    ] as const)('a paid booking through %s does not upload its attachments', async (_case, answers, encryptReply, platform) => {
+      const t = await paid({ dialogAnswers: [...answers], encryptReply, platform, pollReplies: [of(ok({ status: 'Awaited' }))] });
+      vi.useRealTimers();
+      await pick(t.page, 'scan.pdf', 'application/pdf');
+      await t.page.onSubmit();
+      await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3'), { timeout: 3000 });
+      expect([...t.sends[0].values()].filter((v) => v instanceof File)).toHaveLength(1);
+      expect(t.appointments.addDocumentOfAppointment).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,189 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { EMPTY, Subscription, catchError, firstValueFrom, mergeMap, timer } from 'rxjs';
+import { Appointment, GatewayTypeEnum, PaymentInitiation } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { PlatformPort } from '../../platform/platform.port';
+import { SharedComponentName, SharedComponents } from '../../widgets/shared-components.module';
+import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
+import type { FeesObject } from '../payment-ui/payment-options';
+import { isRefused } from './booking-submission';
+import { BilledAppointment, PAYMENT_POLL_TIMING, encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
+
+type Id = string | number;
+
+/**
+ * How a payment road ended: paid (the booking counts), cancelled (the page starts again from
+ * the day), or failed (the road stopped; the page keeps its choices).
+ */
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed';
+
+export interface PaymentRequest {
+  /** The appointment the server holds in "Initiate". */
+  appointment: Appointment;
+  /** What the option dialog shows: the fee and its currency. */
+  fees: FeesObject;
+  /** The card gateway page is opening: the booking page clears itself at once. */
+  onGatewayOpen: () => void;
+}
+
+/**
+ * The payment road of a held booking: billing address, payment option, gateway data, then
+ * the PayPal checkout or the card gateway page with its status poll.
+ */
+@Injectable()
+export class AppointmentPayment implements OnDestroy {
+  private readonly appointmentService = inject(AppointmentService);
+  private readonly appointmentAuthService = inject(AppointmentAuthService);
+  private readonly modals = inject(ModalController);
+  private readonly shared = inject(SharedComponents);
+  private readonly openSpinner = injectSpinner();
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private readonly pollTiming = inject(PAYMENT_POLL_TIMING);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly platform = inject(PlatformPort);
+
+  paymentType: string | null = null;
+  browser: InAppBrowserSession | null = null;
+  chkAppointmentSubscription: Subscription | null = null;
+  readonly options = { location: 'no', hardwareback: 'no' } as const;
+
+  /** Runs the road for one held appointment to its outcome. */
+  async pay(request: PaymentRequest): Promise<PaymentOutcome> {
+    const billed = await this.openBillingAddress(request.appointment);
+    if (!billed) return this.cancelFromPayment(request.appointment);
+    const paymentId = await this.openAppointmentPayment(request.fees);
+    if (paymentId === undefined) return this.cancelFromPayment(billed);
+    return this.getEncryptData(billed, paymentId, request.onGatewayOpen);
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeAppointmentSubscription();
+  }
+
+  unsubscribeAppointmentSubscription(): void {
+    this.chkAppointmentSubscription?.unsubscribe();
+    this.chkAppointmentSubscription = null;
+  }
+
+  private async openBillingAddress(appointment: Appointment): Promise<BilledAppointment | null> {
+    const data = await this.dialog<BillingAddressResult>('BillingaddressComponent', { cssClass: 'cancel-modal' });
+    return data ? withBilling(appointment, data) : null;
+  }
+
+  /** The chosen option's identifier, or undefined when the patient closed the dialog. */
+  private async openAppointmentPayment(fees: FeesObject): Promise<unknown> {
+    const data = await this.dialog<{ paymentId?: unknown }>('PaymentUiComponent', { componentProps: { value: fees } });
+    return data ? data.paymentId : undefined;
+  }
+
+  /** Withdraws the appointment from payment; a cancel that fails leaves it held and the page as it was. */
+  private async cancelFromPayment(appointment: Appointment): Promise<PaymentOutcome> {
+    try {
+      await firstValueFrom(this.appointmentService.initiate_appointment_cancel({ id: appointment.id }));
+      return 'cancelled';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  private async getEncryptData(
+    appointment: BilledAppointment,
+    paymentMasterId: unknown,
+    onGatewayOpen: () => void,
+  ): Promise<PaymentOutcome> {
+    const reply = await withSpinner(this.openSpinner, () =>
+      firstValueFrom(this.appointmentService.getEncryptData(encryptDataBody(appointment, paymentMasterId))).catch(() => undefined),
+    );
+    if (!reply) return 'failed';
+    if (isRefused(reply)) {
+      // The appointment stays held for payment; the patient learns why the gateway did not open.
+      this.toastHelper.presentToast(reply.message);
+      return 'failed';
+    }
+    const gateway = reply.data as PaymentInitiation | null;
+    this.paymentType = gateway?.paymentType ?? null;
+    if (gateway?.paymentType === GatewayTypeEnum.PAYPAL) return this.openPaypal(appointment, gateway);
+    if (gateway?.paymentType === GatewayTypeEnum.CCAVANUE) return this.openCardGateway(appointment, gateway.url, onGatewayOpen);
+    return 'failed';
+  }
+
+  private async openPaypal(appointment: Appointment, gateway: PaymentInitiation): Promise<PaymentOutcome> {
+    const paid = await this.dialog<boolean>('PaypalPaymentComponent', {
+      componentProps: {
+        currency: gateway.currency,
+        clientId: gateway.clientId,
+        response: gateway.response,
+        appointmentId: appointment.id,
+        name: 'PAYPAL Payment',
+      },
+    });
+    if (paid === true) {
+      await this.openPaymentMessageComponent();
+      return 'paid';
+    }
+    // False is a failed or closed checkout, which the dialog has recorded; no answer changes nothing.
+    return paid === false ? 'cancelled' : 'failed';
+  }
+
+  private async openCardGateway(appointment: Appointment, url: unknown, onGatewayOpen: () => void): Promise<PaymentOutcome> {
+    onGatewayOpen();
+    if (!isWebAddress(url)) {
+      // Only a web page is opened from a server's address.
+      this.toastHelper.presentToast(this.translate.instant('Payment_page_not_available'));
+      return this.cancelFromPayment(appointment);
+    }
+    this.browser = this.inAppBrowser.open(url, { ...this.options });
+    return this.statusPoll(appointment);
+  }
+
+  /** Asks for the appointment's status until the server has an outcome; a failed read asks again at the next tick. */
+  private statusPoll(appointment: Appointment): Promise<PaymentOutcome> {
+    this.unsubscribeAppointmentSubscription();
+    const insideShell = this.platform.isNativeShell;
+    return new Promise((resolve) => {
+      let settled = false;
+      this.chkAppointmentSubscription = timer(this.pollTiming.firstMs, this.pollTiming.everyMs)
+        .pipe(mergeMap(() => this.appointmentService.getAppointment(appointment.id as Id).pipe(catchError(() => EMPTY))))
+        .subscribe((reply) => {
+          // Replies of overlapping polls: only the first outcome counts.
+          if (settled) return;
+          const decision = pollDecision(reply?.data?.status, insideShell);
+          if (decision === 'wait') return;
+          settled = true;
+          this.unsubscribeAppointmentSubscription();
+          this.browser?.close();
+          this.browser = null;
+          if (decision === 'cancelled') return resolve('cancelled');
+          void this.restoreUser(insideShell).then(() => resolve('paid'));
+        });
+    });
+  }
+
+  async openPaymentMessageComponent(): Promise<void> {
+    await this.dialog('PaymentMessageComponent', { cssClass: 'cancel-modal' });
+    await this.restoreUser(true);
+  }
+
+  /** Stores the signed-in user again, as the server may have changed it with the payment. */
+  private async restoreUser(restore: boolean): Promise<void> {
+    if (restore) await this.appointmentAuthService.setLoggedInUser(this.appointmentAuthService.getUserDetail(), true);
+  }
+
+  private async dialog<T>(
+    name: SharedComponentName,
+    options: { cssClass?: string; componentProps?: Record<string, unknown> },
+  ): Promise<T | undefined> {
+    const component = await this.shared.load(name);
+    const modal = await this.modals.create({ component, ...options });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T | undefined>();
+    return data;
+  }
+}

@@ -1,0 +1,221 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
+import { BookingModeEnum, DoctorUser, appointmentType } from '../../core/models/appointment-records';
+import { CommonService, LocationMaster, UnitMaster } from '../../core/rest/common.service';
+import { DoctorUserService } from '../../core/rest/doctor-user.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AuthService } from '../../core/session/auth.service';
+import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { getFromDate } from '../book-appointment/search-window';
+import { unitNames } from '../doctor-card/doctor-card.component';
+import { AttachmentFiles } from './attachment-files';
+import { BookingEntry, narrowMasters, sameId } from './booking-entry';
+import { BookingForm } from './booking-form';
+import { SlotChoice } from './slot-choice';
+
+/** Unit (and, on a later showing, visit-type) preselection waits this long after the doctor reply. */
+export const PRESELECTION_DELAY_MS = 100;
+
+type Id = string | number;
+
+export interface BookingSetupInput {
+  entry: BookingEntry;
+  form: BookingForm;
+  choice: SlotChoice;
+  attachments: AttachmentFiles;
+  /** Fetches the slots of the day the holder asks for. */
+  fetchSlots: () => Promise<void>;
+}
+
+/**
+ * Sets the page up for its doctor: loads the doctor, narrows the passed masters to the
+ * doctor's, preselects location, unit, visit type and the nearest day, and fills the
+ * patient's own details.
+ */
+export class BookingSetup {
+  private readonly doctorUserService = inject(DoctorUserService);
+  private readonly commonService = inject(CommonService);
+  private readonly authService = inject(AuthService);
+  private readonly appointmentAuthService = inject(AppointmentAuthService);
+  private readonly modals = inject(ModalController);
+  private readonly shared = inject(SharedComponents);
+
+  readonly doctorUser = signal<DoctorUser | null>(null);
+  readonly daysLimit = signal<number | null>(null);
+  readonly unitmasternames = signal<string | null>(null);
+  readonly actualLocationMasterList = signal<LocationMaster[]>([]);
+  readonly specialityList = signal<UnitMaster[]>([]);
+  readonly isVideoCallAvailable = signal(false);
+  readonly readonlyPersonalDetails = signal(false);
+  readonly ispaymentEnable = signal(false);
+  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
+  readonly currencyName = signal<string | null>(null);
+  /** Bounds of the date picker: from now to ten years on. */
+  minDate = '';
+  maxDate = '';
+  selectedVisitType: Id | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly input: BookingSetupInput) {}
+
+  private get controls() {
+    return this.input.form.controls;
+  }
+
+  /** The hospital's date pattern, the currency name and the picker's bounds. */
+  async loadDisplaySettings(): Promise<void> {
+    const master = await this.authService.getHospitalMasterData();
+    if (master?.dateFormate) this.dateformatString.set(datePatternFor(master.dateFormate));
+    this.currencyName.set(await this.authService.getCurrancyName());
+    const now = new Date();
+    this.minDate = now.toISOString();
+    const later = new Date(now);
+    later.setFullYear(later.getFullYear() + 10);
+    this.maxDate = later.toISOString();
+  }
+
+  /** A chosen slot keeps the payment label only for a fee above 0 outside reschedule. */
+  followSlotTime(destroyRef: DestroyRef, fees: () => unknown): void {
+    this.controls.slotTime.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((slot) => {
+      if (slot === null) return;
+      const fee = fees();
+      const paid = typeof fee === 'number' && fee > 0 && this.input.entry.mode !== BookingModeEnum.RESHEDULE;
+      this.ispaymentEnable.set(this.ispaymentEnable() && paid);
+    });
+  }
+
+  /** Each showing starts from the passed masters again. */
+  async loadDoctor(): Promise<void> {
+    this.actualLocationMasterList.set([]);
+    this.specialityList.set([]);
+    const { entry } = this.input;
+    if (entry.doctortype !== 'doctorUser') return;
+    let reply: ApiReply<DoctorUser>;
+    try {
+      reply = (await firstValueFrom(this.doctorUserService.getByIdForBookAppointment({ id: entry.doctorId }))) as ApiReply<DoctorUser>;
+    } catch {
+      return;
+    }
+    const doctor = reply?.data;
+    if (!doctor || typeof doctor !== 'object') return;
+    this.doctorUser.set(doctor);
+    const limit = doctor.drScheduleDetail?.daysLimit;
+    if (limit !== null && limit !== undefined) this.daysLimit.set(limit);
+    const passedLocations = entry.LocationMasterList;
+    const passedUnits = entry.actualSpecialityList;
+    if (!doctor.accessLocationIds?.length || !doctor.unitIds?.length || !passedLocations.length || !passedUnits.length) return;
+    const locations = narrowMasters(passedLocations, doctor.accessLocationIds);
+    const units = narrowMasters(passedUnits, doctor.unitIds);
+    this.actualLocationMasterList.set(locations);
+    this.specialityList.set(units);
+    const form = this.controls;
+
+    const passedUnit = entry.selectedSpeciality;
+    const unitPreselected = passedUnit !== null && units.some((u) => sameId(u.id, passedUnit));
+    if (unitPreselected) this.later(() => form.unitId.setValue(passedUnit));
+
+    if (entry.visitTypeList.length > 0 && this.selectedVisitType !== undefined) {
+      const remembered = this.selectedVisitType;
+      this.later(() => {
+        if (entry.visitTypeList.some((v) => sameId(v.id, remembered))) form.visitTypeId.setValue(remembered);
+      });
+    } else {
+      const setting = await this.authService.getVisitSettingData();
+      const preset = setting?.['defaultMobileAppointmentVisitType'] as Id | null | undefined;
+      if (preset !== null && preset !== undefined && preset !== '') {
+        form.visitTypeId.setValue(preset);
+        this.selectedVisitType = preset;
+      }
+    }
+
+    const passedLocation = entry.selectedLocation;
+    const passed = passedLocation !== null ? locations.find((l) => sameId(l.id, passedLocation)) : undefined;
+    if (passed) form.locationId.setValue(passedLocation as Id);
+    else if (locations.length > 0) form.locationId.setValue(locations[0].id);
+
+    if (!unitPreselected && units.length > 0) this.later(() => form.unitId.setValue(units[0].id));
+    this.isVideoCallAvailable.set(doctor.videoConferenceAvailable === true);
+    this.setDoctorUser(doctor);
+  }
+
+  setDoctorUser(doctor: DoctorUser): void {
+    this.unitmasternames.set(unitNames(doctor));
+    const { entry, choice, attachments } = this.input;
+    if (entry.mode === BookingModeEnum.ADD) {
+      this.appointmentFor('Self');
+      return;
+    }
+    this.fillPersonalDetails();
+    const old = entry.data;
+    if (old?.type && appointmentType.some((t) => t.value === old.type)) choice.price.update((p) => ({ ...p, type: old.type }));
+    this.controls.isVideoCallAppointment.setValue(old?.visit?.sendURLOnPatientArrival === true || old?.visit?.sendLinkToPatient === true);
+    this.controls.isAutometicAllocate.setValue(old?.isAutometicAllocate ?? null);
+    if (entry.mode === BookingModeEnum.RESHEDULE) attachments.addStoredDocuments();
+  }
+
+  appointmentFor(kind: string): void {
+    if (kind !== 'Self') return;
+    this.fillPersonalDetails();
+    const nearest = this.input.entry.doctor;
+    if (nearest?.nearestFreeSlotDate === null || nearest?.nearestFreeSlotDate === undefined) return;
+    if (nearest.nearestFreeSlot?.locationId !== undefined) this.controls.locationId.setValue(nearest.nearestFreeSlot.locationId);
+    this.input.choice.askDay(getFromDate(new Date(nearest.nearestFreeSlotDate)));
+    void this.input.fetchSlots();
+  }
+
+  private fillPersonalDetails(): void {
+    const patient = this.appointmentAuthService.getUserDetail();
+    const form = this.controls;
+    if (patient) {
+      form.firstname.setValue((patient['firstName'] as string) ?? null);
+      form.lastname.setValue((patient['lastName'] as string) ?? null);
+      form.gender.setValue((patient['gender'] as string) ?? null);
+      form.dateOfBirth.setValue(patient['dateOfBirth'] ?? null);
+      form.email.setValue((patient['email'] as string) ?? null);
+      form.mobile.setValue((patient['mobile'] as string) ?? null);
+      form.countryCode.setValue((patient['countryCode'] as string) ?? '');
+    }
+    this.readonlyPersonalDetails.set(true);
+  }
+
+  async getGloblePaymentSetting(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.commonService.getByType({ type: 'GLOBLEPAYMENTSETTINGS' }));
+      const setting = reply.data?.setting as { isPaymentEnable?: boolean } | undefined;
+      if (setting) {
+        if (this.input.entry.mode !== BookingModeEnum.RESHEDULE) this.ispaymentEnable.set(setting.isPaymentEnable === true);
+      } else {
+        this.ispaymentEnable.set(false);
+      }
+    } catch {
+      // The HTTP layer has told the patient.
+    }
+  }
+
+  async selectCountryCode(): Promise<void> {
+    if (this.readonlyPersonalDetails()) return;
+    const component = await this.shared.load('SearchFilterSingleSelectionComponent');
+    const modal = await this.modals.create({ component, componentProps: { value: CountryCodeList, name: 'Search_Country' } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ id?: string }>();
+    if (data?.id) this.controls.countryCode.setValue(data.id);
+  }
+
+  /** Stops the preselections still waiting. */
+  destroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, PRESELECTION_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
