@@ -1,7 +1,7 @@
 import { readServerDate } from './server-date';
 
 describe('readServerDate', () => {
-  const march8 = new Date(2026, 2, 8, 2, 5, 9);
+  const march8 = new Date(2026, 2, 8, 10, 5, 9);
 
   it.each([
     ['epoch milliseconds', march8.getTime()],

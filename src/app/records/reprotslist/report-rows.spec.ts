@@ -78,10 +78,10 @@ describe('report rows', () => {
   });
 
   it.each([
-    ['as a number', new Date(2026, 2, 8, 2, 5).getTime()],
-    ['as text', String(new Date(2026, 2, 8, 2, 5).getTime())],
+    ['as a number', new Date(2026, 2, 8, 10, 5).getTime()],
+    ['as text', String(new Date(2026, 2, 8, 10, 5).getTime())],
   ])('a date element whose epoch milliseconds come %s shows its own day and year', (_kind, date) => {
-    expect(row({ elementType: 'DateWithTime', datePickerReportData: { date } }).displayNormalForm).toBe('08-Mar-2026 02:05');
+    expect(row({ elementType: 'DateWithTime', datePickerReportData: { date } }).displayNormalForm).toBe('08-Mar-2026 10:05');
   });
 
   it('collects form elements by key order, whole-number keys first', () => {
