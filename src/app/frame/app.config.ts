@@ -9,7 +9,7 @@ import { HttpAuthInterceptor } from '../core/http/http-auth.interceptor';
 import { provideIonic } from '../core/ui/ionic-providers';
 import { BackgroundPages } from './background-pages';
 import { platformSetup } from '../platform/platform.providers';
-import { sharedComponentsProvider } from '../widgets/shared-components.registry';
+import { sharedComponentsProvider } from '../widgets/shared-components.provider';
 
 const platform = platformSetup();
 

@@ -1,5 +1,4 @@
-import { Injectable, Provider, Type } from '@angular/core';
-import { SharedComponentName, SharedComponents } from './shared-components.module';
+import { Type } from '@angular/core';
 
 /**
  * The components any page may open as a dialog, pop-over or embedded part, by name.
@@ -148,14 +147,3 @@ export const SHARED_COMPONENTS = {
     load: () => import('../vitals/insuraction-common/insuraction-common.component').then((m) => m.InsuractionCommonComponent),
   },
 } as const satisfies Record<string, { selector: string; load: () => Promise<Type<unknown>> }>;
-
-/** Loads each shared component from the registry above. */
-@Injectable()
-export class RegisteredSharedComponents extends SharedComponents {
-  load<N extends SharedComponentName>(name: N): ReturnType<(typeof SHARED_COMPONENTS)[N]['load']> {
-    return SHARED_COMPONENTS[name].load() as ReturnType<(typeof SHARED_COMPONENTS)[N]['load']>;
-  }
-}
-
-/** The app's own binding of the loader; tests give a stand-in instead. */
-export const sharedComponentsProvider: Provider = { provide: SharedComponents, useClass: RegisteredSharedComponents };
