@@ -3,10 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -29,6 +25,7 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { DoctorCardComponent } from '../doctor-card/doctor-card.component';
 import type { DoctorFilterResult } from '../filter-doctor/filter-doctor.component';
 import { decorateDoctors, localDayText, searchBody, startingWindow, windowFromPicked, windowToPicked } from './search-window';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** How long the name field waits after its last change before it searches. */
 export const NAME_DEBOUNCE_MS = 1000;
@@ -37,10 +34,6 @@ export const NAME_DEBOUNCE_MS = 1000;
 @Component({
   selector: 'app-book-appointment',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonCard,
@@ -50,6 +43,7 @@ export const NAME_DEBOUNCE_MS = 1000;
     TranslatePipe,
     DateFormatPipe,
     DoctorCardComponent,
+    PageHeaderComponent,
   ],
   templateUrl: './book-appointment.page.html',
   styleUrl: './book-appointment.page.scss',

@@ -2,11 +2,6 @@ import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core'
 import { Location } from '@angular/common';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,27 +19,14 @@ import { VideoPlayerPort } from '../../platform/video-player.port';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 type Refresher = Event & { target: { complete(): Promise<void> | void } };
 
 /** The hospital's health tips: videos, recordings and texts, highest order first. */
 @Component({
   selector: 'app-education-info',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, TranslatePipe, PageHeaderComponent],
   templateUrl: './education-info.page.html',
   styleUrl: './education-info.page.scss',
 })

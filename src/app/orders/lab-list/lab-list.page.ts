@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,16 +14,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import { addLabTest, removeLine } from '../order-records/catalogue-paging';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** Lab tests found by name; a tap puts a test into the lab cart or takes it out. */
 @Component({
   selector: 'app-lab-list',
   imports: [
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonBadge,
     IonContent,
@@ -36,6 +31,7 @@ import { addLabTest, removeLine } from '../order-records/catalogue-paging';
     IonItem,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PageHeaderComponent,
   ],
   templateUrl: './lab-list.page.html',
   styleUrl: '../catalogue/catalogue.page.scss',

@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,16 +18,14 @@ import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueItem, packLine } from '../order-records/catalogue-item';
 import { addMedicine, removeLine, stepQuantity } from '../order-records/catalogue-paging';
 import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** Medicines found by name, put into the medicine cart with quantities. */
 @Component({
   selector: 'app-medicinelist',
   imports: [
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonBadge,
     IonContent,
@@ -41,6 +36,7 @@ import { medicineFormIcons } from '../order-records/medicine-form-icons';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PageHeaderComponent,
   ],
   templateUrl: './medicinelist.page.html',
   styleUrl: '../catalogue/catalogue.page.scss',

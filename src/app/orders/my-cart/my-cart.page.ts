@@ -3,10 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -44,6 +40,7 @@ import {
 } from '../order-records/cart-rules';
 import { CartType, amountText } from '../order-records/material-request';
 import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One cart, medicine or lab: quantities, remarks, and the cart sent as an order (billed) or as a request. */
 @Component({
@@ -51,10 +48,6 @@ import { medicineFormIcons } from '../order-records/medicine-form-icons';
   imports: [
     FormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonFooter,
@@ -64,6 +57,7 @@ import { medicineFormIcons } from '../order-records/medicine-form-icons';
     IonText,
     IonList,
     IonItem,
+    PageHeaderComponent,
   ],
   templateUrl: './my-cart.page.html',
   styleUrl: './my-cart.page.scss',

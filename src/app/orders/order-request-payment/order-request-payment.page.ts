@@ -2,10 +2,6 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -44,6 +40,7 @@ import {
   returnPage,
   withMethods,
 } from '../order-records/payment-state';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** Settles a bill: the new order's from the cart, or a pending request's; promo code, cash on delivery or the gateway. */
 @Component({
@@ -51,10 +48,6 @@ import {
   imports: [
     FormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonFooter,
@@ -63,6 +56,7 @@ import {
     IonRadioGroup,
     IonRadio,
     IonChip,
+    PageHeaderComponent,
   ],
   templateUrl: './order-request-payment.page.html',
   styleUrl: './order-request-payment.page.scss',

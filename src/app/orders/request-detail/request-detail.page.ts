@@ -1,10 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,11 +16,12 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One request in full, with its invoice, its online payment and its cancellation. */
 @Component({
   selector: 'app-request-detail',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, RequestDetailCardComponent],
+  imports: [TranslatePipe, IonButton, IonContent, IonFooter, RequestDetailCardComponent, PageHeaderComponent],
   templateUrl: './request-detail.page.html',
 })
 export class RequestDetailPage {

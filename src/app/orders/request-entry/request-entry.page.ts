@@ -4,9 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,6 +26,7 @@ import { pageShown } from '../../core/ui/page-shown';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
 import { CartType } from '../order-records/material-request';
@@ -54,9 +52,7 @@ const MAX_PHOTOS = 4;
 export const REQUEST_ENTRY_IMPORTS = [
   FormsModule,
   TranslatePipe,
-  IonHeader,
-  IonToolbar,
-  IonTitle,
+  PageHeaderComponent,
   IonButtons,
   IonButton,
   IonBadge,

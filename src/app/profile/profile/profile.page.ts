@@ -2,9 +2,6 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,26 +20,14 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { postalAddressOf, profileRows } from './profile-rows';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 const DEFAULT_IMAGE = 'assets/images/male.png';
 
 /** The signed-in patient's record, read-only, with the ways to edit it and to change the password. */
 @Component({
   selector: 'app-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [IonButtons, IonButton, IonContent, IonCard, IonItem, IonLabel, IonThumbnail, IonFooter, TranslatePipe, PageHeaderComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })

@@ -1,9 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +22,7 @@ import { MessageBoxPort } from '../../platform/message-box.port';
 import { safeFileName } from '../../core/files/file-names';
 import { navigationState } from '../navigation-state';
 import { documentStorage, fileExtension, isAcceptedDocument, uploadForm } from './document-upload';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One picked file as the page lists it. */
 export interface ViewFile {
@@ -44,7 +42,7 @@ const IMAGE_TYPES = ['image/jpeg', 'image/png'];
 /** Picks JPEG, PNG and PDF files and uploads them as documents of one visit. */
 @Component({
   selector: 'app-document-add',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [IonButtons, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe, PageHeaderComponent],
   templateUrl: './document-add.page.html',
   styleUrl: './document-add.page.scss',
 })

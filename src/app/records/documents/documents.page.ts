@@ -2,9 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +15,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { FileStorePort } from '../../platform/file-store.port';
 import { navigationState } from '../navigation-state';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** A stored document of a visit, as the server lists it. */
 export interface VisitDocument {
@@ -41,7 +39,7 @@ const IMAGE_TYPES = ['image/jpeg', 'image/png'];
 /** The documents the hospital keeps for one visit; "+" leads to the upload page. */
 @Component({
   selector: 'app-documents',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [IonButtons, IonButton, IonContent, TranslatePipe, PageHeaderComponent],
   templateUrl: './documents.page.html',
   styleUrl: './documents.page.scss',
 })

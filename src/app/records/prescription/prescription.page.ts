@@ -1,9 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +27,7 @@ import { FileStoreDirectory } from '../../platform/file-store.port';
 import { PrescriptionItem } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { OTHERS_ICON, hasValue, medicineTypeIcons } from './medicine-icons';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** The prescription's own alerts: the Play Store text for a missing viewer on both platforms. */
 const PRESCRIPTION_MESSAGES: DownloadMessages = { ...TRANSLATED_MESSAGES, ios: TRANSLATED_MESSAGES.android };
@@ -37,20 +35,7 @@ const PRESCRIPTION_MESSAGES: DownloadMessages = { ...TRANSLATED_MESSAGES, ios: T
 /** The medicines of one visit, the hospital's own and external ones, with the prescription PDF. */
 @Component({
   selector: 'app-prescription',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonAvatar,
-    IonNote,
-    TranslatePipe,
-  ],
+  imports: [IonButtons, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonAvatar, IonNote, TranslatePipe, PageHeaderComponent],
   templateUrl: './prescription.page.html',
   styleUrl: './prescription.page.scss',
 })

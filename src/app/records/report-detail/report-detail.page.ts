@@ -1,11 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,11 +17,12 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { navigationState } from '../navigation-state';
 import { LisReport, ReportRow, flatReportRows, itshaveData } from '../reprotslist/report-rows';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One laboratory report on a page of its own, each element with its language texts. */
 @Component({
   selector: 'app-report-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonIcon, TranslatePipe],
+  imports: [IonContent, IonCard, IonIcon, TranslatePipe, PageHeaderComponent],
   templateUrl: './report-detail.page.html',
   styleUrl: './report-detail.page.scss',
 })

@@ -1,9 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +27,7 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { navigationState } from '../navigation-state';
 import { ReportSegment, groupPdfRequest, singleReportPdfRequest } from './report-pdf';
 import { LisReport, ReportRow, buildReportRow, formElements, offeredLanguages, rowHasLanguageTexts } from './report-rows';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 interface ReportsState {
   pathologyReports?: ReportGroup[];
@@ -40,9 +39,7 @@ interface ReportsState {
 @Component({
   selector: 'app-reprotslist',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonContent,
@@ -52,6 +49,7 @@ interface ReportsState {
     IonIcon,
     TranslatePipe,
     DateFormatPipe,
+    PageHeaderComponent,
   ],
   templateUrl: './reprotslist.page.html',
   styleUrl: './reprotslist.page.scss',

@@ -1,10 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,21 +15,13 @@ import { DocumentDownloadService } from '../../core/files/document-download.serv
 import { treatmentSheetRequest } from '../../core/files/visit-documents';
 import { TreatmentSheet } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** The treatment sheets of an in-patient visit, each downloadable as a PDF. */
 @Component({
   selector: 'app-treatment-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonIcon, TranslatePipe, DateFormatPipe],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="goBack()" aria-label="back"
-            ><img src="assets/icon/arrow-back.svg" width="24" height="24" alt=""
-          /></ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'Treatment_Sheet' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [IonButton, IonContent, IonCard, IonIcon, TranslatePipe, DateFormatPipe, PageHeaderComponent],
+  template: `<ion-header appPageHeader [heading]="'Treatment_Sheet' | translate" (back)="goBack()"></ion-header>
     <ion-content>
       @for (sheet of treatmentlist ?? []; track sheet.id) {
         <ion-card class="sheet">

@@ -1,11 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,22 +16,12 @@ import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { CommonVisitDetailComponent } from '../common-visit-detail/common-visit-detail.component';
 import { VisitDetail } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One visit of the medical record: photo, number and date over the visit's sections. */
 @Component({
   selector: 'app-visitdetail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonAvatar,
-    TranslatePipe,
-    DateFormatPipe,
-    CommonVisitDetailComponent,
-  ],
+  imports: [IonContent, IonAvatar, TranslatePipe, DateFormatPipe, CommonVisitDetailComponent, PageHeaderComponent],
   templateUrl: './visitdetail.page.html',
   styleUrl: './visitdetail.page.scss',
 })

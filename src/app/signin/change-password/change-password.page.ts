@@ -3,10 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Routes } from '@angular/router';
 import { Location } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,16 +18,13 @@ import { LogoutService } from '../../core/session/logout.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** A signed-in patient changes the account password; success ends the session. */
 @Component({
   selector: 'app-change-password',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonCard,
@@ -40,6 +33,7 @@ import { injectSpinner } from '../../core/ui/spinner/spinner';
     IonInputPasswordToggle,
     IonText,
     TranslatePipe,
+    PageHeaderComponent,
   ],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',

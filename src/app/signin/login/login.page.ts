@@ -2,10 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -36,16 +32,13 @@ import { LOGIN_LANGUAGES } from './login-rules';
 import { LoginSession } from './login-session';
 import { PasswordSignIn } from './password-sign-in';
 import { SelfRegistration } from './self-registration';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** The login form and the registration screens: their view state and bindings; the roads behind them live beside it. */
 @Component({
   selector: 'app-login',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonFooter,
@@ -57,6 +50,7 @@ import { SelfRegistration } from './self-registration';
     DebounceClickDirective,
     CaptchaHostDirective,
     InputIntegerDirective,
+    PageHeaderComponent,
   ],
   // One of each per page: the modes are this page's own, and each road reads and moves them.
   providers: [LoginModes, LoginSession, PasswordSignIn, HospitalPatientCreation, SelfRegistration],
