@@ -167,4 +167,7 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The menu ignores a close asked for while it is still sliding in: a tap on one of its items
+  // would leave it open over the page.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
 }
