@@ -1,18 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
-import type { SHARED_COMPONENTS } from './shared-components.registry';
 
-export type SharedComponentName = keyof typeof SHARED_COMPONENTS;
-
-/**
- * Loads a shared component by name, for opening it in a modal or pop-over. The registry that
- * names them is bound at the root: dialogs that open other dialogs would otherwise import the
- * file that imports them.
- */
-export abstract class SharedComponents {
-  abstract load<N extends SharedComponentName>(name: N): ReturnType<(typeof SHARED_COMPONENTS)[N]['load']>;
-}
+// The loader sits in a file of its own: the root binds it, and this module brings the forms with it.
+export { SharedComponents, type SharedComponentName } from './shared-components.loader';
 
 /** What every page template relies on: translations, forms, and the shared components by name. */
 @NgModule({

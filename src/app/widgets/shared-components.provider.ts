@@ -1,5 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
-import { SharedComponentName, SharedComponents } from './shared-components.module';
+import { SharedComponentName, SharedComponents } from './shared-components.loader';
 import type { SHARED_COMPONENTS } from './shared-components.registry';
 
 /** Loads each shared component from the registry, which itself loads with the first dialog: it names them all. */
