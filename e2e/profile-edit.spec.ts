@@ -52,10 +52,7 @@ test.describe('profile', () => {
     await expect(page.locator('app-profile ion-footer ion-button')).toHaveText('Change Password');
   });
 
-  test('edit: the cascade loads in order, a new state empties the levels below, Submit saves and the rows follow', async ({
-    page,
-    sandbox,
-  }) => {
+  test('edit: the cascade loads in order; each picker opens on the stored item and a search narrows it', async ({ page, sandbox }) => {
     await seedStore(page, storeWith(patient));
     await page.goto('/profile');
     await openEdit(page);
@@ -89,6 +86,14 @@ test.describe('profile', () => {
     await picker(page).locator('ion-searchbar input').fill('guj');
     await expect(picker(page).locator('ion-item')).toHaveText(['Gujarat']);
     await picker(page).locator('ion-header ion-button').click();
+    await expect(picker(page)).toHaveCount(0);
+  });
+
+  test('edit: a new state empties the levels below, Submit saves and the rows follow', async ({ page, sandbox }) => {
+    await seedStore(page, storeWith(patient));
+    await page.goto('/profile');
+    await openEdit(page);
+    await expect(field(page, 'city')).toHaveValue('Navrangpura');
 
     await pick(page, 'state', 'MAHA', 'Maharashtra');
     await expect(field(page, 'district')).toHaveValue('');
