@@ -12,7 +12,6 @@ const row = (page: Page, name: string, host = 'app-medicinelist') => rows(page, 
 
 async function openCatalogue(page: Page, sandbox: SandboxDriver, kind: 'medicine' | 'lab' = 'medicine'): Promise<void> {
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
   if (kind === 'lab') await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
   await ordersPage(page).getByTestId('orders-add').click();
   const entry = page.locator(kind === 'lab' ? 'app-lab-test' : 'app-select-med-pre');

@@ -1,4 +1,4 @@
-import { expect, openMenu, test } from './fixtures';
+import { expect, openMenu, test, type SandboxDriver } from './fixtures';
 import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast } from './orders-support';
 
 // Orders are switched on in the all-flags build only.
@@ -18,7 +18,8 @@ test('the orders tab lists the medicine requests of the month with their texts a
   await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Orders' }).click();
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
-  await expect(cards(page)).toHaveCount(5);
+  // The month's five cards first, then those of the two months before, which fill the screen.
+  await expect(cards(page)).toHaveCount(9);
 
   const first = cards(page).nth(0);
   const date = MONTH_DAY(2);
@@ -46,17 +47,29 @@ test('the orders tab lists the medicine requests of the month with their texts a
   expect(body['to']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 });
 
-test('scrolling loads older months until a month without requests ends it', async ({ page, sandbox }) => {
-  await page.setViewportSize({ width: 390, height: 420 });
+const windowsSent = (sandbox: SandboxDriver) =>
+  bodies(sandbox, LIST_PATH).map((b) => [Date.parse(b['from'] as string), Date.parse(b['to'] as string)]);
+
+/** After the first window (the month the home tab fetched), only months before it are asked for. */
+function expectOnlyOlderMonths(windows: number[][]): void {
+  for (const [, to] of windows.slice(1)) expect(to).toBeLessThanOrEqual(windows[0][0] + 60_000);
+}
+
+/** Each window the list asked for after the first lies one calendar month before the one before it. */
+function expectContiguous(windows: number[][]): void {
+  for (let i = 2; i < windows.length; i++) expect(windows[i][1]).toBe(windows[i - 1][0]);
+}
+
+test('on a phone screen older months load by themselves until it is full; scrolling goes on to a month without requests', async ({
+  page,
+  sandbox,
+}) => {
   await signIn(page);
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(7);
+  // Five cards of the month leave the screen half empty: the two months before load without a scroll.
+  await expect(cards(page)).toHaveCount(9);
   await expect(cards(page).nth(6).locator('ion-chip')).toHaveText('On Hold');
   await expect(cards(page).nth(6).locator('ion-chip')).toHaveClass(/ion-color-medium/);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(9);
   await scrollToEnd(page);
   await expectToast(page, 'No more data found.');
   await expect
@@ -68,26 +81,80 @@ test('scrolling loads older months until a month without requests ends it', asyn
     .toBe(true);
 
   // The home tab fetched the first month; each older window lies one calendar month before the one before it.
-  const windows = bodies(sandbox, LIST_PATH).map((b) => [Date.parse(b['from'] as string), Date.parse(b['to'] as string)]);
+  const windows = windowsSent(sandbox);
   expect(windows).toHaveLength(4);
-  for (let i = 2; i < windows.length; i++) expect(windows[i][1]).toBe(windows[i - 1][0]);
+  expectContiguous(windows);
   expect(Math.abs(windows[1][1] - windows[0][0])).toBeLessThan(60_000);
+});
+
+test('a kind without requests in the first months shows its older requests without a scroll', async ({ page, sandbox }) => {
+  sandbox.control('hmis', 'request-age', { requestId: 3101, daysAgo: 100 });
+  sandbox.control('hmis', 'request-age', { requestId: 3102, daysAgo: 130 });
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Wheelchair for two weeks after knee surgery');
+  await expect(cards(page).nth(1).locator('.names')).toHaveText('Hospital Bed (semi-fowler)');
+  await expectToast(page, 'No more data found.');
+  const windows = windowsSent(sandbox);
+  expect(windows).toHaveLength(6);
+  expectContiguous(windows);
+});
+
+test('back on the orders tab, the next scroll loads the month before the oldest shown: no month is listed twice', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  await page.locator('#tab-button-tab2').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab2/);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  await scrollToEnd(page);
+  await expectToast(page, 'No more data found.');
+  await expect(cards(page)).toHaveCount(9);
+  const shown = await cards(page).locator('.names').allTextContents();
+  expect(new Set(shown).size).toBe(shown.length);
+  const windows = windowsSent(sandbox);
+  expect(windows).toHaveLength(4);
+  expectContiguous(windows);
+});
+
+test('coming back from a request of the Labs segment shows Medicines again', async ({ page }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
+  await expect(cards(page)).toHaveCount(3);
+  await cards(page).nth(0).click();
+  await expect(page).toHaveURL(/\/request-detail$/);
+  await page.locator('app-request-detail ion-header [aria-label="back"]').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(ordersPage(page).locator('ion-segment-button[value="PATIENT_MEDICINE_REQUEST"]')).toHaveClass(/segment-button-checked/);
+  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page).nth(0).locator('.kind')).toHaveText('Medicine');
 });
 
 test('Labs and On Rent show their own cards; a request of another flow never shows', async ({ page }) => {
   await signIn(page);
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page)).toHaveCount(9);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0).locator('.names')).toHaveText('Complete Blood Count (CBC), Lipid Profile');
   await expect(cards(page).nth(1).locator('.names')).toHaveText('Prescription Uploded');
   await expect(cards(page).nth(2).locator('.kind')).toHaveText('Lab');
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
-  await expect(cards(page)).toHaveCount(1);
+  // The rental of the month, and the one of the month before, loaded to fill the screen.
+  await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0).locator('.kind')).toHaveText('On Rent');
   await expect(cards(page).nth(0).locator('.names')).toHaveCount(0);
   await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Wheelchair for two weeks after knee surgery');
+  await expect(cards(page).nth(1).locator('.names')).toHaveText('Hospital Bed (semi-fowler)');
   await expect(ordersPage(page)).not.toContainText('Diabetic meal');
 });
 
@@ -109,8 +176,11 @@ test('an error reply shows its message and each kind its empty state, without sc
 test('a rental wish is sent from On Rent "+", the list reloads and keeps the list for the next visit', async ({ page, sandbox }) => {
   await signIn(page);
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page)).toHaveCount(9);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+  // Two rentals leave the screen short: the month before the oldest loaded is asked for, and is empty.
+  await expectToast(page, 'No more data found.');
+  await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(4);
   await ordersPage(page).getByTestId('orders-add').click();
   const dialog = page.locator('app-on-rent-request');
   await expect(dialog).toContainText('What you wish to have on rent ?');
@@ -130,20 +200,23 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   expect(bodies(sandbox, '/hmis/mobile/getMaterialInOutTypeMaster')).toEqual([{ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' }]);
 
   // The reload ends 10 seconds after now and shows the new request at the top of its kind.
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Oxygen concentrator for a month');
-  const reload = bodies(sandbox, LIST_PATH).at(-1) as Record<string, string>;
-  expect(Date.parse(reload['to'])).toBeGreaterThan(Date.now());
+  const reload = bodies(sandbox, LIST_PATH)[4] as Record<string, string>;
+  expect(Date.parse(reload['to'])).toBeGreaterThan(Date.parse(reload['from']) + 27 * 86_400_000);
+  expect(Date.parse(reload['to'])).toBeGreaterThan(Date.parse(bodies(sandbox, LIST_PATH)[0]['to'] as string) + 5_000);
 
-  // Coming back to the tab filters the published list again, without a request, on Medicines.
+  // Coming back to the tab filters the published list again on Medicines, without asking for its month again.
+  // (First the rentals' screen fills again: the reload, then the three months before it.)
+  await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(8);
   const sent = sandbox.requests(LIST_PATH).length;
   await page.locator('#tab-button-tab1').click();
   // The home tab fetches the month again and publishes it.
   await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(sent + 1);
   await openOrdersTab(page);
   await expect(ordersPage(page).locator('ion-segment-button[value="PATIENT_MEDICINE_REQUEST"]')).toHaveClass(/segment-button-checked/);
-  await expect(cards(page)).toHaveCount(5);
-  expect(sandbox.requests(LIST_PATH)).toHaveLength(sent + 1);
+  await expect(cards(page)).toHaveCount(9);
+  expectOnlyOlderMonths(windowsSent(sandbox).slice(sent));
 });
 
 test('closing the rental dialog sends nothing', async ({ page, sandbox }) => {
@@ -162,8 +235,9 @@ test('the list the home tab already fetched shows on entering the orders tab wit
   await signIn(page);
   await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(1);
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
-  expect(sandbox.requests(LIST_PATH)).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(9);
+  // Only the months before the one the home tab fetched are asked for, to fill the screen.
+  expectOnlyOlderMonths(windowsSent(sandbox));
 });
 
 test('the home tab\'s "Get On rent" tile sends a rental wish and stays on home', async ({ page, sandbox }) => {

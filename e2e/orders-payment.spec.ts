@@ -10,7 +10,6 @@ const methods = (page: Page) => payment(page).getByTestId('pay-method');
 /** A medicine cart of one Metformin line (38.00), ordered: the payment page of its new bill. */
 async function orderCart(page: Page, sandbox: SandboxDriver): Promise<void> {
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
   await ordersPage(page).getByTestId('orders-add').click();
   await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -72,7 +71,8 @@ test('CONTINUE with cash on delivery ends on the orders tab with the cart emptie
   await expectToast(page, 'Your order is placed with cash on delivery.');
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
   expect(bodies(sandbox, '/hmis/mobile/cashOnDeliveryRequest')).toEqual([{ billId: expect.any(Number), paymentType: 'CASH_ON_DELIVERY' }]);
-  await expect(cards(page)).toHaveCount(6);
+  // The reloaded month with the new request; older months follow as they fill the screen.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(6);
   await expect(ordersPage(page).getByTestId('orders-cart')).toHaveCount(0);
 });
 

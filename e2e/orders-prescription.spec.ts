@@ -9,7 +9,6 @@ const entry = (page: Page) => page.locator('app-select-med-pre');
 
 async function openMedicineEntry(page: Page, sandbox: SandboxDriver): Promise<void> {
   await openOrdersTab(page);
-  await expect(cards(page)).toHaveCount(5);
   await ordersPage(page).getByTestId('orders-add').click();
   await expect(page).toHaveURL(/\/select-med-pre$/);
   // The request carries the kind's master once it has arrived.
@@ -43,7 +42,8 @@ test('two photos with remarks make a request; the orders tab reloads with it pen
     expect(image.imageString).toMatch(/^data:image\/jpeg;base64,/);
     expect(image.fileName).toMatch(/^\d{4}_IMG\.jpg$/);
   }
-  await expect(cards(page)).toHaveCount(6);
+  // The reloaded month with the new request first; older months follow as they fill the screen.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(6);
   await expect(cards(page).nth(0).locator('.names')).toHaveText('Prescription Uploded');
   await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Refill of my monthly medicines');
   await expect(cards(page).nth(0).locator('ion-chip')).toHaveText('Pending');

@@ -11,10 +11,17 @@ export async function signIn(page: Page, query = ''): Promise<void> {
   await expect(page).toHaveURL(/\/home\/tabs\/tab1/);
 }
 
-/** Opens the orders tab and waits for its first month. */
+/** Opens the orders tab and waits for its list: the first month, and the older ones that fill the screen. */
 export async function openOrdersTab(page: Page): Promise<void> {
   await page.locator('#tab-button-tab4').click();
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await listSettled(page);
+}
+
+/** Waits until the orders list shows cards or its empty state and has stopped loading. */
+export async function listSettled(page: Page): Promise<void> {
+  await expect(ordersPage(page).locator('[data-testid="order-card"], [data-testid="orders-empty"]').first()).toBeVisible();
+  await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
 }
 
 /** The orders page on show (tab pages stay in the document while hidden). */

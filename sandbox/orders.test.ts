@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox } from './server';
-import { storedRequest } from './hmis/orders';
+import { setRequestAge, storedRequest } from './hmis/orders';
 
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
 writeFileSync(join(appDir, 'index.html'), '<html></html>');
@@ -35,6 +35,15 @@ describe('orders of the hospital server', () => {
   });
   afterAll(() => sandbox.close());
   beforeEach(() => sandbox.state.reset());
+
+  it('the request-age control moves a request into an older window', async () => {
+    setRequestAge(sandbox.state, { requestId: 3101, daysAgo: 45 });
+    const ids = async (monthsBack: number) =>
+      ((await post('getRequestMaterialListView', window(monthsBack))).body.data as { requestId: number }[]).map((r) => r.requestId);
+    expect(await ids(0)).not.toContain(3101);
+    expect(await ids(1)).toContain(3101);
+    expect(() => setRequestAge(sandbox.state, { requestId: 1, daysAgo: 3 })).toThrow();
+  });
 
   it('refuses a request without the token and a window that is not ISO text', async () => {
     const reply = await fetch(`${sandbox.url}/hmis/mobile/getRequestMaterialListView`, {

@@ -7,7 +7,7 @@ import { forgotPasswordRoutes } from './forgot-password';
 import { hospitalRoutes } from './hospital';
 import { masterRoutes, setActiveLocations } from './masters';
 import { oauthSuccessRoutes } from './oauth-success';
-import { orderRoutes, setDeclineDescription } from './orders';
+import { orderRoutes, setDeclineDescription, setRequestAge } from './orders';
 import { patientCreationRoutes } from './patient-creation';
 import { patientUserRoutes } from './patient-user';
 import { profileRoutes } from './profile';
@@ -75,6 +75,8 @@ export const hmisServer: ServerModule = {
     'feedback-template': setFeedbackTemplate,
     // The gateway decline page's description (markup allowed, "" for none).
     'gateway-decline-description': setDeclineDescription,
+    // A request dated some days back: { requestId, daysAgo }.
+    'request-age': setRequestAge,
     // The server's own cancel cut-off in hours before the start (24 by default), e.g. { hours: 2000 }.
     'appointment-cancel-rule': setCancelRule,
     // Which records the patient has: { records: 'vaccinations' } or { records: 'none' }.

@@ -498,5 +498,13 @@ export const setDeclineDescription = (state: SandboxState, body: Record<string, 
   orders(state).declineDescription = body['description'];
 };
 
+/** Test control: a request dated some days back, e.g. { requestId: 3101, daysAgo: 45 }. */
+export const setRequestAge = (state: SandboxState, body: Record<string, unknown>) => {
+  const request = orders(state).requests.find((r) => r.requestId === body['requestId']);
+  const days = body['daysAgo'];
+  if (!request || typeof days !== 'number') throw new Error('requestId of a seeded request and daysAgo (a number) are needed');
+  request.requestedDate = Date.now() - days * DAY - 15 * 60 * 1000;
+};
+
 /** Read access for tests: a request as the server holds it. */
 export const storedRequest = (state: SandboxState, requestId: number) => orders(state).requests.find((r) => r.requestId === requestId);

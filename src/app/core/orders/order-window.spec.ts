@@ -36,6 +36,13 @@ describe('order date windows', () => {
     ]);
   });
 
+  it('the window before a first window ending 10 seconds ahead starts no request twice', () => {
+    const first = firstWindow(local(2025, 3, 15), true);
+    const older = olderWindow(first);
+    expect(older.toDate.getTime()).toBe(first.fromDate.getTime());
+    expect(parts(older.fromDate)).toEqual([2025, 1, 15, 9, 30]);
+  });
+
   it('sends ISO texts in UTC with milliseconds', () => {
     const body = windowBody({ fromDate: new Date(Date.UTC(2025, 2, 1, 9, 30)), toDate: new Date(Date.UTC(2025, 3, 1, 9, 30, 5, 7)) });
     expect(body).toEqual({ from: '2025-03-01T09:30:00.000Z', to: '2025-04-01T09:30:05.007Z' });

@@ -21,9 +21,12 @@ export function firstWindow(now: Date, afterRequest = false): OrderWindow {
   return { fromDate: monthBefore(now), toDate: new Date(now.getTime() + (afterRequest ? 10_000 : 0)) };
 }
 
-/** The window one month further back: both ends move back one calendar month. */
+/**
+ * The window one month further back: it ends where the given one starts, so that windows
+ * neither overlap nor leave a gap (a first window ending 10 seconds after now included).
+ */
 export function olderWindow(window: OrderWindow): OrderWindow {
-  return { fromDate: monthBefore(window.fromDate), toDate: monthBefore(window.toDate) };
+  return { fromDate: monthBefore(window.fromDate), toDate: new Date(window.fromDate.getTime()) };
 }
 
 /** The body of the request list exchange: ISO texts in UTC with milliseconds. */

@@ -7,7 +7,7 @@ import { Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxj
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { pageShown } from '../../core/ui/page-shown';
+import { pageOnShow } from '../../core/ui/page-on-show';
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, ItemFilters, MaterialInOutTypeMaster, itemFilters } from '../order-records/catalogue-item';
 import { CatalogueList } from '../order-records/catalogue-list';
@@ -58,7 +58,7 @@ export abstract class CataloguePage implements AfterViewInit {
     this.filters = itemFilters(this.storeMaster);
     // Redrawn on every change of the cart, and when shown again after the cart page covered it.
     this.carts.changed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
-    pageShown();
+    pageOnShow();
     this.typed.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.take(text));
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';

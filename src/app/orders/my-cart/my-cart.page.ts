@@ -20,7 +20,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { pageShown } from '../../core/ui/page-shown';
+import { pageOnShow } from '../../core/ui/page-on-show';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CartHolder, Carts } from '../order-records/cart-holder';
@@ -95,7 +95,7 @@ export class MyCartPage {
     // The opener hands on the kind's shared cart; its holder is where the page reads and changes it.
     if (this.cartype === 'Med') this.cart?.change(priceLines);
     this.cart?.published$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.cdr.markForCheck());
-    pageShown();
+    pageOnShow();
     void this.authService.getCurrancyName().then((name) => {
       this.amtSymbol = name ?? '';
       this.cdr.markForCheck();

@@ -52,17 +52,30 @@ function open() {
     replies[index].complete();
     await settle();
   };
-  return { auth, server, toasts, answer, create: () => TestBed.createComponent(OrdersPagePage).componentInstance };
+  let host: HTMLElement | undefined;
+  const create = () => {
+    const fixture = TestBed.createComponent(OrdersPagePage);
+    host = fixture.nativeElement as HTMLElement;
+    return fixture.componentInstance;
+  };
+  /** Ionic's page events, sent to the page itself or to the tab bar page holding it. */
+  const fire = (name: 'ionViewWillEnter' | 'ionViewWillLeave', target = host) => target?.dispatchEvent(new CustomEvent(name));
+  const enter = async () => {
+    fire('ionViewWillEnter');
+    await settle();
+  };
+  const windows = () =>
+    (server.getRequestMaterialListView.mock.calls as unknown as [{ from: string; to: string }][]).map(([b]) => [b.from, b.to]);
+  return { auth, server, toasts, answer, create, fire, enter, windows, host: () => host as HTMLElement };
 }
 
 const refreshEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
 
 describe('OrdersPagePage', () => {
   it('applies only the latest load: a first load answering after a pull to refresh is dropped', async () => {
-    const { create, answer } = open();
+    const { create, answer, enter } = open();
     const page = create();
-    page.ionViewWillEnter();
-    await settle();
+    await enter();
     const refresh = page.initOrderPullToRefresh(refreshEvent());
     await settle();
     await answer(1, ok([request(2)]));
@@ -73,11 +86,10 @@ describe('OrdersPagePage', () => {
   });
 
   it('shows a list published before entering, filtered to medicines, without a request', async () => {
-    const { create, auth, server } = open();
+    const { create, auth, server, enter } = open();
     auth.setOrdersList([request(1), request(2, 'PATIENT_LAB_REQUEST'), request(3, 'PATIENT_FOOD')]);
     const page = create();
-    page.ionViewWillEnter();
-    await settle();
+    await enter();
     expect(server.getRequestMaterialListView).not.toHaveBeenCalled();
     expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
     page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
@@ -97,10 +109,9 @@ describe('OrdersPagePage', () => {
   });
 
   it('an error reply is toasted and a window without requests says so', async () => {
-    const { create, answer, toasts } = open();
+    const { create, answer, toasts, enter } = open();
     const page = create();
-    page.ionViewWillEnter();
-    await settle();
+    await enter();
     await answer(0, refused('Server busy'));
     const refresh = page.initOrderPullToRefresh(refreshEvent());
     await settle();
@@ -108,6 +119,52 @@ describe('OrdersPagePage', () => {
     await refresh;
     expect(toasts.shown.map((t) => t.message)).toEqual(['Server busy', 'No_more_data_found']);
     expect(page.filterOrderlist).toEqual([]);
+  });
+
+  it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { create, auth, answer, enter, fire, windows } = open();
+      auth.setOrdersList([request(1)]);
+      const page = create();
+      await enter();
+      const scroll = async () => {
+        page.loadDataForRequestMaterial(refreshEvent());
+        vi.advanceTimersByTime(500);
+        await settle();
+      };
+      await scroll();
+      await answer(0, ok([request(2)]));
+      // Another tab, then the orders tab again: the two months stay, and so does the window.
+      fire('ionViewWillLeave');
+      await enter();
+      expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1, 2]);
+      await scroll();
+      // A request the server lists again (a window edge) is not shown twice.
+      await answer(1, ok([request(2), request(3)]));
+      const [second, third] = windows();
+      expect(third[1]).toBe(second[0]);
+      expect(Date.parse(third[0])).toBeLessThan(Date.parse(second[0]));
+      expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes back to Medicines when the tab bar comes back from under a request detail', async () => {
+    const { create, auth, enter, fire, host } = open();
+    auth.setOrdersList([request(1), request(2, 'PATIENT_LAB_REQUEST')]);
+    const page = create();
+    const tabBar = document.createElement('div');
+    host().parentElement?.appendChild(tabBar);
+    tabBar.appendChild(host());
+    await enter();
+    page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
+    // The detail page covers the tab bar, then closes: only the tab bar page is told by Ionic.
+    fire('ionViewWillLeave', tabBar);
+    fire('ionViewWillEnter', tabBar);
+    expect(page.orderRequestTypeSegment).toBe('PATIENT_MEDICINE_REQUEST');
+    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
   });
 
   it.each([

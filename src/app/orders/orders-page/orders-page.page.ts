@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
@@ -24,12 +24,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
-import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { pageShown } from '../../core/ui/page-shown';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { pageOnShow } from '../../core/ui/page-on-show';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import {
@@ -41,16 +37,16 @@ import {
   getColorCode,
   toDate,
 } from '../order-records/material-request';
-import { OrderWindow, firstWindow, olderWindow, windowBody } from '../../core/orders/order-window';
+import { OrderWindow, firstWindow } from '../../core/orders/order-window';
+import { RequestMonths } from '../order-records/request-months';
+import { Carts } from '../order-records/cart-holder';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
+import { chooseInFilterDialog, chooseInStatusSheet } from './status-filter-choice';
+import { SCROLL_THRESHOLD, distanceToScrollEnd } from './scroll-end';
+import { injectRequestList } from './request-list';
+import { EMPTY_STATES, namesLine, showsRemarks } from './request-card-text';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
-
-const EMPTY_STATES: Record<PatientRequestKind, { picture: string; text: string }> = {
-  PATIENT_MEDICINE_REQUEST: { picture: 'assets/icon/no_orders_medicine.svg', text: 'No Medicines Added' },
-  PATIENT_LAB_REQUEST: { picture: 'assets/icon/no_orders_labs.svg', text: 'No Labs Added' },
-  PATIENT_ON_RENT_ITEM_REQUEST: { picture: 'assets/icon/no_orders_onRent.svg', text: 'No On-rent devices added' },
-};
 
 /** The patient's requests by kind, loaded a month at a time going back; the start of every request road. */
 @Component({
@@ -81,9 +77,8 @@ const EMPTY_STATES: Record<PatientRequestKind, { picture: string; text: string }
 })
 export class OrdersPagePage {
   private readonly authService = inject(AuthService);
-  private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
-  private readonly openSpinner = injectSpinner();
+  private readonly requestList = injectRequestList();
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toast = inject(ToastMessageService);
@@ -91,28 +86,36 @@ export class OrdersPagePage {
   private readonly onRent = inject(OnRentRoad);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly injector = inject(Injector);
+  private readonly carts = inject(Carts);
 
-  orderlist: MaterialRequest[] = [];
+  /** The loaded requests and the oldest month they cover. */
+  private readonly months = new RequestMonths();
   filterOrderlist: MaterialRequest[] = [];
   orderRequestTypeSegment: PatientRequestKind = 'PATIENT_MEDICINE_REQUEST';
   selectedActionSheetMenu: OrderStatusFilter = 'All';
-  fromDate: Date | null = null;
-  toDate: Date | null = null;
   isAlreadyOrderList = false;
-  medicineCartItems: CatalogueItem[] = [];
-  labCartItems: CatalogueItem[] = [];
   currencyName = '';
   /** Pull-to-refresh and infinite scroll, while they are shown. */
   refresherOn = true;
   infiniteOn = true;
 
-  /** Only the reply of the latest load is applied: an older one arriving late is dropped. */
-  private loadSeq = 0;
+  /** Only the reply of the latest first-month load is applied: an earlier one arriving late is dropped. */
+  private firstSeq = 0;
+  /** A first month is under way: its reply replaces the list, so nothing older is loaded meanwhile. */
+  private firstPending = false;
+  /** An older month is under way: a second one waits for it. */
+  private loadingOlder = false;
+  /** Whether the screen is full is yet to be measured. */
+  private fillPending = false;
+  private onShow = false;
 
   readonly flowText = flowText;
   readonly getColorCode = getColorCode;
   readonly asDate = toDate;
   readonly emptyStates = EMPTY_STATES;
+  readonly showsRemarks = showsRemarks;
 
   constructor() {
     addIcons({ arrowDown, close });
@@ -120,37 +123,51 @@ export class OrdersPagePage {
     this.authService.orderRequest$.pipe(takeUntilDestroyed(destroyRef)).subscribe((reload) => {
       if (reload) void this.getRequestMaterialListViewAfterOrder();
     });
-    this.authService.medicineList$.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => {
-      this.medicineCartItems = (list as CatalogueItem[] | null) ?? [];
-      this.cdr.markForCheck();
-    });
-    this.authService.labList$.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => {
-      this.labCartItems = (list as CatalogueItem[] | null) ?? [];
-      this.cdr.markForCheck();
-    });
+    this.carts.changed$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.cdr.markForCheck());
     this.authService.ordersList$
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((list) => this.takePublishedList(list as MaterialRequest[] | null));
     destroyRef.onDestroy(() => (this.isAlreadyOrderList = false));
-    // The carts may have changed while a page covered this one.
-    pageShown();
+    // Entered itself, or shown again when a page opened over the tab bar closes (a request's detail).
+    pageOnShow()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((onShow) => {
+        this.onShow = onShow;
+        if (onShow) this.entered();
+      });
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';
       this.cdr.markForCheck();
     });
   }
 
-  ionViewWillEnter(): void {
+  /** The carts, as their holders hold them. */
+  get medicineCartItems(): CatalogueItem[] {
+    return this.carts.Med.lines;
+  }
+  get labCartItems(): CatalogueItem[] {
+    return this.carts.Lab.lines;
+  }
+
+  /** The loaded requests, all months so far, in arrival order. */
+  get orderlist(): MaterialRequest[] {
+    return this.months.requests;
+  }
+
+  /**
+   * Each time the page comes on show: filter and kind start again; a kept list is shown as it
+   * is, and its months stay loaded, so the next older month is the one before the oldest shown.
+   */
+  private entered(): void {
     this.refresherOn = true;
     this.infiniteOn = true;
     this.selectedActionSheetMenu = 'All';
     this.orderRequestTypeSegment = 'PATIENT_MEDICINE_REQUEST';
-    this.setWindow(firstWindow(new Date()));
     if (this.isAlreadyOrderList) {
       this.rebuild();
       return;
     }
-    this.orderlist = [];
+    this.months.restart(new Date());
     this.filterOrderlist = [];
     void this.firstLoad();
   }
@@ -163,16 +180,8 @@ export class OrdersPagePage {
     return amountText(this.currencyName, total);
   }
 
-  /** The names line of a card, or "" when it shows none. */
   namesLine(request: MaterialRequest): string {
-    const names = Array.isArray(request.itemNames) ? request.itemNames : [];
-    if (names.length) return names.join(', ');
-    return request.requestType === 'PATIENT_ON_RENT_ITEM_REQUEST' ? '' : this.translate.instant('Prescription_Uploded');
-  }
-
-  showsRemarks(request: MaterialRequest): boolean {
-    const names = request.itemNames;
-    return names === undefined || names === null || (Array.isArray(names) && names.length === 0 && !!request.remarks);
+    return namesLine(request, this.translate.instant('Prescription_Uploded'));
   }
 
   ordersRequestSegmentChanged(kind: unknown): void {
@@ -199,8 +208,7 @@ export class OrdersPagePage {
   }
 
   viewCart(): void {
-    if (this.orderRequestTypeSegment === 'PATIENT_MEDICINE_REQUEST') this.viewCartForMedicine();
-    else this.viewCartForLabList();
+    return this.orderRequestTypeSegment === 'PATIENT_MEDICINE_REQUEST' ? this.viewCartForMedicine() : this.viewCartForLabList();
   }
 
   openOrderRequestPage(): void {
@@ -217,86 +225,45 @@ export class OrdersPagePage {
     void this.router.navigate(['request-detail'], { state: { requestData: request } });
   }
 
-  async openFilterOrderComponnet(): Promise<void> {
-    const { FilterOrderComponent } = await import('../filter-order/filter-order.component');
-    const modal = await this.modals.create({
-      component: FilterOrderComponent,
-      cssClass: 'filter-order-modal',
-      backdropDismiss: false,
-      componentProps: { selectedFilter: this.selectedActionSheetMenu },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (['All', 'Pending', 'Approved', 'Closed', 'Cancelled'].includes(data)) {
-      this.selectedActionSheetMenu = data as OrderStatusFilter;
-      this.rebuild();
-    }
+  openFilterOrderComponnet(): Promise<void> {
+    return chooseInFilterDialog(this.modals, this.selectedActionSheetMenu, (filter) => this.filterBy(filter));
   }
 
-  async openBottomSheetForOrderStatus(): Promise<void> {
-    const status = (value: OrderStatusFilter, key: string) => ({
-      text: this.translate.instant(key),
-      cssClass: this.selectedActionSheetMenu === value ? 'action-sheet-selected' : undefined,
-      handler: () => {
-        this.selectedActionSheetMenu = value;
-        this.rebuild();
-      },
-    });
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('status'),
-      cssClass: 'action-sheet-class',
-      mode: 'ios',
-      buttons: [
-        status('Pending', 'Pending'),
-        status('Approved', 'Approved'),
-        status('Closed', 'Closed'),
-        status('Cancelled', 'Cancelled'),
-        status('All', 'All'),
-        { text: this.translate.instant('cancel'), icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  openBottomSheetForOrderStatus(): Promise<void> {
+    return chooseInStatusSheet(this.actionSheets, this.translate, this.selectedActionSheetMenu, (filter) => this.filterBy(filter));
   }
 
-  /** The infinite-scroll event: the month before the current window. */
+  private filterBy(filter: OrderStatusFilter): void {
+    this.selectedActionSheetMenu = filter;
+    this.rebuild();
+  }
+
+  /** The infinite-scroll event: the month before the oldest one loaded. */
   loadDataForRequestMaterial(event: Event): void {
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
-      if (!this.filterOrderlist.length || !this.fromDate || !this.toDate) return;
-      this.setWindow(olderWindow({ fromDate: this.fromDate, toDate: this.toDate }));
-      void this.load(true).then((list) => {
-        if (list === undefined) return;
-        if (list.length) {
-          this.orderlist = this.orderlist.length ? [...this.orderlist, ...list] : list;
-          this.rebuild();
-        } else {
-          this.infiniteOn = false;
-          this.noMoreData();
-        }
-      });
+      if (this.filterOrderlist.length) void this.loadOlder();
     }, 500);
   }
 
   /** Pull to refresh: the first month again, the lists emptied at once. */
   async initOrderPullToRefresh(event: Event): Promise<void> {
-    this.setWindow(firstWindow(new Date()));
-    this.orderlist = [];
+    const window = this.months.restart(new Date());
     this.filterOrderlist = [];
     this.cdr.markForCheck();
-    const list = await this.load(false);
+    const list = await this.loadFirst(window, false);
     (event as ScrollEvent).target.complete();
     if (list === undefined) return;
-    if (list.length) {
-      this.orderlist = list;
-      this.rebuild();
-    } else this.noMoreData();
+    this.months.takeFirst(list);
+    if (list.length) this.rebuild();
+    else this.noMoreData();
   }
 
   private async firstLoad(): Promise<void> {
-    const list = await this.load(true);
+    const list = await this.loadFirst(this.months.window as OrderWindow, true);
     if (list === undefined) return;
+    this.months.takeFirst(list);
     if (list.length) {
-      this.orderlist = this.orderlist.length ? [...this.orderlist, ...list] : list;
       this.rebuild();
       void this.content()?.scrollToTop();
     } else this.noMoreData();
@@ -304,54 +271,85 @@ export class OrdersPagePage {
 
   /** After a new request anywhere: the first month up to 10 seconds from now, published for the dashboard too. */
   async getRequestMaterialListViewAfterOrder(): Promise<void> {
-    this.orderlist = [];
-    this.setWindow(firstWindow(new Date(), true));
-    const list = await this.load(true);
+    const window = this.months.restart(new Date(), true);
+    const list = await this.loadFirst(window, true);
     if (list === undefined) return;
+    this.months.takeFirst(list);
     if (list.length) {
-      this.orderlist = list;
       this.authService.setOrdersList(list);
       this.rebuild();
     } else this.noMoreData();
   }
 
-  private takePublishedList(list: MaterialRequest[] | null): void {
-    if (Array.isArray(list) && list.length) {
-      this.orderlist = list;
-      this.isAlreadyOrderList = true;
-      this.rebuild();
-    } else this.orderlist = [];
+  /** The month before the oldest loaded; a month without requests ends the scrolling. */
+  private async loadOlder(): Promise<void> {
+    const [base, seq] = [this.months.window, this.firstSeq];
+    const window = this.months.next();
+    if (!window || this.loadingOlder || this.firstPending) return;
+    this.loadingOlder = true;
+    let list: MaterialRequest[] | undefined;
+    try {
+      // A list loaded or published meanwhile starts the months again: this reply then belongs to no list shown.
+      list = await this.load(window, true, () => seq === this.firstSeq && this.months.window === base);
+    } finally {
+      this.loadingOlder = false;
+    }
+    if (list === undefined) return;
+    this.months.appendOlder(window, list);
+    if (list.length) this.rebuild();
+    else {
+      this.infiniteOn = false;
+      this.noMoreData();
+    }
   }
 
   /**
-   * Sends the request list exchange for the current window. Resolves with the requests of a
-   * success reply, or undefined after an error reply (toasted), a transport failure (told by
-   * the HTTP layer) or when a later load has been sent meanwhile.
+   * While the cards end above the point where the infinite scroll would ask for more, the next
+   * older month loads by itself: on a tall screen a few cards never let the patient scroll.
    */
-  private async load(withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
-    const seq = ++this.loadSeq;
-    const body = windowBody({ fromDate: this.fromDate as Date, toDate: this.toDate as Date });
-    const spinner = withSpinner ? await this.openSpinner() : null;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(this.globalSettingService.getRequestMaterialListView(body));
-    } catch {
-      reply = undefined;
-    } finally {
-      await spinner?.dismiss();
-    }
-    this.cdr.markForCheck();
-    if (!reply || seq !== this.loadSeq) return undefined;
-    if (reply.type === 'error') {
-      void this.toast.presentToast(reply.message);
-      return undefined;
-    }
-    return Array.isArray(reply.data) ? (reply.data as MaterialRequest[]) : [];
+  private fillScreen(): void {
+    if (!this.onShow || this.months.ended || this.loadingOlder || this.firstPending) return;
+    this.fillPending = true;
+    afterNextRender({ read: () => void this.loadOlderWhileShort() }, { injector: this.injector });
   }
 
-  private setWindow(window: OrderWindow): void {
-    this.fromDate = window.fromDate;
-    this.toDate = window.toDate;
+  private async loadOlderWhileShort(): Promise<void> {
+    const distance = await distanceToScrollEnd(this.content(), this.host);
+    if (this.onShow && distance !== null && distance < SCROLL_THRESHOLD) void this.loadOlder();
+    this.fillPending = false;
+    this.cdr.markForCheck();
+  }
+
+  /** Loading or still filling the screen (told to assistive technology). */
+  get busy(): boolean {
+    return this.firstPending || this.loadingOlder || this.fillPending;
+  }
+
+  /** A list published by the dashboard or by the reload after a request: the first month up to now. */
+  private takePublishedList(list: MaterialRequest[] | null): void {
+    const requests = Array.isArray(list) ? list : [];
+    this.months.takeFirst(requests, firstWindow(new Date()));
+    if (!requests.length) return;
+    this.isAlreadyOrderList = true;
+    this.rebuild();
+  }
+
+  /**
+   * A first month's load (entering, pull to refresh, the reload after a request): a later one
+   * drops its reply.
+   */
+  private async loadFirst(window: OrderWindow, withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
+    const seq = ++this.firstSeq;
+    this.firstPending = true;
+    const list = await this.load(window, withSpinner, () => seq === this.firstSeq);
+    if (seq === this.firstSeq) this.firstPending = false;
+    return list;
+  }
+
+  private async load(window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> {
+    const list = await this.requestList(window, withSpinner, current);
+    this.cdr.markForCheck();
+    return list;
   }
 
   private noMoreData(): void {
@@ -372,6 +370,7 @@ export class OrdersPagePage {
       this.infiniteOn = true;
     }
     this.cdr.markForCheck();
+    this.fillScreen();
   }
 }
 

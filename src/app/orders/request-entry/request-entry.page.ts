@@ -22,7 +22,7 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
-import { pageShown } from '../../core/ui/page-shown';
+import { pageOnShow } from '../../core/ui/page-on-show';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
@@ -104,7 +104,7 @@ export abstract class RequestEntryPage {
     this.cart = this.carts.of(this.kind.cartType);
     // Redrawn on every change of the cart, and when shown again after the cart page covered it.
     this.cart.published$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
-    pageShown();
+    pageOnShow();
     void this.getMaterialInOutTypeMaster();
   }
 

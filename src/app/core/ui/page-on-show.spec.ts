@@ -1,14 +1,17 @@
 import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { pageShown } from './page-shown';
+import { pageOnShow } from './page-on-show';
 
 @Component({ selector: 'app-probe-page', template: '' })
 class ProbePage {
   readonly element = inject(ElementRef).nativeElement as HTMLElement;
   readonly cdr = inject(ChangeDetectorRef);
-  shown = 0;
+  readonly told: boolean[] = [];
+  get shown(): number {
+    return this.told.filter(Boolean).length;
+  }
   constructor() {
-    pageShown().subscribe(() => this.shown++);
+    pageOnShow().subscribe((onShow) => this.told.push(onShow));
   }
 }
 
@@ -34,7 +37,7 @@ function layout(tabHidden = false) {
   return { tabs, tab, probe, mark, fire, fixture };
 }
 
-describe('pageShown', () => {
+describe('pageOnShow', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     vi.restoreAllMocks();
@@ -47,7 +50,7 @@ describe('pageShown', () => {
     // A page opened over the tab bar, then closed again: only the tab bar is told by Ionic.
     fire(tabs, 'ionViewWillLeave');
     fire(tabs, 'ionViewWillEnter');
-    expect([probe.shown, mark.mock.calls.length]).toEqual([2, 2]);
+    expect([probe.told, mark.mock.calls.length]).toEqual([[true, false, true], 2]);
   });
 
   it.each([

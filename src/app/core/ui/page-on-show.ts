@@ -10,17 +10,18 @@ function hiddenBelow(element: HTMLElement, entering: Node): boolean {
 }
 
 /**
- * Redraws the calling page each time it comes on show, and tells it so. A page comes on show
+ * Redraws the calling page each time it comes on show, and tells it so (true), as well as when
+ * it leaves the screen (false). A page comes on show
  * when it is entered itself and also when the page holding it (the tab bar) comes back from
  * under a page opened over it: Ionic tells only the page of the outlet that changed, and a
  * page that was covered is not redrawn (the app runs without zones) until something asks.
  * Call it in the page's constructor.
  */
-export function pageShown(): Observable<void> {
+export function pageOnShow(): Observable<boolean> {
   const host = inject(ElementRef).nativeElement as HTMLElement;
   const cdr = inject(ChangeDetectorRef);
   const document = inject(DOCUMENT);
-  const shown = new Subject<void>();
+  const shown = new Subject<boolean>();
   let onShow = false;
 
   const enter = (event: Event) => {
@@ -28,10 +29,12 @@ export function pageShown(): Observable<void> {
     if (onShow || !(entering instanceof Node) || !entering.contains(host) || hiddenBelow(host, entering)) return;
     onShow = true;
     cdr.markForCheck();
-    shown.next();
+    shown.next(true);
   };
   const leave = (event: Event) => {
-    if (event.target instanceof Node && event.target.contains(host)) onShow = false;
+    if (!onShow || !(event.target instanceof Node) || !event.target.contains(host)) return;
+    onShow = false;
+    shown.next(false);
   };
   // The page events do not bubble; a listener in the capture phase still sees every one.
   document.addEventListener('ionViewWillEnter', enter, true);
