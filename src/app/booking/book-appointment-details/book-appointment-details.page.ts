@@ -10,13 +10,10 @@ import { merge } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AppointmentKindEnum, Slot, appointmentType } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
-import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
-import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';
-import { appointmentRecord, slotEnd, slotStart } from '../appointment-record';
 import { AppointmentPayment, PaymentOutcome } from './appointment-payment';
 import { AttachmentEntry, tileKind } from './booking-attachments';
 import { AttachmentFiles } from './attachment-files';
@@ -45,8 +42,6 @@ type Id = string | number;
 })
 export class BookAppointmentDetailsPage implements OnDestroy {
   protected readonly environment = inject(ENVIRONMENT);
-  protected readonly authService = inject(AuthService);
-  protected readonly appointmentAuthService = inject(AppointmentAuthService);
   protected readonly translate = inject(TranslateService);
   protected readonly router = inject(Router);
   protected readonly modals = inject(ModalController);
@@ -270,10 +265,13 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     let held;
     try {
       held = await this.submission.send({
-        record: this.recordFor(chosen, form.slotTime),
+        form,
+        chosen,
+        slotTime: form.slotTime,
+        price: this.slots.price(),
         files: this.files,
         mode: this.mode,
-        fees: this.fees(),
+        doctorId: this.doctorId as Id,
         earlier: this.data,
       });
     } finally {
@@ -284,24 +282,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
       void this.payment
         .pay({ appointment: held, fees: this.feesObject(), onGatewayOpen: () => this.resetData() })
         .then((outcome) => this.afterPayment(outcome));
-  }
-
-  private recordFor(chosen: { slot: Slot; day: string }, slotTime: string) {
-    const form = this.book_appointment_form.getRawValue();
-    const slotTimeFrom = slotStart(chosen.day, slotTime);
-    return appointmentRecord({
-      mode: this.mode,
-      // The record takes the location, unit, visit type and the two choices from the form.
-      choice: form,
-      slot: this.slots.price(),
-      slotTimeFrom,
-      slotTimeTo: slotEnd(slotTimeFrom, chosen.slot.frequency),
-      doctorId: this.doctorId as Id,
-      userId: this.appointmentAuthService.getUserDetail()?.id as Id,
-      appointment: this.data,
-      patientArrival: this.environment.PATIENT_ARRIVAL,
-      now: new Date(),
-    });
   }
 
   /** The option dialog shows the fee and its currency only: the page sets no second currency. */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
-import { Appointment, BookingModeEnum } from '../../core/models/appointment-records';
+import { Appointment, BookingModeEnum, Slot } from '../../core/models/appointment-records';
 import { Visit } from '../../core/models/visit';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -12,16 +12,24 @@ import { AuthService } from '../../core/session/auth.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { BookingChoice, appointmentRecord, slotEnd, slotStart } from '../appointment-record';
+import { SlotPrice } from './slot-choice';
 import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-submission';
 
 type Id = string | number;
 
-/** One booking as it is sent. */
+/** One booking as the page hands it over. */
 export interface BookingToSend {
-  record: object;
+  /** The form's values: location, unit, visit type, the video and allocation choices. */
+  form: BookingChoice;
+  /** The chosen slot with the day it was listed for. */
+  chosen: { slot: Slot; day: string };
+  slotTime: string;
+  price: SlotPrice;
   files: readonly File[];
   mode: BookingModeEnum;
-  fees: unknown;
+  doctorId: Id;
   /** The appointment being moved or repeated, if any. */
   earlier: Appointment | null;
 }
@@ -41,6 +49,7 @@ export class BookingSend {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
+  private readonly environment = inject(ENVIRONMENT);
 
   /** The send's spinner, kept up over the uploads and the reloads that follow. */
   private sendSpinner: Spinner | null = null;
@@ -50,7 +59,7 @@ export class BookingSend {
   async send(booking: BookingToSend): Promise<Appointment | null> {
     this.sendSpinner = await this.openSpinner();
     this.finished = false;
-    const { form } = multipartBody(booking.files, 'appointment', booking.record, () => crypto.randomUUID());
+    const { form } = multipartBody(booking.files, 'appointment', this.recordOf(booking), () => crypto.randomUUID());
     const request =
       booking.mode === BookingModeEnum.RESHEDULE
         ? this.appointmentService.updateAppointment(form)
@@ -70,8 +79,25 @@ export class BookingSend {
     return this.addUpdateResponse(reply, booking);
   }
 
+  /** The appointment record: the slot starts on the day it was listed for. */
+  private recordOf(booking: BookingToSend) {
+    const slotTimeFrom = slotStart(booking.chosen.day, booking.slotTime);
+    return appointmentRecord({
+      mode: booking.mode,
+      choice: booking.form,
+      slot: booking.price,
+      slotTimeFrom,
+      slotTimeTo: slotEnd(slotTimeFrom, booking.chosen.slot.frequency),
+      doctorId: booking.doctorId,
+      userId: this.appointmentAuthService.getUserDetail()?.id as Id,
+      appointment: booking.earlier,
+      patientArrival: this.environment.PATIENT_ARRIVAL,
+      now: new Date(),
+    });
+  }
+
   async addUpdateResponse(reply: ApiReply<Appointment | null>, booking: BookingToSend): Promise<Appointment | null> {
-    const outcome = sendOutcome(reply, booking.mode, booking.fees);
+    const outcome = sendOutcome(reply, booking.mode, booking.price.fees);
     if (outcome.toast) this.showToast(outcome.toast);
     if (outcome.next === 'stay') {
       await this.closeSendSpinner();
