@@ -68,6 +68,8 @@ async function pauseCountdown(page: Page): Promise<number> {
 
 test.describe('self-registration', () => {
   test('captcha, code and details end in one registration with the exact body, then home as the new patient', async ({ page, sandbox }) => {
+    // The whole road, from the captcha to the loads of home, in one test.
+    test.slow();
     sandbox.control('hmis', 'active-locations', { count: 1 });
     await openRegistration(page);
     await expect(sendOtp(page)).toHaveCount(0);
@@ -92,8 +94,9 @@ test.describe('self-registration', () => {
     await expect(login(page).locator('.details ion-input.mobile input')).toHaveValue('9988776655');
     await expect(submit(page)).toHaveCount(0);
     await fillDetails(page);
-    // A burst of taps, each well within half a second of the one before.
-    for (let i = 0; i < 4; i++) await submit(page).click();
+    // A burst of taps, each well within half a second of the one before. They go to the button itself:
+    // the spinner of the first covers it from a pointer.
+    for (let i = 0; i < 4; i++) await submit(page).dispatchEvent('click');
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
     const registrations = bodies(sandbox, '/sso/api/user/registerPatient');
     expect(registrations).toEqual([
