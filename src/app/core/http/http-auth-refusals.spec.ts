@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { testStore } from '../../testing/test-storage';
 import { AUTH_PROBLEM } from './http-auth.interceptor';
 import { SERVER_PROBLEM_KEY } from './failure-notice';
-import { silentFailure } from './silent-failure';
+import { silentFailure, silentRefusal } from './silent-failure';
 import { HMIS, SSO, setUp, settle, shownTexts, signedIn } from './http-layer.harness';
 
 const EXPIRED = 'Your_Access_Token_no_longer_valid_Please_login_again';
@@ -49,6 +49,25 @@ describe('HttpAuthInterceptor refusals', () => {
     env.backend.expectOne(HMIS + 'api/appointment/get').flush({ message: 'Access denied' }, { status: 401, statusText: '' });
     expect(await failure).toBe(401);
     expect(shownTexts(env)).toEqual([]);
+  });
+
+  it('a step whose page keeps refusals quiet shows nothing for a 401 after the refresh, but still tells a server problem', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const quietly = () =>
+      firstValueFrom(env.http.post('mobile/visitList', {}, { context: silentRefusal() })).catch((e: HttpErrorResponse) => e.status);
+    const refused = quietly();
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/visitList').flush(null, { status: 401, statusText: '' });
+    env.backend.expectOne(SSO + 'oauth/token').flush({ data: { access_token: 'n', refresh_token: 'r' } });
+    env.backend.expectOne(HMIS + 'mobile/visitList').flush({ message: 'Access denied' }, { status: 401, statusText: '' });
+    expect(await refused).toBe(401);
+    expect(shownTexts(env)).toEqual([]);
+    const broken = quietly();
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/visitList').flush('<html></html>', { status: 500, statusText: '' });
+    expect(await broken).toBe(500);
+    expect(shownTexts(env)).toEqual([SERVER_PROBLEM_KEY]);
   });
 
   describe('without a session', () => {

@@ -236,6 +236,20 @@ describe('HttpAuthInterceptor', () => {
       expect(shownTexts(env)).toEqual([]);
     });
 
+    it('a byte request answered with an HTML page gets no file: the server problem is told', async () => {
+      const env = setUp();
+      const outcome = firstValueFrom(env.http.post('mobile/getVaccinationPdfForWeb', {}, { responseType: 'blob' })).then(
+        () => 'bytes',
+        () => 'failure',
+      );
+      await settle();
+      env.backend
+        .expectOne(HMIS + 'mobile/getVaccinationPdfForWeb')
+        .flush(new Blob(['<!doctype html><h1>Please sign in to the network</h1>']), { headers: { 'content-type': 'text/html' } });
+      expect(await outcome).toBe('failure');
+      expect(shownTexts(env)).toEqual([SERVER_PROBLEM_KEY]);
+    });
+
     it('a PDF is delivered as bytes', async () => {
       const env = setUp();
       const outcome = firstValueFrom(env.http.get('mobile/report.pdf', { responseType: 'blob' }));

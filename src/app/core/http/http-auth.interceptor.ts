@@ -22,7 +22,7 @@ import {
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
-import { SILENT_FAILURE } from './silent-failure';
+import { SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
 
@@ -117,7 +117,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
    */
   private failedResend(error: unknown, s: Sending): Observable<never> {
     if (!(error instanceof HttpErrorResponse) || error.status !== 401) return this.failed(error, s);
-    this.tell(error, s, replyNotice(messageOf(error.error)));
+    this.tell(error, s, s.req.context.get(SILENT_REFUSAL) ? null : replyNotice(messageOf(error.error)));
     return throwError(() => error);
   }
 
@@ -131,7 +131,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     if (!(error instanceof HttpErrorResponse) || this.told.has(error)) return;
     this.told.add(error);
     if (s.req.context.get(SILENT_FAILURE)) return;
-    this.notices.show(notice ?? failureNotice(error, this.context(s)));
+    this.notices.show(notice === undefined ? failureNotice(error, this.context(s)) : notice);
   }
 
   private context(s: Sending, bytesAsJson = false): FailureContext {
@@ -187,21 +187,29 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return throwError(() => unreadableReply(event.status, event.url ?? '', event.body));
   }
 
-  /** A byte request answered with JSON carries a message or a "750" instead of the bytes. */
+  /**
+   * A byte request answered with JSON carries a message or a "750" instead of the bytes; one
+   * answered with an HTML page (a proxy's or a broken server's) has no file to give.
+   */
   private checkByteReply(event: HttpResponse<unknown>, s: Sending): Observable<HttpEvent<unknown>> {
-    if (!(event.headers.get('content-type') ?? '').includes('application/json')) return of(event);
+    const type = event.headers.get('content-type') ?? '';
+    if (type.includes('text/html')) return this.unreadableBytes(event, null, s);
+    if (!type.includes('application/json')) return of(event);
     return from(readJson(event.body)).pipe(
       switchMap((body) => {
         if (this.isCode750(body)) {
           // The 750 rules speak; the caller, who wanted bytes, gets a failure either way.
           return this.on750(event.clone({ body }), s).pipe(switchMap(() => this.toldFailure(event, body)));
         }
-        const failure = unreadableReply(event.status, event.url ?? '', body);
-        this.told.add(failure);
-        if (!s.req.context.get(SILENT_FAILURE)) this.notices.show(failureNotice(failure, this.context(s, true)));
-        return throwError(() => failure);
+        return this.unreadableBytes(event, body, s);
       }),
     );
+  }
+
+  private unreadableBytes(event: HttpResponse<unknown>, body: unknown, s: Sending): Observable<never> {
+    const failure = unreadableReply(event.status, event.url ?? '', body);
+    this.tell(failure, s, failureNotice(failure, this.context(s, true)));
+    return throwError(() => failure);
   }
 
   private toldFailure(event: HttpResponse<unknown>, body: unknown): Observable<never> {

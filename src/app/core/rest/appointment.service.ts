@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ToastHelper } from '../ui/toasts/toast-helper.service';
@@ -39,8 +40,8 @@ export class AppointmentService {
     void this.#publishStoredList();
   }
 
-  patientAppointments(): Observable<ApiReply<Appointment[]>> {
-    return this.rest.post('mobile/getAppointmentDetails', UNMARKED, NO_BODY);
+  patientAppointments(context?: HttpContext): Observable<ApiReply<Appointment[]>> {
+    return this.rest.post('mobile/getAppointmentDetails', UNMARKED, NO_BODY, context);
   }
   /** `from` and `to` are ISO-8601 texts; a missing one is sent as null. */
   getPreviousAppointments(from: string | null | undefined, to: string | null | undefined): Observable<ApiReply<Appointment[]>> {

@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -56,17 +57,17 @@ export class GlobalSettingService {
   forgotPassword(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/forgotPassword', PATIENT, record);
   }
-  getPatientVisitList(): Observable<ApiReply> {
-    return this.rest.post('mobile/visitList', PATIENT, {});
+  getPatientVisitList(context?: HttpContext): Observable<ApiReply> {
+    return this.rest.post('mobile/visitList', PATIENT, {}, context);
   }
   getVisitDetail(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/getVisitDetail', PATIENT, record);
   }
-  getPatientPhoto(): Observable<ApiReply> {
-    return this.rest.post('mobile/getPatientPhoto', PATIENT, NO_BODY);
+  getPatientPhoto(context?: HttpContext): Observable<ApiReply> {
+    return this.rest.post('mobile/getPatientPhoto', PATIENT, NO_BODY, context);
   }
-  getCurrencySetting(): Observable<ApiReply> {
-    return this.rest.post('mobile/getCurrencySetting', PATIENT, {});
+  getCurrencySetting(context?: HttpContext): Observable<ApiReply> {
+    return this.rest.post('mobile/getCurrencySetting', PATIENT, {}, context);
   }
   visitDocList(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/searchDocuments', PATIENT, record);
@@ -86,8 +87,8 @@ export class GlobalSettingService {
   verifyDrugCardPrint(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/verifyRxPrint', PATIENT, record);
   }
-  getEducationMaterials(): Observable<ApiReply> {
-    return this.rest.get('mobile/getEducationMaterials', PATIENT);
+  getEducationMaterials(context?: HttpContext): Observable<ApiReply> {
+    return this.rest.get('mobile/getEducationMaterials', PATIENT, context);
   }
   getPatientMedicalBenefit(): Observable<ApiReply> {
     return this.rest.post('mobile/getPatientScheme', PATIENT, {});
@@ -110,8 +111,8 @@ export class GlobalSettingService {
   uploadPatientPhoto(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/changePhoto', PATIENT, record);
   }
-  getRequestMaterialListView(record: object): Observable<ApiReply> {
-    return this.rest.post('mobile/getRequestMaterialListView', PATIENT, record);
+  getRequestMaterialListView(record: object, context?: HttpContext): Observable<ApiReply> {
+    return this.rest.post('mobile/getRequestMaterialListView', PATIENT, record, context);
   }
   getMaterialInOutTypeMaster(record: object): Observable<ApiReply> {
     return this.rest.post('mobile/getMaterialInOutTypeMaster', PATIENT, record);

@@ -20,7 +20,7 @@ export interface CallerRequestOptions {
 
 /** Requests with a relative path and a marker; the HTTP layer completes the address. */
 export interface RestRequests {
-  get<T = unknown>(path: string, marker: ServerMarker): Observable<ApiReply<T>>;
+  get<T = unknown>(path: string, marker: ServerMarker, context?: HttpContext): Observable<ApiReply<T>>;
   /** `context` carries per-request flags for the HTTP layer, such as a silent failure. */
   post<T = unknown>(path: string, marker: ServerMarker, body: unknown, context?: HttpContext): Observable<ApiReply<T>>;
   /** The caller builds the form; `enctype` tells the HTTP layer to leave the multipart type to the client. */
@@ -38,7 +38,8 @@ function withMarker(marker: ServerMarker, headers: HttpHeaders = new HttpHeaders
 export function injectRestRequests(): RestRequests {
   const http = inject(HttpClient);
   return {
-    get: <T>(path: string, marker: ServerMarker) => http.get<ApiReply<T>>(path, { headers: withMarker(marker) }),
+    get: <T>(path: string, marker: ServerMarker, context?: HttpContext) =>
+      http.get<ApiReply<T>>(path, { headers: withMarker(marker), context }),
     post: <T>(path: string, marker: ServerMarker, body: unknown, context?: HttpContext) =>
       http.post<ApiReply<T>>(path, body, { headers: withMarker(marker), context }),
     postMultipart: <T>(path: string, marker: ServerMarker, form: FormData) =>

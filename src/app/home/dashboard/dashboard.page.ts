@@ -40,6 +40,7 @@ import { EducationMaterial, sortByOrder } from '../health-tips/education-materia
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { VaccinationDetailsComponent } from '../vaccination-details/vaccination-details.component';
 import { DoseVisit, buildDoseList, certificateVisit, isProfileComplete } from './dashboard-rules';
+import { silentRefusal } from '../../core/http/silent-failure';
 
 /** A transport failure of a chain step: the rest of steps a to e are skipped. */
 class ChainBroken extends Error {}
@@ -231,7 +232,7 @@ export class DashboardPage {
     const spinner = await this.openSpinner();
     this.spinner = spinner;
     try {
-      const photo = await this.settled(this.globalSettingService.getPatientPhoto());
+      const photo = await this.settled(this.globalSettingService.getPatientPhoto(silentRefusal()));
       const imageString = (photo?.data as { imageString?: unknown } | null)?.imageString;
       if (photo && photo.type !== ReplyTypeEnum.ERROR && typeof imageString === 'string' && imageString) this.image.set(imageString);
       await this.callAPIEducationMaterial();
@@ -244,11 +245,11 @@ export class DashboardPage {
     }
   }
 
-  /** Steps a to e, one after another; a transport failure skips the rest of them. */
+  /** Steps a to e, one after another; a transport failure skips the rest of them. Their refusals show nothing. */
   async callAPIEducationMaterial(): Promise<void> {
     try {
       if (this.environment.HEALTH_TIPS_ENABLED) {
-        const tips = await this.step(this.globalSettingService.getEducationMaterials());
+        const tips = await this.step(this.globalSettingService.getEducationMaterials(silentRefusal()));
         if (tips?.type === ReplyTypeEnum.SUCCESS && Array.isArray(tips.data)) {
           this.educationData = tips.data as EducationMaterial[];
           if (this.educationData.length) {
@@ -258,7 +259,7 @@ export class DashboardPage {
           }
         }
       }
-      const visits = await this.step(this.globalSettingService.getPatientVisitList());
+      const visits = await this.step(this.globalSettingService.getPatientVisitList(silentRefusal()));
       if (visits?.type === ReplyTypeEnum.SUCCESS && Array.isArray(visits.data)) {
         const list = visits.data as Visit[];
         this.visitsList.set(list);
@@ -267,20 +268,20 @@ export class DashboardPage {
           this.authService.setVisitsList(list);
         }
       }
-      const currency = await this.step(this.globalSettingService.getCurrencySetting());
+      const currency = await this.step(this.globalSettingService.getCurrencySetting(silentRefusal()));
       const currencyName = (currency?.data as { currencyName?: string } | null)?.currencyName;
       if (currency?.type === ReplyTypeEnum.SUCCESS && currency.data) {
         await this.authService.setCurruncyName(currencyName ?? '');
         this.currenacyName = currencyName;
       }
-      const appointments = await this.step(this.appointmentService.patientAppointments());
+      const appointments = await this.step(this.appointmentService.patientAppointments(silentRefusal()));
       if (appointments?.type === ReplyTypeEnum.SUCCESS && Array.isArray(appointments.data)) {
         this.appointmentsList.set(appointments.data);
         await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(appointments.data));
         await this.appointmentService.setAppoitmentList(appointments.data, true);
       }
       if (this.environment.ORDERS_ENABLED) {
-        const orders = await this.step(this.globalSettingService.getRequestMaterialListView(firstOrderWindow(new Date())));
+        const orders = await this.step(this.globalSettingService.getRequestMaterialListView(firstOrderWindow(new Date()), silentRefusal()));
         if (orders?.type === ReplyTypeEnum.SUCCESS) {
           this.orderlist = Array.isArray(orders.data) ? orders.data : [];
           this.authService.setOrdersList(this.orderlist);
