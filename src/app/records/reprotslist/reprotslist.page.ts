@@ -105,14 +105,15 @@ export class ReprotslistPage implements OnInit {
   }
 
   setExapndView(report: Report): void {
-    if (report.isExpand) {
-      report.isExpand = false;
-      this.changes.update((n) => n + 1);
-      return;
-    }
+    if (report.isExpand) return this.fold(report);
     report.isExpand = true;
     this.changes.update((n) => n + 1);
     void this.getReportDetail(report);
+  }
+
+  private fold(report: Report): void {
+    report.isExpand = false;
+    this.changes.update((n) => n + 1);
   }
 
   async getReportDetail(report: Report): Promise<void> {
@@ -121,7 +122,8 @@ export class ReprotslistPage implements OnInit {
         () => undefined,
       ),
     );
-    if (!reply) return;
+    // Nothing came: the report folds again, so that the next tap asks once more.
+    if (!reply) return this.fold(report);
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const entries = Array.isArray(reply.data) ? (reply.data as LisReport[]) : [];
     if (!entries.length) return;
