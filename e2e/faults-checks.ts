@@ -52,8 +52,8 @@ export interface Road {
   send?(page: Page): Promise<void>;
   /** What the patient typed or had is still there. */
   kept(page: Page): Promise<void>;
-  /** Where the road ends once the server answers again. */
-  completed(page: Page, sandbox: SandboxDriver): Promise<void>;
+  /** Where the road ends once the server answers again; `since` counts the operation's requests before that tap. */
+  completed(page: Page, sandbox: SandboxDriver, since: number): Promise<void>;
 }
 
 export const toastWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -82,10 +82,13 @@ export async function crossRoad(page: Page, sandbox: SandboxDriver, road: Road, 
   if (c.requestsPerTap === 'some') expect(sent).toBeGreaterThan(0);
   else expect(sent).toBe(c.requestsPerTap ?? 1);
 
-  // The server is sound again: the same tap completes the road.
+  // The server is sound again: the same tap completes the road. The message has been read; it
+  // goes, so that it covers no button.
   sandbox.clearFaults();
-  await toastWith(page, c.message).waitFor({ state: 'detached' });
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const since = sandbox.requests(road.operation).length;
   await tap();
-  await road.completed(page, sandbox);
+  await road.completed(page, sandbox, since);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
+import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type Road } from './faults-checks';
+import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
+
+/** What the crossings of the areas after sign-in share. */
+
+/** A signed-in patient who reads the app in French. */
+export const signIn = (page: Page, extra: Record<string, unknown> = {}) =>
+  seedStore(page, signedInStore({ language: 'fr', visitsetting: JSON.stringify(settings.visitSetting), ...extra }));
+
+/**
+ * Drags the page's content down far enough to start its refresher, once the refresher is at
+ * rest again: one still closing after the last pull takes no new one.
+ */
+export async function pullToRefresh(page: Page, host: string): Promise<void> {
+  await expect(page.locator(`${host} ion-refresher`)).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
+  const box = (await page.locator(`${host} ion-content`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+}
+
+export const askedAgain = (operation: string) => async (page: Page, sandbox: SandboxDriver, since: number) => {
+  await expect.poll(() => sandbox.requests(operation).length).toBeGreaterThan(since);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+/** One test per road and fault: the broken servers, then a 401 the refresh does not mend. */
+export function crossEvery(roads: readonly (Road & { quietRefusal?: boolean })[]): void {
+  for (const road of roads) {
+    // A road whose page keeps the server's refusals quiet has its own test for them.
+    for (const c of road.quietRefusal ? FAULTS : [...FAULTS, REFUSED_AFTER_REFRESH]) {
+      test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, ({ page, sandbox }) =>
+        crossRoad(page, sandbox, road, c));
+    }
+  }
+}
