@@ -6,7 +6,9 @@ import layers from './tools/eslint/layers.mjs';
 import importCycles from './tools/eslint/import-cycles.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'src/environments/*.production.ts'] },
+  {
+    ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'screens/', 'src/environments/*.production.ts'],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -46,11 +46,12 @@ test.describe('home dashboard, partner pharmacy switched on', () => {
     });
   }
 
-  test('an unreachable hash service opens nothing, shows no message and closes the spinner', async ({ page, sandbox }) => {
+  test('an unreachable hash service opens nothing, shows no message and closes the spinner', async ({ page, sandbox, appConsole }) => {
     await seedStore(page, signedInStore());
     await page.goto('/home/tabs/tab1');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.route(`**${hashPath}`, (route) => route.abort('connectionrefused'));
+    appConsole.allowFailedReply(hashPath);
 
     let opened = 0;
     page.on('popup', () => opened++);

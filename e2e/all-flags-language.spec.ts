@@ -10,7 +10,7 @@ test('the intro page’s language row switches the texts to Hindi, and the choic
   await expect(page.locator('app-intro .register button')).toHaveText('Register Now');
   await box.click();
   const picker = page.locator('ion-modal app-select-language-modal');
-  await expect(picker.locator('ion-item ion-label')).toHaveText(['gujarati', 'english', 'hindi', 'french']);
+  await expect(picker.locator('ion-item ion-radio')).toHaveText(['gujarati', 'english', 'hindi', 'french']);
   await picker.locator('ion-item', { hasText: 'hindi' }).click();
 
   await expect(page.locator('app-intro ion-button.login')).toHaveText('लॉगिन');

@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../sandbox/core/request-log';
 import { endAccessTokens, expireAccessTokens } from '../sandbox/core/sessions';
 import { hmisServer } from '../sandbox/hmis';
 import { ssoServer } from '../sandbox/sso';
+import { watchConsole, type ConsoleWatch } from './console-watch';
 import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
 import { shiftDate, testDateOffset } from '../tools/test-date/test-date';
 
@@ -42,7 +43,7 @@ export const demoPatient = {
   address: { stateId: 11, stateName: 'Gujarat', postalAddress: '14 Lake View Road, Navrangpura' },
 };
 
-export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild; server: RunningSandbox }>({
+export const test = base.extend<{ sandbox: SandboxDriver; appConsole: ConsoleWatch }, { appBuild: AppBuild; server: RunningSandbox }>({
   appBuild: ['sandbox', { scope: 'worker', option: true }],
   server: [
     async ({ appBuild }, use) => {
@@ -58,9 +59,11 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
     if (testDateOffsetMs) await context.addInitScript(shiftDate, testDateOffsetMs);
     await use(context);
   },
+  // A test fails on an error or warning the app prints that the test did not declare.
+  appConsole: [({ context }, use, testInfo) => watchConsole(context, use, testInfo), { auto: true }],
   // Every test starts from fresh sandbox state, whether or not it drives the sandbox.
   sandbox: [
-    async ({ server }, use) => {
+    async ({ server, appConsole }, use) => {
       server.log.clear();
       server.faults.clear();
       server.state.reset();
@@ -68,9 +71,9 @@ export const test = base.extend<{ sandbox: SandboxDriver }, { appBuild: AppBuild
         url: server.url,
         log: () => server.log.all(),
         requests: (path) => server.log.all().filter((r) => r.path === path),
-        fault: (f) => server.faults.set(f),
+        fault: (f) => (server.faults.set(f), appConsole.allowForcedFault(f)),
         clearFaults: () => server.faults.clear(),
-        expireTokens: () => expireAccessTokens(server.state),
+        expireTokens: () => (expireAccessTokens(server.state), appConsole.allowRefusedTokens()),
         endTokens: () => endAccessTokens(server.state),
         control: (base, name, body = {}) => {
           const action = (base === 'sso' ? ssoServer : hmisServer).controls?.[name];

@@ -58,7 +58,9 @@ test.describe('start and navigation', () => {
     ['/contact-us', 'app-contact-us'],
     ['/forgotpassword', 'app-forgotpassword'],
   ]) {
-    test(`signed out, ${address} opens`, async ({ page }) => {
+    test(`signed out, ${address} opens`, async ({ page, appConsole }) => {
+      // Without a session the contact page's logo request is refused; the page shows without it.
+      appConsole.allowFailedReply('/hmis/mobile/getHospitalLogo');
       await page.goto(address);
       await expect(page.locator(selector)).toBeAttached();
       await expect(page).toHaveURL(new RegExp(`${address}$`));

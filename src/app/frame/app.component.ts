@@ -23,6 +23,8 @@ import { NetworkAlertService } from './shell/network-alert.service';
 import { PushHandlerService } from './shell/push-handler.service';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { FirstScreen } from './shell/first-screen';
+import { DOCUMENT } from '@angular/common';
+import { nameDialogsByTitle } from '../core/ui/overlays/dialog-names';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -66,6 +68,7 @@ export class AppComponent {
   private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
+    nameDialogsByTitle(inject(DOCUMENT));
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
     this.translateConfig.getDefaultLanguage();
     void this.platform.ready().then(() => this.initializeApp());

@@ -36,6 +36,7 @@ import { DatePickerResult } from '../../widgets/date-picker/date-picker.componen
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
+import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 
 export type AppointmentSegment = 'active' | 'previous' | string;
 
@@ -94,6 +95,7 @@ export class PatientAppointmentsPage {
   readonly visitTypeMaster = signal<VisitTypeMaster[]>([]);
 
   constructor() {
+    registerPullRefreshIcon();
     this.appointmentService.appointmentList$.pipe(takeUntilDestroyed()).subscribe((list) => this.appointments.set(byStart(list)));
     void this.authService.getHospitalMasterData().then((master) => {
       const pattern = master?.dateFormate ? datePatternFor(master.dateFormate) : null;

@@ -20,6 +20,7 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 
 type Refresher = Event & { target: { complete(): Promise<void> | void } };
 
@@ -47,6 +48,7 @@ export class EducationInfoPage {
   readonly getIconUrl = tipIcon;
 
   constructor() {
+    registerPullRefreshIcon();
     this.healthTipsSubscription = this.authService.healthTipsList$.subscribe((list) => this.show(list as EducationMaterial[] | null));
     inject(DestroyRef).onDestroy(() => this.healthTipsSubscription.unsubscribe());
   }

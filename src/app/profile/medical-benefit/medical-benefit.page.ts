@@ -24,6 +24,7 @@ import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { PatientScheme, amountLine, entryAmount, reliefStatusEnum, schemeCard, statusText } from './patient-scheme';
+import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 
 type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
 
@@ -65,6 +66,7 @@ export class MedicalBenefitPage {
   readonly statusText = statusText;
 
   constructor() {
+    registerPullRefreshIcon();
     void this.start();
   }
 

@@ -40,9 +40,11 @@ export function decodeReportImage(dataUrl: string): { mimeType: string; extensio
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
           <ion-button class="save" aria-label="download" (click)="downloadFile()"
-            ><ion-icon name="cloud-download-outline"></ion-icon
+            ><ion-icon aria-hidden="true" name="cloud-download-outline"></ion-icon
           ></ion-button>
-          <ion-button class="close" aria-label="close" (click)="closeModal()"><ion-icon name="close"></ion-icon></ion-button>
+          <ion-button class="close" aria-label="close" (click)="closeModal()"
+            ><ion-icon aria-hidden="true" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -59,11 +61,14 @@ export function decodeReportImage(dataUrl: string): { mimeType: string; extensio
       display: flex;
       align-items: center;
       justify-content: center;
-      min-height: 100%;
+      height: 100%;
       touch-action: none;
     }
+    /* The full view fills the screen, whatever the picture's own size: never smaller than its grid tile. */
     .slide img {
-      max-width: 100%;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
     }
   `,
 })

@@ -104,6 +104,8 @@ export class DicomImagesGridComponent implements OnInit {
     const modal = await this.modals.create({
       component,
       componentProps: { imgData: image, value: this.headerdata(), indexValue: position },
+      // The full view has no title of its own: it is named after the report.
+      htmlAttributes: { 'aria-label': this.headerdata()?.name ?? '' },
     });
     await modal.present();
   }

@@ -14,8 +14,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDownOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
@@ -31,6 +29,7 @@ import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-b
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
+import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 
 type RangeState = Partial<VisitRange>;
 
@@ -81,7 +80,7 @@ export class Tab1Page implements OnInit {
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
   constructor() {
-    addIcons({ arrowDownOutline });
+    registerPullRefreshIcon();
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
   }

@@ -27,7 +27,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
         <ion-card class="sheet">
           <span class="date">{{ sheet.date | dateFormat: false : pattern() }}</span>
           <ion-button fill="clear" size="small" aria-label="download" (click)="dowloadTreatment(sheet)"
-            ><ion-icon name="download-outline"></ion-icon
+            ><ion-icon aria-hidden="true" name="download-outline"></ion-icon
           ></ion-button>
         </ion-card>
       }

@@ -16,6 +16,8 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { PlatformPort } from '../../platform/platform.port';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
@@ -82,6 +84,11 @@ export class AppointmentCardComponent {
   readonly pattern = computed(() => this.dateFormat() || DEFAULT_DATE_PATTERN);
   readonly clock = slotClock;
   readonly epoch = epochOf;
+
+  constructor() {
+    // The action sheet's cancel entry.
+    addIcons({ close });
+  }
 
   /** Options icon: the sheet of what the status allows, as it stands at this moment. */
   async presentActionSheetForAppointment(): Promise<void> {

@@ -8,7 +8,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayInput, calendarDay, chosenDay, rangeOptions, valueFormat } from './date-picker-options';
 
 /** What the dialog closes with after Submit; the close button closes with nothing. */
@@ -25,6 +25,8 @@ export interface DatePickerResult {
 })
 export class DatePickerComponent {
   private readonly modals = inject(ModalController);
+  /** Month and weekday names in the app's language, not the browser's. */
+  readonly locale = inject(TranslateService).getCurrentLang() || 'default';
 
   readonly minDate = input<DayInput>();
   readonly maxDate = input<DayInput>();

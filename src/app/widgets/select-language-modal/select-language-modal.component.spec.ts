@@ -16,7 +16,7 @@ function open(languages: string[], selectedLanguage: string) {
 
 // Ionic's scoped elements hide their light DOM from textContent under jsdom; read the markup.
 const labels = (element: HTMLElement) =>
-  [...element.querySelectorAll('ion-label')].map((label) => label.innerHTML.replace(/<!--.*?-->/g, '').trim());
+  [...element.querySelectorAll('ion-radio')].map((label) => label.innerHTML.replace(/<!--.*?-->/g, '').trim());
 const radioGroup = (element: HTMLElement) => element.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
 
 describe('SelectLanguageModalComponent', () => {

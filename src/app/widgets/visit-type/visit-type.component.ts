@@ -61,6 +61,8 @@ export class VisitTypeComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
+  /** The calendars' month and weekday names in the app's language. */
+  readonly locale = this.translate.getCurrentLang() || 'default';
 
   readonly value = input<DateRangeFilterValue | null>(null);
 

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
+import { bottomBarOnShow } from './toast-anchor';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -7,6 +9,7 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
 @Injectable({ providedIn: 'root' })
 export class ToastMessageService {
   private readonly overlays = inject(LazyOverlays);
+  private readonly document = inject(DOCUMENT);
 
   /** Resolves with the toast once it shows; most callers do not wait. */
   presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): Promise<HTMLIonToastElement> {
@@ -27,7 +30,8 @@ export class ToastMessageService {
   }
 
   private async show(message: string, duration: number, position: ToastPosition): Promise<HTMLIonToastElement> {
-    const toast = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
+    const positionAnchor = position === 'bottom' ? bottomBarOnShow(this.document) : undefined;
+    const toast = await (await this.overlays.toasts()).create({ message, duration, position, positionAnchor, color: 'dark' });
     await toast.present();
     return toast;
   }

@@ -1,0 +1,91 @@
+import { expect, test } from './fixtures';
+import { box, openScreen } from './screens/layout';
+import { drawnContrast } from './screens/pixels';
+
+// What these tests read is the drawn screen: boxes, clipping and pixels, not the document's text.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test('the reports page’s language icon is drawn dark enough to see on its white toolbar', async ({ page }) => {
+  await openScreen(page, 'reports');
+  expect(await drawnContrast(page, page.locator('app-reprotslist ion-button.language'))).toBeGreaterThan(3);
+});
+
+test('the full view of a report image is drawn at least as wide as its grid tile', async ({ page }) => {
+  await openScreen(page, 'report-images');
+  const tile = await box(page.locator('app-dicom-images-grid .image img').first());
+  await page.locator('app-dicom-images-grid .image').first().click();
+  const full = page.locator('app-dicom-image-view .slide img');
+  await expect(full).toBeVisible();
+  // The picture as drawn inside its box, as object-fit places it.
+  const drawnWidth = await full.evaluate((img: HTMLImageElement) =>
+    Math.min(img.clientWidth, (img.naturalWidth * img.clientHeight) / img.naturalHeight),
+  );
+  expect(drawnWidth).toBeGreaterThanOrEqual(tile.width - 1);
+});
+
+test('in French the billing dialog’s check-box label is shown whole', async ({ page }) => {
+  await openScreen(page, 'billing-address', 'fr');
+  const checkbox = page.locator('app-billingaddress ion-checkbox.keep');
+  await expect(checkbox).toContainText('Toujours utiliser cette adresse de facturation');
+  const label = await checkbox.evaluate((el) => {
+    const part = el.shadowRoot!.querySelector<HTMLElement>('[part~="label"]')!;
+    return { scroll: part.scrollWidth, client: part.clientWidth };
+  });
+  expect(label.scroll).toBeLessThanOrEqual(label.client + 1);
+});
+
+test('in French the date picker names months and weekdays in French on an English browser', async ({ page }) => {
+  await openScreen(page, 'date-picker', 'fr');
+  const picker = page.locator('app-date-picker ion-datetime');
+  await expect(picker.locator('.calendar-month-year')).toContainText(
+    /janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre/i,
+  );
+  // French weekdays start on Monday: L(undi) first, D(imanche) last.
+  await expect(picker.locator('.calendar-days-of-week')).toHaveText(/^\s*L.*D\s*$/s);
+});
+
+for (const name of ['vitals-weight', 'vitals-temperature']) {
+  test(`the manual ${name.split('-')[1]} field shows a border where to type`, async ({ page }) => {
+    await openScreen(page, name);
+    const field = page.locator('ion-input[name^="manualTyped"]:visible');
+    const style = await field.evaluate((el) => ({
+      style: getComputedStyle(el).borderTopStyle,
+      width: getComputedStyle(el).borderTopWidth,
+    }));
+    expect(style.style).toBe('solid');
+    expect(parseFloat(style.width)).toBeGreaterThanOrEqual(1);
+  });
+}
+
+test('the cancel dialog is a card the size of its content, centred, not a full screen', async ({ page }) => {
+  await openScreen(page, 'cancel-appointment');
+  const dialog = await box(page.locator('ion-modal app-cancel-appointment'));
+  const viewport = page.viewportSize()!;
+  expect(dialog.height).toBeLessThan(viewport.height * 0.85);
+  expect(dialog.width).toBeLessThan(viewport.width);
+  expect(Math.abs(dialog.y + dialog.height / 2 - viewport.height / 2)).toBeLessThan(2);
+});
+
+test('a bottom toast stands above the page’s footer button', async ({ page }) => {
+  await openScreen(page, 'booking-details');
+  // A file of a kind the booking refuses: its toast shows while the footer's Book button is on show.
+  await page
+    .locator('app-book-appointment-details input.chooser')
+    .setInputFiles({ name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect(toast).toBeVisible();
+  const footer = await box(page.locator('app-book-appointment-details ion-footer'));
+  await expect.poll(async () => ((b) => b.y + b.height)(await box(toast))).toBeLessThanOrEqual(footer.y + 1);
+});
+
+test('the booking card ends at the footer and shows a chosen slot’s fee without scrolling inside it', async ({ page }) => {
+  await openScreen(page, 'booking-details');
+  const details = page.locator('app-book-appointment-details');
+  const card = await box(details.locator('ion-card.form-card'));
+  const footer = await box(details.locator('ion-footer'));
+  expect(card.y + card.height).toBeLessThanOrEqual(footer.y);
+  expect(card.y + card.height).toBeGreaterThan(footer.y - 24);
+  expect(await details.locator('ion-card.form-card').evaluate((el) => el.scrollTop)).toBe(0);
+  const fee = await box(details.locator('.fee-row'));
+  expect(fee.y + fee.height).toBeLessThanOrEqual(card.y + card.height);
+});
