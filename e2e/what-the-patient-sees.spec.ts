@@ -40,8 +40,8 @@ test('in French the date picker names months and weekdays in French on an Englis
   await expect(picker.locator('.calendar-month-year')).toContainText(
     /janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre/i,
   );
-  // French weekdays start on Monday: L(undi) first, D(imanche) last.
-  await expect(picker.locator('.calendar-days-of-week')).toHaveText(/^\s*L.*D\s*$/s);
+  // Dimanche, lundi, mardi ... where an English browser shows S M T W T F S.
+  await expect(picker.locator('.calendar-days-of-week')).toHaveText(/^\s*D\s*L\s*M\s*M\s*J\s*V\s*S\s*$/);
 });
 
 for (const name of ['vitals-weight', 'vitals-temperature']) {

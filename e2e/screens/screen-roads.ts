@@ -156,7 +156,7 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
   },
   { name: 'login', build: 'sandbox', open: (p, l) => signedOutAt(p, l, '/login', 'app-login ion-input') },
   { name: 'forgot-password', build: 'sandbox', open: (p, l) => signedOutAt(p, l, '/forgotpassword', 'app-forgotpassword ion-input') },
-  { name: 'contact-us', build: 'sandbox', open: (p, l) => signedOutAt(p, l, '/contact-us', 'app-contact-us ion-content') },
+  { name: 'contact-us', build: 'sandbox', open: (p, l) => signedInAt(p, l, '/contact-us', 'app-contact-us ion-content') },
   { name: 'home', build: 'sandbox', open: tab(1, 'app-dashboard .greeting') },
   { name: 'home-every-feature', build: 'all-flags', open: tab(1, 'app-dashboard .tiles .tile') },
   { name: 'on-rent-dialog', build: 'all-flags', open: dialog(tab(1, 'app-dashboard .tiles .tile'), '[data-testid="home-on-rent"]', 'app-on-rent-request ion-footer') },

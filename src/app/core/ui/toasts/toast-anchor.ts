@@ -7,7 +7,7 @@ export function bottomBarOnShow(doc: Document): HTMLElement | undefined {
   const layer: ParentNode = dialogs.at(-1) ?? doc;
   const height = doc.defaultView?.innerHeight ?? 0;
   const bars = [...layer.querySelectorAll<HTMLElement>('ion-footer, ion-tab-bar')]
-    .filter((bar) => !bar.closest('.ion-page-hidden'))
+    .filter((bar) => bar.offsetParent !== null && !bar.closest('.ion-page-hidden'))
     .map((bar) => ({ bar, box: bar.getBoundingClientRect() }))
     .filter(({ box }) => box.height > 0 && box.top < height && box.bottom > 0);
   bars.sort((a, b) => a.box.top - b.box.top);

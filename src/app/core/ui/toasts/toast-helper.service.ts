@@ -12,7 +12,10 @@ export class ToastHelper {
   presentToast(message: string): void {
     void this.overlays
       .toasts()
-      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom', positionAnchor: bottomBarOnShow(this.document) }))
-      .then((toast) => toast.present());
+      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
+      .then((toast) => {
+        toast.positionAnchor = bottomBarOnShow(this.document);
+        return toast.present();
+      });
   }
 }

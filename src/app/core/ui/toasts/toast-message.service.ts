@@ -30,8 +30,9 @@ export class ToastMessageService {
   }
 
   private async show(message: string, duration: number, position: ToastPosition): Promise<HTMLIonToastElement> {
-    const positionAnchor = position === 'bottom' ? bottomBarOnShow(this.document) : undefined;
-    const toast = await (await this.overlays.toasts()).create({ message, duration, position, positionAnchor, color: 'dark' });
+    const toast = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
+    // Read at the last moment: the page may have changed while the toast was being made.
+    if (position === 'bottom') toast.positionAnchor = bottomBarOnShow(this.document);
     await toast.present();
     return toast;
   }
