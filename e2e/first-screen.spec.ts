@@ -35,7 +35,9 @@ test.describe('the first screen and the pages behind it', () => {
     // Offline, the captcha widget (the vendor's in a deployment) and the icon of the tab cannot load, nor can
     // the page transition Ionic fetches with the first page change: the page then shows without it.
     appConsole.allowFailedReply(/\/(chunk-[\w-]+\.js|favicon\.png)$/);
-    appConsole.allow(/^\[Ionic Error\]: \[ion-router-outlet\] - Exception in commit: TypeError: Failed to fetch dynamically imported module/);
+    appConsole.allow(
+      /^\[Ionic Error\]: \[ion-router-outlet\] - Exception in commit: TypeError: Failed to fetch dynamically imported module/,
+    );
     // The offline overlays were loaded after the first screen too: the network-loss alert shows.
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Unable to connect Internet');
