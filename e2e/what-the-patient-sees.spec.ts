@@ -10,6 +10,11 @@ test('the reports page’s language icon is drawn dark enough to see on its whit
   expect(await drawnContrast(page, page.locator('app-reprotslist ion-button.language'))).toBeGreaterThan(3);
 });
 
+test('the booking page’s back arrow is drawn light enough to see on its blue toolbar', async ({ page }) => {
+  await openScreen(page, 'booking-details');
+  expect(await drawnContrast(page, page.locator('app-book-appointment-details ion-button.back'))).toBeGreaterThan(3);
+});
+
 test('the full view of a report image is drawn at least as wide as its grid tile', async ({ page }) => {
   await openScreen(page, 'report-images');
   const tile = await box(page.locator('app-dicom-images-grid .image img').first());
