@@ -69,13 +69,14 @@ test.describe('visit documents as PDFs', () => {
   });
 
   test('an error envelope or an HTML page in place of the PDF shows a message and writes nothing', async ({ page, sandbox }) => {
+    // An HTML page is a broken server's or a proxy's answer: the HTTP layer tells it as a server problem.
     await openVisit(page, 'OPD-2026-0990', 'android');
     sandbox.control('hmis', 'document-replies', { mode: 'error' });
     await page.locator('[data-testid="visit-certificate"]').click();
     await expect(page.locator('ion-toast')).toContainText('The document could not be generated. Please try again later.');
     sandbox.control('hmis', 'document-replies', { mode: 'html' });
     await page.locator('[data-testid="visit-print"]').click();
-    await expect(page.locator('ion-toast').last()).toContainText('Download Error');
+    await expect(page.locator('ion-toast').last()).toContainText('The server could not complete the request. Please try again.');
     expect(await shellFiles(page)).toEqual([]);
     expect((await shellCalls(page)).filter((c) => c.startsWith('fileOpener'))).toEqual([]);
   });
