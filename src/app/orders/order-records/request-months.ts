@@ -20,6 +20,12 @@ export class RequestMonths {
     return this.window;
   }
 
+  /** What is loaded now; the returned function puts it back (a reload that failed). */
+  keep(): () => void {
+    const { requests, window, ended } = this;
+    return () => Object.assign(this, { requests, window, ended });
+  }
+
   /** The requests of the first month, loaded here or published by another page (with the month it covers). */
   takeFirst(list: MaterialRequest[], window: OrderWindow | null = this.window): void {
     this.requests = list;

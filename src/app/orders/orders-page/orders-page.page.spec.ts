@@ -66,7 +66,7 @@ function open() {
   };
   const windows = () =>
     (server.getRequestMaterialListView.mock.calls as unknown as [{ from: string; to: string }][]).map(([b]) => [b.from, b.to]);
-  return { auth, server, toasts, answer, create, fire, enter, windows, host: () => host as HTMLElement };
+  return { auth, server, replies, toasts, answer, create, fire, enter, windows, host: () => host as HTMLElement };
 }
 
 const refreshEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
@@ -119,6 +119,25 @@ describe('OrdersPagePage', () => {
     await refresh;
     expect(toasts.shown.map((t) => t.message)).toEqual(['Server busy', 'No_more_data_found']);
     expect(page.filterOrderlist).toEqual([]);
+  });
+
+  it.each([
+    ['an error reply', (reply: Subject<ApiReply>) => reply.next(refused('Server busy'))],
+    ['a transport failure', (reply: Subject<ApiReply>) => reply.error(new Error('offline'))],
+  ])('a pull to refresh failing with %s shows the list again, so that the patient can pull once more', async (_, fail) => {
+    const { create, answer, enter, replies } = open();
+    const page = create();
+    await enter();
+    await answer(0, ok([request(1), request(2, 'PATIENT_LAB_REQUEST')]));
+    const event = refreshEvent();
+    const refresh = page.initOrderPullToRefresh(event);
+    await settle();
+    expect(page.filterOrderlist).toEqual([]);
+    fail(replies[1]);
+    await refresh;
+    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
+    expect(page.orderlist.map((r) => r.requestId)).toEqual([1, 2]);
+    expect((event.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
   });
 
   it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {

@@ -246,14 +246,16 @@ export class OrdersPagePage {
     }, 500);
   }
 
-  /** Pull to refresh: the first month again, the lists emptied at once. */
+  /** Pull to refresh: the first month again, the lists emptied at once until the reply. */
   async initOrderPullToRefresh(event: Event): Promise<void> {
+    const putBack = this.months.keep();
     const window = this.months.restart(new Date());
     this.filterOrderlist = [];
     this.cdr.markForCheck();
     const list = await this.loadFirst(window, false);
     (event as ScrollEvent).target.complete();
-    if (list === undefined) return;
+    // A failed refresh shows the list again: an empty page would offer no pull to try once more.
+    if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
     this.months.takeFirst(list);
     if (list.length) this.rebuild();
     else this.noMoreData();
@@ -271,9 +273,10 @@ export class OrdersPagePage {
 
   /** After a new request anywhere: the first month up to 10 seconds from now, published for the dashboard too. */
   async getRequestMaterialListViewAfterOrder(): Promise<void> {
+    const putBack = this.months.keep();
     const window = this.months.restart(new Date(), true);
     const list = await this.loadFirst(window, true);
-    if (list === undefined) return;
+    if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
     this.months.takeFirst(list);
     if (list.length) {
       this.authService.setOrdersList(list);
@@ -350,6 +353,13 @@ export class OrdersPagePage {
     const list = await this.requestList(window, withSpinner, current);
     this.cdr.markForCheck();
     return list;
+  }
+
+  /** The requests loaded before a failed reload, unless a later load or a published list took its place. */
+  private putBackUnlessReplaced(window: OrderWindow, putBack: () => void): void {
+    if (this.months.window !== window) return;
+    putBack();
+    this.rebuild();
   }
 
   private noMoreData(): void {
