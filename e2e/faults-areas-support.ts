@@ -9,19 +9,6 @@ import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fi
 export const signIn = (page: Page, extra: Record<string, unknown> = {}) =>
   seedStore(page, signedInStore({ language: 'fr', visitsetting: JSON.stringify(settings.visitSetting), ...extra }));
 
-/**
- * Drags the page's content down far enough to start its refresher, once the refresher is at
- * rest again: one still closing after the last pull takes no new one.
- */
-export async function pullToRefresh(page: Page, host: string): Promise<void> {
-  await expect(page.locator(`${host} ion-refresher`)).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
-  const box = (await page.locator(`${host} ion-content`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-}
-
 export const askedAgain = (operation: string) => async (page: Page, sandbox: SandboxDriver, since: number) => {
   await expect.poll(() => sandbox.requests(operation).length).toBeGreaterThan(since);
   await expect(page.locator('ion-loading')).toHaveCount(0);

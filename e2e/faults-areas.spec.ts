@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { HOSPITAL_ZONE, pickDay, signInForBooking } from './booking-helpers';
 import type { Road } from './faults-checks';
-import { askedAgain, crossEvery, pullToRefresh, signIn } from './faults-areas-support';
+import { askedAgain, crossEvery, signIn } from './faults-areas-support';
+import { pullToRefresh } from './pull-to-refresh';
 import { expect, seedStore, test } from './fixtures';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 
@@ -125,6 +126,18 @@ const ROADS: (Road & { quietRefusal?: boolean })[] = [
       await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
     },
     completed: (page) => expect(page).toHaveURL(/\/home\/tabs\/tab3$/),
+  },
+  {
+    name: 'appointment list',
+    operation: '/hmis/mobile/getAppointmentDetails',
+    open: openAppointments,
+    button: (page) => appointments(page).locator('ion-refresher'),
+    send: (page) => pullToRefresh(page, 'app-patient-appointments'),
+    kept: (page) => expect(appointmentCards(page)).toHaveCount(3),
+    completed: async (page, sandbox, since) => {
+      await askedAgain('/hmis/mobile/getAppointmentDetails')(page, sandbox, since);
+      await expect(appointmentCards(page)).toHaveCount(3);
+    },
   },
   {
     name: 'cancel appointment',

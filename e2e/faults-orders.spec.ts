@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Road } from './faults-checks';
-import { crossEvery, signIn } from './faults-areas-support';
+import { askedAgain, crossEvery, signIn } from './faults-areas-support';
+import { pullToRefresh } from './pull-to-refresh';
 import { expect, test, type SandboxDriver } from './fixtures';
 
 /** The orders area's main operations under every kind of broken server (see faults-areas.spec.ts). */
@@ -43,6 +44,23 @@ async function openCart(page: Page, sandbox: SandboxDriver): Promise<void> {
 }
 
 const ORDER_ROADS: Road[] = [
+  {
+    name: 'orders list',
+    operation: '/hmis/mobile/getRequestMaterialListView',
+    // The month's five cards, then the two months before, which fill the screen.
+    open: async (page) => {
+      await openOrders(page);
+      await expect(orderCards(page)).toHaveCount(9);
+      await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
+    },
+    button: (page) => ordersPage(page).locator('ion-refresher'),
+    send: (page) => pullToRefresh(page, 'app-orders-page'),
+    kept: (page) => expect(orderCards(page)).toHaveCount(9),
+    completed: async (page, sandbox, since) => {
+      await askedAgain('/hmis/mobile/getRequestMaterialListView')(page, sandbox, since);
+      await expect(orderCards(page)).toHaveCount(9);
+    },
+  },
   {
     name: 'catalogue search',
     operation: '/hmis/mobile/getItems',

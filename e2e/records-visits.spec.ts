@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStore, signedInStore, test } from './fixtures';
+import { pullToRefresh } from './pull-to-refresh';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // The seeded visits sit at day boundaries of India's time.
@@ -67,12 +68,7 @@ test.describe('visit list tab', () => {
     await page.locator('app-tab1 .range-day.from').click();
     await pickDay(page, 8);
     await expect(cards(page)).toHaveCount(2);
-    const content = page.locator('app-tab1 ion-content');
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 });
-    await page.mouse.up();
+    await pullToRefresh(page, 'app-tab1');
     await expect.poll(() => sandbox.requests('/hmis/mobile/visitList').length).toBe(2);
     await expect(cards(page)).toHaveCount(2);
     await expect(page.locator('app-tab1 .range-day.from')).toHaveText('From: 08-Mar-2026');
