@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedInStore } from './fixtures';
+import { dialogAtRest, expect, seedStore, signedInStore } from './fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import patient from '../sandbox/data/patient.json' with { type: 'json' };
 
@@ -43,6 +43,7 @@ export async function pickDay(page: Page, offset: number): Promise<void> {
   // button of the month beside it exists (and counts as visible) before any swipe.
   const shownMonth = picker.locator('ion-datetime.datetime-ready .calendar-month').nth(1);
   await expect(shownMonth).toBeVisible();
+  await dialogAtRest(picker);
   const target = year * 12 + month;
   for (let swipes = 0; swipes < 24; swipes++) {
     const first = shownMonth.locator('button.calendar-day').first();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/core/faults';
 import type { LoggedRequest } from '../sandbox/core/request-log';
@@ -173,4 +173,22 @@ export async function openMenu(page: Page): Promise<void> {
   // The menu ignores a close asked for while it is still sliding in: a tap on one of its items
   // would leave it open over the page.
   await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+}
+
+/**
+ * Waits until the dialog holding `inside` has finished sliding in: a tap aimed while it still
+ * moves lands on whatever is below the target once it stops (a day of the next month, say).
+ */
+export async function dialogAtRest(inside: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside.evaluate(
+        (el) =>
+          el
+            .closest('ion-modal')
+            ?.shadowRoot?.getAnimations()
+            .some((a) => a.playState === 'running') ?? false,
+      ),
+    )
+    .toBe(false);
 }

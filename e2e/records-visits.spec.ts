@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { dialogAtRest, expect, seedStore, signedInStore, test } from './fixtures';
 import { pullToRefresh } from './pull-to-refresh';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
@@ -18,6 +18,7 @@ async function openVisits(page: Page): Promise<void> {
 
 async function pickDay(page: Page, day: number): Promise<void> {
   const dialog = page.locator('app-date-picker');
+  await dialogAtRest(dialog);
   await dialog.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="3"]`).click();
   await dialog.locator('ion-button.submit').click();
   await expect(dialog).toHaveCount(0);
