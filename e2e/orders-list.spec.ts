@@ -1,5 +1,6 @@
 import { expect, openMenu, test, type SandboxDriver } from './fixtures';
 import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast } from './orders-support';
+import { pullToRefresh } from './pull-to-refresh';
 
 // Orders are switched on in the all-flags build only.
 test.use({ appBuild: 'all-flags' });
@@ -158,6 +159,26 @@ test('Labs and On Rent show their own cards; a request of another flow never sho
   await expect(ordersPage(page)).not.toContainText('Diabetic meal');
 });
 
+test('a pull to refresh lists the months again and leaves the list in place, free to scroll', async ({ page, sandbox }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
+  const before = sandbox.requests(LIST_PATH).length;
+  await pullToRefresh(page, 'app-orders-page');
+  await expect.poll(() => sandbox.requests(LIST_PATH).length).toBeGreaterThan(before);
+  await expect(cards(page)).toHaveCount(9);
+  // The list emptied for the refresh took nothing with it that held the content pulled down.
+  const scroller = () =>
+    ordersPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const { transform, overflow } = (await content.getScrollElement()).style;
+        return { transform, overflow };
+      });
+  await expect.poll(scroller).toEqual({ transform: '', overflow: '' });
+});
+
 test('an error reply shows its message and each kind its empty state, without scroll controls', async ({ page, sandbox }) => {
   sandbox.fault({ operation: LIST_PATH, kind: 'error', message: 'Orders are not available right now' });
   await signIn(page);
@@ -166,7 +187,8 @@ test('an error reply shows its message and each kind its empty state, without sc
   const empty = ordersPage(page).getByTestId('orders-empty');
   await expect(empty).toContainText('No Medicines Added');
   await expect(empty.locator('img')).toHaveAttribute('src', 'assets/icon/no_orders_medicine.svg');
-  await expect(ordersPage(page).locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
+  await expect(ordersPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  await expect(ordersPage(page).locator('ion-refresher')).toHaveJSProperty('disabled', true);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
   await expect(empty).toContainText('No Labs Added');
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();

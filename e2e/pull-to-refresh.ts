@@ -11,8 +11,10 @@ export async function pullToRefresh(page: Page, host: string): Promise<void> {
   const refresher = page.locator(`${host} ion-refresher`);
   await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
   const box = (await page.locator(`${host} ion-content`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  // Below the page's own controls at the top of the content (the orders' kinds swipe).
+  // By the right edge, beside the cards: a list emptied for the refresh takes the finger's
+  // first target away, and the end of the touch then never reaches the refresher. Below the
+  // page's own controls at the top of the content (the orders' kinds swipe).
+  const x = box.x + box.width - 3;
   const top = box.y + box.height / 4;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
