@@ -11,9 +11,8 @@ export async function pullToRefresh(page: Page, host: string): Promise<void> {
   const refresher = page.locator(`${host} ion-refresher`);
   await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing|cancelling|completing)/);
   const box = (await page.locator(`${host} ion-content`).boundingBox())!;
-  // By the right edge, beside the cards: a list emptied for the refresh takes the finger's
-  // first target away, and the end of the touch then never reaches the refresher. Below the
-  // page's own controls at the top of the content (the orders' kinds swipe).
+  // By the right edge, on the content itself: a card under the finger goes when a refresh
+  // empties the list. Below the page's own controls at the top (the orders' kinds swipe).
   const x = box.x + box.width - 3;
   const top = box.y + box.height / 4;
   const cdp = await page.context().newCDPSession(page);
