@@ -140,6 +140,19 @@ describe('OrdersPagePage', () => {
     expect((event.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
   });
 
+  it('a failed reload after a new request keeps the loaded requests for the next rebuild', async () => {
+    const { create, auth, answer, enter, replies } = open();
+    const page = create();
+    await enter();
+    await answer(0, ok([request(1), request(2, 'PATIENT_LAB_REQUEST')]));
+    auth.setOrderRequestList(true);
+    await settle();
+    replies[1].error(new Error('offline'));
+    await settle();
+    page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
+    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([2]);
+  });
+
   it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
