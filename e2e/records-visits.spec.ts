@@ -18,6 +18,7 @@ async function openVisits(page: Page): Promise<void> {
 
 async function pickDay(page: Page, day: number): Promise<void> {
   const dialog = page.locator('app-date-picker');
+  await expect(dialog.locator('ion-datetime.datetime-ready')).toBeVisible();
   await dialogAtRest(dialog);
   await dialog.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="3"]`).click();
   await dialog.locator('ion-button.submit').click();
