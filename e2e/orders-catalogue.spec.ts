@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './fixtures';
-import { bodies, cards, expectToast, openOrdersTab, ordersPage, scrollToEnd, signIn } from './orders-support';
+import { bodies, cards, expectToast, listSettled, openOrdersTab, ordersPage, scrollToEnd, signIn, toastsShown } from './orders-support';
 
 test.use({ appBuild: 'all-flags' });
 
@@ -203,4 +203,13 @@ test('lab tests toggle in and out of the lab cart with a tap; the cart shows the
   await page.locator('app-lab-list').getByTestId('view-cart').click();
   await expect(cart(page).getByTestId('cart-line')).toHaveText([/Complete Blood Count \(CBC\)\s*INR 350.00/, /HbA1c\s*INR 480.00/]);
   await expect(cart(page).getByTestId('cart-total')).toHaveText('Total Amount : INR 830.00');
+
+  // Sent as a request: the orders tab reloads and fills its screen by itself, and says only that it was sent.
+  await cart(page).getByTestId('cart-request').click();
+  await expectToast(page, 'Your request has been sent successfully.');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await listSettled(page);
+  await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
+  await listSettled(page);
+  expect(await toastsShown(page)).toEqual(['Your request has been sent successfully.']);
 });

@@ -1,5 +1,5 @@
 import { expect, openMenu, test, type SandboxDriver } from './fixtures';
-import { LIST_PATH, bodies, cards, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast } from './orders-support';
+import { LIST_PATH, bodies, cards, listSettled, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast, toastsShown } from './orders-support';
 import { pullToRefresh } from './pull-to-refresh';
 
 // Orders are switched on in the all-flags build only.
@@ -98,10 +98,12 @@ test('a kind without requests in the first months shows its older requests witho
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0).locator('.remarks')).toHaveText('Wheelchair for two weeks after knee surgery');
   await expect(cards(page).nth(1).locator('.names')).toHaveText('Hospital Bed (semi-fowler)');
-  await expectToast(page, 'No more data found.');
   const windows = windowsSent(sandbox);
   expect(windows).toHaveLength(6);
   expectContiguous(windows);
+  // The fill ended on a month without requests by itself: no scroll asked, so nothing is told.
+  await listSettled(page);
+  expect(await toastsShown(page)).not.toContain('No more data found.');
 });
 
 test('back on the orders tab, the next scroll loads the month before the oldest shown: no month is listed twice', async ({
@@ -201,8 +203,8 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   await expect(cards(page)).toHaveCount(9);
   await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
   // Two rentals leave the screen short: the month before the oldest loaded is asked for, and is empty.
-  await expectToast(page, 'No more data found.');
   await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(4);
+  await listSettled(page);
   await ordersPage(page).getByTestId('orders-add').click();
   const dialog = page.locator('app-on-rent-request');
   await expect(dialog).toContainText('What you wish to have on rent ?');
@@ -231,6 +233,9 @@ test('a rental wish is sent from On Rent "+", the list reloads and keeps the lis
   // Coming back to the tab filters the published list again on Medicines, without asking for its month again.
   // (First the rentals' screen fills again: the reload, then the three months before it.)
   await expect.poll(() => sandbox.requests(LIST_PATH).length).toBe(8);
+  await listSettled(page);
+  // Neither fill was asked for by a scroll: the success message stands alone.
+  expect(await toastsShown(page)).toEqual(['Your on-rent request has been sent successfully.']);
   const sent = sandbox.requests(LIST_PATH).length;
   await page.locator('#tab-button-tab1').click();
   // The home tab fetches the month again and publishes it.

@@ -242,7 +242,7 @@ export class OrdersPagePage {
   loadDataForRequestMaterial(event: Event): void {
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
-      if (this.filterOrderlist.length) void this.loadOlder();
+      if (this.filterOrderlist.length) void this.loadOlder(true);
     }, 500);
   }
 
@@ -284,8 +284,11 @@ export class OrdersPagePage {
     } else this.noMoreData();
   }
 
-  /** The month before the oldest loaded; a month without requests ends the scrolling. */
-  private async loadOlder(): Promise<void> {
+  /**
+   * The month before the oldest loaded; a month without requests ends the scrolling, and is told
+   * only when the patient's scroll asked for it: the screen's own fill ends quietly.
+   */
+  private async loadOlder(askedByScroll: boolean): Promise<void> {
     const [base, seq] = [this.months.window, this.firstSeq];
     const window = this.months.next();
     if (!window || this.loadingOlder || this.firstPending) return;
@@ -302,7 +305,7 @@ export class OrdersPagePage {
     if (list.length) this.rebuild();
     else {
       this.infiniteOn = false;
-      this.noMoreData();
+      if (askedByScroll) this.noMoreData();
     }
   }
 
@@ -318,7 +321,7 @@ export class OrdersPagePage {
 
   private async loadOlderWhileShort(): Promise<void> {
     const distance = await distanceToScrollEnd(this.content(), this.host);
-    if (this.onShow && distance !== null && distance < SCROLL_THRESHOLD) void this.loadOlder();
+    if (this.onShow && distance !== null && distance < SCROLL_THRESHOLD) void this.loadOlder(false);
     this.fillPending = false;
     this.cdr.markForCheck();
   }
