@@ -1,5 +1,16 @@
 import { expect, openMenu, test, type SandboxDriver } from './fixtures';
-import { LIST_PATH, bodies, cards, listSettled, openOrdersTab, ordersPage, scrollToEnd, signIn, expectToast, toastsShown } from './orders-support';
+import {
+  LIST_PATH,
+  bodies,
+  cards,
+  listSettled,
+  openOrdersTab,
+  ordersPage,
+  scrollToEnd,
+  signIn,
+  expectToast,
+  toastsShown,
+} from './orders-support';
 import { pullToRefresh } from './pull-to-refresh';
 
 // Orders are switched on in the all-flags build only.
