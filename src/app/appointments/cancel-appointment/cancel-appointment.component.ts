@@ -23,6 +23,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { epochOf, slotSpan } from '../../widgets/appointment-card/appointment-card-rules';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The reply codes the dialog names, with their texts. */
 export const CANCEL_REFUSALS: Record<string, string> = {
@@ -111,9 +112,7 @@ export class CancelAppointmentComponent {
       appointmentCancleUserType: 'Patient',
       slotUnavailable,
     };
-    const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.appointmentService.cancleAppointment(body)).catch(() => undefined),
-    );
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.appointmentService.cancleAppointment(body)));
     // A transport failure: the HTTP layer has told the user; the form stays as filled.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.SUCCESS) {

@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Appointment, AppointmentDocument } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
@@ -22,6 +21,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser.port';
 import { PlatformPort } from '../../platform/platform.port';
 import { ageParts, attachmentAddress, followUpDateFor, followUpDaysFor, isPdfAttachment } from './doctor-visit-rules';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The in-app browser settings an attachment opens with; the caption and style are words, not yes/no. */
 export const ATTACHMENT_BROWSER_OPTIONS = {
@@ -162,9 +162,7 @@ export class DoctorVisitComponent implements OnInit {
       followupDays: form.followUpDays,
       followupDate: Date.parse(form.followUpDate),
     };
-    const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.appointmentService.updateAppointmentForDoctorVisit(body)).catch(() => undefined),
-    );
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.appointmentService.updateAppointmentForDoctorVisit(body)));
     if (reply?.type === ReplyTypeEnum.SUCCESS) await this.modals.dismiss(true);
   }
 

@@ -14,6 +14,7 @@ import type { BillingAddressResult } from '../billingaddress/billingaddress.comp
 import type { FeesObject } from '../payment-ui/payment-options';
 import { isRefused } from './booking-submission';
 import { BilledAppointment, PAYMENT_POLL_TIMING, encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
+import { replyOf } from '../../core/http/reply-of';
 
 type Id = string | number;
 
@@ -99,7 +100,7 @@ export class AppointmentPayment implements OnDestroy {
     onGatewayOpen: () => void,
   ): Promise<PaymentOutcome> {
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.appointmentService.getEncryptData(encryptDataBody(appointment, paymentMasterId))).catch(() => undefined),
+      replyOf(this.appointmentService.getEncryptData(encryptDataBody(appointment, paymentMasterId))),
     );
     if (!reply) return 'failed';
     if (isRefused(reply)) {

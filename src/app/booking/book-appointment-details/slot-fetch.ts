@@ -1,12 +1,13 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { AutomaticAllocation, Slot } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { OpenSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { SlotChoice } from './slot-choice';
+import { replyOf } from '../../core/http/reply-of';
 
 type Id = string | number;
 
@@ -63,7 +64,7 @@ export class SlotFetch {
     const request: Observable<ApiReply> = nearest
       ? appointments.getScheduleByAutomaticAllocate({ doctorId, locationId })
       : appointments.getSlots({ doctorId, date: requested, locationId });
-    const reply = await withSpinner(this.input.openSpinner, () => firstValueFrom(request).catch(() => undefined));
+    const reply = await withSpinner(this.input.openSpinner, () => replyOf(request));
     if (!reply || reply.type !== ReplyTypeEnum.SUCCESS) {
       choice.keepChoice();
       return;

@@ -10,9 +10,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { FeesObject, PaymentRow, listAmountText, paymentRows, tapRow } from '../payment-ui/payment-options';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The earlier payment option list with a picture per option; no screen opens it. */
 @Component({
@@ -31,9 +31,9 @@ export class PaymentComponent {
   readonly paymentselected = computed(() => this.paymentlist().some((row) => row.isSelected));
 
   constructor() {
-    void firstValueFrom(this.appointmentService.getPaymentMasters())
-      .then((reply) => this.paymentlist.update((rows) => [...rows, ...paymentRows(reply?.data)]))
-      .catch(() => undefined);
+    void replyOf(this.appointmentService.getPaymentMasters()).then((reply) =>
+      this.paymentlist.update((rows) => [...rows, ...paymentRows(reply?.data)]),
+    );
   }
 
   setPaymentOption(row: PaymentRow): void {

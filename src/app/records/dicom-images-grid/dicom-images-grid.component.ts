@@ -7,13 +7,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { DicomFileDetail, Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { SharedComponents } from '../../widgets/shared-components.module';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The image groups of a reply, ordered by their keys as text. */
 export function imageGroups(map: Record<string, unknown> | null | undefined): { key: string; images: string[] }[] {
@@ -92,7 +92,7 @@ export class DicomImagesGridComponent implements OnInit {
 
   async getDicomImageByStudyId(): Promise<void> {
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.getDicomImageByStudyId({ studyIds: this.studyIds() })).catch(() => undefined),
+      replyOf(this.globalSettingService.getDicomImageByStudyId({ studyIds: this.studyIds() })),
     );
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toastHelper.presentToast(reply.message);

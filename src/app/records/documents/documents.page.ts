@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -16,6 +15,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { FileStorePort } from '../../platform/file-store.port';
 import { navigationState } from '../navigation-state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { replyOf } from '../../core/http/reply-of';
 
 /** A stored document of a visit, as the server lists it. */
 export interface VisitDocument {
@@ -93,7 +93,7 @@ export class DocumentsPage implements OnInit {
   async callAPIforGettingdoc(): Promise<void> {
     this.imagelist.set([]);
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })).catch(() => undefined),
+      replyOf(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })),
     );
     if (!reply) return;
     if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);

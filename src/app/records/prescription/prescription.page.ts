@@ -12,7 +12,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { readServerDate } from '../../core/dates/server-date';
-import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { DownloadMessages, PdfDownloadService, TRANSLATED_MESSAGES } from '../../core/files/pdf-download.service';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
@@ -28,6 +27,7 @@ import { PrescriptionItem } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { OTHERS_ICON, hasValue, medicineTypeIcons } from './medicine-icons';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The prescription's own alerts: the Play Store text for a missing viewer on both platforms. */
 const PRESCRIPTION_MESSAGES: DownloadMessages = { ...TRANSLATED_MESSAGES, ios: TRANSLATED_MESSAGES.android };
@@ -69,7 +69,7 @@ export class PrescriptionPage implements OnInit {
 
   async verifyPDF(mark?: string): Promise<void> {
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.verifyDrugCardPrint({ visitId: this.visitId })).catch(() => undefined),
+      replyOf(this.globalSettingService.verifyDrugCardPrint({ visitId: this.visitId })),
     );
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void (reply.message && this.toast.presentToast(reply.message));

@@ -30,6 +30,7 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { replyOf } from '../../core/http/reply-of';
 
 type RangeState = Partial<VisitRange>;
 
@@ -130,9 +131,7 @@ export class Tab1Page implements OnInit {
   }
 
   async getPatientVisitList(): Promise<void> {
-    const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.getPatientVisitList()).catch(() => undefined),
-    );
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
     if (!reply) return;
     void this.getCurrencySetting();
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);

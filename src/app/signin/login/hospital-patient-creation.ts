@@ -9,7 +9,7 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { SignInOutcome } from '../shared/sign-in-chain.service';
 import { SignUpValues, patientCreationRequest } from './login-rules';
 import { HmisTokenRecord, LoginSession } from './login-session';
-import { replyOf } from './login-replies';
+import { replyOf } from '../../core/http/reply-of';
 
 const NO_LOCATION = 'No_hospital_location_for_registration';
 

@@ -5,7 +5,8 @@ import { SsoService } from '../../core/rest/sso.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { hmisAddress, signInRecords, ssoLoginRequest } from './login-rules';
 import { LoginSession } from './login-session';
-import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast, replyOf } from './login-replies';
+import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast } from './login-replies';
+import { replyOf } from '../../core/http/reply-of';
 
 /**
  * The login form's password sign-in: with the hospital server named in the reply, its tokens are

@@ -13,8 +13,9 @@ import { SharedComponents } from '../../widgets/shared-components.module';
 import { OtpResult } from '../otpcomponent/otp-countdown';
 import { HospitalPatientCreation, SsoUserRecord } from './hospital-patient-creation';
 import { LoginModes } from './login-modes';
-import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast, replyOf } from './login-replies';
+import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast } from './login-replies';
 import { SignUpValues, hmisAddress, registeredUserId, registrationBody, signInRecords, ssoLoginRequest } from './login-rules';
+import { replyOf } from '../../core/http/reply-of';
 
 /** Where a registration request leaves the page. */
 export type RegistrationEnd =

@@ -9,7 +9,7 @@ import { IonInputOtp } from '@ionic/angular/ion-input-otp';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
@@ -31,6 +31,7 @@ import {
 import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { createCountdown } from '../../widgets/countdown/countdown';
+import { replyOf } from '../../core/http/reply-of';
 
 /**
  * The six-digit code sent to the registering mobile number: verified here, sent anew once
@@ -170,6 +171,6 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
 
   /** The reply, or undefined when no server answered (the HTTP layer has said so). */
   private async withSpinner(request: () => ReturnType<SsoService['sendMobileOtp']>): Promise<ApiReply | undefined> {
-    return withSpinner(this.openSpinner, () => firstValueFrom(request()).catch(() => undefined));
+    return withSpinner(this.openSpinner, () => replyOf(request()));
   }
 }

@@ -15,7 +15,6 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { PlatformPort } from '../../platform/platform.port';
-import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
@@ -37,6 +36,7 @@ import {
   statusColor,
   videoFields,
 } from './appointment-card-rules';
+import { replyOf } from '../../core/http/reply-of';
 
 export const CANCEL_TOO_LATE = 'Youcancancelthisappointmentbefore24Hoursofscheduledtimeonly';
 export const RESCHEDULE_TOO_LATE = 'YoucanReschedulethisappointmentbefore24Hoursofscheduledtimeonly';
@@ -206,9 +206,7 @@ export class AppointmentCardComponent {
   }
 
   async noShowDataService(record: { id: unknown }): Promise<void> {
-    const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.appointmentService.changeStatusToNotAttended(record)).catch(() => undefined),
-    );
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.appointmentService.changeStatusToNotAttended(record)));
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return this.toast.presentToast(reply.message);
     this.toast.presentToast(this.translate.instant('Appointmentstatuschangedsuccessfully'));
@@ -236,7 +234,7 @@ export class AppointmentCardComponent {
       followUpDays: a.followupDays,
       followUpDate: a.followupDate ?? null,
     };
-    const reply = await firstValueFrom(this.appointmentService.addDoctorVisit(record)).catch(() => undefined);
+    const reply = await replyOf(this.appointmentService.addDoctorVisit(record));
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.SUCCESS) {
       this.toast.presentToast(this.translate.instant('You_have_successfully_completed_this_appointment'));

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The patient's own logout: a confirmation, the server's logout, then the local end of the session. */
 @Injectable({ providedIn: 'root' })
@@ -37,9 +37,7 @@ export class LogoutConfirmationService {
    * the HTTP layer has already ended the session.
    */
   async logoutFromSsoServerApp(): Promise<void> {
-    const spinner = await this.openSpinner();
-    const reply = await firstValueFrom(this.sso.logout(), { defaultValue: undefined }).catch(() => undefined);
-    await spinner.dismiss();
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.sso.logout()));
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) void this.toast.presentToast(reply.message);
     else await this.session.callLogout();

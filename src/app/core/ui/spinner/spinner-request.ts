@@ -1,5 +1,6 @@
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { injectSpinner, withSpinner } from './spinner';
+import { replyOf } from '../../http/reply-of';
 
 /** Sends one request under the spinner; undefined after a transport failure or while one is under way. */
 export type SpinnerRequest = <T>(call: () => Observable<T>) => Promise<T | undefined>;
@@ -16,7 +17,7 @@ export function injectSpinnerRequest(): SpinnerRequest {
     if (busy) return undefined;
     busy = true;
     try {
-      return await withSpinner(open, () => firstValueFrom(call()).catch(() => undefined));
+      return await withSpinner(open, () => replyOf(call()));
     } finally {
       busy = false;
     }
