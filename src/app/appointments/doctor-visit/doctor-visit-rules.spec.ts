@@ -4,9 +4,11 @@ const NOW = new Date(2026, 2, 10, 15, 30);
 
 describe('doctor visit rules', () => {
   it.each([
-    [new Date(1990, 0, 1).getTime(), { years: 36, months: 2, days: 9 }],
-    [new Date(2000, 2, 25).getTime(), { years: 25, months: 11, days: 13 }],
-    [String(new Date(2026, 2, 10).getTime()), { years: 0, months: 0, days: 0 }],
+    // Dates of birth as the app sends them, the day's UTC midnight.
+    [Date.UTC(1990, 0, 1), { years: 36, months: 2, days: 9 }],
+    [Date.UTC(2000, 2, 25), { years: 25, months: 11, days: 13 }],
+    [String(Date.UTC(2026, 2, 10)), { years: 0, months: 0, days: 0 }],
+    ['2000-03-25', { years: 25, months: 11, days: 13 }],
     [null, null],
   ])('age of %s', (dob, parts) => expect(ageParts(dob, NOW)).toEqual(parts));
 

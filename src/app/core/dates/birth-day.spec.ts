@@ -4,8 +4,9 @@ import { formatDate } from './format-date';
 const shown = (stored: unknown) => formatDate(birthDay(stored), true, 'DD-MMM-YYYY');
 
 describe('a date of birth is a calendar day', () => {
-  // The same day as saved at midnight in UTC, in India, in New York, in Tokyo and on Hawaii;
-  // whatever zone runs the test, each shows the 1st of January.
+  // The same day as saved at midnight in UTC, in India, in New York, in Tokyo and on Hawaii, or
+  // as a day text; whatever zone runs the test (the unit run repeats it from UTC-11 to UTC+14),
+  // each shows the 1st of January.
   it.each([
     ['UTC midnight', '1990-01-01T00:00:00Z'],
     ['UTC midnight with milliseconds', '1990-01-01T00:00:00.000Z'],
@@ -16,6 +17,8 @@ describe('a date of birth is a calendar day', () => {
     ['UTC midnight as epoch milliseconds', Date.UTC(1990, 0, 1)],
     ['UTC midnight as epoch text', String(Date.UTC(1990, 0, 1))],
     ['a day text', '1990-01-01'],
+    ['a day text with a time and no zone', '1990-01-01T00:00:00'],
+    ['a day text with a late time and no zone', '1990-01-01 23:30'],
   ])('%s shows 01-Jan-1990', (_kind, stored) => {
     expect(shown(stored)).toBe('01-Jan-1990');
   });

@@ -186,6 +186,20 @@ describe('saving', () => {
     ]);
   });
 
+  // The unit run repeats this from UTC-11 to UTC+14: the day shown and sent back never moves.
+  it.each([
+    ['epoch milliseconds', 631152000000],
+    ['a day text', '1990-01-01'],
+    ['a day text with a time and no zone', '1990-01-01T00:00:00'],
+    ['UTC midnight', '1990-01-01T00:00:00.000Z'],
+  ])('a date of birth stored as %s shows 01/01/1990 and goes back as that day untouched', async (_kind, dateOfBirth) => {
+    const { component, calls, settle } = setUp({ user: { ...patient(), dateOfBirth } });
+    await settle();
+    expect(component.dateText()).toBe('01/01/1990');
+    await component.onSubmit();
+    expect(calls.find((call) => call.startsWith('editPatient'))).toContain('"dateOfBirth":"1990-01-01T00:00:00.000Z"');
+  });
+
   it.each([
     ['the update', { editPatient: () => refused('Pincode is not valid') }, 'Pincode is not valid'],
     ['the re-read', { getHMISPatientProfile: () => refused('Profile not available') }, 'Profile not available'],

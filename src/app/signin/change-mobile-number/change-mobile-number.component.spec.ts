@@ -28,7 +28,7 @@ describe('ChangeMobileNumberComponent', () => {
         gender: 'Female',
         healthExchangeId: null,
       });
-      expect(input('dateOfBirth').value).toMatch(/^(1990-01-01|1989-12-31)$/);
+      expect(input('dateOfBirth').value).toBe('1990-01-01');
     });
 
     it('counts an e-mail address on the record as proven, and keeps it so when the field is edited', async () => {

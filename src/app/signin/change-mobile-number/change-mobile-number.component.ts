@@ -15,7 +15,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
+import { birthDay } from '../../core/dates/birth-day';
+import { formatDate } from '../../core/dates/format-date';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
@@ -120,7 +121,7 @@ export class ChangeMobileNumberComponent implements OnInit {
     const mobileProven = this.isMobileNoVerify() === true;
     const mobileOpen = this.isregsiternew();
     return {
-      dateOfBirth: form.controls.dateOfBirth.value ? dayjs(form.controls.dateOfBirth.value).format('YYYY-MM-DD') : '',
+      dateOfBirth: formatDate(birthDay(form.controls.dateOfBirth.value), true, 'YYYY-MM-DD'),
       emailReadonly: this.isEmailDiseble() || this.ishaveemail(),
       mobileReadonly: !mobileOpen || this.ismobileNoDisable() || mobileProven,
       emailProven,

@@ -1,4 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { birthDay, birthDayInstant, namesZonelessDay } from '../../core/dates/birth-day';
 import { ApiReply } from '../../core/models/api-reply';
 import { PatientUser } from '../../core/models/session-records';
 import { AccountValidators } from '../../widgets/validators/account-validators';
@@ -23,6 +24,10 @@ function emptyOrCode(control: AbstractControl): ValidationErrors | null {
 
 /** The record's date of birth as ISO text in UTC, or empty text when it is missing or no date. */
 export function dateOfBirthIso(value: unknown): string {
+  if (namesZonelessDay(value)) {
+    const day = birthDay(value);
+    return day ? birthDayInstant(day) : '';
+  }
   const instant = typeof value === 'string' && /^-?[0-9]+$/.test(value.trim()) ? Number(value) : value;
   if (typeof instant !== 'number' && typeof instant !== 'string' && !(instant instanceof Date)) return '';
   if (instant === '') return '';
