@@ -213,3 +213,60 @@ test('lab tests toggle in and out of the lab cart with a tap; the cart shows the
   await listSettled(page);
   expect(await toastsShown(page)).toEqual(['Your request has been sent successfully.']);
 });
+
+const FAILING_SEARCHES = [
+  {
+    kind: 'medicine',
+    host: 'app-medicinelist',
+    first: 'metformin',
+    line: 'Metformin',
+    failing: 'para',
+    found: 'Paracetamol',
+    retried: 'cetirizine',
+  },
+  { kind: 'lab', host: 'app-lab-list', first: 'hba1c', line: 'HbA1c', failing: 'lipid', found: 'Lipid Profile', retried: 'urine' },
+] as const;
+
+for (const c of FAILING_SEARCHES) {
+  test(`${c.kind} catalogue: a failed search says so, VIEW CART stays for the cart, and the same word searches again`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openCatalogue(page, sandbox, c.kind);
+    const shown = page.locator(c.host);
+    const input = shown.locator('ion-searchbar input');
+    await search(page, c.first, c.host);
+    const line = row(page, c.line, c.host);
+    await (c.kind === 'lab' ? line.click() : line.getByTestId('catalogue-add').click());
+    await expect(shown.getByTestId('view-cart').locator('ion-badge')).toHaveText('1');
+
+    // The connection drops: the page says the search failed, not that nothing was found, and the cart is still a tap away.
+    sandbox.fault({ operation: ITEMS, kind: 'drop' });
+    await search(page, c.failing, c.host);
+    await expect(shown.getByTestId('search-failed')).toContainText('The search could not be completed.');
+    await expect(shown).not.toContainText(/No data found/i);
+    await expect(shown.getByTestId('view-cart').locator('ion-badge')).toHaveText('1');
+
+    // Back online, the same word typed again searches again.
+    sandbox.clearFaults();
+    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    const sent = sandbox.requests(ITEMS).length;
+    await input.press('Backspace');
+    await input.press(c.failing.at(-1) as string);
+    await expect(rows(page, c.host).filter({ hasText: c.found }).first()).toBeVisible();
+    expect(sandbox.requests(ITEMS).length).toBe(sent + 1);
+    expect(bodies(sandbox, ITEMS).at(-1)).toMatchObject({ itemName: c.failing });
+    await expect(shown.getByTestId('search-failed')).toHaveCount(0);
+
+    // Or with Try again, once the server answers.
+    sandbox.fault({ operation: ITEMS, kind: 'drop' });
+    await search(page, c.retried, c.host);
+    await expect(shown.getByTestId('search-failed')).toBeVisible();
+    sandbox.clearFaults();
+    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await shown.getByTestId('search-retry').click();
+    await expect(rows(page, c.host).first()).toBeVisible();
+    expect(bodies(sandbox, ITEMS).at(-1)).toMatchObject({ itemName: c.retried });
+  });
+}

@@ -43,6 +43,8 @@ export abstract class CataloguePage implements AfterViewInit {
   isSearching = false;
   currencyName = '';
   infiniteOn = true;
+  /** The last search did not come through (offline, a broken server): said so, and offered again. */
+  searchFailed = false;
 
   private readonly typed = new Subject<string>();
   /** Only the reply of the latest search is applied. */
@@ -59,7 +61,14 @@ export abstract class CataloguePage implements AfterViewInit {
     // Redrawn on every change of the cart, and when shown again after the cart page covered it.
     this.carts.changed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
     pageOnShow();
-    this.typed.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.take(text));
+    // A repeated text sends nothing, unless its search failed: the same word then tries again.
+    this.typed
+      .pipe(
+        debounceTime(500),
+        distinctUntilChanged((before, now) => before === now && !this.searchFailed),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((text) => this.take(text));
     void this.authService.getCurrancyName().then((name) => {
       this.currencyName = name ?? '';
       this.cdr.markForCheck();
@@ -97,6 +106,7 @@ export abstract class CataloguePage implements AfterViewInit {
     this.searchTerm = '';
     this.list.clear();
     this.isSearching = false;
+    this.searchFailed = false;
   }
 
   private take(text: string): void {
@@ -104,24 +114,36 @@ export abstract class CataloguePage implements AfterViewInit {
     if (text === '') {
       this.searchSeq++;
       this.list.clear();
+      this.searchFailed = false;
       this.cdr.markForCheck();
       return;
     }
     void this.getItems(text);
   }
 
+  /** The failed search once more, with the text it was for. */
+  retrySearch(): void {
+    if (this.searchTerm !== '') void this.getItems(this.searchTerm);
+  }
+
   async getItems(text: string): Promise<void> {
     const seq = ++this.searchSeq;
     this.list.clear();
+    this.searchFailed = false;
     this.cdr.markForCheck();
-    let reply: ApiReply;
+    let reply: ApiReply | undefined;
     try {
       reply = await firstValueFrom(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
     } catch {
-      return;
+      reply = undefined;
     }
     if (seq !== this.searchSeq) return;
-    if (this.checksReplyType && reply.type === 'error') return;
+    // The HTTP layer has told what went wrong; the list says the search failed, not that nothing was found.
+    if (!reply || (this.checksReplyType && reply.type === 'error')) {
+      this.searchFailed = true;
+      this.cdr.markForCheck();
+      return;
+    }
     this.list.fill(reply.data, this.cartItems);
     this.infiniteOn = true;
     this.isSearching = this.searchTerm !== '';

@@ -32,7 +32,7 @@ function open(state: object | undefined = { data: { id: 31, issuedItemType: [{ t
     replies[index].complete();
     await settle();
   };
-  return { page, server, answer, auth: TestBed.inject(AuthService) };
+  return { page, server, replies, answer, auth: TestBed.inject(AuthService) };
 }
 
 describe('MedicinelistPage', () => {
@@ -74,6 +74,35 @@ describe('MedicinelistPage', () => {
     vi.advanceTimersByTime(500);
     await answer(0, refused('Search failed'));
     expect([page.searchItems, page.isSearching]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['a transport failure', (reply: Subject<ApiReply>) => reply.error(new Error('offline'))],
+    ['an error reply', (reply: Subject<ApiReply>) => (reply.next(refused('Search failed')), reply.complete())],
+  ])('after %s the search says it failed, and the same word typed again or Try again searches anew', async (_, fail) => {
+    const { page, server, replies, answer } = open();
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    fail(replies[0]);
+    await settle();
+    expect(page.searchFailed).toBe(true);
+    // Changed and changed back within the pause: the failed word is taken again.
+    page.onInput('par');
+    vi.advanceTimersByTime(200);
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    expect(server.getItems.mock.calls.map(([b]) => (b as { itemName: string }).itemName)).toEqual(['para', 'para']);
+    expect(page.searchFailed).toBe(false);
+    await answer(1, ok([item(1)]));
+    expect([page.searchFailed, page.searchItems.length]).toEqual([false, 1]);
+    // Once answered, a repeated word sends nothing again.
+    page.onInput('par');
+    vi.advanceTimersByTime(200);
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    expect(server.getItems).toHaveBeenCalledTimes(2);
+    page.retrySearch();
+    expect(server.getItems).toHaveBeenCalledTimes(3);
   });
 
   it('the cart is published after each change; trash takes the line out', async () => {
