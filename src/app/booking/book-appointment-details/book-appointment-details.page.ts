@@ -11,6 +11,7 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AppointmentKindEnum, Slot, appointmentType } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';
@@ -120,8 +121,8 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   });
 
   private readonly onResize = () => this.windowWidth.set(window.innerWidth);
-  /** Set while a booking is on its way: a second tap sends nothing. */
-  private submitting = false;
+  /** Held from a tap on Book until the booking and its payment road have ended. */
+  private readonly write = injectWriteGuard();
 
   constructor() {
     addIcons({ closeCircle });
@@ -257,31 +258,31 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   }
 
   /** Books the chosen slot on the day it was listed for; one booking per tap, however fast the taps. */
-  async onSubmit(): Promise<void> {
+  onSubmit(): Promise<void> {
+    return this.write.run(() => this.book());
+  }
+
+  private async book(): Promise<RoadEnd> {
     const chosen = this.slots.chosen();
     const form = this.book_appointment_form.getRawValue();
-    if (this.submitting || !chosen || form.slotTime === null) return;
-    this.submitting = true;
-    let held;
-    try {
-      held = await this.submission.send({
-        form,
-        chosen,
-        slotTime: form.slotTime,
-        price: this.slots.price(),
-        files: this.files,
-        mode: this.mode,
-        doctorId: this.doctorId as Id,
-        earlier: this.data,
-      });
-    } finally {
-      this.submitting = false;
-    }
+    if (!chosen || form.slotTime === null) return;
+    const held = await this.submission.send({
+      form,
+      chosen,
+      slotTime: form.slotTime,
+      price: this.slots.price(),
+      files: this.files,
+      mode: this.mode,
+      doctorId: this.doctorId as Id,
+      earlier: this.data,
+    });
+    if (!held) return this.submission.roadEnded ? 'ended' : undefined;
     // The road runs on in its dialogs and, for the card gateway, its poll; the page reacts to its end.
-    if (held)
-      void this.payment
-        .pay({ appointment: held, fees: this.feesObject(), onGatewayOpen: () => this.resetData() })
-        .then((outcome) => this.afterPayment(outcome));
+    void this.payment.pay({ appointment: held, fees: this.feesObject(), onGatewayOpen: () => this.resetData() }).then((outcome) => {
+      this.afterPayment(outcome);
+      this.write.close(outcome === 'paid' ? 'ended' : 'failed');
+    });
+    return 'opened';
   }
 
   /** The option dialog shows the fee and its currency only: the page sets no second currency. */

@@ -55,6 +55,11 @@ export class BookingSend {
   private sendSpinner: Spinner | null = null;
   private finished = false;
 
+  /** Whether the last send ended its road (the appointments tab opened). */
+  get roadEnded(): boolean {
+    return this.finished;
+  }
+
   /** Sends the booking; resolves with the appointment the server holds for payment, else null. */
   async send(booking: BookingToSend): Promise<Appointment | null> {
     this.sendSpinner = await this.openSpinner();

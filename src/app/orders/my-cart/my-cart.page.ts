@@ -22,6 +22,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { pageOnShow } from '../../core/ui/page-on-show';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem } from '../order-records/catalogue-item';
@@ -73,6 +74,8 @@ export class MyCartPage {
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly carts = inject(Carts);
+  /** ORDER and REQUEST: one cart is sent once. */
+  private readonly write = injectWriteGuard();
 
   cartype: CartType | '' = '';
   materialInOutMaster: unknown = '';
@@ -161,12 +164,16 @@ export class MyCartPage {
     return request;
   }
 
-  async orderRequest(): Promise<void> {
+  orderRequest(): Promise<void> {
+    return this.write.run(() => this.sendOrder());
+  }
+
+  private async sendOrder(): Promise<RoadEnd> {
     const reply = await this.send(() => this.globalSettingService.orderRequest(this.body()));
     if (!reply) return;
     if (reply.type !== 'error') {
       this.openOrderRequestPayment(reply.data as OrderBill);
-      return;
+      return 'ended';
     }
     void this.toast.presentToast(reply.message);
     if (reply.data === undefined || reply.data === null) return;
@@ -206,7 +213,11 @@ export class MyCartPage {
     this.cdr.markForCheck();
   }
 
-  async processRequest(): Promise<void> {
+  processRequest(): Promise<void> {
+    return this.write.run(() => this.sendRequest());
+  }
+
+  private async sendRequest(): Promise<RoadEnd> {
     const reply = await this.send(() => this.globalSettingService.processRequest(this.body()));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
@@ -214,6 +225,7 @@ export class MyCartPage {
     this.authService.setOrderRequestList(true);
     void this.router.navigateByUrl('/home/tabs/tab4');
     this.cart?.clear();
+    return 'ended';
   }
 
   goBack(): void {

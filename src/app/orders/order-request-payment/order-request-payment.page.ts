@@ -17,6 +17,7 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
 import { Carts } from '../order-records/cart-holder';
@@ -73,6 +74,8 @@ export class OrderRequestPaymentPage {
   private readonly openSpinner = injectSpinner();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly carts = inject(Carts);
+  /** CONTINUE: one settlement or one gateway window at a time. */
+  private readonly write = injectWriteGuard();
 
   state: PaymentState;
   amtSymbol = '';
@@ -151,22 +154,25 @@ export class OrderRequestPaymentPage {
     this.cdr.markForCheck();
   }
 
-  async continueCall(): Promise<void> {
+  continueCall(): Promise<void> {
     const action = continueAction(this.state);
-    if (action.kind === 'cash') await this.cashOnDelivery();
-    else if (action.kind === 'gateway') await this.payOnline(action.row);
+    if (action.kind === 'cash') return this.write.run(() => this.cashOnDelivery());
+    if (action.kind === 'gateway') return this.write.run(() => this.payOnline(action.row));
+    return Promise.resolve();
   }
 
-  private async cashOnDelivery(): Promise<void> {
+  private async cashOnDelivery(): Promise<RoadEnd> {
     const reply = await this.send(() =>
       this.globalSettingService.cashOnDelivery({ billId: billIdOf(this.state), paymentType: 'CASH_ON_DELIVERY' }),
     );
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.succeeded();
+    if (reply.type === 'error') return;
+    this.succeeded();
+    return 'ended';
   }
 
-  private async payOnline(row: PaymentGatewayMaster): Promise<void> {
+  private async payOnline(row: PaymentGatewayMaster): Promise<RoadEnd> {
     const reply = await this.send(() =>
       this.globalSettingService.encryptDataForPayment({ paymentGatewayMasterId: row.id, billId: billIdOf(this.state) }),
     );
@@ -176,6 +182,7 @@ export class OrderRequestPaymentPage {
       return;
     }
     this.openGateway(reply.data as OrderPaymentSession);
+    return 'opened';
   }
 
   /** A new window for each session; its return pages, matched exactly against the hospital address in use, decide. */
@@ -187,6 +194,7 @@ export class OrderRequestPaymentPage {
     this.watch = browser.events.subscribe((event) => {
       if (event.type === 'exit') {
         if (this.browser === browser) this.forgetBrowser();
+        this.write.close('failed');
         return;
       }
       const page = returnPage(event.url, base);
@@ -194,8 +202,9 @@ export class OrderRequestPaymentPage {
         this.closeBrowser();
         void this.toast.presentToast(this.translate.instant('Payment_Successful'));
         this.succeeded();
+        this.write.close('ended');
       } else if (page === 'cancel' || page === 'decline') {
-        void this.readOutcome(browser);
+        void this.readOutcome(browser).finally(() => this.write.close('failed'));
       }
     });
   }

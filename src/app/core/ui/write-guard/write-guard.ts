@@ -1,0 +1,85 @@
+import { DOCUMENT, DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
+import { WriteEvent, WriteHold, maySend, nextHold } from './write-hold';
+
+/**
+ * How a write's road ended, as its handler returns it: `'ended'` when it succeeded and the
+ * page moves on, `'opened'` when it succeeded and goes on elsewhere (a gateway window, a
+ * payment dialog; `close` ends it), nothing when it failed and the patient was told.
+ */
+export type RoadEnd = 'ended' | 'opened' | void;
+
+/**
+ * The one gate every button that changes something on the server goes through: a tap while
+ * the gate is held sends nothing, however fast it follows the first and whether or not the
+ * spinner is still up.
+ */
+export class WriteGuard {
+  private readonly state = signal<WriteHold>('free');
+  private onScreen = true;
+
+  readonly hold: Signal<WriteHold> = this.state.asReadonly();
+  /** True while a tap would send nothing. */
+  readonly held = computed(() => !maySend(this.state()));
+
+  /** Runs the road if the gate is free; the road's handler says how it ended. */
+  async run(road: () => Promise<RoadEnd>): Promise<void> {
+    if (!maySend(this.state())) return;
+    this.apply('tap');
+    let end: RoadEnd;
+    try {
+      end = await road();
+    } catch (error) {
+      this.apply('failed');
+      throw error;
+    }
+    this.settle(end === 'ended' ? 'ended' : end === 'opened' ? 'opened' : 'failed');
+  }
+
+  /** The road `run` opened has ended: with its result (`'ended'`), or without one, to be tried again. */
+  close(result: 'ended' | 'failed'): void {
+    if (this.state() === 'open') this.settle(result);
+  }
+
+  /** The page has left the screen; a succeeded road lets go. */
+  left(): void {
+    this.onScreen = false;
+    this.apply('left');
+  }
+
+  /** The page is on show again. */
+  shown(): void {
+    this.onScreen = true;
+  }
+
+  private settle(event: WriteEvent): void {
+    this.apply(event);
+    if (!this.onScreen) this.apply('left');
+  }
+
+  private apply(event: WriteEvent): void {
+    this.state.update((hold) => nextHold(hold, event));
+  }
+}
+
+/**
+ * A guard for the calling page or dialog: it lets go of a succeeded road once the page holding
+ * it has left the screen (after its leaving transition, so a tap during it still sends
+ * nothing) or is destroyed. Call in an injection context (a field initialiser).
+ */
+export function injectWriteGuard(): WriteGuard {
+  const guard = new WriteGuard();
+  const host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
+  const document = inject(DOCUMENT);
+  const holds = (event: Event) => !!host && event.target instanceof Node && event.target.contains(host);
+  const left = (event: Event) => holds(event) && guard.left();
+  const entered = (event: Event) => holds(event) && guard.shown();
+  // The page events do not bubble; a listener in the capture phase still sees every one.
+  document.addEventListener('ionViewDidLeave', left, true);
+  document.addEventListener('ionViewWillEnter', entered, true);
+  inject(DestroyRef).onDestroy(() => {
+    document.removeEventListener('ionViewDidLeave', left, true);
+    document.removeEventListener('ionViewWillEnter', entered, true);
+    guard.left();
+  });
+  return guard;
+}

@@ -1,0 +1,72 @@
+import { WriteEvent, maySend, nextHold } from './write-hold';
+import { RoadEnd, WriteGuard } from './write-guard';
+
+describe('the write hold', () => {
+  // Whether one more tap would send, after the events so far.
+  it.each<[string, WriteEvent[], boolean]>([
+    ['untouched', [], true],
+    ['the first tap', ['tap'], false],
+    ['a second tap while it runs', ['tap', 'tap'], false],
+    ['a failure the patient was told', ['tap', 'failed'], true],
+    ['a success, the page still on show', ['tap', 'ended'], false],
+    ['a success, then the page left', ['tap', 'ended', 'left'], true],
+    ['the page left while it runs', ['tap', 'left'], false],
+    ['a road opened elsewhere', ['tap', 'opened'], false],
+    ['a road opened, then the page left', ['tap', 'opened', 'left'], false],
+    ['an opened road that ended without a result', ['tap', 'opened', 'failed'], true],
+    ['an opened road that ended with its result', ['tap', 'opened', 'ended'], false],
+    ['no reply in time', ['tap', 'timedOut'], false],
+    ['no reply in time, the page left before the reload answered', ['tap', 'timedOut', 'left'], false],
+    ['no reply in time, a failure told meanwhile', ['tap', 'timedOut', 'failed'], false],
+    ['no reply in time, the reload answered', ['tap', 'timedOut', 'checked'], true],
+    ['a reload answer without a time-out', ['tap', 'checked'], false],
+  ])('%s: a tap sends %s', (_, events, sends) => {
+    expect(maySend(events.reduce(nextHold, 'free'))).toBe(sends);
+  });
+});
+
+describe('the write guard', () => {
+  /** A road whose end the test decides. */
+  function road() {
+    const calls: ((end: RoadEnd) => void)[] = [];
+    const start = () => new Promise<RoadEnd>((resolve) => calls.push(resolve));
+    return { calls, start };
+  }
+
+  it('two taps at once start one road', async () => {
+    const guard = new WriteGuard();
+    const r = road();
+    const first = guard.run(r.start);
+    void guard.run(r.start);
+    expect(r.calls).toHaveLength(1);
+    r.calls[0]('ended');
+    await first;
+    await guard.run(r.start);
+    expect(r.calls).toHaveLength(1);
+    expect(guard.held()).toBe(true);
+  });
+
+  it.each<[string, RoadEnd, (g: WriteGuard) => void, number]>([
+    ['a told failure lets the next tap send', undefined, () => undefined, 2],
+    ['a success holds until the page is left', 'ended', (g) => g.left(), 2],
+    ['a success on a page already left lets go', 'ended', () => undefined, 2],
+    ['an opened road holds until it is closed without a result', 'opened', (g) => g.close('failed'), 2],
+    ['an opened road closed with its result holds', 'opened', (g) => g.close('ended'), 1],
+  ])('%s', async (name, end, after, roads) => {
+    const guard = new WriteGuard();
+    const r = road();
+    if (name.includes('already left')) guard.left();
+    const first = guard.run(r.start);
+    r.calls[0](end);
+    await first;
+    after(guard);
+    void guard.run(r.start);
+    expect(r.calls).toHaveLength(roads);
+  });
+
+  it('a road that throws lets the next tap send', async () => {
+    const guard = new WriteGuard();
+    await expect(guard.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    expect(guard.held()).toBe(false);
+  });
+});
