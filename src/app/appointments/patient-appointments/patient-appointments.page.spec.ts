@@ -27,6 +27,7 @@ function mount(
   const overlays = overlayFakes();
   const toasts = toastFakes(overlays.log);
   const log = overlays.log;
+  const choices: string[] = [];
   const store = new Map<string, unknown>(Object.entries(opts.stored ?? { userDetail: { id: 'p' } }));
   const list = new BehaviorSubject<Appointment[] | null>(null);
   const master = (name: string, answer?: Answer) => () =>
@@ -63,6 +64,8 @@ function mount(
         provide: AppointmentService,
         useValue: {
           appointmentList$: list.asObservable(),
+          chooseAppointments: (query: { segment: string; from?: string }) =>
+            choices.push(`${query.segment}${query.from ? ` from ${query.from}` : ''} (stored ${String(store.get('storestatus'))})`),
           loadAppoitnmentsFromPatientSearch: async (quiet: boolean) => {
             log.push(`load ${store.get('storestatus')} quiet=${quiet}`);
             await opts.load?.();
@@ -79,7 +82,7 @@ function mount(
     ],
   });
   const page = TestBed.createComponent(PatientAppointmentsPage).componentInstance;
-  return { page, overlays, toasts: toasts.helper, log, store, list };
+  return { page, overlays, toasts: toasts.helper, log, store, list, choices };
 }
 
 describe('PatientAppointmentsPage', () => {
@@ -144,6 +147,20 @@ describe('PatientAppointmentsPage', () => {
     await page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'previous' } }));
     expect(page.appointments()).toEqual([]);
     expect(log).toEqual(['stored storestatus', 'stored fromdate', 'stored todate', 'window true quiet=false']);
+  });
+
+  it('tells the shared list its own segment and window before it stores or loads them', async () => {
+    const { page, choices, store } = mount({ stored: { userDetail: { id: 'p' }, storestatus: 'active' } });
+    await page.CheckPage();
+    expect(choices.at(-1)).toBe('active (stored active)');
+    choices.length = 0;
+    await page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'previous' } }));
+    expect(choices).toEqual([`previous from ${page.window().selectedFromDate} (stored active)`]);
+    // Another tab stores its own choice; this page's pull still asks for its own.
+    store.set('storestatus', 'active');
+    choices.length = 0;
+    await page.initPullToRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+    expect(choices).toEqual([`previous from ${page.window().selectedFromDate} (stored active)`]);
   });
 
   it('pull-to-refresh resets the window and completes the refresher', async () => {

@@ -117,8 +117,10 @@ export class PatientAppointmentsPage {
     if (user) {
       const stored = await this.storage.getData<string>(StorageKey.storeStatus);
       if (stored) this.appointmentStatus.set(stored);
-      else await this.storage.setData(StorageKey.storeStatus, 'active');
+      this.choose();
+      if (!stored) await this.storage.setData(StorageKey.storeStatus, 'active');
     } else {
+      this.choose();
       await this.storage.setData(StorageKey.storeStatus, this.appointmentStatus());
     }
     this.isAppointmentHome.set(true);
@@ -163,6 +165,7 @@ export class PatientAppointmentsPage {
   async segmentChanged(event: CustomEvent<{ value?: unknown }>): Promise<void> {
     const status = String(event.detail.value ?? 'active');
     this.appointmentStatus.set(status);
+    this.choose();
     await this.storage.setData(StorageKey.storeStatus, status);
     this.appointments.set([]);
     if (status === 'active') return this.loadAppoitnments();
@@ -176,7 +179,7 @@ export class PatientAppointmentsPage {
     const day = await this.pickDay(w.minFromDate, w.maxFromDate, w.selectedFromDate);
     if (!day) return;
     const { window, changed } = pickFrom(this.window(), day);
-    this.window.set(window);
+    this.setWindow(window);
     if (changed) await this.clickSearch();
   }
 
@@ -185,7 +188,7 @@ export class PatientAppointmentsPage {
     const day = await this.pickDay(w.minToDate, w.maxToDate, w.selectedToDate);
     if (!day) return;
     const { window, changed } = pickTo(this.window(), day);
-    this.window.set(window);
+    this.setWindow(window);
     if (changed) await this.clickSearch();
   }
 
@@ -230,20 +233,36 @@ export class PatientAppointmentsPage {
   /** A From day from a date input, by the From picker's rules. */
   async fromDateChanges(day: Date): Promise<void> {
     const { window, changed } = pickFrom(this.window(), day);
-    this.window.set(window);
+    this.setWindow(window);
     if (changed) await this.clickSearch();
   }
 
   /** A To day from a date input, by the To picker's rules. */
   async toDateChanges(day: Date): Promise<void> {
     const { window, changed } = pickTo(this.window(), day);
-    this.window.set(window);
+    this.setWindow(window);
     if (changed) await this.clickSearch();
   }
 
   private async resetWindow(): Promise<void> {
-    this.window.set(defaultWindow(new Date()));
+    this.setWindow(defaultWindow(new Date()));
     await this.storeWindow();
+  }
+
+  private setWindow(window: AppointmentWindow): void {
+    this.window.set(window);
+    this.choose();
+  }
+
+  /**
+   * Tells the shared list what this page shows, before anything is stored or loaded: the loaders
+   * ask for it (another tab may have stored another choice), and a late reply to an earlier choice is dropped.
+   */
+  private choose(): void {
+    const { selectedFromDate, selectedToDate } = this.window();
+    this.appointmentService.chooseAppointments(
+      this.appointmentStatus() === 'active' ? { segment: 'active' } : { segment: 'previous', from: selectedFromDate, to: selectedToDate },
+    );
   }
 
   /** The loaders read the window from the store, so each write completes before they run. */

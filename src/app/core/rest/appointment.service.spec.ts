@@ -48,12 +48,29 @@ describe('AppointmentService loaders', () => {
 
   /** Waits until the loader has sent its one request (it first reads the store). */
   async function nextRequest(): Promise<TestRequest> {
+    const [only] = await nextRequests(1);
+    return only;
+  }
+
+  async function nextRequests(count: number): Promise<TestRequest[]> {
     await vi.waitFor(() => {
       pending.push(...http.match(() => true));
-      expect(pending.length).toBeGreaterThan(0);
+      expect(pending.length).toBeGreaterThanOrEqual(count);
     });
-    expect(pending).toHaveLength(1);
-    return pending.shift()!;
+    expect(pending).toHaveLength(count);
+    return pending.splice(0, count);
+  }
+
+  /**
+   * The window request of a loader; after a change (`loadAppoitnments`) the active list is asked
+   * for beside it, as the home card follows that one; it is answered with `active`.
+   */
+  async function windowRequest(name: string, active: Appointment[] = listA): Promise<TestRequest> {
+    if (name !== 'loadAppoitnments') return nextRequest();
+    const sent = await nextRequests(2);
+    const activeRequest = sent.find((r) => r.request.url === ACTIVE)!;
+    activeRequest.flush(ok(active));
+    return sent.find((r) => r.request.url === WINDOW)!;
   }
 
   async function withStored(values: Record<string, unknown>): Promise<AppointmentService> {
@@ -114,10 +131,10 @@ describe('AppointmentService loaders', () => {
       expect(await storage.getData('appoitmentlist')).toEqual(listA);
     });
 
-    it.each(cases)('%s asks for the stored window otherwise', async (_name, load) => {
+    it.each(cases)('%s asks for the stored window otherwise', async (name, load) => {
       const service = await withStored(windowStore);
       const done = load(service);
-      const req = await nextRequest();
+      const req = await windowRequest(name);
       expect(req.request.url).toBe(WINDOW);
       expect(req.request.body).toEqual({ from: windowStore.fromdate, to: windowStore.todate });
       req.flush(ok(listB));
@@ -125,10 +142,10 @@ describe('AppointmentService loaders', () => {
       expect(service.appointmentListSubject.value).toEqual(listB);
     });
 
-    it.each(cases)('%s with nothing stored asks for the window with from and to null', async (_name, load) => {
+    it.each(cases)('%s with nothing stored asks for the window with from and to null', async (name, load) => {
       const service = TestBed.inject(AppointmentService);
       const done = load(service);
-      const req = await nextRequest();
+      const req = await windowRequest(name);
       expect(req.request.url).toBe(WINDOW);
       expect(req.request.serializeBody()).toBe('{"from":null,"to":null}');
       req.flush(ok([]));
@@ -152,10 +169,10 @@ describe('AppointmentService loaders', () => {
       expect(await storage.getData('activeAppointment')).toBe(writes ? JSON.stringify(listA) : null);
     });
 
-    it.each(writers)('%s on the window list never writes it', async (_name, load) => {
+    it.each(writers)('%s on the window list never writes it', async (name, load) => {
       const service = await withStored({ storestatus: 'previous' });
       const done = load(service);
-      (await nextRequest()).flush(ok(listB));
+      (await windowRequest(name, [])).flush(ok(listB));
       await done;
       expect(await storage.hasKey('activeAppointment')).toBe(false);
     });
@@ -236,7 +253,7 @@ describe('AppointmentService loaders', () => {
     it('loadAppoitnments on the window list opens one spinner (that of the window load) and closes it', async () => {
       const service = await withStored({ storestatus: 'previous' });
       const done = service.loadAppoitnments();
-      (await nextRequest()).flush(ok(listB));
+      (await windowRequest('loadAppoitnments')).flush(ok(listB));
       await done;
       expect(loading.created).toHaveLength(1);
       expect(loading.created[0].dismissed).toBe(true);
@@ -294,5 +311,101 @@ describe('AppointmentService loaders', () => {
         expect(loading.created).toHaveLength(1);
       },
     );
+  });
+
+  describe("the page's choice and late replies", () => {
+    const W = { segment: 'previous' as const, from: '2026-09-28T18:30:00.000Z', to: '2026-12-27T18:29:00.000Z' };
+
+    it.each([
+      ['a pull', (s: AppointmentService) => s.loadAppoitnmentspulltoRefresh(null)],
+      ['the full load', (s: AppointmentService) => s.loadAppoitnmentsFromPatientSearch(true)],
+    ])('%s asks for the segment this page chose, not the one another tab stored', async (_name, load) => {
+      const service = await withStored({ storestatus: 'previous', fromdate: W.from, todate: W.to });
+      service.chooseAppointments({ segment: 'active' });
+      const done = load(service);
+      const req = await nextRequest();
+      expect(req.request.url).toBe(ACTIVE);
+      req.flush(ok(listA));
+      await done;
+      expect(service.appointmentListSubject.value).toEqual(listA);
+    });
+
+    it('a late active reply after Previous was chosen is neither shown nor cached, but feeds the active list', async () => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'active' });
+      const pull = service.loadAppoitnmentspulltoRefresh(null);
+      const late = await nextRequest();
+      service.chooseAppointments(W);
+      const search = service.loadAppoitnmentsfromto(W.from, W.to, true);
+      (await nextRequest()).flush(ok(listB));
+      await search;
+      late.flush(ok(listA));
+      await pull;
+      expect(service.appointmentListSubject.value).toEqual(listB);
+      expect(await storage.getData('appoitmentlist')).toEqual(listB);
+      expect(service.activeListSubject.value).toEqual(listA);
+    });
+
+    it('a late window reply after Active was chosen is dropped, and so is its error', async () => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments(W);
+      const search = service.loadAppoitnmentsfromto(W.from, W.to, true);
+      const late = await nextRequest();
+      service.chooseAppointments({ segment: 'active' });
+      const active = service.loadAppoitnmentsFromPatientSearch(true);
+      (await nextRequest()).flush(ok(listA));
+      await active;
+      late.flush(ok(listB));
+      await search;
+      expect(service.appointmentListSubject.value).toEqual(listA);
+      expect(await storage.getData('appoitmentlist')).toEqual(listA);
+      expect(service.activeListSubject.value).toEqual(listA);
+    });
+
+    it('an error reply to a segment no longer chosen shows no toast', async () => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments(W);
+      const search = service.loadAppoitnmentsfromto(W.from, W.to, true);
+      const late = await nextRequest();
+      service.chooseAppointments({ segment: 'active' });
+      late.flush(failure);
+      await search;
+      expect(toasts.messages).toEqual([]);
+    });
+  });
+
+  describe('the active list the home card follows', () => {
+    it('starts with the cached active list', async () => {
+      await storage.setData('activeAppointment', JSON.stringify(listA));
+      const service = TestBed.inject(AppointmentService);
+      expect(await firstValueFrom(service.activeList$.pipe(filter(Boolean)))).toEqual(listA);
+    });
+
+    it('after a cancel on the Previous segment, the active list is reloaded too', async () => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'previous', from: 'f', to: 't' });
+      await service.setAppoitmentList(listB, false);
+      const done = service.loadAppoitnments();
+      const sent = await nextRequests(2);
+      sent.find((r) => r.request.url === ACTIVE)!.flush(ok(listA));
+      sent.find((r) => r.request.url === WINDOW)!.flush(ok(listB));
+      await done;
+      expect(service.activeListSubject.value).toEqual(listA);
+      expect(service.appointmentListSubject.value).toEqual(listB);
+    });
+
+    it("the home tab's load returns its reply and shares a success; a later list that landed first wins", async () => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'active' });
+      const home = service.loadActiveList();
+      const homeRequest = await nextRequest();
+      const afterCancel = service.loadAppoitnments();
+      (await nextRequest()).flush(ok(listB));
+      await afterCancel;
+      homeRequest.flush(ok(listA));
+      expect((await home).data).toEqual(listA);
+      expect(service.activeListSubject.value).toEqual(listB);
+      expect(service.appointmentListSubject.value).toEqual(listB);
+    });
   });
 });

@@ -9,19 +9,26 @@ import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
 import { silentFailure } from '../http/silent-failure';
 import { Spinner, injectSpinner } from '../ui/spinner/spinner';
+import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListTicket } from './appointment-lists';
 
 const UNMARKED = null;
 
 export type { Appointment } from '../models/appointment-records';
+export type { AppointmentQuery } from './appointment-lists';
+
+/** The active list is cached as JSON text. */
+const parseList = (text: unknown): Appointment[] | null => {
+  if (typeof text !== 'string' || !text) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? (list as Appointment[]) : null;
+  } catch {
+    return null;
+  }
+};
 
 /** A pull-to-refresh a loader completes when its request ends. */
 export type PullToRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
-
-interface StoredWindow {
-  active: boolean;
-  from: string | null;
-  to: string | null;
-}
 
 /** The appointment operations of the hospital server (unmarked) and the shared appointment list. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +41,11 @@ export class AppointmentService {
   readonly appointmentListSubject = new BehaviorSubject<Appointment[] | null>(null);
   readonly appointmentList$: Observable<Appointment[] | null> = this.appointmentListSubject.asObservable();
 
+  /** The active appointments, which the home tab's card follows; first the cached ones. */
+  readonly activeListSubject = new BehaviorSubject<Appointment[] | null>(null);
+  readonly activeList$: Observable<Appointment[] | null> = this.activeListSubject.asObservable();
+
+  private readonly lists = new AppointmentLists();
   private listPublished = false;
 
   constructor() {
@@ -126,38 +138,47 @@ export class AppointmentService {
     this.appointmentListSubject.next(list);
   }
 
-  /** After a booking or a cancel: the active list under its own spinner, or the stored window. */
+  /** The page's own segment and window: the loaders ask for them, and a reply to another choice is dropped. */
+  chooseAppointments(query: AppointmentQuery): void {
+    this.lists.choose(query);
+  }
+
+  /**
+   * After a booking, a reschedule or a cancel: the chosen list (the active one under its own
+   * spinner, or the window), and the active list too when a window is shown, as the home card follows it.
+   */
   async loadAppoitnments(): Promise<void> {
-    const window = await this.#readStoredWindow();
-    if (!window.active) return this.loadAppoitnmentsfromto(window.from, window.to, false);
+    const query = await this.#chosenQuery();
+    if (query.segment === 'previous') {
+      await Promise.all([this.loadAppoitnmentsfromto(query.from, query.to, false), this.#load(ACTIVE_QUERY, { toShow: false })]);
+      return;
+    }
     const spinner = await this.openSpinner();
     try {
-      await this.#receive(this.patientAppointments(), true);
+      await this.#load(query, { rememberActive: true });
     } finally {
       await spinner.dismiss();
     }
   }
 
   async loadAppoitnmentsFromPatientSearch(quiet: boolean): Promise<void> {
-    const window = await this.#readStoredWindow();
-    if (!window.active) return this.loadAppoitnmentsfromto(window.from, window.to, quiet);
-    await this.#receive(this.patientAppointments(), true);
+    const query = await this.#chosenQuery();
+    if (query.segment === 'previous') return this.loadAppoitnmentsfromto(query.from, query.to, quiet);
+    await this.#load(query, { rememberActive: true });
   }
 
   /** Closes the dashboard's spinner, when it gives one, once the request ends. */
   async loadAppoitnmentsForDashboard(spinner?: Spinner | null): Promise<void> {
-    const window = await this.#readStoredWindow();
     try {
-      await this.#receive(window.active ? this.patientAppointments() : this.getPreviousAppointments(window.from, window.to), false);
+      await this.#load(await this.#chosenQuery(), {});
     } finally {
       await spinner?.dismiss();
     }
   }
 
   async loadAppoitnmentspulltoRefresh(refresher?: PullToRefresh | null): Promise<void> {
-    const window = await this.#readStoredWindow();
     try {
-      await this.#receive(window.active ? this.patientAppointments() : this.getPreviousAppointments(window.from, window.to), false);
+      await this.#load(await this.#chosenQuery(), {});
     } finally {
       await refresher?.complete();
     }
@@ -167,23 +188,39 @@ export class AppointmentService {
   async loadAppoitnmentsfromto(from: string | null | undefined, to: string | null | undefined, quiet: boolean): Promise<void> {
     const spinner = quiet ? null : await this.openSpinner();
     try {
-      await this.#receive(this.getPreviousAppointments(from, to), false);
+      await this.#load({ segment: 'previous', from: from ?? null, to: to ?? null }, {});
     } finally {
       await spinner?.dismiss();
     }
   }
 
-  async #readStoredWindow(): Promise<StoredWindow> {
+  /**
+   * The home tab's load of the active list: the reply goes back to its chain (a transport
+   * failure throws), a success is shared like any loader's, unless a later one has landed.
+   */
+  async loadActiveList(context?: HttpContext): Promise<ApiReply<Appointment[]>> {
+    const ticket = this.lists.send(ACTIVE_QUERY, false);
+    const reply = await firstValueFrom(this.patientAppointments(context));
+    if (reply.type === ReplyTypeEnum.SUCCESS && Array.isArray(reply.data)) await this.#accept(ticket, reply.data, true);
+    return reply;
+  }
+
+  /** The page's choice once it has made one; before that, the stored status and window. */
+  async #chosenQuery(): Promise<AppointmentQuery> {
+    const chosen = this.lists.choice;
+    if (chosen) return chosen;
     const status = await this.storage.getData<string>(StorageKey.storeStatus);
-    if (status === 'active') return { active: true, from: null, to: null };
+    if (status === 'active') return ACTIVE_QUERY;
     return {
-      active: false,
+      segment: 'previous',
       from: await this.storage.getData<string>(StorageKey.fromDate),
       to: await this.storage.getData<string>(StorageKey.toDate),
     };
   }
 
-  async #receive(request: Observable<ApiReply<Appointment[]>>, rememberActive: boolean): Promise<void> {
+  async #load(query: AppointmentQuery, how: { rememberActive?: boolean; toShow?: boolean }): Promise<void> {
+    const ticket = this.lists.send(query, how.toShow ?? true);
+    const request = query.segment === 'active' ? this.patientAppointments() : this.getPreviousAppointments(query.from, query.to);
     let reply: ApiReply<Appointment[]>;
     try {
       reply = await firstValueFrom(request);
@@ -192,16 +229,27 @@ export class AppointmentService {
       return;
     }
     if (reply.type === ReplyTypeEnum.ERROR) {
-      this.toast.presentToast(reply.message);
+      // A failure of a list no longer shown, or of the home card's own refresh, is not the patient's question.
+      if ((how.toShow ?? true) && this.lists.concernsShown(ticket)) this.toast.presentToast(reply.message);
       return;
     }
-    if (rememberActive) await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(reply.data));
-    await this.setAppoitmentList(reply.data, true);
+    await this.#accept(ticket, reply.data, how.rememberActive ?? false);
+  }
+
+  async #accept(ticket: ListTicket, list: Appointment[], rememberActive: boolean): Promise<void> {
+    const fate = this.lists.land(ticket);
+    if (fate.active) {
+      this.activeListSubject.next(list);
+      if (rememberActive) await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(list));
+    }
+    if (fate.show) await this.setAppoitmentList(list, true);
   }
 
   async #publishStoredList(): Promise<void> {
     const stored = await this.storage.getData<Appointment[]>(StorageKey.appointmentList);
     // A list loaded meanwhile is newer than the stored one.
     if (stored !== null && !this.listPublished) this.appointmentListSubject.next(stored);
+    const active = parseList(await this.storage.getData(StorageKey.activeAppointment));
+    if (active && this.activeListSubject.value === null) this.activeListSubject.next(active);
   }
 }

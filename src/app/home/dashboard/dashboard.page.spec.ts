@@ -1,4 +1,5 @@
 import { Component, input } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -119,7 +120,11 @@ function setUp(options: { flags?: Partial<typeof sandboxEnvironment>; stored?: R
           'getRequestMaterialListView',
         ]),
       },
-      { provide: AppointmentService, useValue: { ...client(['patientAppointments']), setAppoitmentList: vi.fn(async () => undefined) } },
+      provideHttpClient(),
+      {
+        provide: AppointmentService,
+        useFactory: () => Object.assign(new AppointmentService(), client(['patientAppointments'])),
+      },
       { provide: CommonService, useValue: client(['getLocationMasterActive', 'getUnitMasterActive', 'getVisitTypeMaster']) },
       { provide: LoadingController, useValue: loading },
       { provide: ModalController, useValue: new FakeModalController() },
@@ -199,6 +204,17 @@ describe('DashboardPage', () => {
       await page.initApiCall();
       expect(page.upcomingAppointment?.id).toBe('a-fresh');
       expect(page.appointmentlength).toBe(0);
+    });
+
+    it('the upcoming card follows the shared list: a reload elsewhere (after a cancel) shows at once', async () => {
+      const { page } = setUp();
+      await page.ionViewWillEnter();
+      expect(page.upcomingAppointment).toEqual({ id: 'a-fresh', status: 'Awaited' });
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'active' });
+      service.patientAppointments = () => reply(ok([{ id: 'a-fresh', status: 'Cancelled' }]));
+      await service.loadAppoitnmentspulltoRefresh(null);
+      expect(page.upcomingAppointment).toEqual({ id: 'a-fresh', status: 'Cancelled' });
     });
 
     it('an "error" reply of each master shows its own toast, in order', async () => {

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, filter, firstValueFrom } from 'rxjs';
+import { Observable, defer, filter, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { datePatternFor } from '../../core/dates/date-patterns';
 import { certificateRequest, vaccinationCertificateAddress } from '../../core/files/visit-documents';
@@ -101,7 +101,8 @@ export class DashboardPage {
   readonly userDetails = signal<PatientUser | null>(null);
   readonly image = signal('assets/images/male.png');
   readonly dateformatString = signal('DD/MM/YYYY');
-  readonly appointmentsList = signal<Appointment[] | null>(null);
+  /** The shared active list: the cached one first, then every list loaded anywhere in the app. */
+  readonly appointmentsList = toSignal(inject(AppointmentService).activeList$, { initialValue: null });
   paymentOption: unknown = null;
   readonly visitsList = signal<Visit[] | null>(null);
   readonly vaccinationList = signal<DoseVisit[]>([]);
@@ -184,7 +185,6 @@ export class DashboardPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.userDetails.set(await this.authService.getUserDetail());
-    this.appointmentsList.set(parse<Appointment[]>(await this.storage.getData(StorageKey.activeAppointment)) ?? this.appointmentsList());
     this.paymentOption = parse(await this.storage.getData(StorageKey.payOption));
     await this.profileChecked;
     if (this.needToCallAllAPI) await this.initApiCall();
@@ -199,10 +199,8 @@ export class DashboardPage {
     await this.initApiCall();
   }
 
-  /** One load: the cached appointments, then the chain under one spinner. */
+  /** One load: the chain under one spinner. */
   async initApiCall(): Promise<void> {
-    const cached = parse<Appointment[]>(await this.storage.getData(StorageKey.activeAppointment));
-    if (cached) this.appointmentsList.set(cached);
     await this.getPatientProfiePic();
   }
 
@@ -274,12 +272,8 @@ export class DashboardPage {
         await this.authService.setCurruncyName(currencyName ?? '');
         this.currenacyName = currencyName;
       }
-      const appointments = await this.step(this.appointmentService.patientAppointments(silentRefusal()));
-      if (appointments?.type === ReplyTypeEnum.SUCCESS && Array.isArray(appointments.data)) {
-        this.appointmentsList.set(appointments.data);
-        await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(appointments.data));
-        await this.appointmentService.setAppoitmentList(appointments.data, true);
-      }
+      // The card follows the shared active list, which this reply joins.
+      await this.step(defer(() => this.appointmentService.loadActiveList(silentRefusal())));
       if (this.environment.ORDERS_ENABLED) {
         const orders = await this.step(this.globalSettingService.getRequestMaterialListView(firstOrderWindow(new Date()), silentRefusal()));
         if (orders?.type === ReplyTypeEnum.SUCCESS) {
