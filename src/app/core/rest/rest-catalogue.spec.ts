@@ -193,6 +193,8 @@ const notOperations = new Set([
   'loadAppoitnmentsForDashboard',
   'loadAppoitnmentspulltoRefresh',
   'loadAppoitnmentsfromto',
+  'chooseAppointments',
+  'loadActiveList',
 ]);
 
 function operationsOf(client: Type<unknown>): string[] {
