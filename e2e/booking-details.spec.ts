@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, pickDay, shownDay, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, shownDay, signInForBooking } from './booking-helpers';
+import { sentRecord } from './multipart-parts';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 
@@ -140,4 +141,112 @@ test.describe('booking page', () => {
       );
     });
   }
+});
+
+test.describe('a failed free-slot fetch after a change', () => {
+  const ADD = '/hmis/mobile/addAppointmentAndroid';
+  const BOPAL = '7c0e2f4a-1b3d-4e5f-8a9b-0c1d2e3f4a03';
+
+  // Each change is answered with an error reply; the earlier location, day, box and slot come back together.
+  const changes: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'another location',
+      SLOTS,
+      async (page) => {
+        await details(page).locator('ion-select.location').click();
+        await page.locator('ion-popover ion-radio', { hasText: 'Carivo Diagnostics, Bopal' }).click();
+      },
+    ],
+    [
+      'another day',
+      SLOTS,
+      async (page) => {
+        await details(page).locator('.date-field').click();
+        await pickDay(page, 4);
+      },
+    ],
+    ['the automatic allocation', ALLOCATE, (page) => details(page).locator('ion-checkbox.automatic').click()],
+  ];
+
+  for (const [change, operation, act] of changes) {
+    test(`after ${change}: the earlier choice shows again and is what Book sends`, async ({ page, sandbox }) => {
+      await signInForBooking(page);
+      await page.goto('/book-appointment');
+      await bookWith(page, 'Dr. Kavita Iyer');
+      await expect(slotButton(page, '09:05 AM')).toHaveAttribute('color', 'primary');
+      sandbox.fault({ operation, kind: 'error', code: '400', message: 'Schedule service unavailable', times: 1 });
+      await act(page);
+      await expect.poll(() => sandbox.requests(operation).length).toBe(operation === SLOTS ? 2 : 1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toContainText('The free time slots could not be loaded');
+
+      const page$ = details(page);
+      await expect(page$.locator('ion-select.location')).toHaveJSProperty('value', NAVRANGPURA);
+      await expect(page$.locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(1));
+      await expect(page$.locator('ion-checkbox.automatic')).toHaveJSProperty('checked', false);
+      await expect(slotButton(page, '09:05 AM')).toHaveAttribute('color', 'primary');
+      await expect(page$.locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+      await expect(bookButton(page)).not.toHaveAttribute('disabled');
+
+      await bookButton(page).click();
+      await expect.poll(() => sandbox.requests(ADD).length).toBe(1);
+      const record = sentRecord(sandbox.requests(ADD)[0].body);
+      const { day, month, year } = hospitalDay(1);
+      expect(record).toMatchObject({
+        locationId: NAVRANGPURA,
+        isAutometicAllocate: false,
+        slotTimeFrom: String(Date.UTC(year, month - 1, day, 9, 5) - 330 * 60_000),
+      });
+      expect(record['locationId']).not.toBe(BOPAL);
+    });
+  }
+
+  test('the next change after a failed one fetches and books the new choice', async ({ page, sandbox }) => {
+    await signInForBooking(page);
+    await page.goto('/book-appointment');
+    await bookWith(page, 'Dr. Kavita Iyer');
+    await expect(slotButton(page, '09:05 AM')).toHaveAttribute('color', 'primary');
+    sandbox.fault({ operation: SLOTS, kind: 'error', code: '400', message: 'Schedule service unavailable', times: 1 });
+    await details(page).locator('.date-field').click();
+    await pickDay(page, 4);
+    await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(1));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await details(page).locator('.date-field').click();
+    await pickDay(page, 4);
+    await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(4));
+    await details(page).locator('ion-select.location').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Carivo Diagnostics, Bopal' }).click();
+    await expect(slotButton(page, '03:00 PM')).toHaveAttribute('color', 'primary');
+    await bookButton(page).click();
+    await expect.poll(() => sandbox.requests(ADD).length).toBe(1);
+    const { day, month, year } = hospitalDay(4);
+    expect(sentRecord(sandbox.requests(ADD)[0].body)).toMatchObject({
+      locationId: BOPAL,
+      slotTimeFrom: String(Date.UTC(year, month - 1, day, 15, 0) - 330 * 60_000),
+    });
+  });
+});
+
+test("a day picked before the doctor has arrived is asked for at the doctor's location, once", async ({ page, sandbox }) => {
+  await signInForBooking(page);
+  await page.goto('/book-appointment');
+  await expect(page.locator('app-doctor-card')).toHaveCount(6);
+  let answered = false;
+  await page.route(/\/hmis\/mobile\/getUser/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    answered = true;
+    await route.continue();
+  });
+  await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
+  await details(page).locator('.date-field').click();
+  await pickDay(page, 4);
+  expect(answered).toBe(false);
+  await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Kavita Iyer');
+  await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(4));
+  await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const { day, month, year } = hospitalDay(4);
+  expect(bodies(sandbox.requests(SLOTS))).toEqual([
+    { doctorId: 'dr-03', date: String(Date.UTC(year, month - 1, day) - 330 * 60_000), locationId: NAVRANGPURA },
+  ]);
 });

@@ -1,4 +1,5 @@
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
 import { BookingModeEnum } from '../../core/models/appointment-records';
 import { doctor, locations, ok, open, slot } from '../../testing/booking-page-harness';
 import { PRESELECTION_DELAY_MS } from './book-appointment-details.page';
@@ -46,6 +47,44 @@ describe('BookAppointmentDetailsPage', () => {
     });
 
     it.each([
+      ['without a nearest slot', doctor],
+      [
+        'with a nearest slot on another day',
+        { ...doctor, nearestFreeSlotDate: new Date(2030, 4, 6).getTime(), nearestFreeSlot: { ...slot(9, 5), locationId: 3 } },
+      ],
+    ])('a day picked before the doctor %s has arrived is fetched once its locations are known', async (_case, shown) => {
+      const doctorReply = new Subject<ApiReply>();
+      const picked = new Date(2030, 4, 9);
+      const { page, requests, settle } = await open({
+        state: { doctor: shown },
+        doctorReply,
+        dialogAnswers: [{ selectedDate: picked.toISOString() }],
+      });
+      const fetched = page.openDatePickerDialog();
+      await settle();
+      expect(requests).toEqual([]);
+      doctorReply.next(ok(shown));
+      doctorReply.complete();
+      await fetched;
+      await settle();
+      const location = shown === doctor ? 2 : 3;
+      expect(requests).toEqual([`slots ${JSON.stringify({ doctorId: 'd1', date: String(picked.getTime()), locationId: location })}`]);
+      expect(page.selectedDate()).toBe(picked.toISOString());
+      expect(page.formValid()).toBe(true);
+    });
+
+    it('a day picked for a doctor that could not be loaded sends no request', async () => {
+      const doctorReply = new Subject<ApiReply>();
+      const { page, requests, settle } = await open({ doctorReply, dialogAnswers: [{ selectedDate: new Date(2030, 4, 9).toISOString() }] });
+      const fetched = page.openDatePickerDialog();
+      doctorReply.error(new Error('down'));
+      await fetched;
+      await settle();
+      expect(requests).toEqual([]);
+      expect(page.formValid()).toBe(false);
+    });
+
+    it.each([
       ['no units', { ...doctor, unitIds: [] }],
       ['no locations', { ...doctor, accessLocationIds: [] }],
     ])('a doctor with %s is offered nothing and cannot be booked', async (_, shown) => {
@@ -69,7 +108,7 @@ describe('BookAppointmentDetailsPage', () => {
     });
 
     it('a reschedule needs no unit and takes over the old choices', async () => {
-      const { page, form } = await open({
+      const { page, form, settle } = await open({
         state: {
           mode: BookingModeEnum.RESHEDULE,
           selectedLocation: 3,
@@ -80,7 +119,10 @@ describe('BookAppointmentDetailsPage', () => {
       expect(form.isVideoCallAppointment.value).toBe(true);
       expect(page.timeslots()).toEqual([]);
       form.unitId.setValue('');
-      page.selectSlot(slot(10));
+      page.changeDate(new Date(2030, 4, 6).toISOString());
+      await settle();
+      page.segmentChanged('evening');
+      page.selectSlot(page.shownSlots()[0]);
       expect(page.formValid()).toBe(true);
     });
   });

@@ -12,6 +12,7 @@ import { AppointmentKindEnum, Slot, appointmentType } from '../../core/models/ap
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';
@@ -52,6 +53,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   readonly attachments = inject(AttachmentFiles);
   private readonly submission = inject(BookingSend);
   private readonly payment = inject(AppointmentPayment);
+  private readonly toastHelper = inject(ToastHelper);
 
   readonly entry: BookingEntry = readBookingEntry(this.router.currentNavigation()?.extras.state ?? history.state);
   readonly bookAppointmentTitle = this.entry.bookAppointmentTitle;
@@ -75,6 +77,8 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     doctorId: () => this.doctorId,
     locationId: this.book_appointment_form.controls.locationId,
     isAutometicAllocate: this.book_appointment_form.controls.isAutometicAllocate,
+    locationsKnown: () => this.setup.locationsKnown(),
+    onRefused: () => this.toastHelper.presentToast(this.translate.instant('Slots_could_not_be_loaded')),
   });
   readonly setup = new BookingSetup({
     entry: this.entry,
@@ -111,7 +115,12 @@ export class BookAppointmentDetailsPage implements OnDestroy {
 
   /** Moves with every value or status change of the form, so the screen follows programmatic changes too. */
   private readonly formTick = signal(0);
-  readonly formValid = computed(() => (this.formTick(), this.book_appointment_form.valid));
+  /** Book is live only for a valid form and a slot on the screen that was listed for the location and box shown. */
+  readonly formValid = computed(() => {
+    this.formTick();
+    const { locationId, isAutometicAllocate } = this.book_appointment_form.controls;
+    return this.book_appointment_form.valid && this.slots.bookable(locationId.value, isAutometicAllocate.value);
+  });
   readonly nearestChecked = computed(() => (this.formTick(), this.getNearestischeck()));
   readonly windowWidth = signal(typeof window === 'undefined' ? 0 : window.innerWidth);
   readonly wideScreen = computed(() => this.windowWidth() > WIDE_SCREEN_PX);
@@ -234,7 +243,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
 
   changeDate(date: unknown): void {
     if (!date) return;
-    this.selectAppointmentDate = String(new Date(date as string).getTime());
+    this.slots.askDay(new Date(date as string).toISOString());
     void this.getTimeSlots();
   }
 
@@ -265,7 +274,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   private async book(): Promise<RoadEnd> {
     const chosen = this.slots.chosen();
     const form = this.book_appointment_form.getRawValue();
-    if (!chosen || form.slotTime === null) return;
+    if (!chosen || !this.formValid() || form.slotTime === null) return;
     const held = await this.submission.send({
       form,
       chosen,

@@ -60,6 +60,8 @@ export class BookingSetup {
   maxDate = '';
   selectedVisitType: Id | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private doctorLoaded!: () => void;
+  private readonly doctorArrived = new Promise<void>((resolve) => (this.doctorLoaded = resolve));
 
   constructor(private readonly input: BookingSetupInput) {}
 
@@ -89,8 +91,21 @@ export class BookingSetup {
     });
   }
 
+  /** Settles once the first doctor load has ended, with or without locations. */
+  locationsKnown(): Promise<void> {
+    return this.doctorArrived;
+  }
+
   /** Each showing starts from the passed masters again. */
   async loadDoctor(): Promise<void> {
+    try {
+      await this.setUpDoctor();
+    } finally {
+      this.doctorLoaded();
+    }
+  }
+
+  private async setUpDoctor(): Promise<void> {
     this.actualLocationMasterList.set([]);
     this.specialityList.set([]);
     const { entry } = this.input;
@@ -164,6 +179,8 @@ export class BookingSetup {
     const nearest = this.input.entry.doctor;
     if (nearest?.nearestFreeSlotDate === null || nearest?.nearestFreeSlotDate === undefined) return;
     if (nearest.nearestFreeSlot?.locationId !== undefined) this.controls.locationId.setValue(nearest.nearestFreeSlot.locationId);
+    // A day the patient asked for while the doctor loaded, or the allocation, wins over the preselection.
+    if (this.input.choice.requestedDay !== null || this.controls.isAutometicAllocate.value === true) return;
     this.input.choice.askDay(getFromDate(new Date(nearest.nearestFreeSlotDate)));
     void this.input.fetchSlots();
   }

@@ -1,5 +1,6 @@
-import { of, throwError } from 'rxjs';
-import { doctor, ok, open, refused, slot } from '../../testing/booking-page-harness';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { OpenedPage, doctor, ok, open, refused, slot } from '../../testing/booking-page-harness';
 
 /** Local midnight `days` calendar days from today, whatever the date and zone. */
 function dayFromToday(days: number): Date {
@@ -19,20 +20,22 @@ describe('the slot area of the booking page', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('free slots', () => {
-    it('a refused or failed fetch empties the list and keeps the earlier choice and fee', async () => {
-      const { page, form, settle } = await open({
+    it('a refused or failed fetch shows the earlier slots, choice and fee again; only a refusal is told', async () => {
+      const { page, form, settle, toasts } = await open({
         slotReplies: [of(ok([slot(14, 5, 300)])), of(refused('no')), throwError(() => new Error('down'))],
       });
       page.selectAppointmentDate = '1';
       await page.getTimeSlots();
       expect(page.fees()).toBe(300);
-      for (let i = 0; i < 2; i++) {
+      for (const told of [1, 1]) {
         await page.getTimeSlots();
         await settle();
-        expect(page.timeslots()).toEqual([]);
-        expect(page.selectedSlot()).toMatchObject({ hour: 14 });
+        expect(page.shownSlots().map((s) => s.hour)).toEqual([14]);
+        expect(page.selectedSlot()).toBe(page.shownSlots()[0]);
         expect(form.slotTime.value).toBe('14:5');
         expect(page.fees()).toBe(300);
+        expect(page.formValid()).toBe(true);
+        expect(toasts.messages.filter((m) => m === 'Slots_could_not_be_loaded')).toHaveLength(told);
       }
     });
 
@@ -148,5 +151,92 @@ describe('the slot area of the booking page', () => {
       await t.page.onSubmit();
       expect(JSON.parse(t.sends[0].get('appointment') as string).slotTimeFrom).toBe(at(first, 10, 0));
     });
+  });
+
+  describe('a failed fetch after a change brings the earlier choice back', () => {
+    const first = dayFromToday(2);
+    const changes: [string, (t: OpenedPage) => unknown][] = [
+      ['another location', (t) => (t.page.locationTouched(), t.form.locationId.setValue('3'))],
+      ['another day', (t) => t.page.openDatePickerDialog()],
+      ['the automatic allocation', (t) => t.form.isAutometicAllocate.setValue(true)],
+    ];
+    const failures: [string, () => Observable<ApiReply>][] = [
+      ['an error reply', () => of(refused('Schedule service unavailable'))],
+      ['a lost connection', () => throwError(() => new Error('down'))],
+    ];
+
+    describe.each(failures)('answered by %s', (_failure, failed) => {
+      it.each(changes)('after %s: location, day, box and slot come back, and Book sends them', async (_change, change) => {
+        const t = await open({
+          slotReplies: [of(ok([slot(10, 0), slot(11, 0)])), failed()],
+          dialogAnswers: [{ selectedDate: dayFromToday(5).toISOString() }],
+        });
+        t.page.changeDate(first.toISOString());
+        await t.settle();
+        t.page.selectSlot(t.page.shownSlots()[1]);
+        await change(t);
+        await t.settle();
+        expect(t.requests).toHaveLength(2);
+        expect(t.form.locationId.value).toBe(2);
+        expect(t.form.isAutometicAllocate.value).toBe(false);
+        expect(t.page.selectedDate()).toBe(first.toISOString());
+        expect(t.page.shownSlots().map((s) => s.hour)).toEqual([10, 11]);
+        expect(t.page.selectedSlot()).toBe(t.page.shownSlots()[1]);
+        expect(t.page.formValid()).toBe(true);
+        await t.page.onSubmit();
+        const record = JSON.parse(t.sends[0].get('appointment') as string);
+        expect(record).toMatchObject({ locationId: 2, isAutometicAllocate: false, slotTimeFrom: at(first, 11, 0) });
+      });
+    });
+
+    it('the change can be tried again and then books the new choice', async () => {
+      const t = await open({ slotReplies: [of(ok([slot(10, 0)])), of(refused('no')), of(ok([slot(15, 0)]))] });
+      t.page.changeDate(first.toISOString());
+      await t.settle();
+      for (let i = 0; i < 2; i++) {
+        t.page.locationTouched();
+        t.form.locationId.setValue('3');
+        await t.settle();
+      }
+      expect(t.requests.map((r) => JSON.parse(r.slice(r.indexOf('{'))).locationId)).toEqual([2, '3', '3']);
+      await t.page.onSubmit();
+      expect(JSON.parse(t.sends[0].get('appointment') as string)).toMatchObject({ locationId: '3', slotTimeFrom: at(first, 15, 0) });
+    });
+  });
+
+  describe('only a slot on the screen, listed for the location and box shown, can be booked', () => {
+    it.each([
+      ['while the next fetch runs', (t: OpenedPage) => (t.page.locationTouched(), t.form.locationId.setValue('3'))],
+      ['once the location changed without a refetch', (t: OpenedPage) => t.form.locationId.setValue(3)],
+      ["once the slot's part of the day is left", (t: OpenedPage) => t.page.segmentChanged('evening')],
+    ])('Book is disabled and sends nothing %s', async (_case, change) => {
+      const t = await open({ slotReplies: [of(ok([slot(10, 0), slot(18, 0)])), new Subject<ApiReply>()] });
+      t.page.changeDate(dayFromToday(2).toISOString());
+      await t.settle();
+      expect(t.page.formValid()).toBe(true);
+      change(t);
+      await t.settle();
+      expect(t.page.formValid()).toBe(false);
+      await t.page.onSubmit();
+      expect(t.sends).toHaveLength(0);
+    });
+  });
+
+  it("a slot chosen after a new day's slots arrive books that day", async () => {
+    const later = dayFromToday(5);
+    const t = await open({
+      slotReplies: [of(ok([slot(10, 0)])), of(ok([slot(9, 5), slot(18, 0)]))],
+      dialogAnswers: [{ selectedDate: later.toISOString() }],
+    });
+    t.page.changeDate(dayFromToday(2).toISOString());
+    await t.settle();
+    await t.page.openDatePickerDialog();
+    await t.settle();
+    t.page.segmentChanged('evening');
+    t.page.selectSlot(t.page.shownSlots()[0]);
+    await t.page.onSubmit();
+    const record = JSON.parse(t.sends[0].get('appointment') as string);
+    expect(record.slotTimeFrom).toBe(at(later, 18, 0));
+    expect(record.appointmentDate).toBe(at(later, 18, 0));
   });
 });

@@ -1,7 +1,10 @@
 import { computed, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Slot } from '../../core/models/appointment-records';
+import { sameId } from './booking-entry';
 import { DAY_PARTS, DayPart, SlotGroups, firstSlot, groupSlots, slotTimeText } from './slot-groups';
+
+type Id = string | number;
 
 /** The chosen slot's fields that the send and the payment road carry. */
 export interface SlotPrice {
@@ -25,6 +28,33 @@ const NO_PRICE: SlotPrice = {
 };
 const NO_GROUPS = (): SlotGroups => ({ morning: [], afternoon: [], evening: [], night: [] });
 
+/** What the listed slots were fetched for: the location, and whether the allocation chose their day. */
+export interface SlotBasis {
+  locationId: Id;
+  allocated: boolean;
+}
+
+/** A chosen slot with the day, location and allocation it was listed for: what a send books. */
+export interface ChosenSlot extends SlotBasis {
+  slot: Slot;
+  day: string;
+}
+
+/** Everything the slot area shows, kept while a fetch runs so that a failed one can bring it back. */
+interface SlotView {
+  day: string | null;
+  requestedDay: string | null;
+  nearest: boolean;
+  timeslots: Slot[] | undefined;
+  groups: SlotGroups;
+  segmentStatus: DayPart;
+  selectedSlot: Slot | null;
+  price: SlotPrice;
+  chosenDay: string | null;
+  automaticAllocateMessage: boolean;
+  basis: SlotBasis | null;
+}
+
 /** The form controls the holder keeps in step with what the screen shows. */
 export interface SlotControls {
   appointmentDate: FormControl<string>;
@@ -46,8 +76,12 @@ export class SlotChoice {
   readonly selectedSlot = signal<Slot | null>(null);
   readonly price = signal<SlotPrice>({ ...NO_PRICE, fees: undefined });
   readonly automaticAllocateMessage = signal(false);
+  /** What the listed slots were fetched for; null before the first answered fetch. */
+  readonly basis = signal<SlotBasis | null>(null);
   /** The day of the chosen slot: what a send books. */
   private chosenDay: string | null = null;
+  /** The view as it was before the running fetch's change, brought back if that fetch fails. */
+  private held: SlotView | null = null;
   /** The day asked for, as epoch milliseconds in text: the `date` of the slot request. */
   requestedDay: string | null = null;
   /** True while the slots come from the automatic allocation. */
@@ -60,19 +94,29 @@ export class SlotChoice {
 
   /** The patient asked for this day (ISO text of its local midnight): it shows while its slots load. */
   askDay(day: string): void {
+    this.hold();
     this.nearest = false;
     this.requestedDay = String(new Date(day).getTime());
     this.showDay(day);
   }
 
+  /** The allocation box was ticked: the next fetch asks for the nearest day. */
+  askNearest(): void {
+    this.hold();
+    this.nearest = true;
+  }
+
   /** A fetch starts: the list empties, so the no-slot note shows under the spinner. */
   startFetch(): void {
+    this.hold();
     this.groups.set(NO_GROUPS());
     this.timeslots.set([]);
   }
 
-  /** A fetch answered with this day's slots (none when the answer held no list). */
-  showSlots(day: string | null, slots: readonly Slot[] | undefined): void {
+  /** A fetch for `basis` answered with this day's slots (none when the answer held no list). */
+  showSlots(day: string | null, slots: readonly Slot[] | undefined, basis: SlotBasis): void {
+    this.held = null;
+    this.basis.set(basis);
     if (slots) {
       this.timeslots.set([...slots]);
       if (day !== null) this.showDay(day);
@@ -89,9 +133,28 @@ export class SlotChoice {
     }
   }
 
-  /** A fetch failed or was refused: the earlier choice stays, and with it the day it belongs to. */
-  keepChoice(): void {
-    if (this.selectedSlot() && this.chosenDay !== null) this.showDay(this.chosenDay);
+  /**
+   * A fetch failed or was refused: the view before the change comes back whole, slots, choice and
+   * day. Returns what those slots were fetched for, so that the location and box can follow.
+   */
+  restore(): SlotBasis | null {
+    const view = this.held;
+    this.held = null;
+    if (view) {
+      this.requestedDay = view.requestedDay;
+      this.nearest = view.nearest;
+      this.timeslots.set(view.timeslots);
+      this.groups.set(view.groups);
+      this.segmentStatus.set(view.segmentStatus);
+      this.selectedSlot.set(view.selectedSlot);
+      this.price.set(view.price);
+      this.chosenDay = view.chosenDay;
+      this.automaticAllocateMessage.set(view.automaticAllocateMessage);
+      this.basis.set(view.basis);
+      this.showDay(view.day);
+      this.controls.slotTime.setValue(view.selectedSlot ? slotTimeText(view.selectedSlot) : null);
+    }
+    return this.basis();
   }
 
   /** A tap on a slot button: the preselection's current amount stays. */
@@ -108,6 +171,9 @@ export class SlotChoice {
 
   /** The automatic allocation was unticked: no slot, no price, no day shown; the asked day stays. */
   clear(): void {
+    this.held = null;
+    this.nearest = false;
+    this.basis.update((b) => b && { ...b, allocated: false });
     this.controls.slotTime.setValue(null);
     this.selectedSlot.set(null);
     this.chosenDay = null;
@@ -120,6 +186,7 @@ export class SlotChoice {
 
   /** After an abandoned payment: the patient starts again from the day. */
   reset(): void {
+    this.held = null;
     this.requestedDay = null;
     this.chosenDay = null;
     this.selectedSlot.set(null);
@@ -131,10 +198,25 @@ export class SlotChoice {
     this.controls.slotTime.reset(null);
   }
 
-  /** The chosen slot with the day it is on, or null while none is chosen. */
-  chosen(): { slot: Slot; day: string } | null {
+  /** The chosen slot with what it was listed for, or null while none is chosen. */
+  chosen(): ChosenSlot | null {
     const slot = this.selectedSlot();
-    return slot && this.chosenDay !== null ? { slot, day: this.chosenDay } : null;
+    const basis = this.basis();
+    return slot && basis && this.chosenDay !== null ? { slot, day: this.chosenDay, ...basis } : null;
+  }
+
+  /**
+   * Only a slot on the screen can be booked, and only while the location and the allocation box
+   * are still the ones its list was fetched for.
+   */
+  bookable(locationId: Id, allocate: boolean | null): boolean {
+    const chosen = this.chosen();
+    return (
+      chosen !== null &&
+      this.shownSlots().includes(chosen.slot) &&
+      sameId(chosen.locationId, locationId) &&
+      chosen.allocated === (allocate === true)
+    );
   }
 
   private choose(slot: Slot | null, currentAmount: number | null | undefined): void {
@@ -154,6 +236,22 @@ export class SlotChoice {
         : { ...NO_PRICE },
     );
     this.controls.slotTime.setValue(slot ? slotTimeText(slot) : null);
+  }
+
+  private hold(): void {
+    this.held ??= {
+      day: this.day(),
+      requestedDay: this.requestedDay,
+      nearest: this.nearest,
+      timeslots: this.timeslots(),
+      groups: this.groups(),
+      segmentStatus: this.segmentStatus(),
+      selectedSlot: this.selectedSlot(),
+      price: this.price(),
+      chosenDay: this.chosenDay,
+      automaticAllocateMessage: this.automaticAllocateMessage(),
+      basis: this.basis(),
+    };
   }
 
   private showDay(day: string | null): void {
