@@ -61,6 +61,26 @@ describe('visit records', () => {
     expect(((await appointments.json()) as { data: unknown[] }).data).toEqual([]);
   });
 
+  it('the visit-count control seeds that many visits, newest first, each opening with a detail', async () => {
+    const control = (count: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/hmis/visit-count`, { method: 'POST', body: JSON.stringify({ count }) });
+    expect((await control(1000)).status).toBe(200);
+    const visits = (await json(await post('visitList', '{}'))).data as {
+      id: string;
+      visitNumber: string;
+      date?: number;
+      appoitmentBookedDate?: number;
+    }[];
+    expect(visits).toHaveLength(1000);
+    expect(new Set(visits.map((v) => v.id)).size).toBe(1000);
+    expect(new Set(visits.map((v) => v.visitNumber)).size).toBe(1000);
+    const days = visits.map((v) => v.date ?? v.appoitmentBookedDate ?? 0);
+    expect(days).toEqual([...days].sort((a, b) => b - a));
+    expect((await json(await post('getVisitDetail', JSON.stringify({ visitId: visits[999].id })))).type).toBe('success');
+    await control(100);
+    expect((await json(await post('visitList', '{}'))).data).toHaveLength(100);
+  });
+
   it('accepts a visit once', async () => {
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('success');
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('error');

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { handleControl } from './core/control';
 import { failure, success } from './core/envelope';
 import { FaultSwitches, type Fault } from './core/faults';
@@ -20,6 +21,8 @@ export interface SandboxOptions {
   appDir: string;
   /** Extra server modules, for tests of the sandbox itself. */
   servers?: ServerModule[];
+  /** Operation replies gzipped for a client that takes it, as a production server's proxy sends them (the bench). */
+  compressReplies?: boolean;
 }
 
 export interface RunningSandbox {
@@ -48,6 +51,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, reply: RawReply): void {
   res.writeHead(reply.status, reply.headers ?? {});
   res.end(reply.body ?? '');
+}
+
+/** The reply gzipped when it is large enough to gain and the client takes gzip. */
+function compressed(req: IncomingMessage, reply: RawReply): RawReply {
+  const body = reply.body;
+  const accepts = String(req.headers['accept-encoding'] ?? '').includes('gzip');
+  if (!accepts || body === undefined || body.length < 1024 || reply.headers?.['content-encoding']) return reply;
+  return { ...reply, headers: { ...reply.headers, 'content-encoding': 'gzip' }, body: gzipSync(body) };
 }
 
 function toRaw(result: HandlerResult): RawReply {
@@ -128,7 +139,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       state,
       origin: url.origin,
     });
-    send(res, toRaw(result));
+    const reply = toRaw(result);
+    send(res, options.compressReplies ? compressed(req, reply) : reply);
   }
 
   const server: Server = createServer((req, res) => {

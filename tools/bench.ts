@@ -1,31 +1,36 @@
-// `npm run bench`: the first screen's weight and its throttled paint times. Not a test: it
-// prints numbers to judge a start-up change by, against another build in the same sitting.
+// `npm run bench`: the first screen's weight and its throttled paint times, the first tap's road
+// to a settled home tab and the opening of a long visit list. Not a test: it prints numbers to
+// judge a change by, against another build in the same sitting.
 //
-//   npm run bench                               build production (deployment.env.example) and measure it
-//   npm run bench -- --compare <browser dir>    the same, interleaved with another build (one load of each in turn)
-//   npm run bench -- --no-build --runs 21       measure dist/bench/browser as it stands
-//   npm run bench -- --dir <a> --compare <b>    two existing build folders
+//   npm run bench                               build production (deployment.env.example) and the sandbox build, measure them
+//   npm run bench -- --compare <browser dir>    the same, the first paint interleaved with another build (one load of each in turn)
+//   npm run bench -- --no-build --runs 21       measure dist/bench/browser and dist/bench-sandbox/browser as they stand
+//   npm run bench -- --dir <a> --compare <b>    the first paint of two existing build folders
+//   npm run bench -- --only paint,tap,list      some of the three parts
 import { chromium, type Browser } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { loadavg, cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { coldLoad, type Load } from './bench/first-paint';
+import { openLongList, type ListOpen } from './bench/long-list';
+import { findChromium, phoneLabel } from './bench/phone';
+import { tapToSettledHome, type TapMoment } from './bench/sign-in-race';
 
-/** The emulated mid-range phone. */
-const PHONE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1000 * 1000) / 8,
-  uploadBytesPerSecond: (750 * 1000) / 8,
-};
 const BENCH_OUT = 'dist/bench';
+/** The tap and the visit list need the sandbox's development sign-in code, which production leaves out. */
+const SANDBOX_OUT = 'dist/bench-sandbox';
+const PARTS = ['paint', 'tap', 'list'] as const;
+type Part = (typeof PARTS)[number];
 
 interface Options {
   runs: number;
   build: boolean;
   dirs: string[];
+  sandboxDir: string;
+  parts: Set<Part>;
 }
 
 function options(argv: string[]): Options {
@@ -38,10 +43,13 @@ function options(argv: string[]): Options {
   const own = value('--dir');
   const compare = value('--compare');
   const dirs = [own ?? `${BENCH_OUT}/browser`, ...(compare ? [compare] : [])].map((d) => resolve(d));
-  return { runs, build: !own && !argv.includes('--no-build'), dirs };
+  const only = (value('--only') ?? PARTS.join(',')).split(',') as Part[];
+  if (only.some((p) => !PARTS.includes(p))) throw new Error(`--only takes some of ${PARTS.join(',')}`);
+  const parts = new Set(own ? only.filter((p) => p === 'paint') : only);
+  return { runs, build: !own && !argv.includes('--no-build'), dirs, sandboxDir: resolve(`${SANDBOX_OUT}/browser`), parts };
 }
 
-function buildProduction(): void {
+function build(parts: Set<Part>): void {
   const run = (command: string) => {
     console.log(`> ${command}`);
     const result = spawnSync(command, {
@@ -51,8 +59,11 @@ function buildProduction(): void {
     });
     if (result.status !== 0) process.exit(result.status ?? 1);
   };
-  run('node tools/write-deployment-settings.mjs --example');
-  run(`npx ng build --configuration production --output-path ${BENCH_OUT}`);
+  if (parts.has('paint')) {
+    run('node tools/write-deployment-settings.mjs --example');
+    run(`npx ng build --configuration production --output-path ${BENCH_OUT}`);
+  }
+  if (parts.has('tap') || parts.has('list')) run(`npx ng build --configuration sandbox --output-path ${SANDBOX_OUT}`);
 }
 
 // The initial set: what index.html loads, and the static imports of those files.
@@ -94,71 +105,6 @@ function weigh(dir: string): Weight {
   return weight;
 }
 
-// One cold load: a fresh browser context (empty cache and storage) on the emulated phone.
-
-interface Load {
-  fcp: number;
-  content: number;
-}
-
-/** Marks the first frame in which an ion-content of a shown page has a size on screen. */
-const CONTENT_PROBE = `(() => {
-  const shown = (el) => {
-    if (!el.classList.contains('hydrated')) return false;
-    const page = el.closest('.ion-page');
-    if (page && page.classList.contains('ion-page-invisible')) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-  };
-  const check = () => {
-    if ([...document.querySelectorAll('ion-content')].some(shown)) window.__firstContent = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(CONTENT_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.latencyMs,
-      downloadThroughput: PHONE.downloadBytesPerSecond,
-      uploadThroughput: PHONE.uploadBytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __firstContent?: number }).__firstContent !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      content: (window as unknown as { __firstContent: number }).__firstContent,
-    }));
-  } finally {
-    await context.close();
-  }
-}
-
-/** Debian's Chromium, as the end-to-end tests use it: CHROME_PATH, else chromium on PATH. */
-function findChromium(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // Printing.
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -172,54 +118,142 @@ const stats = (values: number[]) =>
   `${ms(median(values)).padStart(8)} ${ms(Math.min(...values)).padStart(8)} ${ms(Math.max(...values)).padStart(8)}`;
 const load = () => `${loadavg()[0].toFixed(1)} (1-minute load average on ${cpus().length} cores)`;
 
-async function main(): Promise<void> {
-  const opts = options(process.argv.slice(2));
-  if (opts.build) buildProduction();
-  for (const dir of opts.dirs) {
-    if (!existsSync(join(dir, 'index.html')) || !statSync(dir).isDirectory()) throw new Error(`no built app in ${dir}`);
-  }
-  const width = Math.max(...opts.dirs.map((d) => d.length));
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+async function firstPaint(browser: Browser, dirs: string[], runs: number): Promise<void> {
+  const width = Math.max(...dirs.map((d) => d.length));
   console.log('\nInitial JS+CSS (the files index.html loads and their static imports)');
   console.log(`${'build'.padEnd(width)}  files        raw       gzip     brotli`);
-  for (const dir of opts.dirs) {
+  for (const dir of dirs) {
     const w = weigh(dir);
     console.log(
       `${dir.padEnd(width)}  ${String(w.files).padStart(5)} ${kB(w.raw).padStart(10)} ${kB(w.gzip).padStart(10)} ${kB(w.brotli).padStart(10)}`,
     );
   }
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROME_PATH or install chromium');
   const servers: RunningSandbox[] = [];
-  for (const dir of opts.dirs) servers.push(await startSandbox({ appDir: dir, host: '127.0.0.1' }));
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const loads: Load[][] = opts.dirs.map(() => []);
-  console.log(`\nMachine load before: ${load()}`);
+  for (const dir of dirs) servers.push(await startSandbox({ appDir: dir, host: '127.0.0.1' }));
+  const loads: Load[][] = dirs.map(() => []);
   try {
     // One warm-up load each, not counted: the first launch of the browser pays for itself.
     for (const server of servers) await coldLoad(browser, `${server.url}/`);
-    for (let run = 0; run < opts.runs; run++) {
+    for (let run = 0; run < runs; run++) {
       for (const [i, server] of servers.entries()) loads[i].push(await coldLoad(browser, `${server.url}/`));
-      process.stdout.write(`\rcold loads: ${run + 1}/${opts.runs}`);
+      process.stdout.write(`\rcold loads: ${run + 1}/${runs}`);
     }
   } finally {
-    await browser.close();
     for (const server of servers) await server.close();
   }
-  console.log(`\nMachine load after: ${load()}`);
-
-  const phone = `${PHONE.cpuSlowdown}x CPU, ${(PHONE.downloadBytesPerSecond * 8) / 1e6} Mbit/s, ${PHONE.latencyMs} ms round trip`;
-  console.log(`\nCold loads on an emulated phone (${phone}), ${opts.runs} of each${opts.dirs.length > 1 ? ', interleaved' : ''}`);
+  console.log(`\n\nCold loads on an emulated phone (${phoneLabel()}), ${runs} of each${dirs.length > 1 ? ', interleaved' : ''}`);
   console.log(`${''.padEnd(width)}  first contentful paint          first visible ion-content`);
   console.log(`${'build'.padEnd(width)}    median      min      max          median      min      max`);
-  for (const [i, dir] of opts.dirs.entries()) {
+  for (const [i, dir] of dirs.entries()) {
     console.log(`${dir.padEnd(width)}  ${stats(loads[i].map((l) => l.fcp))}      ${stats(loads[i].map((l) => l.content))}`);
   }
-  if (opts.dirs.length > 1) {
-    const ratio = median(loads[0].map((l) => l.fcp)) / median(loads[1].map((l) => l.fcp));
-    console.log(`\nFirst contentful paint, median: the first build takes ${(ratio * 100).toFixed(0)} % of the second's time.`);
+  if (dirs.length > 1) {
+    const medians = (pick: (l: Load) => number) => loads.map((runsOf) => median(runsOf.map(pick)));
+    const [fcpOwn, fcpOther] = medians((l) => l.fcp);
+    const [contentOwn, contentOther] = medians((l) => l.content);
+    console.log(
+      `\nMedians, first build against the second: first contentful paint ${ratio(fcpOwn, fcpOther)}, first visible ion-content ${ratio(contentOwn, contentOther)}.`,
+    );
   }
+}
+
+async function firstTap(browser: Browser, dir: string, runs: number): Promise<void> {
+  const server = await startSandbox({ appDir: dir, host: '127.0.0.1' });
+  const times: Record<TapMoment, number[]> = { 'first-paint': [], idle: [] };
+  try {
+    await tapToSettledHome(browser, server.url, 'idle');
+    for (let run = 0; run < runs; run++) {
+      for (const moment of ['first-paint', 'idle'] as const) {
+        server.state.reset();
+        times[moment].push(await tapToSettledHome(browser, server.url, moment));
+      }
+      process.stdout.write(`\rsign-ins: ${run + 1}/${runs}`);
+    }
+  } finally {
+    await server.close();
+  }
+  console.log(`\n\nLogin tap to a settled home tab (shown, its last reply in), ${dir}, ${runs} of each, interleaved`);
+  console.log('                               median      min      max');
+  console.log(`tapped as soon as shown     ${stats(times['first-paint'])}`);
+  console.log(`tapped after the loading    ${stats(times.idle)}`);
+  console.log(`at first paint / after idle: ${ratio(median(times['first-paint']), median(times.idle))}`);
+}
+
+const LIST_SIZES = [100, 1000];
+
+async function longList(browser: Browser, dir: string, runs: number): Promise<void> {
+  // Replies gzipped as a production server sends them: the list's bytes are not what is measured.
+  const server = await startSandbox({ appDir: dir, host: '127.0.0.1', compressReplies: true });
+  const opens: ListOpen[][] = LIST_SIZES.map(() => []);
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const [i, count] of LIST_SIZES.entries()) {
+        server.state.reset();
+        opens[i].push(await openLongList(browser, server, count));
+      }
+      process.stdout.write(`\rvisit lists: ${run + 1}/${runs}`);
+    }
+  } finally {
+    await server.close();
+  }
+  const row = (label: string, pick: (o: ListOpen) => number, unit: (v: number) => string) =>
+    console.log(`${label.padEnd(32)}${LIST_SIZES.map((_, i) => unit(median(opens[i].map(pick))).padStart(12)).join('')}`);
+  console.log(`\n\nThe Visits tab opened on the phone, ${dir}, medians of ${runs}`);
+  console.log(`${'visits'.padEnd(32)}${LIST_SIZES.map((n) => String(n).padStart(12)).join('')}`);
+  row('tap to the first card', (o) => o.firstCard, ms);
+  row('longest task while opening', (o) => o.longestOpenTask, ms);
+  row(
+    'DOM nodes (with shadow roots)',
+    (o) => o.domNodes,
+    (v) => String(Math.round(v)),
+  );
+  row(
+    'JS heap growth',
+    (o) => o.heapGrowthMb,
+    (v) => `${v.toFixed(1)} MB`,
+  );
+  row(
+    'scrolling',
+    (o) => o.scrollFps,
+    (v) => `${v.toFixed(0)} fps`,
+  );
+  row('longest task while scrolling', (o) => o.longestScrollTask, ms);
+  const m = (i: number, pick: (o: ListOpen) => number) => median(opens[i].map(pick));
+  console.log(
+    `1000 against 100: first card ${ratio(
+      m(1, (o) => o.firstCard),
+      m(0, (o) => o.firstCard),
+    )}, DOM nodes ${ratio(
+      m(1, (o) => o.domNodes),
+      m(0, (o) => o.domNodes),
+    )}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  if (opts.build) build(opts.parts);
+  const needed = [
+    ...(opts.parts.has('paint') ? opts.dirs : []),
+    ...(opts.parts.has('tap') || opts.parts.has('list') ? [opts.sandboxDir] : []),
+  ];
+  for (const dir of needed) {
+    if (!existsSync(join(dir, 'index.html')) || !statSync(dir).isDirectory()) throw new Error(`no built app in ${dir}`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROME_PATH or install chromium');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  console.log(`\nMachine load before: ${load()}`);
+  try {
+    if (opts.parts.has('paint')) await firstPaint(browser, opts.dirs, opts.runs);
+    if (opts.parts.has('tap')) await firstTap(browser, opts.sandboxDir, opts.runs);
+    if (opts.parts.has('list')) await longList(browser, opts.sandboxDir, opts.runs);
+  } finally {
+    await browser.close();
+  }
+  console.log(`\nMachine load after: ${load()}`);
 }
 
 main().catch((error: unknown) => {

@@ -117,4 +117,22 @@ describe('sandbox', () => {
     expect(await reply.text()).toContain('<html>');
     expect((await fetch(`${sandbox.url}/../../etc/passwd`)).headers.get('content-type')).toContain('text/html');
   });
+
+  it('gzips large operation replies only when asked to, as the bench does', async () => {
+    const list = (url: string) =>
+      fetch(`${url}/hmis/mobile/visitList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ssoauthorization: 'seeded-access-token', 'accept-encoding': 'gzip' },
+        body: '{}',
+      });
+    expect((await list(sandbox.url)).headers.get('content-encoding')).toBeNull();
+    const compressing = await startSandbox({ appDir, compressReplies: true });
+    try {
+      const reply = await list(compressing.url);
+      expect(reply.headers.get('content-encoding')).toBe('gzip');
+      expect(((await reply.json()) as { data: unknown[] }).data).toHaveLength(6);
+    } finally {
+      await compressing.close();
+    }
+  });
 });

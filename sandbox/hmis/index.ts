@@ -25,7 +25,7 @@ import { reportRoutes } from './reports';
 import { appointmentRoutes, setCancelRule } from './appointment';
 import { commonRoutes } from './common';
 import { videoCallRoutes } from './video-call';
-import { setPatientRecords } from './record-sets';
+import { seedVisitCount, setPatientRecords } from './record-sets';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -81,5 +81,7 @@ export const hmisServer: ServerModule = {
     'appointment-cancel-rule': setCancelRule,
     // Which records the patient has: { records: 'vaccinations' } or { records: 'none' }.
     'patient-records': setPatientRecords,
+    // The patient has this many visits, newest first, e.g. { count: 1000 }.
+    'visit-count': seedVisitCount,
   },
 };

@@ -15,3 +15,32 @@ export function setPatientRecords(state: SandboxState, body: Record<string, unkn
     bookedAppointments(state).length = 0;
   }
 }
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Test control: the patient has `{ count }` visits (a long treatment), newest first, one a day
+ * back from the newest seeded one. They repeat the seeded visits' kinds with their own ids and
+ * numbers; each opens with the detail of the visit it repeats.
+ */
+export function seedVisitCount(state: SandboxState, body: Record<string, unknown>): void {
+  const count = Number(body['count']);
+  if (!Number.isInteger(count) || count < 0) throw new Error('count takes a whole number');
+  const records = visitRecords(state);
+  const pattern = structuredClone(records.visits.length ? records.visits : records.vaccinationVisits);
+  const newest = Math.max(...pattern.map((v) => v.date ?? v.appoitmentBookedDate ?? 0));
+  records.visits = Array.from({ length: count }, (_, i) => {
+    const like = pattern[i % pattern.length];
+    const id = `v-${10001 + i}`;
+    const detail = records.details[like.id];
+    if (detail) records.details[id] = structuredClone(detail);
+    const at = newest - i * DAY;
+    return {
+      ...like,
+      id,
+      visitNumber: `${like.visitNumber.split('-')[0]}-${String(100000 + i)}`,
+      ...(like.date ? { date: at } : {}),
+      ...(like.appoitmentBookedDate ? { appoitmentBookedDate: at } : {}),
+    };
+  });
+}
