@@ -78,6 +78,35 @@ test.describe('visit list tab', () => {
     expect(sandbox.requests('/hmis/mobile/getCurrencySetting')).toHaveLength(1);
   });
 
+  test('a long list shows its first cards at once and every card on scrolling; a segment shows its own first cards, then the rest', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.control('hmis', 'visit-count', { count: 70 });
+    await seedStore(page, store());
+    await page.goto('/home/tabs/tab2');
+    await expect(cards(page)).toHaveCount(20);
+    await expect(cards(page).first().locator('.profileTitle')).toHaveText('IPD | IPD-100000');
+    const scrollToEnd = () =>
+      page.locator('app-tab1 ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+        return content.querySelectorAll('app-visitcard').length;
+      });
+    await expect.poll(scrollToEnd).toBe(70);
+    const last = cards(page).last();
+    await expect(last.locator('.profileTitle')).toHaveText('Appointment Booked | APT-100069');
+    await expect(last).toBeInViewport();
+    await expect(cards(page).locator('.profileTitle').nth(41)).toHaveText('OPD | OPD-100041');
+
+    await page.locator('app-tab1 ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await segments(page).filter({ hasText: /^IPD$/ }).click();
+    await expect(cards(page)).toHaveCount(20);
+    await expect(cards(page).first().locator('.profileTitle')).toHaveText('IPD | IPD-100000');
+    await expect.poll(scrollToEnd).toBe(24);
+    await expect(cards(page).last().locator('.profileTitle')).toHaveText('IPD | IPD-100068');
+    expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
+  });
+
   test('an error reply shows its message and the empty picture', async ({ page, sandbox }) => {
     sandbox.fault({ operation: '/hmis/mobile/visitList', kind: 'error', message: 'Visits are not available right now' });
     await seedStore(page, store());

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
@@ -28,6 +29,7 @@ import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patt
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
+import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { replyOf } from '../../core/http/reply-of';
@@ -49,6 +51,7 @@ type RangeState = Partial<VisitRange>;
     IonLabel,
     IonRefresher,
     IonRefresherContent,
+    IonInfiniteScroll,
     TranslatePipe,
     DateRangeBarComponent,
     VisitcardComponent,
@@ -67,6 +70,9 @@ export class Tab1Page implements OnInit {
 
   readonly visitData = signal<Visit[]>([]);
   readonly filteredVisits = signal<Visit[]>([]);
+  /** The cards made so far: the first ones, more as the patient scrolls. */
+  readonly visits = growingList(this.filteredVisits);
+  readonly showMore = showMoreOnScroll(this.visits, inject(Injector));
   readonly visitTypeList = signal<string[]>([]);
   readonly visitTypeSegment = signal('all');
   readonly range = signal<RangeState>({});

@@ -26,7 +26,7 @@ describe('the visit card status chip', () => {
     const fixture = TestBed.createComponent(VisitcardComponent);
     fixture.componentRef.setInput('visitdata', { id: 1, type: 'OPD', visitNumber: 'OPD-1', status } as Visit);
     fixture.detectChanges();
-    const chip = (fixture.nativeElement as HTMLElement).querySelector('ion-chip')!;
+    const chip = (fixture.nativeElement as HTMLElement).querySelector('.chip')!;
     expect(chip.classList.contains(chipClass)).toBe(true);
     expect(chip.classList.contains(chipClass === 'closeChip' ? 'closeChipsmall' : 'closeChip')).toBe(false);
     expect(chip.textContent?.trim()).toBe(label);

@@ -1,9 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonChip } from '@ionic/angular/ion-chip';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { Visit, VisitStatus, VisitTypeEnum, visitStatusLabel, visitTypeLabel } from '../../core/models/visit';
 import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
@@ -18,10 +15,13 @@ export function visitCardTitle(visit: Visit): string {
   return `${visitTypeLabel(visit.type)} | ${visit.visitNumber ?? ''}`;
 }
 
-/** The summary tile of one visit; a tap anywhere opens its detail. */
+/**
+ * The summary tile of one visit; a tap anywhere opens its detail. Plain elements inside the card:
+ * a patient's list may hold a thousand of them.
+ */
 @Component({
   selector: 'app-visitcard',
-  imports: [IonCard, IonThumbnail, IonChip, IonLabel, DateFormatPipe],
+  imports: [IonCard, DateFormatPipe],
   templateUrl: './visitcard.component.html',
   styleUrl: './visitcard.component.scss',
 })

@@ -1,0 +1,37 @@
+import { signal } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { growingList } from './growing-list';
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe('growingList', () => {
+  it.each([
+    { total: 0, steps: 0, shown: 0, complete: true },
+    { total: 6, steps: 0, shown: 6, complete: true },
+    { total: 20, steps: 0, shown: 20, complete: true },
+    { total: 1000, steps: 0, shown: 20, complete: false },
+    { total: 1000, steps: 1, shown: 40, complete: false },
+    { total: 45, steps: 2, shown: 45, complete: true },
+  ])('$total items after $steps more: $shown shown', ({ total, steps, shown, complete }) => {
+    const list = growingList(signal(numbers(total)));
+    for (let i = 0; i < steps; i++) list.more();
+    expect(list.shown()).toEqual(numbers(shown));
+    expect(list.complete()).toBe(complete);
+  });
+
+  it('reaches every item, in order, by growing', () => {
+    const list = growingList(signal(numbers(1000)));
+    while (!list.complete()) list.more();
+    expect(list.shown()).toEqual(numbers(1000));
+  });
+
+  it('a new list starts again from its start', () => {
+    const items = signal(numbers(1000));
+    const list = growingList(items);
+    list.more();
+    list.more();
+    items.set(numbers(500).map((n) => n * 2));
+    expect(list.shown()).toEqual(numbers(20).map((n) => n * 2));
+    expect(list.complete()).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import { Injector, Signal, afterNextRender, computed, linkedSignal } from '@angular/core';
+
+/** Cards created at once: a screen and a half on a phone, far below a long list's cost. */
+export const LIST_STEP = 20;
+
+export interface GrowingList<T> {
+  /** The first items of the list: what is on screen and a little below it. */
+  readonly shown: Signal<T[]>;
+  /** Every item is shown: nothing left to add on scrolling. */
+  readonly complete: Signal<boolean>;
+  /** Adds the next items, as the patient scrolls near the end of those shown. */
+  more(): void;
+}
+
+/**
+ * A long list shown from its start and grown as it is scrolled: a thousand cards made at once hold
+ * the screen for seconds. A new list (a refresh, a filter, a segment) starts again from its start.
+ */
+export function growingList<T>(items: Signal<T[]>, step = LIST_STEP): GrowingList<T> {
+  const count = linkedSignal({ source: items, computation: () => step });
+  return {
+    shown: computed(() => {
+      const all = items();
+      return all.length > count() ? all.slice(0, count()) : all;
+    }),
+    complete: computed(() => count() >= items().length),
+    more: () => count.update((c) => c + step),
+  };
+}
+
+/**
+ * The infinite scroll's handler: the next items, and the scroll told it may ask again once they
+ * are on the page (asked again before, it would add another step to a page that has not grown).
+ * Show the scroll only while the list is not complete: a disabled one never asks again.
+ */
+export function showMoreOnScroll(list: GrowingList<unknown>, injector: Injector) {
+  return (event: Event): void => {
+    list.more();
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    afterNextRender(() => void scroll?.complete(), { injector });
+  };
+}
