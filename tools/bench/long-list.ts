@@ -8,7 +8,7 @@ export interface ListOpen {
   firstCard: number;
   /** The longest task from the tap until the list has settled, ms. */
   longestOpenTask: number;
-  /** Nodes in the document and its shadow roots, the list open. */
+  /** Nodes of the open list's page and their shadow roots. */
   domNodes: number;
   /** Growth of the used JS heap from before the tap to the settled list, MB. */
   heapGrowthMb: number;
@@ -48,9 +48,10 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
+/** Nodes of the visit list's page, its shadow roots included (the home tab beneath it is not counted). */
 const countNodes = (page: Page) =>
   page.evaluate(() => {
-    let count = 0;
+    let count = 1;
     const walk = (root: Node) => {
       for (let n = root.firstChild; n; n = n.nextSibling) {
         count++;
@@ -58,7 +59,7 @@ const countNodes = (page: Page) =>
         walk(n);
       }
     };
-    walk(document);
+    walk(document.querySelector('app-tab1')!);
     return count;
   });
 

@@ -1,6 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
 import { Visit, VisitStatus, VisitTypeEnum, visitStatusLabel, visitTypeLabel } from '../../core/models/visit';
 import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
@@ -16,12 +15,12 @@ export function visitCardTitle(visit: Visit): string {
 }
 
 /**
- * The summary tile of one visit; a tap anywhere opens its detail. Plain elements inside the card:
- * a patient's list may hold a thousand of them.
+ * The summary tile of one visit; a tap anywhere opens its detail. Drawn as Ionic's card with
+ * plain elements, no component of its own inside: a patient's list may hold a thousand of them.
  */
 @Component({
   selector: 'app-visitcard',
-  imports: [IonCard, DateFormatPipe],
+  imports: [DateFormatPipe],
   templateUrl: './visitcard.component.html',
   styleUrl: './visitcard.component.scss',
 })
