@@ -1,11 +1,10 @@
-import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { pageOnShow } from './page-on-show';
 
 @Component({ selector: 'app-probe-page', template: '' })
 class ProbePage {
   readonly element = inject(ElementRef).nativeElement as HTMLElement;
-  readonly cdr = inject(ChangeDetectorRef);
   readonly told: boolean[] = [];
   get shown(): number {
     return this.told.filter(Boolean).length;
@@ -30,11 +29,9 @@ function layout(tabHidden = false) {
   const fixture = TestBed.createComponent(ProbePage);
   tab.appendChild(fixture.nativeElement);
   const probe = fixture.componentInstance;
-  // Every view reference of the page shares the class whose redraw request is counted.
-  const mark = vi.spyOn(Object.getPrototypeOf(probe.cdr) as ChangeDetectorRef, 'markForCheck');
   const fire = (target: HTMLElement, name: 'ionViewWillEnter' | 'ionViewWillLeave') =>
     target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
-  return { tabs, tab, probe, mark, fire, fixture };
+  return { tabs, tab, probe, fire, fixture };
 }
 
 describe('pageOnShow', () => {
@@ -43,14 +40,14 @@ describe('pageOnShow', () => {
     vi.restoreAllMocks();
   });
 
-  it('tells and redraws the page when it is entered and when the page holding it comes back', () => {
-    const { tabs, tab, probe, mark, fire } = layout();
+  it('tells the page when it is entered and when the page holding it comes back', () => {
+    const { tabs, tab, probe, fire } = layout();
     fire(tab, 'ionViewWillEnter');
-    expect([probe.shown, mark.mock.calls.length]).toEqual([1, 1]);
+    expect(probe.told).toEqual([true]);
     // A page opened over the tab bar, then closed again: only the tab bar is told by Ionic.
     fire(tabs, 'ionViewWillLeave');
     fire(tabs, 'ionViewWillEnter');
-    expect([probe.told, mark.mock.calls.length]).toEqual([[true, false, true], 2]);
+    expect(probe.told).toEqual([true, false, true]);
   });
 
   it.each([

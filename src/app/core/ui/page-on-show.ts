@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 /** Whether a page between the element and the entering page is a hidden one (a tab not selected). */
@@ -10,16 +10,13 @@ function hiddenBelow(element: HTMLElement, entering: Node): boolean {
 }
 
 /**
- * Redraws the calling page each time it comes on show, and tells it so (true), as well as when
- * it leaves the screen (false). A page comes on show
- * when it is entered itself and also when the page holding it (the tab bar) comes back from
- * under a page opened over it: Ionic tells only the page of the outlet that changed, and a
- * page that was covered is not redrawn (the app runs without zones) until something asks.
- * Call it in the page's constructor.
+ * Tells the calling page each time it comes on show (true) and when it leaves the screen
+ * (false). A page comes on show when it is entered itself and also when the page holding it
+ * (the tab bar) comes back from under a page opened over it: Ionic tells only the page of the
+ * outlet that changed. Call it in the page's constructor.
  */
 export function pageOnShow(): Observable<boolean> {
   const host = inject(ElementRef).nativeElement as HTMLElement;
-  const cdr = inject(ChangeDetectorRef);
   const document = inject(DOCUMENT);
   const shown = new Subject<boolean>();
   let onShow = false;
@@ -28,7 +25,6 @@ export function pageOnShow(): Observable<boolean> {
     const entering = event.target;
     if (onShow || !(entering instanceof Node) || !entering.contains(host) || hiddenBelow(host, entering)) return;
     onShow = true;
-    cdr.markForCheck();
     shown.next(true);
   };
   const leave = (event: Event) => {

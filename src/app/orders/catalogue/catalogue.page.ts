@@ -1,13 +1,12 @@
-import { AfterViewInit, ChangeDetectorRef, DestroyRef, Directive, inject, viewChild } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { replyOf } from '../../core/http/reply-of';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { pageOnShow } from '../../core/ui/page-on-show';
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, ItemFilters, MaterialInOutTypeMaster, itemFilters } from '../order-records/catalogue-item';
 import { CatalogueList } from '../order-records/catalogue-list';
@@ -31,7 +30,6 @@ export abstract class CataloguePage implements AfterViewInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -40,11 +38,11 @@ export abstract class CataloguePage implements AfterViewInit {
   readonly filters: ItemFilters;
   searchTerm = '';
   readonly list = new CatalogueList();
-  isSearching = false;
-  currencyName = '';
-  infiniteOn = true;
+  readonly isSearching = signal(false);
+  readonly currencyName = signal('');
+  readonly infiniteOn = signal(true);
   /** The last search did not come through (offline, a broken server): said so, and offered again. */
-  searchFailed = false;
+  readonly searchFailed = signal(false);
 
   private readonly typed = new Subject<string>();
   /** Only the reply of the latest search is applied. */
@@ -58,21 +56,15 @@ export abstract class CataloguePage implements AfterViewInit {
       if (master.id !== undefined && master.id !== null && master.id !== '') this.materialInOutMaster = master.id;
     }
     this.filters = itemFilters(this.storeMaster);
-    // Redrawn on every change of the cart, and when shown again after the cart page covered it.
-    this.carts.changed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
-    pageOnShow();
     // A repeated text sends nothing, unless its search failed: the same word then tries again.
     this.typed
       .pipe(
         debounceTime(500),
-        distinctUntilChanged((before, now) => before === now && !this.searchFailed),
+        distinctUntilChanged((before, now) => before === now && !this.searchFailed()),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((text) => this.take(text));
-    void this.authService.getCurrancyName().then((name) => {
-      this.currencyName = name ?? '';
-      this.cdr.markForCheck();
-    });
+    void this.authService.getCurrancyName().then((name) => this.currencyName.set(name ?? ''));
   }
 
   ngAfterViewInit(): void {
@@ -84,9 +76,9 @@ export abstract class CataloguePage implements AfterViewInit {
     return this.carts.of(this.cartType);
   }
 
-  /** The cart's lines: the shared list itself. */
-  get cartItems(): CatalogueItem[] {
-    return this.cart.lines;
+  /** The cart's lines, as the holder publishes them. */
+  get cartItems(): readonly CatalogueItem[] {
+    return this.cart.lines();
   }
 
   get searchItems(): CatalogueItem[] {
@@ -94,7 +86,7 @@ export abstract class CataloguePage implements AfterViewInit {
   }
 
   price(item: CatalogueItem): string {
-    return amountText(this.currencyName, item.generalRate);
+    return amountText(this.currencyName(), item.generalRate);
   }
 
   onInput(text: string | null | undefined): void {
@@ -105,8 +97,8 @@ export abstract class CataloguePage implements AfterViewInit {
     this.searchSeq++;
     this.searchTerm = '';
     this.list.clear();
-    this.isSearching = false;
-    this.searchFailed = false;
+    this.isSearching.set(false);
+    this.searchFailed.set(false);
   }
 
   private take(text: string): void {
@@ -114,8 +106,7 @@ export abstract class CataloguePage implements AfterViewInit {
     if (text === '') {
       this.searchSeq++;
       this.list.clear();
-      this.searchFailed = false;
-      this.cdr.markForCheck();
+      this.searchFailed.set(false);
       return;
     }
     void this.getItems(text);
@@ -129,32 +120,23 @@ export abstract class CataloguePage implements AfterViewInit {
   async getItems(text: string): Promise<void> {
     const seq = ++this.searchSeq;
     this.list.clear();
-    this.searchFailed = false;
-    this.cdr.markForCheck();
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
-    } catch {
-      reply = undefined;
-    }
+    this.searchFailed.set(false);
+    const reply = await replyOf(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
     if (seq !== this.searchSeq) return;
     // The HTTP layer has told what went wrong; the list says the search failed, not that nothing was found.
     if (!reply || (this.checksReplyType && reply.type === 'error')) {
-      this.searchFailed = true;
-      this.cdr.markForCheck();
+      this.searchFailed.set(true);
       return;
     }
     this.list.fill(reply.data, this.cartItems);
-    this.infiniteOn = true;
-    this.isSearching = this.searchTerm !== '';
-    this.cdr.markForCheck();
+    this.infiniteOn.set(true);
+    this.isSearching.set(this.searchTerm !== '');
   }
 
   loadData(event: Event): void {
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
-      if (!this.list.more(this.cartItems)) this.infiniteOn = false;
-      this.cdr.markForCheck();
+      if (!this.list.more(this.cartItems)) this.infiniteOn.set(false);
     }, 500);
   }
 

@@ -65,7 +65,7 @@ describe('MedicinelistPage', () => {
     await answer(1, ok([item(2)]));
     await answer(0, ok([item(1)]));
     expect(page.searchItems.map((i) => i.itemId)).toEqual([2]);
-    expect(page.isSearching).toBe(true);
+    expect(page.isSearching()).toBe(true);
   });
 
   it('an error reply leaves the list empty and the no-result notice as it was', async () => {
@@ -73,7 +73,7 @@ describe('MedicinelistPage', () => {
     page.onInput('x');
     vi.advanceTimersByTime(500);
     await answer(0, refused('Search failed'));
-    expect([page.searchItems, page.isSearching]).toEqual([[], false]);
+    expect([page.searchItems, page.isSearching()]).toEqual([[], false]);
   });
 
   it.each([
@@ -85,16 +85,16 @@ describe('MedicinelistPage', () => {
     vi.advanceTimersByTime(500);
     fail(replies[0]);
     await settle();
-    expect(page.searchFailed).toBe(true);
+    expect(page.searchFailed()).toBe(true);
     // Changed and changed back within the pause: the failed word is taken again.
     page.onInput('par');
     vi.advanceTimersByTime(200);
     page.onInput('para');
     vi.advanceTimersByTime(500);
     expect(server.getItems.mock.calls.map(([b]) => (b as { itemName: string }).itemName)).toEqual(['para', 'para']);
-    expect(page.searchFailed).toBe(false);
+    expect(page.searchFailed()).toBe(false);
     await answer(1, ok([item(1)]));
-    expect([page.searchFailed, page.searchItems.length]).toEqual([false, 1]);
+    expect([page.searchFailed(), page.searchItems.length]).toEqual([false, 1]);
     // Once answered, a repeated word sends nothing again.
     page.onInput('par');
     vi.advanceTimersByTime(200);

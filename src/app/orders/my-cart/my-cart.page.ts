@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
@@ -16,12 +15,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { pageOnShow } from '../../core/ui/page-on-show';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CartHolder, Carts } from '../order-records/cart-holder';
@@ -68,20 +64,20 @@ export class MyCartPage {
   private readonly location = inject(Location);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
-  private readonly openSpinner = injectSpinner();
+  /** One request under the spinner; undefined after a transport failure. */
+  private readonly send = injectSpinnerRequest();
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly carts = inject(Carts);
   /** ORDER and REQUEST: one cart is sent once. */
   private readonly write = injectWriteGuard();
 
   cartype: CartType | '' = '';
   materialInOutMaster: unknown = '';
-  amtSymbol = '';
-  reamrksForMedicines = '';
-  reamrksForLabs = '';
+  readonly amtSymbol = signal('');
+  readonly reamrksForMedicines = signal('');
+  readonly reamrksForLabs = signal('');
   itemWiseRequestQty: { itemId: unknown; qty: unknown }[] = [];
   outOfStockItemList: OutOfStockItem[] = [];
 
@@ -97,38 +93,27 @@ export class MyCartPage {
     }
     // The opener hands on the kind's shared cart; its holder is where the page reads and changes it.
     if (this.cartype === 'Med') this.cart?.change(priceLines);
-    this.cart?.published$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.cdr.markForCheck());
-    pageOnShow();
-    void this.authService.getCurrancyName().then((name) => {
-      this.amtSymbol = name ?? '';
-      this.cdr.markForCheck();
-    });
+    void this.authService.getCurrancyName().then((name) => this.amtSymbol.set(name ?? ''));
   }
 
   private get cart(): CartHolder | undefined {
     return this.cartype ? this.carts.of(this.cartype) : undefined;
   }
 
-  private get lines(): CatalogueItem[] {
-    return this.cart?.lines ?? [];
+  private get lines(): readonly CatalogueItem[] {
+    return this.cart?.lines() ?? [];
   }
 
-  /** The medicine lines: the shared cart list itself. */
-  get cartItems(): CatalogueItem[] {
-    return this.cartype === 'Med' ? this.lines : [];
-  }
+  /** The medicine lines, as the cart's holder publishes them. */
+  readonly cartItems = computed(() => (this.cartype === 'Med' ? this.lines : []));
 
-  get cartItemsLab(): CatalogueItem[] {
-    return this.cartype === 'Lab' ? this.lines : [];
-  }
+  readonly cartItemsLab = computed(() => (this.cartype === 'Lab' ? this.lines : []));
 
   /** The total, from the lines in whole cents. */
-  get totalAmt(): number {
-    return this.cartype === 'Med' || this.cartype === 'Lab' ? cartTotal(this.lines, this.cartype) : 0;
-  }
+  readonly totalAmt = computed(() => (this.cartype === 'Med' || this.cartype === 'Lab' ? cartTotal(this.lines, this.cartype) : 0));
 
   amount(value: unknown): string {
-    return amountText(this.amtSymbol, value);
+    return amountText(this.amtSymbol(), value);
   }
 
   decrementQty(line: CatalogueItem): void {
@@ -158,7 +143,7 @@ export class MyCartPage {
   }
 
   private body() {
-    const remarks = this.cartype === 'Med' ? this.reamrksForMedicines : this.reamrksForLabs;
+    const remarks = this.cartype === 'Med' ? this.reamrksForMedicines() : this.reamrksForLabs();
     const request = cartRequestBody(this.materialInOutMaster, this.lines, remarks);
     this.itemWiseRequestQty = request.itemWiseRequestQty;
     return request;
@@ -180,7 +165,6 @@ export class MyCartPage {
     this.outOfStockItemList = Array.isArray(reply.data) ? (reply.data as OutOfStockItem[]) : [];
     // Only medicine lines carry out-of-stock marks.
     if (this.cartype === 'Med') this.carts.Med.change((lines) => markOutOfStock(lines, this.outOfStockItemList));
-    this.cdr.markForCheck();
     await this.openAlertDialog();
   }
 
@@ -209,8 +193,7 @@ export class MyCartPage {
     if ((choice !== 'removeItem' && choice !== 'sendOOS') || this.cartype !== 'Med') return;
     const words = { name: this.translate.instant('Name'), qty: this.translate.instant('Qty') };
     const remarks = this.carts.Med.change((lines) => dropOutOfStock(lines, choice, words));
-    if (remarks !== null) this.reamrksForMedicines = remarks;
-    this.cdr.markForCheck();
+    if (remarks !== null) this.reamrksForMedicines.set(remarks);
   }
 
   processRequest(): Promise<void> {
@@ -230,16 +213,6 @@ export class MyCartPage {
 
   goBack(): void {
     this.location.back();
-  }
-
-  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    try {
-      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
-    } catch {
-      return undefined;
-    } finally {
-      this.cdr.markForCheck();
-    }
   }
 }
 

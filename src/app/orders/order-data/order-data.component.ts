@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,14 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
-import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequestDetail, billFileName, billPdfFormBody, requestActions } from '../order-records/request-detail';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
+import { injectRequestView } from '../request-detail-card/request-view';
 
 /** A request whose bill waits for payment, opened from a tapped push message over the home tab. */
 @Component({
@@ -29,14 +27,12 @@ export class OrderDataComponent implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly toast = inject(ToastMessageService);
   private readonly pdf = inject(PdfDownloadService);
-  private readonly openSpinner = injectSpinner();
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly loadRequest = injectRequestView();
 
   /** The request identifier, passed on to the server as the push message carried it. */
   readonly data = input<string | number>('');
-  requestDetail: MaterialRequestDetail | null = null;
+  readonly requestDetail = signal<MaterialRequestDetail | null>(null);
 
   ngOnInit(): void {
     void this.requestView(this.data());
@@ -44,24 +40,15 @@ export class OrderDataComponent implements OnInit {
     if (this.authService.requestPendingSubject.value) this.authService.setRequestPendingTab('');
   }
 
-  get actions() {
-    return requestActions(this.requestDetail);
-  }
+  readonly actions = computed(() => requestActions(this.requestDetail()));
 
   async requestView(requestId: string | number): Promise<void> {
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.requestView({ requestId })));
-    } catch {
-      return;
-    }
-    if (reply.type === 'error') void this.toast.presentToast(reply.message);
-    else this.requestDetail = reply.data as MaterialRequestDetail;
-    this.cdr.markForCheck();
+    const detail = await this.loadRequest(requestId);
+    if (detail !== undefined) this.requestDetail.set(detail);
   }
 
   async downloadInvoice(): Promise<void> {
-    const detail = this.requestDetail;
+    const detail = this.requestDetail();
     if (!detail) return;
     const headers = {
       SSOAuthorization: this.authService.getssotoken_id() ?? '',
@@ -77,7 +64,8 @@ export class OrderDataComponent implements OnInit {
 
   openOrderRequestPayment(): void {
     void this.modals.dismiss();
-    if (this.requestDetail) void this.router.navigate(['order-request-payment'], { state: { dataOfRequestOnline: this.requestDetail } });
+    const detail = this.requestDetail();
+    if (detail) void this.router.navigate(['order-request-payment'], { state: { dataOfRequestOnline: detail } });
   }
 
   closeModalCross(): void {

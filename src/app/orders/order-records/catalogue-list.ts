@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { CatalogueItem } from './catalogue-item';
 import { PAGE_SIZE, mergeCart, nextSlice, pricedItems } from './catalogue-paging';
 
@@ -7,21 +8,26 @@ import { PAGE_SIZE, mergeCart, nextSlice, pricedItems } from './catalogue-paging
  */
 export class CatalogueList {
   allItems: CatalogueItem[] = [];
-  searchItems: CatalogueItem[] = [];
   medicinesDataCount = 0;
+  /** The shown rows, a new list on each change: a page reading them is redrawn. */
+  private readonly shown = signal<CatalogueItem[]>([]);
+
+  get searchItems(): CatalogueItem[] {
+    return this.shown();
+  }
 
   clear(): void {
     this.allItems = [];
-    this.searchItems = [];
+    this.shown.set([]);
     this.medicinesDataCount = 0;
   }
 
   /** Takes a search reply's items: the first slice shows at once, merged with the cart. */
   fill(data: unknown, cart: readonly CatalogueItem[]): void {
     this.allItems = pricedItems(data);
-    this.searchItems = this.allItems.slice(0, PAGE_SIZE);
-    this.medicinesDataCount = this.searchItems.length;
-    mergeCart(this.searchItems, cart);
+    const first = this.allItems.slice(0, PAGE_SIZE);
+    this.medicinesDataCount = first.length;
+    this.shown.set(mergeCart(first, cart));
   }
 
   /** Appends the next slice; false when every item is shown already (the scroll then stops). */
@@ -29,7 +35,7 @@ export class CatalogueList {
     if (this.medicinesDataCount >= this.allItems.length) return false;
     const slice = nextSlice(this.allItems, this.medicinesDataCount);
     this.medicinesDataCount += slice.length;
-    this.searchItems = mergeCart([...this.searchItems, ...slice], cart);
+    this.shown.set(mergeCart([...this.shown(), ...slice], cart));
     return true;
   }
 }

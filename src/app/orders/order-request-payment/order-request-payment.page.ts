@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
@@ -12,11 +12,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
+import { Subscription } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
@@ -71,14 +70,14 @@ export class OrderRequestPaymentPage {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly inAppBrowser = inject(InAppBrowserPort);
-  private readonly openSpinner = injectSpinner();
-  private readonly cdr = inject(ChangeDetectorRef);
+  /** One request under the spinner; undefined after a transport failure. */
+  private readonly send = injectSpinnerRequest();
   private readonly carts = inject(Carts);
   /** CONTINUE: one settlement or one gateway window at a time. */
   private readonly write = injectWriteGuard();
 
-  state: PaymentState;
-  amtSymbol = '';
+  readonly state = signal<PaymentState>(paymentEntry(this.router.currentNavigation()?.extras.state as PaymentEntry | undefined));
+  readonly amtSymbol = signal('');
   /** The server's gateway rows as last loaded; kept when a later load fails. */
   private serverRows: PaymentGatewayMaster[] = [];
   readonly options: InAppBrowserOptions = { location: 'no', hardwareback: 'no' };
@@ -86,12 +85,7 @@ export class OrderRequestPaymentPage {
   private watch: Subscription | null = null;
 
   constructor() {
-    const navigation = this.router.currentNavigation()?.extras.state as PaymentEntry | undefined;
-    this.state = paymentEntry(navigation);
-    void this.authService.getCurrancyName().then((name) => {
-      this.amtSymbol = name ?? '';
-      this.cdr.markForCheck();
-    });
+    void this.authService.getCurrancyName().then((name) => this.amtSymbol.set(name ?? ''));
   }
 
   ionViewWillEnter(): void {
@@ -99,18 +93,16 @@ export class OrderRequestPaymentPage {
   }
 
   get promocode(): string {
-    return this.state.promocode;
+    return this.state().promocode;
   }
   set promocode(code: string) {
-    this.state = { ...this.state, promocode: code };
+    this.state.update((state) => ({ ...state, promocode: code }));
   }
 
-  get canContinue(): boolean {
-    return canContinue(this.state);
-  }
+  readonly canContinue = computed(() => canContinue(this.state()));
 
   amount(value: number): string {
-    return amountText(this.amtSymbol, value);
+    return amountText(this.amtSymbol(), value);
   }
 
   /** Rows are compared by identity: the local row and a server row may share an id. */
@@ -120,42 +112,39 @@ export class OrderRequestPaymentPage {
     const reply = await this.send(() => this.globalSettingService.getAppPaymentMaster());
     if (reply?.type === 'error') void this.toast.presentToast(reply.message);
     else if (reply) this.serverRows = Array.isArray(reply.data) ? (reply.data as PaymentGatewayMaster[]) : [];
-    this.state = withMethods(this.state, this.serverRows);
-    this.cdr.markForCheck();
+    this.state.update((state) => withMethods(state, this.serverRows));
   }
 
   PaymentMethodChange(row: PaymentGatewayMaster): void {
-    this.state = { ...this.state, selected: row };
+    this.state.update((state) => ({ ...state, selected: row }));
   }
 
   async coupenCodeApply(): Promise<void> {
-    if (!this.state.promocode) {
+    if (!this.state().promocode) {
       void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
       return;
     }
-    const body = { billId: billIdOf(this.state), couponSequenceNumber: this.state.promocode };
+    const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
     const reply = await this.send(() => this.globalSettingService.applyCouponCode(body));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.state = afterApply(this.state, reply.data as OrderBill);
-    this.cdr.markForCheck();
+    if (reply.type !== 'error') this.state.update((state) => afterApply(state, reply.data as OrderBill));
   }
 
   async removecoupenCodeApply(): Promise<void> {
-    if (!this.state.promocode) {
+    if (!this.state().promocode) {
       void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
       return;
     }
-    const body = { billId: billIdOf(this.state), couponSequenceNumber: this.state.promocode };
+    const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
     const reply = await this.send(() => this.globalSettingService.removeCouponCode(body));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.state = afterRemove(this.state, reply.data as OrderBill);
-    this.cdr.markForCheck();
+    if (reply.type !== 'error') this.state.update((state) => afterRemove(state, reply.data as OrderBill));
   }
 
   continueCall(): Promise<void> {
-    const action = continueAction(this.state);
+    const action = continueAction(this.state());
     if (action.kind === 'cash') return this.write.run(() => this.cashOnDelivery());
     if (action.kind === 'gateway') return this.write.run(() => this.payOnline(action.row));
     return Promise.resolve();
@@ -163,7 +152,7 @@ export class OrderRequestPaymentPage {
 
   private async cashOnDelivery(): Promise<RoadEnd> {
     const reply = await this.send(() =>
-      this.globalSettingService.cashOnDelivery({ billId: billIdOf(this.state), paymentType: 'CASH_ON_DELIVERY' }),
+      this.globalSettingService.cashOnDelivery({ billId: billIdOf(this.state()), paymentType: 'CASH_ON_DELIVERY' }),
     );
     if (!reply) return;
     void this.toast.presentToast(reply.message);
@@ -174,7 +163,7 @@ export class OrderRequestPaymentPage {
 
   private async payOnline(row: PaymentGatewayMaster): Promise<RoadEnd> {
     const reply = await this.send(() =>
-      this.globalSettingService.encryptDataForPayment({ paymentGatewayMasterId: row.id, billId: billIdOf(this.state) }),
+      this.globalSettingService.encryptDataForPayment({ paymentGatewayMasterId: row.id, billId: billIdOf(this.state()) }),
     );
     if (!reply) return;
     if (reply.type === 'error') {
@@ -242,8 +231,9 @@ export class OrderRequestPaymentPage {
   private succeeded(): void {
     this.authService.setOrderRequestList(true);
     void this.router.navigateByUrl('/home/tabs/tab4');
-    if (this.state.itsonlinepayment) return;
-    if (this.state.cartype === 'Med' || this.state.cartype === 'Lab') this.carts.of(this.state.cartype).clear();
+    const { itsonlinepayment, cartype } = this.state();
+    if (itsonlinepayment) return;
+    if (cartype === 'Med' || cartype === 'Lab') this.carts.of(cartype).clear();
   }
 
   private closeBrowser(): void {
@@ -260,16 +250,6 @@ export class OrderRequestPaymentPage {
 
   goBack(): void {
     this.location.back();
-  }
-
-  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    try {
-      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
-    } catch {
-      return undefined;
-    } finally {
-      this.cdr.markForCheck();
-    }
   }
 }
 

@@ -81,7 +81,7 @@ describe('OrdersPagePage', () => {
     await answer(1, ok([request(2)]));
     await refresh;
     await answer(0, ok([request(1)]));
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([2]);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([2]);
     expect(page.orderlist.map((r) => r.requestId)).toEqual([2]);
   });
 
@@ -91,9 +91,9 @@ describe('OrdersPagePage', () => {
     const page = create();
     await enter();
     expect(server.getRequestMaterialListView).not.toHaveBeenCalled();
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1]);
     page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([2]);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([2]);
   });
 
   it('reloads the first window up to 10 seconds ahead when a request was made, and publishes it', async () => {
@@ -118,7 +118,7 @@ describe('OrdersPagePage', () => {
     await answer(1, ok([]));
     await refresh;
     expect(toasts.shown.map((t) => t.message)).toEqual(['Server busy', 'No_more_data_found']);
-    expect(page.filterOrderlist).toEqual([]);
+    expect(page.filterOrderlist()).toEqual([]);
   });
 
   it.each([
@@ -132,10 +132,10 @@ describe('OrdersPagePage', () => {
     const event = refreshEvent();
     const refresh = page.initOrderPullToRefresh(event);
     await settle();
-    expect(page.filterOrderlist).toEqual([]);
+    expect(page.filterOrderlist()).toEqual([]);
     fail(replies[1]);
     await refresh;
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1]);
     expect(page.orderlist.map((r) => r.requestId)).toEqual([1, 2]);
     expect((event.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
   });
@@ -150,7 +150,7 @@ describe('OrdersPagePage', () => {
     replies[1].error(new Error('offline'));
     await settle();
     page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([2]);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([2]);
   });
 
   it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {
@@ -170,14 +170,14 @@ describe('OrdersPagePage', () => {
       // Another tab, then the orders tab again: the two months stay, and so does the window.
       fire('ionViewWillLeave');
       await enter();
-      expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1, 2]);
+      expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1, 2]);
       await scroll();
       // A request the server lists again (a window edge) is not shown twice.
       await answer(1, ok([request(2), request(3)]));
       const [second, third] = windows();
       expect(third[1]).toBe(second[0]);
       expect(Date.parse(third[0])).toBeLessThan(Date.parse(second[0]));
-      expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1, 2, 3]);
+      expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1, 2, 3]);
     } finally {
       vi.useRealTimers();
     }
@@ -195,8 +195,8 @@ describe('OrdersPagePage', () => {
     // The detail page covers the tab bar, then closes: only the tab bar page is told by Ionic.
     fire('ionViewWillLeave', tabBar);
     fire('ionViewWillEnter', tabBar);
-    expect(page.orderRequestTypeSegment).toBe('PATIENT_MEDICINE_REQUEST');
-    expect(page.filterOrderlist.map((r) => r.requestId)).toEqual([1]);
+    expect(page.orderRequestTypeSegment()).toBe('PATIENT_MEDICINE_REQUEST');
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1]);
   });
 
   it.each([

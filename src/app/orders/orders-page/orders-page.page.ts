@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
@@ -84,7 +84,6 @@ export class OrdersPagePage {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly onRent = inject(OnRentRoad);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
@@ -92,23 +91,24 @@ export class OrdersPagePage {
 
   /** The loaded requests and the oldest month they cover. */
   private readonly months = new RequestMonths();
-  filterOrderlist: MaterialRequest[] = [];
-  orderRequestTypeSegment: PatientRequestKind = 'PATIENT_MEDICINE_REQUEST';
-  selectedActionSheetMenu: OrderStatusFilter = 'All';
+  /** The shown cards: the loaded requests of the current kind and status. */
+  readonly filterOrderlist = signal<MaterialRequest[]>([]);
+  readonly orderRequestTypeSegment = signal<PatientRequestKind>('PATIENT_MEDICINE_REQUEST');
+  readonly selectedActionSheetMenu = signal<OrderStatusFilter>('All');
   isAlreadyOrderList = false;
-  currencyName = '';
+  readonly currencyName = signal('');
   /** Pull-to-refresh and infinite scroll, while they are shown. */
-  refresherOn = true;
-  infiniteOn = true;
+  readonly refresherOn = signal(true);
+  readonly infiniteOn = signal(true);
 
   /** Only the reply of the latest first-month load is applied: an earlier one arriving late is dropped. */
   private firstSeq = 0;
   /** A first month is under way: its reply replaces the list, so nothing older is loaded meanwhile. */
-  private firstPending = false;
+  private readonly firstPending = signal(false);
   /** An older month is under way: a second one waits for it. */
-  private loadingOlder = false;
+  private readonly loadingOlder = signal(false);
   /** Whether the screen is full is yet to be measured. */
-  private fillPending = false;
+  private readonly fillPending = signal(false);
   private onShow = false;
 
   readonly flowText = flowText;
@@ -123,7 +123,6 @@ export class OrdersPagePage {
     this.authService.orderRequest$.pipe(takeUntilDestroyed(destroyRef)).subscribe((reload) => {
       if (reload) void this.getRequestMaterialListViewAfterOrder();
     });
-    this.carts.changed$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.cdr.markForCheck());
     this.authService.ordersList$
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((list) => this.takePublishedList(list as MaterialRequest[] | null));
@@ -135,18 +134,15 @@ export class OrdersPagePage {
         this.onShow = onShow;
         if (onShow) this.entered();
       });
-    void this.authService.getCurrancyName().then((name) => {
-      this.currencyName = name ?? '';
-      this.cdr.markForCheck();
-    });
+    void this.authService.getCurrancyName().then((name) => this.currencyName.set(name ?? ''));
   }
 
   /** The carts, as their holders hold them. */
-  get medicineCartItems(): CatalogueItem[] {
-    return this.carts.Med.lines;
+  get medicineCartItems(): readonly CatalogueItem[] {
+    return this.carts.Med.lines();
   }
-  get labCartItems(): CatalogueItem[] {
-    return this.carts.Lab.lines;
+  get labCartItems(): readonly CatalogueItem[] {
+    return this.carts.Lab.lines();
   }
 
   /** The loaded requests, all months so far, in arrival order. */
@@ -159,25 +155,25 @@ export class OrdersPagePage {
    * is, and its months stay loaded, so the next older month is the one before the oldest shown.
    */
   private entered(): void {
-    this.refresherOn = true;
-    this.infiniteOn = true;
-    this.selectedActionSheetMenu = 'All';
-    this.orderRequestTypeSegment = 'PATIENT_MEDICINE_REQUEST';
+    this.refresherOn.set(true);
+    this.infiniteOn.set(true);
+    this.selectedActionSheetMenu.set('All');
+    this.orderRequestTypeSegment.set('PATIENT_MEDICINE_REQUEST');
     if (this.isAlreadyOrderList) {
       this.rebuild();
       return;
     }
     this.months.restart(new Date());
-    this.filterOrderlist = [];
+    this.filterOrderlist.set([]);
     void this.firstLoad();
   }
 
   ionViewWillLeave(): void {
-    this.refresherOn = false;
+    this.refresherOn.set(false);
   }
 
   amountText(total: unknown): string {
-    return amountText(this.currencyName, total);
+    return amountText(this.currencyName(), total);
   }
 
   namesLine(request: MaterialRequest): string {
@@ -185,13 +181,13 @@ export class OrdersPagePage {
   }
 
   ordersRequestSegmentChanged(kind: unknown): void {
-    this.orderRequestTypeSegment = kind as PatientRequestKind;
+    this.orderRequestTypeSegment.set(kind as PatientRequestKind);
     this.rebuild();
   }
 
-  cartItemsOfKind(): CatalogueItem[] {
-    if (this.orderRequestTypeSegment === 'PATIENT_MEDICINE_REQUEST') return this.medicineCartItems;
-    if (this.orderRequestTypeSegment === 'PATIENT_LAB_REQUEST') return this.labCartItems;
+  cartItemsOfKind(): readonly CatalogueItem[] {
+    if (this.orderRequestTypeSegment() === 'PATIENT_MEDICINE_REQUEST') return this.medicineCartItems;
+    if (this.orderRequestTypeSegment() === 'PATIENT_LAB_REQUEST') return this.labCartItems;
     return [];
   }
 
@@ -208,12 +204,12 @@ export class OrdersPagePage {
   }
 
   viewCart(): void {
-    return this.orderRequestTypeSegment === 'PATIENT_MEDICINE_REQUEST' ? this.viewCartForMedicine() : this.viewCartForLabList();
+    return this.orderRequestTypeSegment() === 'PATIENT_MEDICINE_REQUEST' ? this.viewCartForMedicine() : this.viewCartForLabList();
   }
 
   openOrderRequestPage(): void {
-    if (this.orderRequestTypeSegment === 'PATIENT_MEDICINE_REQUEST') void this.router.navigateByUrl('/select-med-pre');
-    else if (this.orderRequestTypeSegment === 'PATIENT_LAB_REQUEST') void this.router.navigateByUrl('/lab-test');
+    if (this.orderRequestTypeSegment() === 'PATIENT_MEDICINE_REQUEST') void this.router.navigateByUrl('/select-med-pre');
+    else if (this.orderRequestTypeSegment() === 'PATIENT_LAB_REQUEST') void this.router.navigateByUrl('/lab-test');
     else void this.openOnRentComponnet();
   }
 
@@ -226,15 +222,15 @@ export class OrdersPagePage {
   }
 
   openFilterOrderComponnet(): Promise<void> {
-    return chooseInFilterDialog(this.modals, this.selectedActionSheetMenu, (filter) => this.filterBy(filter));
+    return chooseInFilterDialog(this.modals, this.selectedActionSheetMenu(), (filter) => this.filterBy(filter));
   }
 
   openBottomSheetForOrderStatus(): Promise<void> {
-    return chooseInStatusSheet(this.actionSheets, this.translate, this.selectedActionSheetMenu, (filter) => this.filterBy(filter));
+    return chooseInStatusSheet(this.actionSheets, this.translate, this.selectedActionSheetMenu(), (filter) => this.filterBy(filter));
   }
 
   private filterBy(filter: OrderStatusFilter): void {
-    this.selectedActionSheetMenu = filter;
+    this.selectedActionSheetMenu.set(filter);
     this.rebuild();
   }
 
@@ -242,7 +238,7 @@ export class OrdersPagePage {
   loadDataForRequestMaterial(event: Event): void {
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
-      if (this.filterOrderlist.length) void this.loadOlder(true);
+      if (this.filterOrderlist().length) void this.loadOlder(true);
     }, 500);
   }
 
@@ -250,8 +246,7 @@ export class OrdersPagePage {
   async initOrderPullToRefresh(event: Event): Promise<void> {
     const putBack = this.months.keep();
     const window = this.months.restart(new Date());
-    this.filterOrderlist = [];
-    this.cdr.markForCheck();
+    this.filterOrderlist.set([]);
     const list = await this.loadFirst(window, false);
     (event as ScrollEvent).target.complete();
     // A failed refresh shows the list again: an empty page would offer no pull to try once more.
@@ -291,20 +286,20 @@ export class OrdersPagePage {
   private async loadOlder(askedByScroll: boolean): Promise<void> {
     const [base, seq] = [this.months.window, this.firstSeq];
     const window = this.months.next();
-    if (!window || this.loadingOlder || this.firstPending) return;
-    this.loadingOlder = true;
+    if (!window || this.loadingOlder() || this.firstPending()) return;
+    this.loadingOlder.set(true);
     let list: MaterialRequest[] | undefined;
     try {
       // A list loaded or published meanwhile starts the months again: this reply then belongs to no list shown.
       list = await this.load(window, true, () => seq === this.firstSeq && this.months.window === base);
     } finally {
-      this.loadingOlder = false;
+      this.loadingOlder.set(false);
     }
     if (list === undefined) return;
     this.months.appendOlder(window, list);
     if (list.length) this.rebuild();
     else {
-      this.infiniteOn = false;
+      this.infiniteOn.set(false);
       if (askedByScroll) this.noMoreData();
     }
   }
@@ -314,22 +309,19 @@ export class OrdersPagePage {
    * older month loads by itself: on a tall screen a few cards never let the patient scroll.
    */
   private fillScreen(): void {
-    if (!this.onShow || this.months.ended || this.loadingOlder || this.firstPending) return;
-    this.fillPending = true;
+    if (!this.onShow || this.months.ended || this.loadingOlder() || this.firstPending()) return;
+    this.fillPending.set(true);
     afterNextRender({ read: () => void this.loadOlderWhileShort() }, { injector: this.injector });
   }
 
   private async loadOlderWhileShort(): Promise<void> {
     const distance = await distanceToScrollEnd(this.content(), this.host);
     if (this.onShow && distance !== null && distance < SCROLL_THRESHOLD) void this.loadOlder(false);
-    this.fillPending = false;
-    this.cdr.markForCheck();
+    this.fillPending.set(false);
   }
 
   /** Loading or still filling the screen (told to assistive technology). */
-  get busy(): boolean {
-    return this.firstPending || this.loadingOlder || this.fillPending;
-  }
+  readonly busy = computed(() => this.firstPending() || this.loadingOlder() || this.fillPending());
 
   /** A list published by the dashboard or by the reload after a request: the first month up to now. */
   private takePublishedList(list: MaterialRequest[] | null): void {
@@ -346,16 +338,14 @@ export class OrdersPagePage {
    */
   private async loadFirst(window: OrderWindow, withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
     const seq = ++this.firstSeq;
-    this.firstPending = true;
+    this.firstPending.set(true);
     const list = await this.load(window, withSpinner, () => seq === this.firstSeq);
-    if (seq === this.firstSeq) this.firstPending = false;
+    if (seq === this.firstSeq) this.firstPending.set(false);
     return list;
   }
 
-  private async load(window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> {
-    const list = await this.requestList(window, withSpinner, current);
-    this.cdr.markForCheck();
-    return list;
+  private load(window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> {
+    return this.requestList(window, withSpinner, current);
   }
 
   /** The requests loaded before a failed reload, unless a later load or a published list took its place. */
@@ -371,18 +361,15 @@ export class OrdersPagePage {
 
   /** The shown list: the loaded requests of the current kind and status, in loaded order. */
   private rebuild(): void {
-    const wasEmpty = this.filterOrderlist.length === 0;
-    this.filterOrderlist = this.orderlist.filter(
-      (r) =>
-        r.requestType === this.orderRequestTypeSegment &&
-        (this.selectedActionSheetMenu === 'All' || r.status === this.selectedActionSheetMenu),
-    );
+    const wasEmpty = this.filterOrderlist().length === 0;
+    const [kind, status] = [this.orderRequestTypeSegment(), this.selectedActionSheetMenu()];
+    const shown = this.orderlist.filter((r) => r.requestType === kind && (status === 'All' || r.status === status));
+    this.filterOrderlist.set(shown);
     // The two scroll controls come back switched on whenever the list is shown anew.
-    if (wasEmpty && this.filterOrderlist.length) {
-      this.refresherOn = true;
-      this.infiniteOn = true;
+    if (wasEmpty && shown.length) {
+      this.refresherOn.set(true);
+      this.infiniteOn.set(true);
     }
-    this.cdr.markForCheck();
     this.fillScreen();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -25,10 +25,9 @@ import {
 })
 export class RequestDetailCardComponent {
   private readonly modals = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly requestDetail = input.required<MaterialRequestDetail>();
-  currencyName = '';
+  readonly currencyName = signal('');
   readonly requestMaterialPaymentType = RequestMaterialPaymentType;
   readonly requestMaterialOnlinePaymentStatus = RequestMaterialOnlinePaymentStatus;
 
@@ -41,14 +40,11 @@ export class RequestDetailCardComponent {
   constructor() {
     void inject(AuthService)
       .getCurrancyName()
-      .then((name) => {
-        this.currencyName = name ?? '';
-        this.cdr.markForCheck();
-      });
+      .then((name) => this.currencyName.set(name ?? ''));
   }
 
   amount(value: unknown): string {
-    return amountText(this.currencyName, value);
+    return amountText(this.currencyName(), value);
   }
 
   async openViewer(imageString: string): Promise<void> {

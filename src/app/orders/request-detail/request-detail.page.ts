@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
+import { injectRequestView } from '../request-detail-card/request-view';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One request in full, with its invoice, its online payment and its cancellation. */
@@ -35,10 +36,10 @@ export class RequestDetailPage {
   private readonly translate = inject(TranslateService);
   private readonly pdf = inject(PdfDownloadService);
   private readonly openSpinner = injectSpinner();
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly loadRequest = injectRequestView();
 
   requestData: MaterialRequest | null = null;
-  requestDetail: MaterialRequestDetail | null = null;
+  readonly requestDetail = signal<MaterialRequestDetail | null>(null);
 
   constructor() {
     const state = this.router.currentNavigation()?.extras.state;
@@ -47,24 +48,15 @@ export class RequestDetailPage {
     if (requestId !== undefined && requestId !== null && requestId !== '') void this.requestView(requestId);
   }
 
-  get actions() {
-    return requestActions(this.requestDetail);
-  }
+  readonly actions = computed(() => requestActions(this.requestDetail()));
 
   async requestView(requestId: string | number): Promise<void> {
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.requestView({ requestId })));
-    } catch {
-      return;
-    }
-    if (reply.type === 'error') void this.toast.presentToast(reply.message);
-    else this.requestDetail = reply.data as MaterialRequestDetail;
-    this.cdr.markForCheck();
+    const detail = await this.loadRequest(requestId);
+    if (detail !== undefined) this.requestDetail.set(detail);
   }
 
   async downloadInvoice(): Promise<void> {
-    const detail = this.requestDetail;
+    const detail = this.requestDetail();
     if (!detail) return;
     const headers = { SSOAuthorization: this.authService.getssotoken_id() ?? '', 'Content-Type': 'application/json' };
     await this.pdf.download({
@@ -75,7 +67,8 @@ export class RequestDetailPage {
   }
 
   openOrderRequestPayment(): void {
-    if (this.requestDetail) void this.router.navigate(['order-request-payment'], { state: { dataOfRequestOnline: this.requestDetail } });
+    const detail = this.requestDetail();
+    if (detail) void this.router.navigate(['order-request-payment'], { state: { dataOfRequestOnline: detail } });
   }
 
   /** CANCEL REQUEST: the confirmation, then the reason, then the cancellation. */

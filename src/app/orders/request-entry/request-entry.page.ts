@@ -1,6 +1,5 @@
-import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
@@ -17,13 +16,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
-import { pageOnShow } from '../../core/ui/page-on-show';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -83,34 +79,30 @@ export abstract class RequestEntryPage {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly openSpinner = injectSpinner();
+  /** One request under the "crescent" spinner; undefined after a transport failure. */
+  private readonly send = injectSpinnerRequest();
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraPort);
-  private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly destroyRef = inject(DestroyRef);
   private readonly carts = inject(Carts);
   private cart: CartHolder | undefined;
 
   inOutTypeMasterId: unknown = undefined;
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
-  medicineImageList: RequestItemImage[] = [];
-  reamrks = '';
+  readonly medicineImageList = signal<RequestItemImage[]>([]);
+  readonly reamrks = signal('');
 
   /** Called by the page once its kind is known. */
   protected start(): void {
     addIcons({ closeCircle });
     this.cart = this.carts.of(this.kind.cartType);
-    // Redrawn on every change of the cart, and when shown again after the cart page covered it.
-    this.cart.published$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
-    pageOnShow();
     void this.getMaterialInOutTypeMaster();
   }
 
-  /** The kind's cart lines: the shared list itself. */
-  get cartItems(): CatalogueItem[] {
-    return this.cart?.lines ?? [];
+  /** The kind's cart lines, as the holder publishes them. */
+  get cartItems(): readonly CatalogueItem[] {
+    return this.cart?.lines() ?? [];
   }
 
   protected abstract publishMasterId(id: string): void;
@@ -138,25 +130,23 @@ export abstract class RequestEntryPage {
   async cameraClick(): Promise<void> {
     try {
       const photo = await this.camera.takePhoto();
-      this.medicineImageList = [...this.medicineImageList, requestItemImage(photo)];
+      this.medicineImageList.update((list) => [...list, requestItemImage(photo)]);
     } catch (error) {
       this.showCameraError(error);
     }
-    this.cdr.markForCheck();
   }
 
   async selectImages(): Promise<void> {
     try {
       const photos = await this.camera.pickImages(MAX_PHOTOS);
-      if (photos !== 'OK' && photos.length) this.medicineImageList = [...this.medicineImageList, ...photos.map(requestItemImage)];
+      if (photos !== 'OK' && photos.length) this.medicineImageList.update((list) => [...list, ...photos.map(requestItemImage)]);
     } catch (error) {
       this.showCameraError(error);
     }
-    this.cdr.markForCheck();
   }
 
   removeImage(index: number): void {
-    this.medicineImageList = this.medicineImageList.filter((_, i) => i !== index);
+    this.medicineImageList.update((list) => list.filter((_, i) => i !== index));
   }
 
   async openViewer(imageString: string): Promise<void> {
@@ -167,7 +157,7 @@ export abstract class RequestEntryPage {
 
   /** Add Request: up to four photos; a fifth is refused here, before anything is sent. */
   addRequestForMedicineImages(): void {
-    if (this.medicineImageList.length > MAX_PHOTOS) {
+    if (this.medicineImageList().length > MAX_PHOTOS) {
       void this.toast.presentToast(this.translate.instant('Maximum_4_images_can_be_selected'));
       return;
     }
@@ -177,8 +167,8 @@ export abstract class RequestEntryPage {
   async uploadPrescriptionRequest(): Promise<void> {
     const body: Record<string, unknown> = {};
     if (this.inOutTypeMasterId !== undefined) body['inOutTypeMasterId'] = this.inOutTypeMasterId;
-    body['requestItemImages'] = this.medicineImageList;
-    body['remarks'] = this.reamrks;
+    body['requestItemImages'] = this.medicineImageList();
+    body['remarks'] = this.reamrks();
     const reply = await this.send(() => this.globalSettingService.processRequest(body));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
@@ -199,16 +189,5 @@ export abstract class RequestEntryPage {
 
   private showCameraError(error: unknown): void {
     void this.toast.presentToast(cameraErrorText(error, this.translate.instant('No_photo_was_taken')));
-  }
-
-  /** One request under the "crescent" spinner; undefined after a transport failure. */
-  private async send(call: () => Observable<ApiReply>): Promise<ApiReply | undefined> {
-    try {
-      return await withSpinner(this.openSpinner, () => firstValueFrom(call()));
-    } catch {
-      return undefined;
-    } finally {
-      this.cdr.markForCheck();
-    }
   }
 }
