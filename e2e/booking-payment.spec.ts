@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
 import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
+import { sentRecord } from './multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -150,6 +151,51 @@ test.describe('paying for a booking', () => {
     await expect(details(page).locator('.no-slots')).toBeVisible();
     await expect(details(page).locator('ion-button.slot')).toHaveCount(0);
     await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', '');
+  });
+
+  test('closing the billing dialog holds the page under a spinner until the withdrawal has answered; a tap on Book meanwhile sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await bookPaidSlot(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/hmis\/api\/appointment\/cancelFromPayment/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await billing(page).locator('ion-button.close').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await details(page).locator('ion-footer ion-button.book-footer').dispatchEvent('click');
+    await page.waitForTimeout(500);
+    expect(sandbox.requests('/hmis/mobile/addAppointmentAndroid')).toHaveLength(1);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(details(page).locator('.no-slots')).toBeVisible();
+    expect(sandbox.requests(CANCEL)).toHaveLength(1);
+    expect(sandbox.requests('/hmis/mobile/addAppointmentAndroid')).toHaveLength(1);
+  });
+
+  test('a gateway that cannot be started withdraws the held appointment, and Book adds the same slot again', async ({ page, sandbox }) => {
+    await bookPaidSlot(page);
+    await fillBilling(page);
+    sandbox.fault({ operation: '/hmis/api/ccavanue/encryptData', kind: 'error', code: '400', message: 'Gateway unavailable', times: 1 });
+    const dialog = page.locator('app-payment-ui');
+    await dialog.locator('button.option', { hasText: 'Card / Net Banking' }).click();
+    await dialog.locator('ion-button.pay').click();
+    await expectToast(page, 'Gateway unavailable');
+    await expect.poll(() => bodies(sandbox.requests(CANCEL)).length).toBe(1);
+    const [first] = sandbox.requests('/hmis/mobile/addAppointmentAndroid');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+    await details(page).locator('ion-footer ion-button.book-footer').click();
+    await expect(billing(page)).toBeVisible();
+    const adds = sandbox.requests('/hmis/mobile/addAppointmentAndroid');
+    expect(adds).toHaveLength(2);
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown).not.toContain('This time slot is not available now.');
+    expect(sentRecord(adds[1].body)['slotTimeFrom']).toBe(sentRecord(first.body)['slotTimeFrom']);
   });
 });
 

@@ -33,6 +33,49 @@ describe('paying for a booking', () => {
       expect(t.page.selectedSlot()).not.toBeNull();
     });
 
+    it.each([
+      ['the billing dialog', [undefined]],
+      ['the payment option dialog', [billing, undefined]],
+    ])('closing %s withdraws the hold under a spinner, and Book sends nothing until the server has answered', async (_dialog, answers) => {
+      const cancelReply = new Subject<ApiReply>();
+      const t = await paid({ dialogAnswers: [...answers], cancelReply });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.log.filter((l) => l.startsWith('cancel'))).toEqual(['cancel {"id":"a9"}']);
+      expect(t.spinners()).toBe(1);
+      expect(t.page.selectedSlot()).not.toBeNull();
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.sends).toHaveLength(1);
+      cancelReply.next(ok(null));
+      cancelReply.complete();
+      await t.settle();
+      expect(t.spinners()).toBe(0);
+      expect(t.page.selectedSlot()).toBeNull();
+    });
+
+    it.each([
+      ['refused', of(refused('Gateway down')), ['Gateway down']],
+      ['lost on the way', throwError(() => new Error('down')), []],
+      ['answered without gateway data', of(ok(null)), []],
+    ] as const)(
+      'a gateway start %s withdraws the held appointment and keeps the choice, so Book adds it again',
+      async (_case, encryptReply, told) => {
+        const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-1' }, undefined], encryptReply });
+        await t.page.onSubmit();
+        await t.settle();
+        expect(t.log.filter((l) => l === 'encrypt' || l.startsWith('cancel'))).toEqual(['encrypt', 'cancel {"id":"a9"}']);
+        expect(t.toasts.messages.filter((m) => m === 'Gateway down')).toEqual(told);
+        expect(t.spinners()).toBe(0);
+        expect(t.page.selectedSlot()).not.toBeNull();
+        expect(t.page.formValid()).toBe(true);
+        await t.page.onSubmit();
+        await t.settle();
+        expect(t.sends).toHaveLength(2);
+        expect(t.modals.create).toHaveBeenCalledTimes(3);
+      },
+    );
+
     it('a refused gateway request shows its message and opens nothing', async () => {
       const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-1' }], encryptReply: of(refused('Gateway down')) });
       await t.page.onSubmit();

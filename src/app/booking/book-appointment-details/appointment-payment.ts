@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subscription, catchError, firstValueFrom, mergeMap, timer } from 'rxjs';
+import { EMPTY, Subscription, catchError, mergeMap, timer } from 'rxjs';
 import { Appointment, GatewayTypeEnum, PaymentInitiation } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
@@ -84,14 +84,24 @@ export class AppointmentPayment implements OnDestroy {
     return data ? data.paymentId : undefined;
   }
 
-  /** Withdraws the appointment from payment; a cancel that fails leaves it held and the page as it was. */
+  /**
+   * Withdraws the appointment from payment, under a spinner so that nothing else starts before
+   * the server has answered; a cancel that fails leaves it held and the page as it was.
+   */
   private async cancelFromPayment(appointment: Appointment): Promise<PaymentOutcome> {
-    try {
-      await firstValueFrom(this.appointmentService.initiate_appointment_cancel({ id: appointment.id }));
-      return 'cancelled';
-    } catch {
-      return 'failed';
-    }
+    const reply = await withSpinner(this.openSpinner, () =>
+      replyOf(this.appointmentService.initiate_appointment_cancel({ id: appointment.id })),
+    );
+    return reply ? 'cancelled' : 'failed';
+  }
+
+  /**
+   * The gateway could not be started: the held appointment is withdrawn, so that its slot is free
+   * and the next Book adds it afresh; the page keeps the patient's choices.
+   */
+  private async gatewayNotStarted(appointment: Appointment): Promise<PaymentOutcome> {
+    await this.cancelFromPayment(appointment);
+    return 'failed';
   }
 
   private async getEncryptData(
@@ -102,17 +112,17 @@ export class AppointmentPayment implements OnDestroy {
     const reply = await withSpinner(this.openSpinner, () =>
       replyOf(this.appointmentService.getEncryptData(encryptDataBody(appointment, paymentMasterId))),
     );
-    if (!reply) return 'failed';
+    if (!reply) return this.gatewayNotStarted(appointment);
     if (isRefused(reply)) {
-      // The appointment stays held for payment; the patient learns why the gateway did not open.
+      // The patient learns why the gateway did not open.
       this.toastHelper.presentToast(reply.message);
-      return 'failed';
+      return this.gatewayNotStarted(appointment);
     }
     const gateway = reply.data as PaymentInitiation | null;
     this.paymentType = gateway?.paymentType ?? null;
     if (gateway?.paymentType === GatewayTypeEnum.PAYPAL) return this.openPaypal(appointment, gateway);
     if (gateway?.paymentType === GatewayTypeEnum.CCAVANUE) return this.openCardGateway(appointment, gateway.url, onGatewayOpen);
-    return 'failed';
+    return this.gatewayNotStarted(appointment);
   }
 
   private async openPaypal(appointment: Appointment, gateway: PaymentInitiation): Promise<PaymentOutcome> {
