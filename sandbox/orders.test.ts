@@ -160,6 +160,23 @@ describe('orders of the hospital server', () => {
     expect(missing.body).toMatchObject({ type: 'error' });
   });
 
+  it('writes the bill PDF in plain PDF text: brackets escaped, letters outside ASCII as "?"', async () => {
+    const request = storedRequest(sandbox.state, 1102);
+    if (!request) throw new Error('seed request 1102 is missing');
+    request.itemNames[0].name = 'Crème (Paracétamol) 500mg';
+    const pdf = Buffer.from(
+      await (
+        await fetch(`${sandbox.url}/hmis/mobile/getBillPdf`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ssoauthorization: TOKEN },
+          body: JSON.stringify({ billId: 9002 }),
+        })
+      ).arrayBuffer(),
+    );
+    expect(pdf.toString('latin1')).toContain('(Cr?me \\(Parac?tamol\\) 500mg  x2  119.00)');
+    expect([...pdf].every((byte) => byte < 0x80)).toBe(true);
+  });
+
   it('cancels a pending request with its reason and refuses a blank reason', async () => {
     expect((await post('cancelRequestMaterial', { id: 1103, cancelledRemark: '  ' })).body.type).toBe('error');
     expect((await post('cancelRequestMaterial', { id: 1103, cancelledRemark: ' Not needed ' })).body.type).toBe('success');

@@ -3,6 +3,7 @@ import type { RequestContext, Route } from '../core/http-types';
 import { jsonOperation as tokenJsonOperation } from '../core/operations';
 import { ok, refused } from '../core/replies';
 import { escapeHtml, htmlPage } from '../core/html';
+import { pdfDocument } from '../core/pdf';
 import { withToken } from '../core/sessions';
 import type { SandboxState } from '../core/state';
 
@@ -320,31 +321,12 @@ function encryptDataForPayment(body: Record<string, unknown>, ctx: RequestContex
 
 /** A bill as a one-page PDF. */
 function billPdf(request: StoredRequest): Buffer {
-  const lines = [
-    `Bill No: ${request.billNo}`,
+  return pdfDocument(`Bill No: ${request.billNo}`, [
     `Request No: ${request.requestNo}`,
     ...request.itemNames.map((i) => `${i.name}  x${i.qty}  ${i.generalRate.toFixed(2)}`),
     `Total: ${request.total.toFixed(2)}`,
     `Net amount: ${(request.netAmount ?? request.total).toFixed(2)}`,
-  ];
-  const text = lines.map((l, i) => `BT /F1 12 Tf 50 ${760 - i * 20} Td (${l.replace(/[\\()]/g, '\\$&')}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(pdf));
-    pdf += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf);
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf);
+  ]);
 }
 
 /** The bill id of "getBillPdf": a form field holding JSON, or a JSON body. */
