@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { OrderWindow, windowBody } from '../../core/orders/order-window';
 import { ApiReply } from '../../core/models/api-reply';
+import { replyOf } from '../../core/http/reply-of';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -20,9 +20,7 @@ export function injectRequestList() {
     const spinner = withSpinner ? await openSpinner() : null;
     let reply: ApiReply | undefined;
     try {
-      reply = await firstValueFrom(globalSettingService.getRequestMaterialListView(windowBody(window)));
-    } catch {
-      reply = undefined;
+      reply = await replyOf(globalSettingService.getRequestMaterialListView(windowBody(window)));
     } finally {
       await spinner?.dismiss();
     }

@@ -7,11 +7,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
@@ -35,7 +34,7 @@ export class RequestDetailPage {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly pdf = inject(PdfDownloadService);
-  private readonly openSpinner = injectSpinner();
+  private readonly send = injectSpinnerRequest();
   private readonly loadRequest = injectRequestView();
 
   requestData: MaterialRequest | null = null;
@@ -94,14 +93,10 @@ export class RequestDetailPage {
 
   /** The request handed over is cancelled by its own id, not the loaded detail's. */
   async submitCancelRequest(reason: string): Promise<void> {
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () =>
-        firstValueFrom(this.globalSettingService.cancelRequest({ id: this.requestData?.requestId, cancelledRemark: reason })),
-      );
-    } catch {
-      return;
-    }
+    const reply = await this.send(() =>
+      this.globalSettingService.cancelRequest({ id: this.requestData?.requestId, cancelledRemark: reason }),
+    );
+    if (!reply) return;
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
