@@ -1,10 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type SandboxDriver } from './fixtures';
+import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
 import { openOrdersTab, ordersPage, signIn } from './orders-support';
+import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
+import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // Every button that changes something on the server sends once, however it is tapped twice:
 // at once, or again 300 ms later when a quick reply has already closed the spinner.
-test.use({ appBuild: 'all-flags' });
+test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });
+// The carts take a sign-in, a catalogue search and a page or two before the taps.
+test.setTimeout(60_000);
 
 interface WriteButton {
   name: string;
@@ -13,12 +18,20 @@ interface WriteButton {
   /** Opens the page with the button ready to tap. */
   open(page: Page, sandbox: SandboxDriver): Promise<void>;
   button(page: Page): Locator;
-  /** Whatever follows a tap before the request leaves (a confirmation), for the first tap only. */
-  confirm?(page: Page): Promise<void>;
 }
 
 const cart = (page: Page) => page.locator('app-my-cart');
 const payment = (page: Page) => page.locator('app-order-request-payment');
+const details = (page: Page) => page.locator('app-book-appointment-details');
+const cancelDialog = (page: Page) => page.locator('ion-modal app-cancel-appointment');
+
+/** A visit's detail page, opened from the visits tab. */
+async function openVisit(page: Page, number: string): Promise<void> {
+  await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
+  await page.goto('/home/tabs/tab2');
+  await page.locator('app-tab1 app-visitcard').filter({ hasText: number }).click();
+  await expect(page.locator('app-visitdetail .visit-number')).toHaveText(number);
+}
 
 /** A medicine cart of one Metformin line, on the cart page. */
 async function openCart(page: Page, sandbox: SandboxDriver): Promise<void> {
@@ -58,15 +71,132 @@ const BUTTONS: WriteButton[] = [
     },
     button: (page) => payment(page).getByTestId('pay-continue'),
   },
+  {
+    name: 'Book',
+    operation: '/hmis/mobile/addAppointmentAndroid',
+    open: async (page) => {
+      await signInForBooking(page);
+      await page.goto('/book-appointment');
+      await page.locator('app-book-appointment app-doctor-card').filter({ hasText: 'Dr. Meera Shah' }).locator('ion-button.book').click();
+      await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+    },
+    button: (page) => details(page).locator('ion-footer ion-button.book-footer'),
+  },
+  {
+    name: 'cancel appointment Submit',
+    operation: '/hmis/mobile/cancelAppointment',
+    open: async (page) => {
+      await signInForBooking(page);
+      await page.goto('/home/tabs/tab3');
+      const appointments = page.locator('app-patient-appointments');
+      await expect(appointments.locator('app-appointment-card ion-card')).toHaveCount(3);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await appointments.locator('ion-card[data-appointment="apt-s01"] button.options').click();
+      await page.locator('ion-action-sheet button.action-sheet-button').first().click();
+      await cancelDialog(page).locator('ion-select.reason').click();
+      await page.locator('ion-alert .alert-radio-label').nth(1).click();
+      await page.locator('ion-alert button.alert-button').last().click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    button: (page) => cancelDialog(page).locator('ion-button.submit'),
+  },
+  {
+    name: 'on-rent request Submit',
+    operation: '/hmis/mobile/proceedRequest',
+    open: async (page, sandbox) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+      await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
+      await ordersPage(page).getByTestId('orders-add').click();
+      await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('app-on-rent-request textarea').fill('Oxygen concentrator for a month');
+    },
+    button: (page) => page.locator('app-on-rent-request ion-footer ion-button'),
+  },
+  {
+    name: 'prescription photos Add Request',
+    operation: '/hmis/mobile/proceedRequest',
+    open: async (page, sandbox) => {
+      await signIn(page, '?shell=android');
+      await openOrdersTab(page);
+      await ordersPage(page).getByTestId('orders-add').click();
+      await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('app-select-med-pre').getByTestId('entry-gallery').click();
+      await expect(page.locator('app-select-med-pre').getByTestId('entry-photo')).toHaveCount(2);
+    },
+    button: (page) => page.locator('app-select-med-pre').getByRole('button', { name: 'Add Request' }),
+  },
+  {
+    name: 'profile update Save',
+    operation: '/hmis/mobile/updatePatientDetails',
+    open: async (page) => {
+      const user = patientSeed.patientLoginInfo;
+      await seedStore(page, signedInStore({ PatientAppuserDetail: JSON.stringify(user), userDetail: user }));
+      await page.goto('/profile');
+      await page.locator('app-profile ion-button.edit').click();
+      const city = page.locator('app-edit-profile ion-input[formcontrolname="city"] input');
+      await expect(city).toHaveValue(user.address.villageOrCity);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    button: (page) => page.locator('app-edit-profile ion-footer ion-button'),
+  },
+  {
+    name: 'feedback Submit',
+    operation: '/hmis/mobile/saveAndUpdateFeedBackForm',
+    open: async (page) => {
+      await seedStore(page, signedInStore());
+      await page.goto('/feedback-forms');
+      await expect(page.locator('app-feedback-forms .option')).toHaveCount(24);
+      await page.locator('app-feedback-forms [data-option="A.1 Doctors"] ion-button[data-star="4"]').click();
+    },
+    button: (page) => page.locator('app-feedback-forms ion-footer ion-button.submit'),
+  },
+  {
+    name: 'change password Confirm',
+    operation: '/sso/api/user/changePasswordByUser',
+    open: async (page) => {
+      await seedStore(page, signedInStore());
+      await page.goto('/change-password');
+      for (const [name, text] of [
+        ['password', 'Demo@1234'],
+        ['repeatPassword', 'Fresh@5678'],
+        ['newPassword', 'Fresh@5678'],
+      ])
+        await page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`).fill(text);
+    },
+    button: (page) => page.locator('app-change-password ion-button[type="submit"]'),
+  },
+  {
+    name: 'visit attachments Upload',
+    operation: '/hmis/mobile/addDocuments',
+    open: async (page) => {
+      await openVisit(page, 'OPD-2026-1001');
+      await page.locator('[data-testid="visit-attachments"]').click();
+      await expect(page.locator('app-documents .tile')).toHaveCount(2);
+      await page.locator('app-documents ion-button.add').click();
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2mdSjQAAAABJRU5ErkJggg==', 'base64');
+      await page.locator('app-document-add input[type=file]').setInputFiles({ name: 'rash-photo.png', mimeType: 'image/png', buffer: png });
+      await expect(page.locator('app-document-add .tile .name')).toHaveText(['rash-photo.png']);
+    },
+    button: (page) => page.locator('app-document-add ion-button.submit'),
+  },
 ];
 
-/** Two taps reaching the button itself, `gapMs` apart; a covering spinner or a page sliding away does not stop them. */
-async function tapTwice(button: Locator, gapMs: number): Promise<void> {
-  await button.evaluate(async (el: HTMLElement, gap) => {
-    el.click();
-    if (gap) await new Promise((resolve) => setTimeout(resolve, gap));
-    el.click();
-  }, gapMs);
+/**
+ * Two taps of the pointer on the button's middle, `gapMs` apart: the second lands on whatever
+ * is there by then (the button, a spinner, the next page), as a finger would.
+ */
+async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not on show');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (gapMs === 0) return page.mouse.dblclick(x, y);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
 }
 
 for (const b of BUTTONS) {
@@ -74,8 +204,7 @@ for (const b of BUTTONS) {
     test(`${b.name}, tapped twice ${gapMs} ms apart, sends once`, async ({ page, sandbox }) => {
       await b.open(page, sandbox);
       const before = sandbox.requests(b.operation).length;
-      await tapTwice(b.button(page), gapMs);
-      await b.confirm?.(page);
+      await tapTwice(page, b.button(page), gapMs);
       await expect.poll(() => sandbox.requests(b.operation).length - before).toBe(1);
       // Whatever a second request would have needed to leave has had its time.
       await expect(page.locator('ion-loading')).toHaveCount(0);

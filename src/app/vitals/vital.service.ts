@@ -58,10 +58,10 @@ export class VitalService {
   /**
    * Sends the save under a spinner. Any reply returns to the vital list, which fetches what the
    * server now holds; an error reply also shows its message. A transport failure stays on the page.
-   * A second tap while a save is under way is ignored.
+   * A second tap while a save is under way is ignored. Resolves with whether it went back to the list.
    */
-  async saveVitals(request: VisitExaminationSave, token: string | null): Promise<void> {
-    if (this.saving) return;
+  async saveVitals(request: VisitExaminationSave, token: string | null): Promise<boolean> {
+    if (this.saving) return false;
     this.saving = true;
     const spinner = await this.openSpinner();
     let reply: ApiReply;
@@ -75,7 +75,7 @@ export class VitalService {
     } catch {
       this.saving = false;
       await spinner.dismiss();
-      return;
+      return false;
     }
     this.saving = false;
     await spinner.dismiss();
@@ -83,6 +83,7 @@ export class VitalService {
     this.setVitalListRefresh(true);
     // Back to the list already open, which follows the flag and fetches once.
     await this.navController.navigateBack('/vital-list', { replaceUrl: true });
+    return true;
   }
 
   /** Replaces every value with those of a fetched examination (or none). */

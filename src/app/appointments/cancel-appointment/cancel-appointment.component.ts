@@ -20,6 +20,7 @@ import { AppointmentService } from '../../core/rest/appointment.service';
 import { CancelReason, CommonService } from '../../core/rest/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { epochOf, slotSpan } from '../../widgets/appointment-card/appointment-card-rules';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
@@ -63,6 +64,8 @@ export class CancelAppointmentComponent {
   private readonly appointmentService = inject(AppointmentService);
   private readonly commonService = inject(CommonService);
   private readonly openSpinner = injectSpinner();
+  /** Submit: one cancellation, none once it is cancelled. */
+  private readonly write = injectWriteGuard();
 
   readonly value = input.required<Appointment>();
   readonly name = input('cancel_appointment');
@@ -102,7 +105,11 @@ export class CancelAppointmentComponent {
     return this.modals.dismiss();
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.write.run(() => this.cancel());
+  }
+
+  private async cancel(): Promise<RoadEnd> {
     if (this.cancelAppointmentForm.invalid) return;
     const { reason, comments, slotUnavailable } = this.cancelAppointmentForm.getRawValue();
     const body = {
@@ -121,7 +128,7 @@ export class CancelAppointmentComponent {
         : 'You_have_successfully_cancelled_this_appointment';
       this.toast.presentToast(this.translate.instant(key));
       await this.modals.dismiss(true);
-      return;
+      return 'ended';
     }
     const known = CANCEL_REFUSALS[String(reply.code)];
     if (known) this.toast.presentToast(this.translate.instant(known));

@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { PayPalButtonsPort, PayPalButtonsSession } from '../../platform/paypal-buttons.port';
 import { errorText, paymentRecord } from './paypal-payment-info';
 
@@ -40,8 +41,9 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
   isConfirmePaypalPayment = false;
   /** The payment record of a capture the server refused, kept to be sent again. */
   readonly unsentPayment = signal<ReturnType<typeof paymentRecord> | null>(null);
-  private readonly sending = signal(false);
-  readonly isSending = this.sending.asReadonly();
+  /** The payment record: sent once, again only after a refusal or a failure. */
+  private readonly write = injectWriteGuard();
+  readonly isSending = this.write.held;
   private session: PayPalButtonsSession | null = null;
 
   get headername(): string {
@@ -80,24 +82,25 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Sends the captured payment's record; a refused one stays to be sent again, since the money is taken. */
-  async sendPayment(): Promise<void> {
+  sendPayment(): Promise<void> {
+    return this.write.run(() => this.recordPayment());
+  }
+
+  private async recordPayment(): Promise<RoadEnd> {
     const payment = this.unsentPayment();
-    if (!payment || this.sending()) return;
-    this.sending.set(true);
+    if (!payment) return;
     let reply: ApiReply | undefined;
     try {
       reply = await firstValueFrom(this.appointmentService.addPaypalPaymentInfo(payment));
     } catch {
       reply = undefined;
-    } finally {
-      this.sending.set(false);
     }
     if (reply?.type === ReplyTypeEnum.SUCCESS) {
       this.unsentPayment.set(null);
       void this.modals.dismiss(true);
-    } else if (reply) {
-      this.toastHelper.presentToast(reply.message);
+      return 'ended';
     }
+    if (reply) this.toastHelper.presentToast(reply.message);
   }
 
   private async onError(error: unknown): Promise<void> {

@@ -11,6 +11,7 @@ import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
@@ -36,6 +37,8 @@ export class RequestDetailPage {
   private readonly pdf = inject(PdfDownloadService);
   private readonly send = injectSpinnerRequest();
   private readonly loadRequest = injectRequestView();
+  /** CANCEL REQUEST: one road to one cancellation. */
+  private readonly write = injectWriteGuard();
 
   requestData: MaterialRequest | null = null;
   readonly requestDetail = signal<MaterialRequestDetail | null>(null);
@@ -71,10 +74,16 @@ export class RequestDetailPage {
   }
 
   /** CANCEL REQUEST: the confirmation, then the reason, then the cancellation. */
-  async cancelRequest(): Promise<void> {
-    if ((await this.openModelForExit()) !== 'yes') return;
+  cancelRequest(): Promise<void> {
+    return this.write.run(async () => {
+      if ((await this.openModelForExit()) !== 'yes') return;
+      return this.askReasonAndCancel();
+    });
+  }
+
+  private async askReasonAndCancel(): Promise<RoadEnd> {
     const reason = await this.openCacelRequestDialog();
-    if (typeof reason === 'string' && reason !== '') await this.submitCancelRequest(reason);
+    if (typeof reason === 'string' && reason !== '') return this.submitCancelRequest(reason);
   }
 
   async openModelForExit(): Promise<unknown> {
@@ -92,7 +101,7 @@ export class RequestDetailPage {
   }
 
   /** The request handed over is cancelled by its own id, not the loaded detail's. */
-  async submitCancelRequest(reason: string): Promise<void> {
+  async submitCancelRequest(reason: string): Promise<RoadEnd> {
     const reply = await this.send(() =>
       this.globalSettingService.cancelRequest({ id: this.requestData?.requestId, cancelledRemark: reason }),
     );
@@ -101,6 +110,7 @@ export class RequestDetailPage {
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
     this.goBack();
+    return 'ended';
   }
 
   /** The alert form of the confirmation; the page offers the dialog form. */
@@ -112,11 +122,7 @@ export class RequestDetailPage {
         { text: this.translate.instant('NO'), role: 'cancel' },
         {
           text: this.translate.instant('YES'),
-          handler: () => {
-            void this.openCacelRequestDialog().then((reason) => {
-              if (typeof reason === 'string' && reason !== '') void this.submitCancelRequest(reason);
-            });
-          },
+          handler: () => void this.write.run(() => this.askReasonAndCancel()),
         },
       ],
     });

@@ -20,6 +20,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -81,6 +82,8 @@ export abstract class RequestEntryPage {
   private readonly location = inject(Location);
   /** One request under the "crescent" spinner; undefined after a transport failure. */
   private readonly send = injectSpinnerRequest();
+  /** Add Request: one request for the photos. */
+  private readonly write = injectWriteGuard();
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -164,7 +167,11 @@ export abstract class RequestEntryPage {
     void this.uploadPrescriptionRequest();
   }
 
-  async uploadPrescriptionRequest(): Promise<void> {
+  uploadPrescriptionRequest(): Promise<void> {
+    return this.write.run(() => this.sendPhotos());
+  }
+
+  private async sendPhotos(): Promise<RoadEnd> {
     const body: Record<string, unknown> = {};
     if (this.inOutTypeMasterId !== undefined) body['inOutTypeMasterId'] = this.inOutTypeMasterId;
     body['requestItemImages'] = this.medicineImageList();
@@ -175,6 +182,7 @@ export abstract class RequestEntryPage {
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
     void this.router.navigateByUrl('/home/tabs/tab4');
+    return 'ended';
   }
 
   viewCart(): void {

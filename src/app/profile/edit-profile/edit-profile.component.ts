@@ -30,6 +30,7 @@ import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import type { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { dateOfBirthValue } from './date-of-birth';
 import { birthDay, birthDayInstant } from '../../core/dates/birth-day';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import {
   LocationFields,
   LocationItem,
@@ -81,6 +82,8 @@ export class EditProfileComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
   private readonly openSpinner = injectSpinner();
+  /** Save: one update at a time, and none once it has been saved. */
+  private readonly write = injectWriteGuard();
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
@@ -276,7 +279,11 @@ export class EditProfileComponent implements OnInit, OnDestroy {
 
   // Saving.
 
-  async onSubmit(): Promise<void> {
+  onSubmit(): Promise<void> {
+    return this.write.run(() => this.save());
+  }
+
+  private async save(): Promise<RoadEnd> {
     const user = this.userDetail;
     if (!user || !this.form.valid) return;
     const body = buildPatientUpdate(user, this.form.getRawValue() as EditProfileValues, this.lists());
@@ -292,11 +299,11 @@ export class EditProfileComponent implements OnInit, OnDestroy {
       await spinner.dismiss();
       return void this.toast.presentToast(reply.message);
     }
-    await this.getHMISPatientProfile(spinner);
+    return this.getHMISPatientProfile(spinner);
   }
 
   /** Reads the saved profile back, stores it as the signed-in record, then closes. */
-  async getHMISPatientProfile(spinner: Spinner): Promise<void> {
+  async getHMISPatientProfile(spinner: Spinner): Promise<RoadEnd> {
     let reply: ApiReply<{ patientLoginInfo?: PatientUser } | null>;
     try {
       reply = await firstValueFrom(
@@ -311,6 +318,7 @@ export class EditProfileComponent implements OnInit, OnDestroy {
     const saved = reply.data?.patientLoginInfo;
     if (saved) await this.authService.setUserDetail(saved);
     await this.modals.dismiss();
+    return 'ended';
   }
 
   closeModalCross(): void {

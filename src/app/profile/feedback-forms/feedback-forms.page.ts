@@ -16,6 +16,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { RatingComponent } from '../rating/rating.component';
 import { FEEDBACK_TEMPLATE_NAME, feedbackPayload } from './feedback-payload';
 import { FeedbackSurvey } from './feedback-survey';
@@ -48,6 +49,8 @@ export class FeedbackFormsPage {
   private readonly toast = inject(ToastMessageService);
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
+  /** Submit: one survey sent once. */
+  private readonly write = injectWriteGuard();
 
   readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
   readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);
@@ -76,7 +79,11 @@ export class FeedbackFormsPage {
     else this.templateMissing.set(true);
   }
 
-  async submitFeedBackForm(): Promise<void> {
+  submitFeedBackForm(): Promise<void> {
+    return this.write.run(() => this.sendFeedback());
+  }
+
+  private async sendFeedback(): Promise<RoadEnd> {
     const templateId = this.dynmaicFormTemplateId();
     if (templateId === undefined) return;
     const payload = feedbackPayload(this.feedbackFormArr, templateId, this.userId, new Date());
@@ -90,6 +97,7 @@ export class FeedbackFormsPage {
     }
     void this.toast.presentToast(SAVED);
     await this.router.navigateByUrl('/home/tabs/tab1');
+    return 'ended';
   }
 }
 

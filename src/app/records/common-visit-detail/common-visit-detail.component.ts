@@ -17,6 +17,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../../core/models/visit-detail';
@@ -48,6 +49,8 @@ export class CommonVisitDetailComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly documents = inject(DocumentDownloadService);
   private readonly openSpinner = injectSpinner();
+  /** Submit of the acceptance: sent once. */
+  private readonly write = injectWriteGuard();
   readonly environment = inject(ENVIRONMENT);
 
   readonly visitdetailmodel = input.required<VisitDetail>();
@@ -164,7 +167,11 @@ export class CommonVisitDetailComponent implements OnInit {
     this.acceptance.update((state) => nextAcceptance(state, { kind: 'toggled', checked: event.detail.checked }));
   }
 
-  async iUndestandandAcceptAPICall(): Promise<void> {
+  iUndestandandAcceptAPICall(): Promise<void> {
+    return this.write.run(() => this.accept());
+  }
+
+  private async accept(): Promise<RoadEnd> {
     let reply;
     try {
       reply = await withSpinner(this.openSpinner, () =>
@@ -175,7 +182,9 @@ export class CommonVisitDetailComponent implements OnInit {
       return void this.acceptance.update((state) => nextAcceptance(state, { kind: 'failed' }));
     }
     if (reply.message) void this.toast.presentToast(reply.message);
-    this.acceptance.update((state) => nextAcceptance(state, { kind: 'replied', refused: reply.type === ReplyTypeEnum.ERROR }));
+    const refused = reply.type === ReplyTypeEnum.ERROR;
+    this.acceptance.update((state) => nextAcceptance(state, { kind: 'replied', refused }));
+    return refused ? undefined : 'ended';
   }
 
   downloadVaccinationCertificate(): void {

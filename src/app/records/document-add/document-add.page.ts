@@ -16,6 +16,7 @@ import { AppointmentAuthService } from '../../core/session/appointment-auth.serv
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { FileOpenerError, FileOpenerPort, NO_APP_FOR_TYPE } from '../../platform/file-opener.port';
 import { FileStorePort, blobToDataUrl } from '../../platform/file-store.port';
 import { MessageBoxPort } from '../../platform/message-box.port';
@@ -64,7 +65,8 @@ export class DocumentAddPage {
   readonly viewFileList = signal<ViewFile[]>([]);
   readonly isImage = (entry: ViewFile) => IMAGE_TYPES.includes(entry.type);
   filesmodal = '';
-  private uploading = false;
+  /** Upload: the pending files once, until every one is stored. */
+  private readonly write = injectWriteGuard();
 
   /** The picked files, parallel to the list. */
   readonly files = computed(() => this.viewFileList().map((entry) => entry.eventTarget));
@@ -122,17 +124,18 @@ export class DocumentAddPage {
   }
 
   /** Uploads every file not yet stored, all at once; goes back when every one of them is stored. */
-  async addImages(): Promise<void> {
+  addImages(): Promise<void> {
+    return this.write.run(() => this.uploadPending());
+  }
+
+  private async uploadPending(): Promise<RoadEnd> {
     const pending = this.viewFileList().filter((entry) => !entry.uploaded);
-    if (!pending.length || this.uploading) return;
-    this.uploading = true;
+    if (!pending.length) return;
     const userId = this.appointmentAuth.getUserDetail()?.id ?? (await this.authService.getUserDetail())?.id;
-    try {
-      await withSpinner(this.openSpinner, () => Promise.all(pending.map((entry) => this.upload(entry, userId))));
-    } finally {
-      this.uploading = false;
-    }
-    if (this.viewFileList().every((entry) => entry.uploaded)) this.location.back();
+    await withSpinner(this.openSpinner, () => Promise.all(pending.map((entry) => this.upload(entry, userId))));
+    if (!this.viewFileList().every((entry) => entry.uploaded)) return;
+    this.location.back();
+    return 'ended';
   }
 
   private async upload(entry: ViewFile, userId: unknown): Promise<void> {

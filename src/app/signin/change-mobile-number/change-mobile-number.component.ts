@@ -41,6 +41,7 @@ import {
   registrationRefusal,
 } from './registration';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { CodeProof } from './code-proof';
 
 /**
@@ -74,6 +75,8 @@ export class ChangeMobileNumberComponent implements OnInit {
   private readonly authService = inject(AuthService);
   /** One request at a time, under the spinner. */
   private readonly request = injectSpinnerRequest();
+  /** The code requests, the code checks and Submit: one at a time, none once registered. */
+  private readonly write = injectWriteGuard();
   private readonly modals = inject(ModalController);
   private readonly countryPicker = inject(CountryPickerService);
   private readonly toastHelper = inject(ToastHelper);
@@ -226,7 +229,12 @@ export class ChangeMobileNumberComponent implements OnInit {
     this.mobile.stop(lock);
   }
 
-  private async requestCode(proof: CodeProof, road: 'email' | 'mobile', send: () => Observable<ApiReply>): Promise<void> {
+  private requestCode(proof: CodeProof, road: 'email' | 'mobile', send: () => Observable<ApiReply>): Promise<void> {
+    return this.write.run(() => this.askCode(proof, road, send));
+  }
+
+  // A code sent or checked leaves the next step to the patient: the guard lets go.
+  private async askCode(proof: CodeProof, road: 'email' | 'mobile', send: () => Observable<ApiReply>): Promise<void> {
     const reply = await this.request(send);
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) {
@@ -238,6 +246,12 @@ export class ChangeMobileNumberComponent implements OnInit {
 
   /** Whether the code was accepted; the value stays locked after any reply. */
   private async checkCode(proof: CodeProof, verify: () => Observable<ApiReply>): Promise<boolean> {
+    let proven = false;
+    await this.write.run(async () => void (proven = await this.askCheck(proof, verify)));
+    return proven;
+  }
+
+  private async askCheck(proof: CodeProof, verify: () => Observable<ApiReply>): Promise<boolean> {
     const reply = await this.request(verify);
     if (!reply) return false;
     proof.locked.set(true);
@@ -250,13 +264,18 @@ export class ChangeMobileNumberComponent implements OnInit {
     return true;
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.write.run(() => this.register());
+  }
+
+  private async register(): Promise<RoadEnd> {
     if (!this.view()?.canSubmit) return;
     const reply = await this.request(() => this.globalSetting.add(registrationRecord(this.form.getRawValue())));
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return this.show(registrationRefusal(reply));
     this.registered.set(true);
     this.show({ key: 'registered_successfully' });
+    return 'ended';
   }
 
   cancelLogin(): void {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Routes } from '@angular/router';
 import { Location } from '@angular/common';
@@ -18,6 +18,7 @@ import { LogoutService } from '../../core/session/logout.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** A signed-in patient changes the account password; success ends the session. */
@@ -62,29 +63,29 @@ export class ChangePasswordPage {
     return { mismatch: form.hasError('hasEqualValue'), canSubmit: form.valid && form.value.repeatPassword === form.value.newPassword };
   }
 
-  /** True from the tap until the request has ended: a second tap sends nothing. */
-  readonly sending = signal(false);
+  /** Confirm: held from the tap until the change has been refused or the patient signed out. */
+  private readonly write = injectWriteGuard();
+  readonly sending = this.write.held;
 
-  async submit(): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
+  submit(): Promise<void> {
+    return this.write.run(() => this.change());
+  }
+
+  private async change(): Promise<RoadEnd> {
     const { password, newPassword } = this.changePasswordForm.getRawValue();
     const spinner = await this.openSpinner();
     let reply;
     try {
       reply = await firstValueFrom(this.sso.changePasswordByUserInProfile({ password, newPassword }));
     } catch {
-      this.sending.set(false);
       return void (await spinner.dismiss());
     }
     await spinner.dismiss();
-    if (reply.type !== ReplyTypeEnum.SUCCESS) {
-      this.sending.set(false);
-      return void this.toast.presentToast(reply.message);
-    }
+    if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
     // The patient reads the confirmation before the app starts again at the intro page.
     await this.toast.presentToastUntilRead(reply.message);
     await this.logoutData();
+    return 'ended';
   }
 
   logoutData(): Promise<void> {

@@ -34,6 +34,7 @@ import {
   verifyOtpBody,
 } from './forgot-password-steps';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { createCountdown } from '../../widgets/countdown/countdown';
 
 /** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
@@ -62,6 +63,8 @@ export class ForgotpasswordPage implements OnDestroy {
   private readonly globalSetting = inject(GlobalSettingService);
   /** One request at a time, under the spinner. */
   private readonly request = injectSpinnerRequest();
+  /** The three steps' buttons and the resend: one code request, check or save at a time. */
+  private readonly write = injectWriteGuard();
   private readonly countryPicker = inject(CountryPickerService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -143,29 +146,42 @@ export class ForgotpasswordPage implements OnDestroy {
   }
 
   /** Step 1's submit and step 2's resend: a code to the number of step 1. */
-  async sendOTP(): Promise<void> {
+  sendOTP(): Promise<void> {
+    return this.write.run(() => this.sendCode());
+  }
+
+  // Each step's success shows the next step, whose own button is the next write: the guard lets go.
+  private async sendCode(): Promise<RoadEnd> {
     if (!this.forgotpassword.valid) return;
     const reply = await this.request(() => this.globalSetting.sendOTP(sendOtpBody(this.forgotpassword.getRawValue())));
     if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) return this.toastHelper.presentToast(reply.message);
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toastHelper.presentToast(reply.message);
     this.showStep(2);
     this.startTimer();
     this.texts.next(['Enter_OTP', 'Enter_received_OTP_here']);
   }
 
-  async verifyOTP(): Promise<void> {
+  verifyOTP(): Promise<void> {
+    return this.write.run(() => this.verifyCode());
+  }
+
+  private async verifyCode(): Promise<RoadEnd> {
     if (!this.confirm_otp_Form.valid) return;
     const { otp } = this.confirm_otp_Form.getRawValue();
     const reply = await this.request(() => this.globalSetting.OTPVarification(verifyOtpBody(otp, this.forgotpassword.getRawValue())));
     if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) return this.toastHelper.presentToast(reply.message);
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toastHelper.presentToast(reply.message);
     this.showStep(3);
     this.toastHelper.presentToast(reply.message);
     this.stopTimer();
     this.texts.next(['Enter_New_Password', 'Enter_your_new_password_and_confirm_it.']);
   }
 
-  async savePassword(): Promise<void> {
+  savePassword(): Promise<void> {
+    return this.write.run(() => this.saveNewPassword());
+  }
+
+  private async saveNewPassword(): Promise<RoadEnd> {
     if (!canSave(this.changeForm)) return;
     const { password } = this.changeForm.getRawValue();
     const reply = await this.request(() =>
@@ -176,6 +192,7 @@ export class ForgotpasswordPage implements OnDestroy {
     if (reply.type === ReplyTypeEnum.ERROR) return;
     this.showStep(null);
     await this.router.navigateByUrl('/intro');
+    return 'ended';
   }
 
   /** A fresh countdown; one already running is replaced. */

@@ -24,6 +24,7 @@ import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-cl
 import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
 import { SharedComponents } from '../../widgets/shared-components.module';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
+import { injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { CaptchaHostDirective } from './captcha-host.directive';
 import { HospitalPatientCreation } from './hospital-patient-creation';
@@ -88,8 +89,10 @@ export class LoginPage implements OnInit {
   // Login form state.
   readonly selectedLang = signal('en');
   readonly isTextFieldType = signal(false);
-  /** True while a sign-in or a code request is under way: a second tap starts nothing. */
-  readonly sending = signal(false);
+  /** Sign in, the registration code and Submit: one at a time. */
+  private readonly write = injectWriteGuard();
+  /** True while a sign-in, a code request or a registration is under way: a second tap starts nothing. */
+  readonly sending = this.write.held;
 
   readonly loginForm = new FormGroup({
     patientId: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -159,14 +162,9 @@ export class LoginPage implements OnInit {
     this.modes.freshNumber();
   }
 
-  private async oneAtATime(work: () => Promise<void>): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
-    try {
-      await work();
-    } finally {
-      this.sending.set(false);
-    }
+  /** Each road ends on another form or page, whose button is the next write: the guard lets go. */
+  private oneAtATime(work: () => Promise<void>): Promise<void> {
+    return this.write.run(work);
   }
 
   // The login form.
@@ -230,10 +228,12 @@ export class LoginPage implements OnInit {
     return this.oneAtATime(() => this.registration.requestMobileCode(this.validations_form.getRawValue()));
   }
 
-  async submitRegistration(): Promise<void> {
-    const end = await this.registration.submitRegistration(this.validations_form.getRawValue());
-    if (end === 'intro') this.resetCall();
-    else if (end === 'done') this.leaveRegistration();
+  submitRegistration(): Promise<void> {
+    return this.oneAtATime(async () => {
+      const end = await this.registration.submitRegistration(this.validations_form.getRawValue());
+      if (end === 'intro') this.resetCall();
+      else if (end === 'done') this.leaveRegistration();
+    });
   }
 }
 

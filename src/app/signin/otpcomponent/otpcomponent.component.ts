@@ -30,6 +30,7 @@ import {
 } from './otp-countdown';
 import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { createCountdown } from '../../widgets/countdown/countdown';
 import { replyOf } from '../../core/http/reply-of';
 
@@ -47,6 +48,8 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
   private readonly sso = inject(SsoService);
   private readonly modals = inject(ModalController);
   private readonly openSpinner = injectSpinner();
+  /** Verify and Re-send: one code request or check at a time, none once the dialog closes. */
+  private readonly write = injectWriteGuard();
   private readonly platform = inject(Platform);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -115,21 +118,31 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
     this.state.update((state) => stopCountdown(state, lock));
   }
 
-  async verifyOTP(): Promise<void> {
+  verifyOTP(): Promise<void> {
+    return this.write.run(() => this.verifyCode());
+  }
+
+  private async verifyCode(): Promise<RoadEnd> {
     // The code was typed in time: a slow server must not let it run out behind the spinner.
     this.countdown.pause();
     const reply = await this.withSpinner(() => this.sso.verifyMobileOtp(this.otpvale() ?? '', this.token ?? ''));
     this.countdown.resume();
     if (!reply) return;
     this.state.update((state) => ({ ...state, ismobileNoDisable: true }));
-    if (reply.type === ReplyTypeEnum.ERROR) return this.toast(reply.message);
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast(reply.message);
     this.stopTimerForMobile(true);
     this.state.update((state) => ({ ...state, isMobileNoVerify: true }));
     this.toast(reply.message);
     await this.close(acceptedResult(this.token));
+    return 'ended';
   }
 
-  async resendOTP(): Promise<void> {
+  resendOTP(): Promise<void> {
+    return this.write.run(() => this.resendCode());
+  }
+
+  // A new code keeps the dialog open for Verify: the guard lets go.
+  private async resendCode(): Promise<RoadEnd> {
     const body = {
       mobile: this.mobile(),
       countryCode: this.countryCode(),
@@ -141,7 +154,8 @@ export class OtpcomponentComponent implements OnInit, OnDestroy {
     if (reply.type === ReplyTypeEnum.ERROR) {
       this.toast(reply.message);
       this.state.update((state) => ({ ...state, isMobileNoVerify: false, isOtpMobile: false }));
-      return this.close(refusedResult());
+      await this.close(refusedResult());
+      return 'ended';
     }
     this.token = (reply.data as { token_id?: string } | null)?.token_id ?? null;
     this.state.update(afterResend);

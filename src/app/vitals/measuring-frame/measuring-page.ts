@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AuthService } from '../../core/session/auth.service';
+import { injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { BleDeviceListener, BleFoundDevice } from '../ble/ble-device-listener';
 import { BleManagerService } from '../ble/ble-manager.service';
 import { instructionMarkup } from '../shared/instruction-markup';
@@ -25,6 +26,8 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   protected readonly vitalService = inject(VitalService);
   protected readonly bleManagerService = inject(BleManagerService);
   readonly environment = inject(ENVIRONMENT);
+  /** Save: one examination sent once, until the list is back. */
+  private readonly write = injectWriteGuard();
 
   abstract deviceName: string[];
   deviceId = '';
@@ -100,11 +103,13 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
     else this.reset();
   }
 
-  async saveDataToDB(): Promise<void> {
-    this.applyValues();
-    const v = this.vitalService;
-    const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);
-    await v.saveVitals(request, this.authService.getssotoken_id());
+  saveDataToDB(): Promise<void> {
+    return this.write.run(async () => {
+      this.applyValues();
+      const v = this.vitalService;
+      const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);
+      return (await v.saveVitals(request, this.authService.getssotoken_id())) ? 'ended' : undefined;
+    });
   }
 
   async openInsuractionModal(): Promise<void> {

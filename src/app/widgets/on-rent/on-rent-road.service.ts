@@ -5,6 +5,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { RoadEnd, pagelessWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { SharedComponents } from '../shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 
@@ -22,6 +23,8 @@ export class OnRentRoad {
   private readonly modals = overlayController(ModalController);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
+  /** One wish per Submit, on either page that opens the road. */
+  private readonly write = pagelessWriteGuard();
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
@@ -36,7 +39,11 @@ export class OnRentRoad {
   }
 
   /** Sends the wish with the master id exactly as the dialog received it. */
-  async onRentRequest(remarks: string, inOutTypeMasterId: unknown): Promise<void> {
+  onRentRequest(remarks: string, inOutTypeMasterId: unknown): Promise<void> {
+    return this.write.run(() => this.sendWish(remarks, inOutTypeMasterId));
+  }
+
+  private async sendWish(remarks: string, inOutTypeMasterId: unknown): Promise<RoadEnd> {
     let reply;
     try {
       reply = await withSpinner(this.openSpinner, () =>
@@ -46,6 +53,8 @@ export class OnRentRoad {
       return; // The HTTP layer has told the patient.
     }
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.authService.setOrderRequestList(true);
+    if (reply.type === 'error') return;
+    this.authService.setOrderRequestList(true);
+    return 'ended';
   }
 }

@@ -62,6 +62,16 @@ export class WriteGuard {
 }
 
 /**
+ * A guard with no page of its own (a root service's road, whose patient stays where they
+ * were): it holds while the write runs and lets go once it has ended.
+ */
+export function pagelessWriteGuard(): WriteGuard {
+  const guard = new WriteGuard();
+  guard.left();
+  return guard;
+}
+
+/**
  * A guard for the calling page or dialog: it lets go of a succeeded road once the page holding
  * it has left the screen (after its leaving transition, so a tap during it still sends
  * nothing) or is destroyed. Call in an injection context (a field initialiser).
