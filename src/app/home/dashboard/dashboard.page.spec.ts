@@ -146,6 +146,19 @@ const allFlags = { HEALTH_TIPS_ENABLED: true, ORDERS_ENABLED: true };
 
 describe('DashboardPage', () => {
   describe('the load chain', () => {
+    it('sends its first load while the spinner is still sliding in', async () => {
+      const { page, asked, loading } = setUp();
+      let shown!: () => void;
+      const entering = new Promise<void>((resolve) => (shown = resolve));
+      const create = loading.create.bind(loading);
+      loading.create = async (options) => Object.assign(await create(options), { present: () => entering });
+      const entered = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(asked).toEqual(['getPatientPhoto']));
+      shown();
+      await entered;
+      expect(asked).toEqual(['getPatientPhoto', ...CHAIN.slice(1, 4), ...MASTERS]);
+    });
+
     it.each(CHAIN)('an "error" reply to %s skips only its own step', async (failed) => {
       const { page, asked, toasts, loading } = setUp({ flags: allFlags, server: { [failed]: () => reply(refused('Not now')) } });
       await page.ionViewWillEnter();

@@ -227,10 +227,13 @@ export class DashboardPage {
   }
 
   async getPatientProfiePic(): Promise<void> {
-    const spinner = await this.openSpinner();
+    // The first load leaves as the spinner starts to show, not once its enter animation is over.
+    const opening = this.openSpinner();
+    const photoReply = this.settled(this.globalSettingService.getPatientPhoto(silentRefusal()));
+    const spinner = await opening;
     this.spinner = spinner;
     try {
-      const photo = await this.settled(this.globalSettingService.getPatientPhoto(silentRefusal()));
+      const photo = await photoReply;
       const imageString = (photo?.data as { imageString?: unknown } | null)?.imageString;
       if (photo && photo.type !== ReplyTypeEnum.ERROR && typeof imageString === 'string' && imageString) this.image.set(imageString);
       await this.callAPIEducationMaterial();

@@ -85,7 +85,8 @@ export class IntroPage {
     } catch {
       reply = undefined;
     } finally {
-      await spinner.dismiss();
+      // What follows (the sign-in dialog, the alert, the toast) need not wait for its leave animation.
+      void spinner.dismiss();
     }
     if (reply?.type === ReplyTypeEnum.ERROR) {
       if (String(reply.code) === '702') await this.alertForUpdate();
@@ -125,7 +126,8 @@ export class IntroPage {
     const component = await (await this.sharedComponents()).load('OAuthLoginComponent');
     const modal = await (await this.overlays.modals()).create({ component });
     await modal.present();
-    const { data } = await modal.onDidDismiss<SignInTokens>();
+    // The road goes on as the dialog starts to leave, not once it has slid away.
+    const { data } = await modal.onWillDismiss<SignInTokens>();
     if (data) await this.getUserDetailFromAuthToken(data);
   }
 

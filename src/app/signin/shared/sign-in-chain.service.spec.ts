@@ -67,6 +67,15 @@ function setUp(
 }
 
 describe('SignInChainService', () => {
+  it('sends the load after the hospital master while the spinner is still closing', async () => {
+    const s = setUp('web');
+    // A leave animation that never ends.
+    s.spinner.dismiss = vi.fn(() => new Promise<boolean>(() => undefined));
+    expect(await s.run(INTRO)).toBe('home');
+    expect(s.calls).toEqual(['profile', 'master', 'visit', 'examination', 'video']);
+    expect(s.spinner.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('in a browser runs every load in order and opens home without a push token', async () => {
     const s = setUp('web');
     expect(await s.run(INTRO)).toBe('home');

@@ -76,7 +76,8 @@ export class SignInChainService {
       await this.authService.setUserDetail(profile.data.patientLoginInfo);
       this.authService.hospitalogoSubject.next(this.globalSetting.url);
 
-      const master = await this.step<HospitalMaster>(this.globalSetting.getHospitalMaster()).finally(closeSpinner);
+      // The spinner closes as the road goes on: the next request does not wait for its leave animation.
+      const master = await this.step<HospitalMaster>(this.globalSetting.getHospitalMaster()).finally(() => void closeSpinner());
       void this.authService.setHospitalMasterData(master.data);
       const visit = await this.step<VisitSetting>(this.globalSetting.getVisitSetting());
       void this.authService.setVisitSettingData(visit.data);
