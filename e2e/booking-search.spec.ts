@@ -116,4 +116,69 @@ test.describe('doctor search', () => {
     await expect(page.locator('app-doctor-card')).toHaveCount(6);
     expect(sandbox.requests(SEARCH)).toHaveLength(searches);
   });
+
+  test('the list follows the latest search: the chip removal answered after the name typed meanwhile is dropped', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInForBooking(page);
+    await page.goto('/book-appointment');
+    await expect(card(page, 'Dr. Meera Shah')).toBeVisible();
+    await page.locator('ion-button.filter').click();
+    const dialog = page.locator('app-filter-doctor');
+    await dialog.locator('ion-radio', { hasText: 'Cardiology' }).click();
+    await dialog.locator('ion-button.submit').click();
+    await expect(page.locator('app-doctor-card')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The search without chip and name is answered 3 s late; the name search after it at once.
+    let lateAnswered = false;
+    await page.route(/\/hmis\/mobile\/searchForPatientDashboard/, async (route) => {
+      const body = route.request().postDataJSON() as { unitId: unknown; doctorName: unknown };
+      if (body.unitId === null && body.doctorName === null) {
+        await new Promise((resolve) => setTimeout(resolve, 3_000));
+        lateAnswered = true;
+      }
+      await route.continue();
+    });
+    await page.locator('ion-input.doctor-name input').fill('Meera');
+    await page.locator('.speciality-chip button.remove').click();
+    await expect(page.locator('app-doctor-card')).toHaveCount(1);
+    await expect(card(page, 'Dr. Meera Shah')).toBeVisible();
+    await expect.poll(() => lateAnswered, { timeout: 10_000 }).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-doctor-card')).toHaveCount(1);
+    // The server heard the late search last.
+    expect(bodies(sandbox.requests(SEARCH)).slice(-2)).toMatchObject([
+      { unitId: null, doctorName: 'Meera' },
+      { unitId: null, doctorName: null },
+    ]);
+  });
+
+  test('keys typed while a name search runs stay in the field, which keeps the focus, and are searched for', async ({ page, sandbox }) => {
+    await signInForBooking(page);
+    await page.goto('/book-appointment');
+    await expect(page.locator('app-doctor-card')).toHaveCount(6);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.route(/\/hmis\/mobile\/searchForPatientDashboard/, async (route) => {
+      if ((route.request().postDataJSON() as { doctorName: unknown }).doctorName === 'Ka') {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+      }
+      await route.continue();
+    });
+    const field = page.locator('ion-input.doctor-name input');
+    const sent = page.waitForRequest(
+      (r) => r.url().includes('searchForPatientDashboard') && (r.postDataJSON() as { doctorName?: unknown })?.doctorName === 'Ka',
+    );
+    await field.pressSequentially('Ka', { delay: 100 });
+    await sent;
+    await page.waitForTimeout(200);
+    await page.keyboard.type('vita', { delay: 100 });
+    await expect(field).toHaveValue('Kavita');
+    await expect(field).toBeFocused();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-doctor-card')).toHaveCount(1);
+    await expect(card(page, 'Dr. Kavita Iyer')).toBeVisible();
+    await expect.poll(() => bodies(sandbox.requests(SEARCH)).at(-1)?.['doctorName']).toBe('Kavita');
+  });
 });

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { BookingModeEnum } from '../../core/models/appointment-records';
 import { CommonService } from '../../core/rest/common.service';
@@ -126,6 +126,45 @@ describe('BookAppointmentPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(searches()).toHaveLength(2);
       expect(bodyOf(searches()[1])).toMatchObject({ unitId: null, doctorName: 'Meera ', locationId: null });
+    });
+
+    it.each([
+      ['a list', () => of(ok([{ ...doctor, id: 'all' }]))],
+      ['a refusal', () => of(refused('Search is down'))],
+    ])('the list follows the latest search: an earlier search answered late with %s is dropped', async (_case, late) => {
+      vi.useFakeTimers();
+      const earlier = new Subject<ApiReply>();
+      const later = new Subject<ApiReply>();
+      const { page, order, searches } = await open({ searchReplies: [of(ok([doctor])), earlier, later] });
+      page.selectedSpeciality.set(units[0]);
+      page.onNameInput(new CustomEvent('ionInput', { detail: { value: 'Meera' } }));
+      page.removeFilter('speciality');
+      await vi.advanceTimersByTimeAsync(NAME_DEBOUNCE_MS);
+      expect(searches()).toHaveLength(3);
+      later.next(ok([{ ...doctor, id: 'meera' }]));
+      later.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      late().subscribe((reply) => earlier.next(reply));
+      earlier.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.searchedDoctors().map((d) => d.id)).toEqual(['meera']);
+      expect(order).not.toContain('toast Search is down');
+      expect(order.filter((o) => o === 'spinner').length).toBe(order.filter((o) => o === 'spinner closed').length);
+    });
+
+    it('a name search keeps the focus in the field: no modal spinner, a bar under the field while it runs', async () => {
+      vi.useFakeTimers();
+      const answer = new Subject<ApiReply>();
+      const { page, order } = await open({ searchReplies: [of(ok([doctor])), answer] });
+      const spinners = order.filter((o) => o === 'spinner').length;
+      page.onNameInput(new CustomEvent('ionInput', { detail: { value: 'Ka' } }));
+      await vi.advanceTimersByTimeAsync(NAME_DEBOUNCE_MS);
+      expect(page.nameSearching()).toBe(true);
+      expect(order.filter((o) => o === 'spinner')).toHaveLength(spinners);
+      answer.next(ok([]));
+      answer.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.nameSearching()).toBe(false);
     });
 
     it('reset with a name empties the field and searches once after the wait with no filters', async () => {

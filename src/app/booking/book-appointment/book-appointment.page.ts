@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
@@ -9,8 +9,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, debounceTime, firstValueFrom } from 'rxjs';
+import { replyOf } from '../../core/http/reply-of';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { BookingModeEnum, DoctorUser } from '../../core/models/appointment-records';
 import { CommonService, LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
@@ -40,6 +42,7 @@ export const NAME_DEBOUNCE_MS = 1000;
     IonInput,
     IonChip,
     IonLabel,
+    IonProgressBar,
     TranslatePipe,
     DateFormatPipe,
     DoctorCardComponent,
@@ -78,13 +81,18 @@ export class BookAppointmentPage {
   readonly nameField = signal('');
   readonly searchedDoctors = signal<DoctorUser[]>([]);
   readonly isSearch = signal(false);
+  /** Name searches on their way: a bar under the field shows it, the field keeps the keys. */
+  private readonly nameSearches = signal(0);
+  readonly nameSearching = computed(() => this.nameSearches() > 0);
+  /** Counts searches sent: only the latest one's answer is shown. */
+  private latestSearch = 0;
 
   private readonly nameChanges = new Subject<string>();
 
   constructor() {
     this.nameChanges.pipe(debounceTime(NAME_DEBOUNCE_MS), takeUntilDestroyed(inject(DestroyRef))).subscribe((name) => {
       this.selectedDoctor = name;
-      void this.searchDoctors();
+      void this.searchByName();
     });
     this.startingFromDateSet();
     void this.create();
@@ -145,11 +153,23 @@ export class BookAppointmentPage {
   }
 
   async searchDoctors(): Promise<void> {
-    await this.loadDoactorList(
-      searchBody(
-        { selectedSpeciality: this.selectedSpeciality(), selectedDoctor: this.selectedDoctor, selectedLocation: this.selectedLocation() },
-        { selectedFromDate: this.selectedFromDate(), selectedToDate: this.selectedToDate() },
-      ),
+    await this.loadDoactorList(this.searchBody());
+  }
+
+  /** A search of the name field: no modal spinner, so the field keeps the focus and the keys typed meanwhile. */
+  private async searchByName(): Promise<void> {
+    this.nameSearches.update((n) => n + 1);
+    try {
+      await this.search(this.searchBody());
+    } finally {
+      this.nameSearches.update((n) => n - 1);
+    }
+  }
+
+  private searchBody(): object {
+    return searchBody(
+      { selectedSpeciality: this.selectedSpeciality(), selectedDoctor: this.selectedDoctor, selectedLocation: this.selectedLocation() },
+      { selectedFromDate: this.selectedFromDate(), selectedToDate: this.selectedToDate() },
     );
   }
 
@@ -157,13 +177,11 @@ export class BookAppointmentPage {
     await withSpinner(this.openSpinner, () => this.search(body));
   }
 
+  /** The list follows the latest search: the answer to an earlier one, however late, is dropped. */
   private async search(body: object): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await firstValueFrom(this.doctorUserService.searchDoctors(body));
-    } catch {
-      return;
-    }
+    const search = ++this.latestSearch;
+    const reply = await replyOf(this.doctorUserService.searchDoctors(body));
+    if (search !== this.latestSearch || !reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) {
       this.toastHelper.presentToast(reply.message);
       return;
