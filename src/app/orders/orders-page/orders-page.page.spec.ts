@@ -140,6 +140,16 @@ describe('OrdersPagePage', () => {
     expect((event.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
   });
 
+  it('stays quiet about an empty month nobody scrolled for: the reload after a new request', async () => {
+    const { create, auth, answer, toasts } = open();
+    const page = create();
+    auth.setOrderRequestList(true);
+    await settle();
+    await answer(0, ok([]));
+    expect(toasts.shown).toEqual([]);
+    expect(page.filterOrderlist()).toEqual([]);
+  });
+
   it('a failed reload after a new request keeps the loaded requests for the next rebuild', async () => {
     const { create, auth, answer, enter, replies } = open();
     const page = create();

@@ -273,10 +273,11 @@ export class OrdersPagePage {
     const list = await this.loadFirst(window, true);
     if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
     this.months.takeFirst(list);
+    // No scroll asked for it, and the request's own message is on show: an empty month is not told.
     if (list.length) {
       this.authService.setOrdersList(list);
       this.rebuild();
-    } else this.noMoreData();
+    }
   }
 
   /**
