@@ -213,6 +213,18 @@ test.describe('paying with PayPal', () => {
     return dialog;
   }
 
+  test('a paid booking that has ended: back does not reopen the booking page', async ({ page }) => {
+    const dialog = await openPaypal(page);
+    await dialog.locator('#paypal-paypal').click();
+    await dialog.locator('#paypal-approve').click();
+    await page.locator('app-payment-message').waitFor({ state: 'attached' });
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/book-appointment-details/);
+    await expect(page.locator('app-book-appointment-details')).toHaveCount(0);
+  });
+
   test('approve: the payment is recorded, the booked message shows, then the appointment tab', async ({ page, sandbox }) => {
     const dialog = await openPaypal(page);
     await dialog.locator('#paypal-paypal').click();

@@ -132,6 +132,17 @@ test.describe('booking a free slot', () => {
     expect(sandbox.requests(UPLOAD)).toHaveLength(0);
   });
 
+  test('a booking that has ended: back does not reopen the booking page ready to book again', async ({ page, sandbox }) => {
+    await openBookingFor(page, 'Dr. Meera Shah');
+    await details(page).locator('ion-footer ion-button.book-footer').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/book-appointment$/);
+    await expect(page.locator('app-book-appointment-details')).toHaveCount(0);
+    expect(sandbox.requests(ADD)).toHaveLength(1);
+  });
+
   test('a double tap on Book now sends one booking', async ({ page, sandbox }) => {
     await openBookingFor(page, 'Dr. Meera Shah');
     await details(page).locator('ion-footer ion-button.book-footer').dblclick();

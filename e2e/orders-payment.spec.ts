@@ -149,3 +149,34 @@ test('a pending request pays online from its detail: first gateway chosen, no pr
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
   await expect(cards(page).nth(0).locator('ion-chip')).toHaveText('Approved');
 });
+
+test('a settled bill: back does not reopen its payment page, and the page opened again for it says so', async ({ page, sandbox }) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  const entry = await page.evaluate(() => history.state as unknown);
+  await payment(page).getByTestId('pay-continue').click();
+  await expectToast(page, 'Your order is placed with cash on delivery.');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/my-cart$/);
+  await expect(payment(page)).toHaveCount(0);
+
+  // The same entry of the history reached again (forward, or an older entry): told, and sent to the orders.
+  await page.evaluate((state) => {
+    history.pushState(state, '', '/order-request-payment');
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, entry);
+  await expectToast(page, 'This bill is already settled.');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(payment(page)).toHaveCount(0);
+  expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(1);
+});
+
+test('the payment page opened by its address alone, with no bill: told, and sent to the orders', async ({ page }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await page.goto('/order-request-payment');
+  await expectToast(page, 'This bill is no longer available.');
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(payment(page)).toHaveCount(0);
+});

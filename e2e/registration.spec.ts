@@ -330,4 +330,19 @@ test.describe('self-registration', () => {
     await sendOtp(page).click();
     await expect(countdown(page)).toHaveText(/^Your verification code expires in 00:(40|39)$/);
   });
+
+  test('a registration that has ended: back does not return to its pages', async ({ page, sandbox }) => {
+    sandbox.control('hmis', 'active-locations', { count: 1 });
+    await openRegistration(page);
+    await requestCode(page);
+    await verify(page);
+    await fillDetails(page);
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await expect(page.locator('ion-modal app-edit-profile')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await expect(login(page)).toHaveCount(0);
+    expect(sandbox.requests('/sso/api/user/registerPatient')).toHaveLength(1);
+  });
 });

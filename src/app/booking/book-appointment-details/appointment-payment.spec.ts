@@ -154,7 +154,7 @@ describe('paying for a booking', () => {
       expect(t.log.some((l) => l.startsWith('cancel'))).toBe(false);
       expect(t.modals.create).toHaveBeenCalledTimes(outcome === 'paid' ? 4 : 3);
       expect(t.setLoggedInUser).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
-      expect(t.navigate.mock.calls).toEqual(outcome === 'paid' ? [['/home/tabs/tab3']] : []);
+      expect(t.navigate.mock.calls).toEqual(outcome === 'paid' ? [['/home/tabs/tab3', { replaceUrl: true }]] : []);
       expect(t.page.selectedSlot() === null).toBe(outcome === 'reset');
     });
 
@@ -166,7 +166,7 @@ describe('paying for a booking', () => {
       vi.useRealTimers();
       await pick(t.page, 'scan.pdf', 'application/pdf');
       await t.page.onSubmit();
-      await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3'), { timeout: 3000 });
+      await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3', { replaceUrl: true }), { timeout: 3000 });
       expect([...t.sends[0].values()].filter((v) => v instanceof File)).toHaveLength(1);
       expect(t.appointments.addDocumentOfAppointment).not.toHaveBeenCalled();
     });

@@ -76,7 +76,7 @@ describe('sending a booking', () => {
       await t.settle();
       expect(t.log).not.toContain('visits reloaded');
       expect(t.log).toContain('appointments reloaded');
-      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3');
+      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3', { replaceUrl: true });
     });
 
     it('a reschedule sends the update with the removal marks and uploads to the moved appointment', async () => {

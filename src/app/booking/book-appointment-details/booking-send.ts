@@ -16,6 +16,7 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BookingChoice, appointmentRecord, slotEnd, slotStart } from '../appointment-record';
 import { SlotPrice } from './slot-choice';
 import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-submission';
+import { finishRoad } from '../../core/ui/finish-road';
 
 type Id = string | number;
 
@@ -177,7 +178,7 @@ export class BookingSend {
     }
     await this.closeSendSpinner();
     void this.appointmentService.loadAppoitnments();
-    await this.router.navigateByUrl('/home/tabs/tab3');
+    await finishRoad(this.router, '/home/tabs/tab3');
   }
 
   private async closeSendSpinner(): Promise<void> {

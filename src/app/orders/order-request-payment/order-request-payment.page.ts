@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { Router, Routes } from '@angular/router';
+import { CanActivateFn, Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,6 +20,8 @@ import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
 import { Carts } from '../order-records/cart-holder';
+import { SettledBills } from '../order-records/settled-bills';
+import { finishRoad } from '../../core/ui/finish-road';
 import { OrderBill } from '../order-records/cart-rules';
 import { amountText } from '../order-records/material-request';
 import {
@@ -41,6 +43,22 @@ import {
   withMethods,
 } from '../order-records/payment-state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+
+const ORDERS_TAB = '/home/tabs/tab4';
+
+/**
+ * A bill already settled in this run, or none at all (the page opened again from the history or
+ * by its address): the patient is told so and sent to the orders tab, where the order stands.
+ */
+export const payableBill: CanActivateFn = () => {
+  const router = inject(Router);
+  const entry = router.currentNavigation()?.extras.state as PaymentEntry | undefined;
+  const refusal = inject(SettledBills).refusal(billIdOf(paymentEntry(entry)));
+  if (!refusal) return true;
+  const translate = inject(TranslateService);
+  void inject(ToastMessageService).presentToast(translate.instant(refusal === 'settled' ? 'Bill_already_settled' : 'Bill_not_available'));
+  return router.parseUrl(ORDERS_TAB);
+};
 
 /** Settles a bill: the new order's from the cart, or a pending request's; promo code, cash on delivery or the gateway. */
 @Component({
@@ -73,6 +91,7 @@ export class OrderRequestPaymentPage {
   /** One request under the spinner; undefined after a transport failure. */
   private readonly send = injectSpinnerRequest();
   private readonly carts = inject(Carts);
+  private readonly settledBills = inject(SettledBills);
   /** CONTINUE: one settlement or one gateway window at a time. */
   private readonly write = injectWriteGuard();
 
@@ -229,8 +248,9 @@ export class OrderRequestPaymentPage {
 
   /** The end of either road: the orders list reloads and, on the cart road, the cart is emptied. */
   private succeeded(): void {
+    this.settledBills.settle(billIdOf(this.state()));
     this.authService.setOrderRequestList(true);
-    void this.router.navigateByUrl('/home/tabs/tab4');
+    void finishRoad(this.router, ORDERS_TAB);
     const { itsonlinepayment, cartype } = this.state();
     if (itsonlinepayment) return;
     if (cartype === 'Med' || cartype === 'Lab') this.carts.of(cartype).clear();
@@ -254,4 +274,4 @@ export class OrderRequestPaymentPage {
 }
 
 /** The routes this page serves when its address is first opened. */
-export const OrderRequestPaymentPageModule: Routes = [{ path: '', component: OrderRequestPaymentPage }];
+export const OrderRequestPaymentPageModule: Routes = [{ path: '', component: OrderRequestPaymentPage, canActivate: [payableBill] }];

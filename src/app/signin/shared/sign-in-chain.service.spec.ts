@@ -80,7 +80,8 @@ describe('SignInChainService', () => {
     const s = setUp('web');
     expect(await s.run(INTRO)).toBe('home');
     expect(s.calls).toEqual(['profile', 'master', 'visit', 'examination', 'video']);
-    expect(s.router.navigateByUrl).toHaveBeenCalledWith('/home/tabs/tab1');
+    // In place of the sign-in page: back does not return to it.
+    expect(s.router.navigateByUrl).toHaveBeenCalledWith('/home/tabs/tab1', { replaceUrl: true });
     expect(TestBed.inject(AuthService).isLoggedIn).toBe(true);
     expect(await TestBed.inject(AppStorageService).getData('videocall_serverURL')).toBe('https://meet.example/');
     expect(s.toasts.message.messages).toContain('Welcome');

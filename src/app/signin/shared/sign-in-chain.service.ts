@@ -17,6 +17,7 @@ import { PushPort } from '../../platform/push.port';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { Spinner } from '../../core/ui/spinner/spinner';
+import { finishRoad } from '../../core/ui/finish-road';
 
 /** How a sign-in road runs the loads after the tokens are known. */
 export interface SignInChainOptions {
@@ -186,7 +187,8 @@ export class SignInChainService {
     options.beforeHome?.();
     this.authService.isLoggedIn = true;
     if (options.attribution) this.mmpTracker.trackLoginEvent();
-    await this.router.navigateByUrl('/home/tabs/tab1');
+    // Sign-in and registration: back does not return to their pages.
+    await finishRoad(this.router, '/home/tabs/tab1');
     return 'home';
   }
 }
