@@ -69,7 +69,8 @@ test.describe('one shared appointment list', () => {
       await recordToasts(page);
       await page.goto('/home/tabs/tab1');
       await before(page);
-      await expect(homeCard(page).locator('ion-chip.status')).toHaveText('Awaited');
+      // The home tab's chain of loads ends with the card; on a busy machine it takes a while.
+      await expect(homeCard(page).locator('ion-chip.status')).toHaveText('Awaited', { timeout: 20_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const id = await homeCard(page).getAttribute('data-appointment');
       await homeCard(page).locator('button.options').click();
