@@ -120,6 +120,25 @@ describe('paying for a booking', () => {
       expect(t.navigate).toHaveBeenCalledTimes(1);
     });
 
+    it('a failed status read says nothing and the next tick asks again', async () => {
+      const t = await paid({
+        platform: 'android',
+        dialogAnswers: [billing, { paymentId: 'pm-1' }],
+        pollReplies: [throwError(() => new Error('down')), of(refused('busy')), of(ok({ status: 'Awaited' }))],
+      });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3');
+      expect(t.toasts.messages).toEqual(['appointment_add_message']);
+    });
+
     it('a payment abandoned on the gateway page closes the window and resets the page, inside the shell', async () => {
       const reply = new Subject<ApiReply>();
       const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
