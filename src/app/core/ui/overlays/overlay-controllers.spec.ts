@@ -5,6 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { overlayController } from './overlay-controllers';
 import { withOverlays } from './with-overlays';
+import { PageOverlays } from './page-overlays';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastMessageService } from '../toasts/toast-message.service';
+import { ToastHelper } from '../toasts/toast-helper.service';
 
 describe('overlay controllers away from the root', () => {
   it('a root without them: root services share one controller of each kind, kept beside the root', () => {
@@ -24,11 +29,22 @@ describe('overlay controllers away from the root', () => {
     expect(overlayController(ModalController, TestBed.inject(Injector))).toBe(fake);
   });
 
-  it('a page’s routes come under a parent that provides both controllers', async () => {
+  it('a page’s routes come under a parent that provides every overlay controller and both toast services, bound to the page', async () => {
     const page = [{ path: '', component: class {} }];
     const [parent] = await withOverlays(Promise.resolve(page));
     expect(parent.path).toBe('');
     expect(parent.children).toBe(page);
-    expect(parent.providers).toEqual([ModalController, PopoverController]);
+    const tokens = (parent.providers ?? []).map((p) => (typeof p === 'function' ? p : (p as { provide: unknown }).provide));
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        PageOverlays,
+        ModalController,
+        PopoverController,
+        AlertController,
+        ActionSheetController,
+        ToastMessageService,
+        ToastHelper,
+      ]),
+    );
   });
 });

@@ -2,8 +2,8 @@ import { Injector, Provider, ProviderToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-/** The controllers the pages open dialogs and pop-overs with; they load with the pages, not the first screen. */
-export const OVERLAY_CONTROLLERS: Provider[] = [ModalController, PopoverController];
+/** The controllers root services open dialogs and pop-overs with: they belong to no page. */
+const ROOT_CONTROLLERS: Provider[] = [ModalController, PopoverController];
 
 const owned = new WeakMap<Injector, Injector>();
 
@@ -14,6 +14,6 @@ const owned = new WeakMap<Injector, Injector>();
 export function overlayController<T>(token: ProviderToken<T>, root: Injector = inject(Injector)): T {
   const provided = root.get(token, null, { optional: true });
   if (provided) return provided;
-  if (!owned.has(root)) owned.set(root, Injector.create({ providers: OVERLAY_CONTROLLERS, parent: root }));
+  if (!owned.has(root)) owned.set(root, Injector.create({ providers: ROOT_CONTROLLERS, parent: root }));
   return owned.get(root)!.get(token);
 }

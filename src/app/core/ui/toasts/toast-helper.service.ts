@@ -1,19 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
+import { PageOverlays } from '../overlays/page-overlays';
 import { bottomBarOnShow } from './toast-anchor';
 
-/** Short toasts at the bottom in the default colour. */
+/** Short toasts at the bottom in the default colour. A page's own (see `PageOverlays`) shows none once it has been left. */
 @Injectable({ providedIn: 'root' })
 export class ToastHelper {
   private readonly overlays = inject(LazyOverlays);
   private readonly document = inject(DOCUMENT);
+  private readonly page = inject(PageOverlays, { optional: true });
 
   presentToast(message: string): void {
     void this.overlays
       .toasts()
       .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
-      .then((toast) => {
+      .then((made) => {
+        const toast = this.page ? this.page.own(made, false) : made;
         toast.positionAnchor = bottomBarOnShow(this.document);
         return toast.present();
       });

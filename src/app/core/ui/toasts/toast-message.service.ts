@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
+import { PageOverlays } from '../overlays/page-overlays';
 import { bottomBarOnShow } from './toast-anchor';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** Short dark toasts; callers do not wait for them. */
+/** Short dark toasts; callers do not wait for them. A page's own (see `PageOverlays`) shows none once it has been left. */
 @Injectable({ providedIn: 'root' })
 export class ToastMessageService {
   private readonly overlays = inject(LazyOverlays);
   private readonly document = inject(DOCUMENT);
+  private readonly page = inject(PageOverlays, { optional: true });
 
   /** Resolves with the toast once it shows; most callers do not wait. */
   presentToast(message: string, duration = 2000, position: ToastPosition = 'bottom'): Promise<HTMLIonToastElement> {
@@ -30,7 +32,8 @@ export class ToastMessageService {
   }
 
   private async show(message: string, duration: number, position: ToastPosition): Promise<HTMLIonToastElement> {
-    const toast = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
+    const made = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
+    const toast = this.page ? this.page.own(made, false) : made;
     // Read at the last moment: the page may have changed while the toast was being made.
     if (position === 'bottom') toast.positionAnchor = bottomBarOnShow(this.document);
     await toast.present();

@@ -1,0 +1,81 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+
+/** The role a dialog is closed with when its page is left, and that a dropped overlay reads as dismissed with. */
+export const PAGE_LEFT = 'page-left';
+
+/** What the page rule needs of an Ionic overlay element (dialog, pop-over, alert, action sheet, toast). */
+export interface PageOverlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }>;
+  remove?(): void;
+}
+
+/** The mark the route of a page's overlays carries in its `data`, under this key. */
+export const PAGE_MARK_KEY = Symbol('page overlays');
+export const PAGE_MARK = new InjectionToken<object>('PageMark');
+
+/** Whether a route carrying the mark is in the router's current state (any outlet). */
+export function routeOnShow(route: ActivatedRouteSnapshot, mark: object): boolean {
+  if (route.routeConfig?.data?.[PAGE_MARK_KEY] === mark) return true;
+  return route.children.some((child) => routeOnShow(child, mark));
+}
+
+/**
+ * The overlays of one page (the routes under one mark): every dialog, pop-over, alert and
+ * action sheet it opened closes when the page is left, and once it has been left its late
+ * work opens none and shows no toast, since they would stand over another page.
+ */
+@Injectable()
+export class PageOverlays {
+  private readonly router = inject(Router);
+  private readonly mark = inject(PAGE_MARK);
+  private readonly open = new Set<PageOverlay>();
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && !this.onShow()) this.closeAll();
+    });
+  }
+
+  onShow(): boolean {
+    return routeOnShow(this.router.routerState.snapshot.root, this.mark);
+  }
+
+  /** Routes the overlay's showing through the page rule; one that closes on leave is also closed then. */
+  own<T extends PageOverlay>(overlay: T, closesOnLeave = true): T {
+    const present = overlay.present.bind(overlay);
+    overlay.present = async () => {
+      if (!this.onShow()) return this.drop(overlay);
+      if (closesOnLeave) {
+        this.open.add(overlay);
+        void overlay.onDidDismiss().then(() => this.open.delete(overlay));
+      }
+      return present();
+    };
+    return overlay;
+  }
+
+  /** A controller whose overlays all belong to this page. */
+  controller<C extends { create(options?: never): Promise<PageOverlay> }>(controller: C): C {
+    const create = controller.create.bind(controller) as (options?: unknown) => Promise<PageOverlay>;
+    (controller as { create(options?: unknown): Promise<PageOverlay> }).create = async (options) => this.own(await create(options));
+    return controller;
+  }
+
+  private closeAll(): void {
+    for (const overlay of this.open) void overlay.dismiss(undefined, PAGE_LEFT);
+    this.open.clear();
+  }
+
+  /** Never shown: its waiters hear it closed, as if the page's leaving had closed it. */
+  private drop(overlay: PageOverlay): void {
+    const closed = Promise.resolve({ data: undefined, role: PAGE_LEFT });
+    overlay.onDidDismiss = () => closed;
+    overlay.onWillDismiss = () => closed;
+    overlay.dismiss = () => Promise.resolve(false);
+    overlay.remove?.();
+  }
+}
