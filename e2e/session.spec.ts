@@ -76,6 +76,27 @@ test.describe('session tokens', () => {
   });
 });
 
+test('a fresh install sends no request for a signed-in patient without a token, on the pages the guards turn away and on those open to all', async ({
+  page,
+  sandbox,
+}) => {
+  for (const [address, lands] of [
+    ['/profile', '/intro'],
+    ['/change-password', '/intro'],
+    ['/vital-list', '/intro'],
+    ['/forgotpassword', '/forgotpassword'],
+    ['/contact-us', '/contact-us'],
+  ]) {
+    await page.goto(address);
+    await expect(page).toHaveURL(new RegExp(`${lands}$`));
+    await page.waitForLoadState('networkidle');
+  }
+  await expect(page.locator('app-contact-us ion-content')).toBeVisible();
+  const hospital = sandbox.log().filter((r) => r.path.startsWith('/hmis/'));
+  expect(hospital.filter((r) => !r.headers['ssoauthorization']).map((r) => r.path)).toEqual([]);
+  expect(sandbox.requests('/hmis/mobile/getHospitalLogo')).toEqual([]);
+});
+
 test.describe('logout', () => {
   test('confirmed, the server is told and the app starts again at the intro page in the same language', async ({ page, sandbox }) => {
     await seedStore(page, signedInStore({ language: 'hi' }));

@@ -43,6 +43,23 @@ describe('HttpAuthInterceptor', () => {
     first.flush({});
   });
 
+  it.each([
+    ['no patient signed in: it is not sent, fails quietly', false],
+    ['a patient signed in: it is sent with the token', true],
+  ])('the hospital logo, which serves a signed-in patient, with %s', async (_, withSession) => {
+    const env = setUp('/contact-us');
+    await env.storage.tokensLoaded;
+    if (withSession) await signedIn(env);
+    const failed = vi.fn();
+    TestBed.inject(GlobalSettingService).getBlobCommon('getHospitalLogo').subscribe({ error: failed });
+    await settle();
+    const sent = env.backend.match(HMIS + 'mobile/getHospitalLogo');
+    expect(sent.map((r) => r.request.headers.get('SSOAuthorization'))).toEqual(withSession ? ['old-access'] : []);
+    sent.forEach((r) => r.flush(new Blob()));
+    expect(failed).toHaveBeenCalledTimes(withSession ? 0 : 1);
+    expect(shownTexts(env)).toEqual([]);
+  });
+
   it('goes to the hospital address the client holds at the moment of the request', async () => {
     const env = setUp();
     TestBed.inject(GlobalSettingService).url = 'https://other.example/hmis/';

@@ -22,7 +22,7 @@ import {
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
-import { SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
+import { NOT_SIGNED_IN, SIGNED_IN_ONLY, SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
 
@@ -97,6 +97,8 @@ export class HttpAuthInterceptor implements HttpInterceptor {
 
   private regularRoad(s: Sending): Observable<HttpEvent<unknown>> {
     const token = this.currentToken();
+    // The server would refuse it; the caller keeps its page as it is, and nobody is told.
+    if (!token && s.req.context.get(SIGNED_IN_ONLY)) return throwError(() => new Error(NOT_SIGNED_IN));
     const send = (withToken: string | null) =>
       this.send(s, s.req.clone({ url: s.address, headers: rebuildHeaders(s.req.headers, s.address, s.marker, withToken) }));
     const checked = (events: Observable<HttpEvent<unknown>>) => events.pipe(switchMap((event) => this.checkReply(event, s)));

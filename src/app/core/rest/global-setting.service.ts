@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { ApiReply } from '../models/api-reply';
 import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '../models/session-records';
 import { CallerRequestOptions, injectRestRequests, NO_BODY } from './rest-request';
+import { signedInOnly } from '../http/silent-failure';
 
 const PATIENT = 'Patient';
 const UNMARKED = null;
@@ -219,8 +220,9 @@ export class GlobalSettingService {
 
   // Byte and caller-option operations (unmarked): the caller names the "mobile/" operation.
 
+  /** The hospital's logo (the one name asked for) is served to a signed-in patient only. */
   getBlobCommon(name: string): Observable<Blob> {
-    return this.rest.getBlob(this.requestURL + name, UNMARKED);
+    return this.rest.getBlob(this.requestURL + name, UNMARKED, signedInOnly());
   }
   postBlobCommon(name: string, body: unknown): Observable<Blob> {
     return this.rest.postBlob(this.requestURL + name, UNMARKED, body);
@@ -235,7 +237,7 @@ export class GlobalSettingService {
     return this.rest.postWithOptions(this.requestURL + name, UNMARKED, body, options);
   }
   getHospitalLogo(name: string): Observable<Blob> {
-    return this.rest.getBlob(this.requestURL + name, UNMARKED);
+    return this.rest.getBlob(this.requestURL + name, UNMARKED, signedInOnly());
   }
   getPrescibedpdf(name: string, body: unknown): Observable<Blob> {
     return this.rest.postBlob(this.requestURL + name, UNMARKED, body);

@@ -25,7 +25,7 @@ export interface RestRequests {
   post<T = unknown>(path: string, marker: ServerMarker, body: unknown, context?: HttpContext): Observable<ApiReply<T>>;
   /** The caller builds the form; `enctype` tells the HTTP layer to leave the multipart type to the client. */
   postMultipart<T = unknown>(path: string, marker: ServerMarker, form: FormData): Observable<ApiReply<T>>;
-  getBlob(path: string, marker: ServerMarker): Observable<Blob>;
+  getBlob(path: string, marker: ServerMarker, context?: HttpContext): Observable<Blob>;
   postBlob(path: string, marker: ServerMarker, body: unknown): Observable<Blob>;
   postWithOptions(path: string, marker: ServerMarker, body: unknown, options: CallerRequestOptions): Observable<Blob | ApiReply>;
 }
@@ -44,7 +44,8 @@ export function injectRestRequests(): RestRequests {
       http.post<ApiReply<T>>(path, body, { headers: withMarker(marker), context }),
     postMultipart: <T>(path: string, marker: ServerMarker, form: FormData) =>
       http.post<ApiReply<T>>(path, form, { headers: withMarker(marker, new HttpHeaders({ enctype: 'multipart/form-data' })) }),
-    getBlob: (path: string, marker: ServerMarker) => http.get(path, { headers: withMarker(marker), responseType: 'blob' }),
+    getBlob: (path: string, marker: ServerMarker, context?: HttpContext) =>
+      http.get(path, { headers: withMarker(marker), responseType: 'blob', context }),
     postBlob: (path: string, marker: ServerMarker, body: unknown) =>
       http.post(path, body, { headers: withMarker(marker), responseType: 'blob' }),
     postWithOptions: (path: string, marker: ServerMarker, body: unknown, options: CallerRequestOptions) => {
