@@ -6,7 +6,8 @@ import { Location } from '@angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { provideTestStorage } from '../../testing/test-storage';
-import { FakeNetwork } from '../../testing/platform-fakes';
+import { FakeNetwork, FakePlatform } from '../../testing/platform-fakes';
+import { PlatformPort } from '../../platform/platform.port';
 import { NetworkPort } from '../../platform/network.port';
 import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
@@ -18,7 +19,11 @@ import { REQUEST_TIMEOUTS } from './request-deadline';
 export const HMIS = environment.HMIS_URL;
 export const SSO = environment.SSO_URL;
 
-/** The HTTP client with the app's interceptor over a testing backend, on the app address `path`. */
+/**
+ * The HTTP client with the app's interceptor over a testing backend, on the app address `path`,
+ * in the phone shell: one copy of the app, whose refresh is the layer's own (the browser tabs'
+ * shared refresh is tested with `TokenRefreshService`).
+ */
 export function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts = { json: 30_000, upload: 120_000, bytes: 120_000 }) {
   const toast = { presentToast: vi.fn(), presentToastUntilRead: vi.fn(async () => undefined) };
   const logout = { callLogout: vi.fn(async () => undefined) };
@@ -34,6 +39,7 @@ export function setUp(path = '/home/tabs/tab1', storageName?: string, timeouts =
       { provide: Location, useValue: { path: () => path } },
       { provide: NetworkPort, useValue: new FakeNetwork() },
       { provide: REQUEST_TIMEOUTS, useValue: timeouts },
+      { provide: PlatformPort, useValue: new FakePlatform('android') },
     ],
   });
   const http = TestBed.inject(HttpClient);
