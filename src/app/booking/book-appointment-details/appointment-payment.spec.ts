@@ -135,7 +135,7 @@ describe('paying for a booking', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(t.log.filter((l) => l === 'poll')).toHaveLength(3);
       await vi.advanceTimersByTimeAsync(10);
-      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3');
+      expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3', { replaceUrl: true });
       expect(t.toasts.messages).toEqual(['appointment_add_message']);
     });
 
