@@ -1,11 +1,18 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { provideTranslationTables } from '../core/ui/translation/translation-tables';
 import { HttpAuthInterceptor } from '../core/http/http-auth.interceptor';
+import { countRequestsInFlight } from '../core/http/requests-in-flight';
 import { provideIonic } from '../core/ui/ionic-providers';
 import { BackgroundPages } from './background-pages';
 import { platformSetup } from '../platform/platform.providers';
@@ -24,9 +31,14 @@ export const appConfig: ApplicationConfig = {
       ...(platform.name === 'web' ? {} : { mode: platform.name === 'ios' ? 'ios' : 'md' }),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Pages load when first opened, or in the background once the first screen is shown and idle.
+    // Pages load when first opened, or in the background once the first screen is shown and idle and no request is out.
     provideRouter(routes, withPreloading(BackgroundPages)),
-    provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    // Counted first: the background loading waits while any request, retries included, is out.
+    provideHttpClient(
+      withInterceptors([countRequestsInFlight]),
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
     { provide: HTTP_INTERCEPTORS, useClass: HttpAuthInterceptor, multi: true },
     provideTranslateService({ loader: provideTranslationTables() }),
     sharedComponentsProvider,

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { Subject, of } from 'rxjs';
+import { RequestsInFlight } from '../core/http/requests-in-flight';
 import { BackgroundPages } from './background-pages';
 import { FirstScreen } from './shell/first-screen';
 
@@ -7,8 +9,8 @@ describe('background loading of pages', () => {
   function setUp() {
     let shown!: () => void;
     const idle = new Promise<void>((resolve) => (shown = resolve));
-    TestBed.configureTestingModule({ providers: [{ provide: FirstScreen, useValue: { idle } }] });
-    return { strategy: TestBed.inject(BackgroundPages), shown };
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: FirstScreen, useValue: { idle } }] });
+    return { strategy: TestBed.inject(BackgroundPages), shown, requests: TestBed.inject(RequestsInFlight) };
   }
 
   it('loads nothing before the first screen is shown and idle, then every page it is given', async () => {
@@ -46,5 +48,47 @@ describe('background loading of pages', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('starts nothing while a request of the app is out, then goes on', async () => {
+    const { strategy, shown, requests } = setUp();
+    const reply = new Subject<string>();
+    const out = requests.track(reply).subscribe();
+    const load = vi.fn(() => of('page module'));
+    strategy.preload({ path: 'profile' }, load).subscribe();
+    shown();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalled();
+    reply.complete();
+    out.unsubscribe();
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+  });
+
+  it('starts nothing while a navigation is pending', async () => {
+    const { strategy, shown } = setUp();
+    const router = TestBed.inject(Router);
+    let arrive!: (ok: boolean) => void;
+    router.resetConfig([{ path: 'slow', canActivate: [() => new Promise<boolean>((resolve) => (arrive = resolve))], children: [] }]);
+    const navigation = router.navigateByUrl('/slow');
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    const load = vi.fn(() => of('page module'));
+    strategy.preload({ path: 'profile' }, load).subscribe();
+    shown();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalled();
+    arrive(true);
+    await navigation;
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+  });
+
+  it('takes the home tab’s pages before the pages handed to it earlier', async () => {
+    const { strategy, shown } = setUp();
+    const started: string[] = [];
+    for (const path of ['login', 'profile', 'home', 'tabs', 'tab1', 'tab3']) {
+      strategy.preload({ path }, () => (started.push(path), of(path))).subscribe();
+    }
+    shown();
+    await vi.waitFor(() => expect(started).toHaveLength(6));
+    expect(started).toEqual(['home', 'tabs', 'tab1', 'login', 'profile', 'tab3']);
   });
 });
