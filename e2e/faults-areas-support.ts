@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type Road } from './faults-checks';
+import { writeChanges } from '../src/app/core/http/write-operations';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
 
 /** What the crossings of the areas after sign-in share. */
@@ -18,7 +19,9 @@ export const askedAgain = (operation: string) => async (page: Page, sandbox: San
 export function crossEvery(roads: readonly (Road & { quietRefusal?: boolean })[]): void {
   for (const road of roads) {
     // A road whose page keeps the server's refusals quiet has its own test for them.
-    for (const c of road.quietRefusal ? FAULTS : [...FAULTS, REFUSED_AFTER_REFRESH]) {
+    // A write given up at the deadline is not told as failed: late-write.spec.ts follows that road.
+    const faults = writeChanges(road.operation.replace(/^\/(hmis|sso)\//, '')) ? FAULTS.filter((c) => !c.shortTimeout) : FAULTS;
+    for (const c of road.quietRefusal ? faults : [...faults, REFUSED_AFTER_REFRESH]) {
       test(`${road.name}, ${c.name}: told, nothing lost, and it completes afterwards`, ({ page, sandbox }) =>
         crossRoad(page, sandbox, road, c));
     }

@@ -80,10 +80,14 @@ export class VitalService {
     this.saving = false;
     await spinner.dismiss();
     if (reply?.type === ReplyTypeEnum.ERROR && reply.message) void this.toast.presentToast(reply.message);
-    this.setVitalListRefresh(true);
-    // Back to the list already open, which follows the flag and fetches once.
-    await this.navController.navigateBack('/vital-list', { replaceUrl: true });
+    await this.backToList();
     return true;
+  }
+
+  /** Back to the list already open, which follows the flag and fetches what the server holds, once. */
+  async backToList(): Promise<void> {
+    this.setVitalListRefresh(true);
+    await this.navController.navigateBack('/vital-list', { replaceUrl: true });
   }
 
   /** Replaces every value with those of a fetched examination (or none). */

@@ -64,8 +64,8 @@ export class CancelAppointmentComponent {
   private readonly appointmentService = inject(AppointmentService);
   private readonly commonService = inject(CommonService);
   private readonly openSpinner = injectSpinner();
-  /** Submit: one cancellation, none once it is cancelled. */
-  private readonly write = injectWriteGuard();
+  /** Submit: one cancellation, none once it is cancelled; unanswered, the dialog closes over the reloaded list. */
+  private readonly write = injectWriteGuard({ recheck: async () => void (await this.modals.dismiss(true)) });
 
   readonly value = input.required<Appointment>();
   readonly name = input('cancel_appointment');

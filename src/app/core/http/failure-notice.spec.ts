@@ -1,6 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ConnectionStatus } from '../models/connection-status';
-import { NO_INTERNET_KEY, SERVER_PROBLEM_KEY, SERVER_UNREACHABLE_KEY, failureNotice, isEnvelope, replyNotice } from './failure-notice';
+import {
+  NO_INTERNET_KEY,
+  OUTCOME_UNKNOWN_KEY,
+  SERVER_PROBLEM_KEY,
+  SERVER_UNREACHABLE_KEY,
+  failureNotice,
+  isEnvelope,
+  replyNotice,
+} from './failure-notice';
+import { timedOut } from './request-deadline';
 
 const failure = (status: number, error: unknown = null) => new HttpErrorResponse({ status, error });
 const online = ConnectionStatus.Online;
@@ -11,6 +20,9 @@ describe('failureNotice', () => {
   >([
     ['no server reached, online', failure(0), {}, { key: SERVER_UNREACHABLE_KEY }],
     ['no server reached, offline', failure(0), { network: ConnectionStatus.Offline }, { key: NO_INTERNET_KEY }],
+    ['a read given up at the deadline', timedOut('x'), {}, { key: SERVER_UNREACHABLE_KEY }],
+    ['a write given up at the deadline', timedOut('x'), { path: 'mobile/proceedRequest', marker: 'Patient' }, { key: OUTCOME_UNKNOWN_KEY }],
+    ['a write that reached no server', failure(0), { path: 'mobile/proceedRequest' }, { key: SERVER_UNREACHABLE_KEY }],
     ['a missing table that reached nothing', failure(0), { path: 'assets/i18n/de.json' }, { key: SERVER_UNREACHABLE_KEY }],
     ['a missing table', failure(404, '<html>'), { path: 'assets/i18n/de.json' }, null],
     ['unmarked, a body message', failure(500, { message: 'Down for upkeep' }), {}, { text: 'Down for upkeep' }],

@@ -21,10 +21,11 @@ import {
 } from './failure-notice';
 import { FailureToasts } from './failure-toasts.service';
 import { NetworkProvider } from './network.provider';
-import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
+import { REQUEST_TIMEOUTS, deadlineFor, isTimedOut, withDeadline } from './request-deadline';
 import { NOT_SIGNED_IN, SIGNED_IN_ONLY, SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
+import { WriteTimeouts } from './write-timeouts';
 
 /** The error a marked request ends with when the server says its token is no longer valid. */
 export const AUTH_PROBLEM = 'Auth Problem';
@@ -61,6 +62,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  private readonly writeTimeouts = inject(WriteTimeouts);
   /** Failures already told to the patient, so the caller's road adds no second toast. */
   private readonly told = new WeakSet<object>();
   private expiring?: Promise<void>;
@@ -125,6 +127,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
 
   /** Tells the patient about a failure once and passes it on. */
   private failed(error: unknown, s: Sending): Observable<never> {
+    if (isTimedOut(error)) this.writeTimeouts.note(s.path);
     this.tell(error, s);
     return throwError(() => error);
   }

@@ -17,9 +17,16 @@ export function deadlineFor(req: HttpRequest<unknown>, timeouts: RequestTimeouts
   return timeouts.json;
 }
 
+const TIMED_OUT = 'Timeout';
+
 /** A request that took too long ends as one that reached no server. */
 export function timedOut(url: string): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 0, statusText: 'Timeout', url });
+  return new HttpErrorResponse({ status: 0, statusText: TIMED_OUT, url });
+}
+
+/** Whether the failure is the app giving up at its deadline: the server may have done the work all the same. */
+export function isTimedOut(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0 && error.statusText === TIMED_OUT;
 }
 
 /**

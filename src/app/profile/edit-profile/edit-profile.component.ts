@@ -82,8 +82,8 @@ export class EditProfileComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
   private readonly openSpinner = injectSpinner();
-  /** Save: one update at a time, and none once it has been saved. */
-  private readonly write = injectWriteGuard();
+  /** Save: one update at a time, and none once it has been saved; unanswered, the dialog closes over the reloaded profile. */
+  private readonly write = injectWriteGuard({ recheck: async () => void (await this.modals.dismiss()) });
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);

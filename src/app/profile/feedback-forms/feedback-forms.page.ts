@@ -49,8 +49,8 @@ export class FeedbackFormsPage {
   private readonly toast = inject(ToastMessageService);
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
-  /** Submit: one survey sent once. */
-  private readonly write = injectWriteGuard();
+  /** Submit: one survey sent once; unanswered, it is not sent again from here (nothing shows a sent survey). */
+  private readonly write = injectWriteGuard({ recheck: async () => void (await this.router.navigateByUrl('/home/tabs/tab1')) });
 
   readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
   readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);

@@ -65,8 +65,8 @@ export class DocumentAddPage {
   readonly viewFileList = signal<ViewFile[]>([]);
   readonly isImage = (entry: ViewFile) => IMAGE_TYPES.includes(entry.type);
   filesmodal = '';
-  /** Upload: the pending files once, until every one is stored. */
-  private readonly write = injectWriteGuard();
+  /** Upload: the pending files once, until every one is stored; unanswered, the documents page shows what is stored. */
+  private readonly write = injectWriteGuard({ recheck: async () => this.location.back() });
 
   /** The picked files, parallel to the list. */
   readonly files = computed(() => this.viewFileList().map((entry) => entry.eventTarget));

@@ -27,7 +27,7 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   protected readonly bleManagerService = inject(BleManagerService);
   readonly environment = inject(ENVIRONMENT);
   /** Save: one examination sent once, until the list is back. */
-  private readonly write = injectWriteGuard();
+  private readonly write = injectWriteGuard({ recheck: () => this.vitalService.backToList() });
 
   abstract deviceName: string[];
   deviceId = '';

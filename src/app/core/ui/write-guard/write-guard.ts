@@ -1,5 +1,8 @@
-import { DOCUMENT, DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Injector, Signal, computed, inject, signal } from '@angular/core';
+import { WriteChanges } from '../../http/write-operations';
+import { WriteTimeouts } from '../../http/write-timeouts';
 import { WriteEvent, WriteHold, maySend, nextHold } from './write-hold';
+import { WriteRecheck } from './write-recheck';
 
 /**
  * How a write's road ended, as its handler returns it: `'ended'` when it succeeded and the
@@ -8,14 +11,23 @@ import { WriteEvent, WriteHold, maySend, nextHold } from './write-hold';
  */
 export type RoadEnd = 'ended' | 'opened' | void;
 
+/** How a guard learns that a write of its road got no reply in time, and shows what the server holds. */
+export interface WriteChecks {
+  timeouts: Pick<WriteTimeouts, 'mark' | 'since'>;
+  recheck(changes: readonly WriteChanges[]): Promise<void>;
+}
+
 /**
  * The one gate every button that changes something on the server goes through: a tap while
  * the gate is held sends nothing, however fast it follows the first and whether or not the
- * spinner is still up.
+ * spinner is still up. A write that got no reply in time keeps it held until what the write
+ * changes has been asked for again and shown: the server may have done it.
  */
 export class WriteGuard {
   private readonly state = signal<WriteHold>('free');
   private onScreen = true;
+
+  constructor(private readonly checks?: WriteChecks) {}
 
   readonly hold: Signal<WriteHold> = this.state.asReadonly();
   /** True while a tap would send nothing. */
@@ -25,6 +37,7 @@ export class WriteGuard {
   async run(road: () => Promise<RoadEnd>): Promise<void> {
     if (!maySend(this.state())) return;
     this.apply('tap');
+    const mark = this.checks?.timeouts.mark() ?? 0;
     let end: RoadEnd;
     try {
       end = await road();
@@ -32,7 +45,18 @@ export class WriteGuard {
       this.apply('failed');
       throw error;
     }
+    const unanswered = this.checks?.timeouts.since(mark) ?? [];
+    if (unanswered.length && this.checks) return this.recheck(this.checks, unanswered);
     this.settle(end === 'ended' ? 'ended' : end === 'opened' ? 'opened' : 'failed');
+  }
+
+  private async recheck(checks: WriteChecks, changes: readonly WriteChanges[]): Promise<void> {
+    this.apply('timedOut');
+    try {
+      await checks.recheck(changes);
+    } finally {
+      this.apply('checked');
+    }
   }
 
   /** The road `run` opened has ended: with its result (`'ended'`), or without one, to be tried again. */
@@ -66,7 +90,7 @@ export class WriteGuard {
  * were): it holds while the write runs and lets go once it has ended.
  */
 export function pagelessWriteGuard(): WriteGuard {
-  const guard = new WriteGuard();
+  const guard = new WriteGuard(injectWriteChecks());
   guard.left();
   return guard;
 }
@@ -74,10 +98,12 @@ export function pagelessWriteGuard(): WriteGuard {
 /**
  * A guard for the calling page or dialog: it lets go of a succeeded road once the page holding
  * it has left the screen (after its leaving transition, so a tap during it still sends
- * nothing) or is destroyed. Call in an injection context (a field initialiser).
+ * nothing) or is destroyed. `recheck` is the page's own step after a write that got no reply
+ * in time, once the shared recheck has run: the list only an area knows, or closing a dialog so
+ * that the list under it shows. Call in an injection context (a field initialiser).
  */
-export function injectWriteGuard(): WriteGuard {
-  const guard = new WriteGuard();
+export function injectWriteGuard(options: { recheck?: () => Promise<void> } = {}): WriteGuard {
+  const guard = new WriteGuard(injectWriteChecks(options.recheck));
   const host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
   const document = inject(DOCUMENT);
   const holds = (event: Event) => !!host && event.target instanceof Node && event.target.contains(host);
@@ -92,4 +118,18 @@ export function injectWriteGuard(): WriteGuard {
     guard.left();
   });
   return guard;
+}
+
+/** The shared recheck, with the page's own step for the kinds it does not know. */
+function injectWriteChecks(own?: () => Promise<void>): WriteChecks {
+  // Asked for only when a write went unanswered: most roads never need it.
+  const injector = inject(Injector);
+  return {
+    timeouts: inject(WriteTimeouts),
+    recheck: async (changes) => {
+      const shared = injector.get(WriteRecheck);
+      for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind);
+      await own?.();
+    },
+  };
 }

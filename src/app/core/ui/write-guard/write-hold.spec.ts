@@ -1,4 +1,5 @@
 import { WriteEvent, maySend, nextHold } from './write-hold';
+import { WriteChanges } from '../../http/write-operations';
 import { RoadEnd, WriteGuard } from './write-guard';
 
 describe('the write hold', () => {
@@ -68,5 +69,47 @@ describe('the write guard', () => {
     const guard = new WriteGuard();
     await expect(guard.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
     expect(guard.held()).toBe(false);
+  });
+});
+
+describe('the write guard after a write that got no reply in time', () => {
+  function checked() {
+    let timedOut: WriteChanges[] = [];
+    let answer!: () => void;
+    const rechecks: (readonly WriteChanges[])[] = [];
+    const guard = new WriteGuard({
+      timeouts: { mark: () => 0, since: () => timedOut },
+      recheck: (changes) => {
+        rechecks.push(changes);
+        return new Promise<void>((resolve) => (answer = resolve));
+      },
+    });
+    return { guard, rechecks, timeOut: (c: WriteChanges) => (timedOut = [c]), answer: () => answer() };
+  }
+
+  it('holds until what the write changes has been asked for again, then lets the next tap send', async () => {
+    const c = checked();
+    let roads = 0;
+    const road = async (): Promise<RoadEnd> => {
+      roads++;
+      c.timeOut('orders');
+    };
+    const first = c.guard.run(road);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.rechecks).toEqual([['orders']]);
+    await c.guard.run(road);
+    expect(roads).toBe(1);
+    expect(c.guard.hold()).toBe('checking');
+    c.answer();
+    await first;
+    expect(c.guard.held()).toBe(false);
+  });
+
+  it('a road without a time-out asks for nothing again', async () => {
+    const c = checked();
+    await c.guard.run(async () => undefined);
+    expect(c.rechecks).toEqual([]);
+    expect(c.guard.held()).toBe(false);
   });
 });

@@ -1,0 +1,114 @@
+import type { Page, Route } from '@playwright/test';
+import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { expect, test, type SandboxDriver } from './fixtures';
+import { cards, expectToast, openOrdersTab, ordersPage, recordToasts, signIn } from './orders-support';
+import english from '../src/assets/i18n/en.json' with { type: 'json' };
+
+// A write whose reply comes after the app's deadline: the server has done it, the app does not
+// know. The patient is told so, sees the list the write changes as the server now holds it,
+// and no second write leaves before that list has come.
+test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });
+test.setTimeout(60_000);
+
+const UNKNOWN = english.No_answer_in_time_outcome_not_known_yet;
+/** Every request's deadline here: short, yet long enough for the reads around the write on a busy machine. */
+const DEADLINE_MS = 5000;
+
+/** The server acts at once; its reply reaches the app only well after the shortened deadline. */
+async function holdReply(page: Page, operation: string): Promise<void> {
+  await page.addInitScript((ms) => sessionStorage.setItem('sandbox.requestTimeoutMs', String(ms)), DEADLINE_MS);
+  await page.route(`**${operation}`, async (route: Route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 2 * DEADLINE_MS));
+    // The app has given up on it by now.
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+}
+
+/** The requests to `list` sent after the first request to `write`. */
+function listsAfterWrite(sandbox: SandboxDriver, write: string, list: string) {
+  const log = sandbox.log();
+  const at = log.findIndex((r) => r.path === write);
+  return at < 0 ? [] : log.slice(at + 1).filter((r) => r.path === list);
+}
+
+async function told(page: Page): Promise<void> {
+  await expectToast(page, UNKNOWN);
+  const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+  expect(shown).not.toContain(english.Could_not_connect_to_the_server);
+}
+
+test('cart REQUEST answered late: not told as failed, the orders tab shows the filed request, nothing sent twice', async ({
+  page,
+  sandbox,
+}) => {
+  const write = '/hmis/mobile/proceedRequest';
+  await holdReply(page, write);
+  await signIn(page);
+  await openOrdersTab(page);
+  await ordersPage(page).getByTestId('orders-add').click();
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
+  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
+  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
+  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+  const request = page.locator('app-my-cart').getByTestId('cart-request');
+  await request.click();
+  await told(page);
+  // The list asked for once the write was given up on, and the tab that shows it.
+  await expect.poll(() => listsAfterWrite(sandbox, write, '/hmis/mobile/getRequestMaterialListView').length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  await expect(cards(page).first()).toContainText('Metformin');
+  await page.waitForTimeout(2 * DEADLINE_MS);
+  expect(sandbox.requests(write)).toHaveLength(1);
+});
+
+test('Book answered late: not told as failed, the appointments tab lists the booking, one booking sent', async ({ page, sandbox }) => {
+  const write = '/hmis/mobile/addAppointmentAndroid';
+  await holdReply(page, write);
+  await recordToasts(page);
+  await signInForBooking(page);
+  await page.goto('/book-appointment');
+  await page.locator('app-book-appointment app-doctor-card').filter({ hasText: 'Dr. Meera Shah' }).locator('ion-button.book').click();
+  const details = page.locator('app-book-appointment-details');
+  await expect(details.locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await details.locator('ion-footer ion-button.book-footer').click();
+  await told(page);
+  await expect.poll(() => listsAfterWrite(sandbox, write, '/hmis/mobile/getAppointmentDetails').length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+  await expect(page.locator('app-patient-appointments app-appointment-card ion-card').filter({ hasText: 'Meera Shah' })).not.toHaveCount(0);
+  await page.waitForTimeout(2 * DEADLINE_MS);
+  expect(sandbox.requests(write)).toHaveLength(1);
+});
+
+test('appointment cancel answered late: not told as failed, the card shows it cancelled, Submit not sent again', async ({
+  page,
+  sandbox,
+}) => {
+  const write = '/hmis/mobile/cancelAppointment';
+  await holdReply(page, write);
+  await recordToasts(page);
+  await signInForBooking(page);
+  await page.goto('/home/tabs/tab3');
+  const appointments = page.locator('app-patient-appointments');
+  await expect(appointments.locator('app-appointment-card ion-card')).toHaveCount(3);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await appointments.locator('ion-card[data-appointment="apt-s01"] button.options').click();
+  await page.locator('ion-action-sheet button.action-sheet-button').first().click();
+  const dialog = page.locator('ion-modal app-cancel-appointment');
+  await dialog.locator('ion-select.reason').click();
+  await page.locator('ion-alert .alert-radio-label').nth(1).click();
+  await page.locator('ion-alert button.alert-button').last().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const submit = dialog.locator('ion-button.submit');
+  await submit.click();
+  // Taps while the outcome is not known send nothing.
+  await page.waitForTimeout(DEADLINE_MS / 2);
+  await submit.evaluate((el: HTMLElement) => el.click());
+  await told(page);
+  await expect.poll(() => listsAfterWrite(sandbox, write, '/hmis/mobile/getAppointmentDetails').length).toBeGreaterThan(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(appointments.locator('ion-card[data-appointment="apt-s01"] ion-chip.status')).toHaveAttribute('color', 'danger');
+  expect(sandbox.requests(write)).toHaveLength(1);
+});
