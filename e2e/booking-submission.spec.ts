@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, hospitalDay, shownDay, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, shownDay, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
 import { partsOf, sentRecord } from './multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
@@ -225,4 +225,37 @@ test.describe('opening a picked attachment', () => {
     await details(page).locator('.pdf-tile button.open').click();
     await expect.poll(() => messages).toEqual(['This feature only supports in Android and iOS']);
   });
+});
+
+test('a booking started from the appointments tab ends on it with its entry step: the default window again and the masters reloaded', async ({
+  page,
+  sandbox,
+}) => {
+  await recordToasts(page);
+  await signInForBooking(page);
+  await page.goto('/home/tabs/tab3');
+  const tab = page.locator('app-patient-appointments');
+  await expect(tab.locator('ion-segment')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab.locator('ion-segment-button[value="previous"]').click();
+  await expect(tab.locator('.range-day.from')).toHaveText(`From: ${shownDay(-90)}`);
+  const defaultFrom = await readStore(page, 'fromdate');
+  await tab.locator('.range-day.from').click();
+  await pickDay(page, -88);
+  await expect(tab.locator('.range-day.from')).toHaveText(`From: ${shownDay(-88)}`);
+  await expect.poll(() => readStore(page, 'fromdate')).not.toBe(defaultFrom);
+  await tab.locator('ion-segment-button[value="active"]').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const masters = () => sandbox.requests('/hmis/mobile/getLocationMasterActive').length;
+  const before = masters();
+
+  await tab.locator('button.add').click();
+  await page.locator('app-doctor-card', { hasText: 'Dr. Meera Shah' }).locator('ion-button.book').click();
+  await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await details(page).locator('ion-footer ion-button.book-footer').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+  await expect.poll(masters).toBe(before + 2);
+  await expect.poll(() => readStore(page, 'fromdate')).toBe(defaultFrom);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(tab.locator('ion-segment-button[value="active"]')).toHaveClass(/segment-button-checked/);
 });

@@ -30,6 +30,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { pageOnShow } from '../../core/ui/page-on-show';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
@@ -96,6 +97,10 @@ export class PatientAppointmentsPage {
 
   constructor() {
     registerPullRefreshIcon();
+    // Entered itself, or shown again when the pages opened over the tab bar close (a booking ending here).
+    pageOnShow()
+      .pipe(takeUntilDestroyed())
+      .subscribe((onShow) => (onShow ? void this.CheckPage() : this.leave()));
     this.appointmentService.appointmentList$.pipe(takeUntilDestroyed()).subscribe((list) => this.appointments.set(byStart(list)));
     void this.authService.getHospitalMasterData().then((master) => {
       const pattern = master?.dateFormate ? datePatternFor(master.dateFormate) : null;
@@ -103,11 +108,8 @@ export class PatientAppointmentsPage {
     });
   }
 
-  ionViewWillEnter(): void {
-    void this.CheckPage();
-  }
-
-  ionViewWillLeave(): void {
+  /** About to leave the screen: the pull-to-refresh is switched off. */
+  private leave(): void {
     if (this.isAppointmentHome()) this.refresherDisabled.set(true);
   }
 
