@@ -3,8 +3,6 @@ import { dirname, relative, resolve, sep } from 'node:path';
 
 /** Folders of src/app that are not feature areas. */
 const SHARED = new Set(['core', 'widgets', 'frame', 'platform', 'testing']);
-/** The one file outside the areas that may name area components: it loads them lazily by name. */
-const REGISTRY = 'widgets/shared-components.registry.ts';
 /** Phone plug-ins: only the ports in platform/ may use them. */
 const PLUGIN = /^(@capacitor\/|@capacitor-community\/|@awesome-cordova-plugins\/|@ionic-native\/|cordova-plugin-|cordova$)/;
 
@@ -30,10 +28,11 @@ function problem(fromFile, specifier) {
   const toArea = !SHARED.has(to);
   if (from === 'core' && (to === 'widgets' || to === 'frame' || toArea))
     return `core/ imports nothing from ${toArea ? 'the areas' : `${to}/`}: move what both need into core/.`;
-  if (from === 'widgets' && toArea && fromApp !== REGISTRY)
-    return `widgets/ imports no area (${to}/); the shared-components registry is the one exception.`;
+  if ((from === 'platform' || from === 'testing') && toArea) return `${from}/ imports no area (${to}/): it stands below them all.`;
+  if (from === 'widgets' && toArea)
+    return `widgets/ imports no area (${to}/): a dialog of an area opens through the shared-components registry in frame/.`;
   if (!SHARED.has(from) && toArea)
-    return `The ${from} area imports nothing of the ${to} area: what areas share goes to core/ or widgets/, dialogs go through the shared-components registry.`;
+    return `The ${from} area imports nothing of the ${to} area: what areas share goes to core/ or widgets/, dialogs go through the shared-components registry in frame/.`;
   return null;
 }
 

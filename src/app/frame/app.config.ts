@@ -16,7 +16,7 @@ import { countRequestsInFlight } from '../core/http/requests-in-flight';
 import { provideIonic } from '../core/ui/ionic-providers';
 import { BackgroundPages } from './background-pages';
 import { platformSetup } from '../platform/platform.providers';
-import { sharedComponentsProvider } from '../widgets/shared-components.provider';
+import { sharedComponentsProvider } from './shared-components/shared-components.provider';
 
 const platform = platformSetup();
 

@@ -1,12 +1,22 @@
-import type { SHARED_COMPONENTS } from './shared-components.registry';
-
-export type SharedComponentName = keyof typeof SHARED_COMPONENTS;
+import { Type } from '@angular/core';
 
 /**
- * Loads a shared component by name, for opening it in a modal or pop-over. The registry that
- * names them is bound at the root: dialogs that open other dialogs would otherwise import the
- * file that imports them.
+ * The dialogs opened from outside their own area: by another area, or by a part of widgets/.
+ * A page opens its own area's dialogs with a direct import().
+ */
+export type SharedComponentName =
+  | 'CancelAppointmentComponent'
+  | 'DoctorVisitComponent'
+  | 'ChiefComplainViewerComponent'
+  | 'PaymentDetailsComponent'
+  | 'EditProfileComponent'
+  | 'OrderDataComponent'
+  | 'OnRentRequestComponent';
+
+/**
+ * Loads a dialog of another area by name, for opening it in a modal. frame/, which names every
+ * area through its routes, binds the registry at the root; nothing below it imports an area.
  */
 export abstract class SharedComponents {
-  abstract load<N extends SharedComponentName>(name: N): ReturnType<(typeof SHARED_COMPONENTS)[N]['load']>;
+  abstract load(name: SharedComponentName): Promise<Type<unknown>>;
 }

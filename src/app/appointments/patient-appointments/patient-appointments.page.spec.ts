@@ -12,7 +12,6 @@ import { AppStorageService } from '../../core/storage/app-storage.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { failing, ok, refused, reply } from '../../testing/replies';
 import { toastFakes } from '../../testing/toast-fakes';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { PatientAppointmentsPage } from './patient-appointments.page';
 
 type Answer = () => Observable<ApiReply<unknown[]>>;
@@ -35,7 +34,6 @@ function mount(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: SharedComponents, useValue: { load: async () => class {} } },
       provideTranslateService(),
       ...overlays.providers,
       ...toasts.providers,

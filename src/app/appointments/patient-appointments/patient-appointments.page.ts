@@ -15,7 +15,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
@@ -35,9 +34,9 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 export type AppointmentSegment = 'active' | 'previous' | string;
 
@@ -68,7 +67,7 @@ export type AppointmentSegment = 'active' | 'previous' | string;
 })
 export class PatientAppointmentsPage {
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastHelper);
@@ -77,7 +76,6 @@ export class PatientAppointmentsPage {
   private readonly appointmentAuth = inject(AppointmentAuthService);
   private readonly authService = inject(AuthService);
   private readonly commonService = inject(CommonService);
-  private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
 
   readonly title = 'Appointments';
@@ -220,8 +218,12 @@ export class PatientAppointmentsPage {
 
   /** The header pop-over: Book opens the doctor search, Refresh runs the full load. */
   async openPopOver(event?: Event): Promise<void> {
-    const component = await this.sharedComponents.load('PopOverComponent');
-    const popover = await this.popovers.create({ component, event, componentProps: { isShowIcon: true, isrefreshicon: true } });
+    const { PopOverComponent } = await import('../../widgets/pop-over/pop-over.component');
+    const popover = await this.popovers.create({
+      component: PopOverComponent,
+      event,
+      componentProps: { isShowIcon: true, isrefreshicon: true },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<{ type?: string }>();
     if (data?.type === 'book') this.gotoBookAppointment();
@@ -290,9 +292,8 @@ export class PatientAppointmentsPage {
   }
 
   private async pickDay(min: string, max: string, selected: string): Promise<Date | null> {
-    const component = await this.sharedComponents.load('DatePickerComponent');
-    const modal = await this.modals.create({
-      component,
+    const { DatePickerComponent } = await import('../../widgets/date-picker/date-picker.component');
+    const data = await this.dialog<DatePickerResult>(DatePickerComponent, {
       cssClass: 'datepciker-component',
       componentProps: {
         minDate: new Date(min),
@@ -301,8 +302,6 @@ export class PatientAppointmentsPage {
         dateformatString: this.dateformatString(),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DatePickerResult>();
     return data?.selectedDate ?? null;
   }
 }

@@ -1,6 +1,6 @@
 import { Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
-import { Options, ok, open, pick, refused } from '../../testing/booking-page-harness';
+import { Options, ok, open, pick, refused } from './book-appointment-details.harness';
 
 describe('paying for a booking', () => {
   afterEach(() => vi.useRealTimers());
@@ -102,7 +102,7 @@ describe('paying for a booking', () => {
       const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: replies });
       vi.useFakeTimers();
       await t.page.onSubmit();
-      for (let i = 0; i < 30; i++) await Promise.resolve();
+      for (let i = 0; i < 100; i++) await Promise.resolve();
       expect(t.browser.last?.url).toBe('https://gateway.example/pay');
       expect(t.browser.last?.options).toEqual({ location: 'no', hardwareback: 'no' });
       await vi.advanceTimersByTimeAsync(999);

@@ -1,5 +1,4 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, mergeMap, timer } from 'rxjs';
 import { Appointment, GatewayTypeEnum, PaymentInitiation } from '../../core/models/appointment-records';
@@ -9,12 +8,12 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
 import { PlatformPort } from '../../platform/platform.port';
-import { SharedComponentName, SharedComponents } from '../../widgets/shared-components.module';
 import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
 import type { FeesObject } from '../payment-ui/payment-options';
 import { isRefused } from './booking-submission';
 import { BilledAppointment, PAYMENT_POLL_TIMING, encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
 import { replyOf } from '../../core/http/reply-of';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 type Id = string | number;
 
@@ -41,8 +40,7 @@ export interface PaymentRequest {
 export class AppointmentPayment implements OnDestroy {
   private readonly appointmentService = inject(AppointmentService);
   private readonly appointmentAuthService = inject(AppointmentAuthService);
-  private readonly modals = inject(ModalController);
-  private readonly shared = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly openSpinner = injectSpinner();
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -74,13 +72,15 @@ export class AppointmentPayment implements OnDestroy {
   }
 
   private async openBillingAddress(appointment: Appointment): Promise<BilledAppointment | null> {
-    const data = await this.dialog<BillingAddressResult>('BillingaddressComponent', { cssClass: 'cancel-modal' });
+    const { BillingaddressComponent } = await import('../billingaddress/billingaddress.component');
+    const data = await this.dialog<BillingAddressResult>(BillingaddressComponent, { cssClass: 'cancel-modal' });
     return data ? withBilling(appointment, data) : null;
   }
 
   /** The chosen option's identifier, or undefined when the patient closed the dialog. */
   private async openAppointmentPayment(fees: FeesObject): Promise<unknown> {
-    const data = await this.dialog<{ paymentId?: unknown }>('PaymentUiComponent', { componentProps: { value: fees } });
+    const { PaymentUiComponent } = await import('../payment-ui/payment-ui.component');
+    const data = await this.dialog<{ paymentId?: unknown }>(PaymentUiComponent, { componentProps: { value: fees } });
     return data ? data.paymentId : undefined;
   }
 
@@ -126,7 +126,8 @@ export class AppointmentPayment implements OnDestroy {
   }
 
   private async openPaypal(appointment: Appointment, gateway: PaymentInitiation): Promise<PaymentOutcome> {
-    const paid = await this.dialog<boolean>('PaypalPaymentComponent', {
+    const { PaypalPaymentComponent } = await import('../paypal-payment/paypal-payment.component');
+    const paid = await this.dialog<boolean>(PaypalPaymentComponent, {
       componentProps: {
         currency: gateway.currency,
         clientId: gateway.clientId,
@@ -178,23 +179,13 @@ export class AppointmentPayment implements OnDestroy {
   }
 
   async openPaymentMessageComponent(): Promise<void> {
-    await this.dialog('PaymentMessageComponent', { cssClass: 'cancel-modal' });
+    const { PaymentMessageComponent } = await import('../payment-message/payment-message.component');
+    await this.dialog(PaymentMessageComponent, { cssClass: 'cancel-modal' });
     await this.restoreUser(true);
   }
 
   /** Stores the signed-in user again, as the server may have changed it with the payment. */
   private async restoreUser(restore: boolean): Promise<void> {
     if (restore) await this.appointmentAuthService.setLoggedInUser(this.appointmentAuthService.getUserDetail(), true);
-  }
-
-  private async dialog<T>(
-    name: SharedComponentName,
-    options: { cssClass?: string; componentProps?: Record<string, unknown> },
-  ): Promise<T | undefined> {
-    const component = await this.shared.load(name);
-    const modal = await this.modals.create({ component, ...options });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T | undefined>();
-    return data;
   }
 }

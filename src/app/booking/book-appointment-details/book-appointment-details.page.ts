@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@ang
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,7 +13,6 @@ import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';
 import { AppointmentPayment, PaymentOutcome } from './appointment-payment';
 import { AttachmentEntry, tileKind } from './booking-attachments';
@@ -27,6 +25,7 @@ import { SlotChoice } from './slot-choice';
 import { SlotFetch } from './slot-fetch';
 import { DAY_PARTS, DayPart } from './slot-groups';
 import { BOOKING_PAGE_IMPORTS } from './booking-page.imports';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 export { PRESELECTION_DELAY_MS } from './booking-setup';
 /** Above this window width the Book button sits in the card, otherwise in the footer. */
@@ -46,8 +45,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   protected readonly environment = inject(ENVIRONMENT);
   protected readonly translate = inject(TranslateService);
   protected readonly router = inject(Router);
-  protected readonly modals = inject(ModalController);
-  protected readonly shared = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   readonly attachments = inject(AttachmentFiles);
@@ -176,9 +174,8 @@ export class BookAppointmentDetailsPage implements OnDestroy {
 
   async openDatePickerDialog(): Promise<void> {
     if (this.getNearestischeck()) return;
-    const component = await this.shared.load('DatePickerComponent');
-    const modal = await this.modals.create({
-      component,
+    const { DatePickerComponent } = await import('../../widgets/date-picker/date-picker.component');
+    const data = await this.dialog<DatePickerResult>(DatePickerComponent, {
       cssClass: 'datepciker-component',
       componentProps: {
         minDate: this.setup.minDate,
@@ -188,8 +185,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
         dateformatString: this.dateformatString(),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DatePickerResult | undefined>();
     if (!data?.selectedDate) return;
     this.slots.askDay(getFromDate(new Date(data.selectedDate)));
     await this.getTimeSlots();

@@ -1,6 +1,6 @@
 import { of, throwError } from 'rxjs';
 import { BookingModeEnum } from '../../core/models/appointment-records';
-import { Options, ok, open, pick, refused } from '../../testing/booking-page-harness';
+import { Options, ok, open, pick, refused } from './book-appointment-details.harness';
 
 describe('sending a booking', () => {
   afterEach(() => vi.useRealTimers());

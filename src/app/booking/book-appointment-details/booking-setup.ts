@@ -1,6 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
@@ -10,13 +9,13 @@ import { DoctorUserService } from '../../core/rest/doctor-user.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { getFromDate } from '../book-appointment/search-window';
 import { unitNames } from '../doctor-card/doctor-card.component';
 import { AttachmentFiles } from './attachment-files';
 import { BookingEntry, narrowMasters, sameId } from './booking-entry';
 import { BookingForm } from './booking-form';
 import { SlotChoice } from './slot-choice';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 /** Unit (and, on a later showing, visit-type) preselection waits this long after the doctor reply. */
 export const PRESELECTION_DELAY_MS = 100;
@@ -42,8 +41,7 @@ export class BookingSetup {
   private readonly commonService = inject(CommonService);
   private readonly authService = inject(AuthService);
   private readonly appointmentAuthService = inject(AppointmentAuthService);
-  private readonly modals = inject(ModalController);
-  private readonly shared = inject(SharedComponents);
+  private readonly dialog = injectDialog();
 
   readonly doctorUser = signal<DoctorUser | null>(null);
   readonly daysLimit = signal<number | null>(null);
@@ -216,10 +214,11 @@ export class BookingSetup {
 
   async selectCountryCode(): Promise<void> {
     if (this.readonlyPersonalDetails()) return;
-    const component = await this.shared.load('SearchFilterSingleSelectionComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: CountryCodeList, name: 'Search_Country' } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ id?: string }>();
+    const { SearchFilterSingleSelectionComponent } =
+      await import('../../widgets/search-filter-single-selection/search-filter-single-selection.component');
+    const data = await this.dialog<{ id?: string }>(SearchFilterSingleSelectionComponent, {
+      componentProps: { value: CountryCodeList, name: 'Search_Country' },
+    });
     if (data?.id) this.controls.countryCode.setValue(data.id);
   }
 

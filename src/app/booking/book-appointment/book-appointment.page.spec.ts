@@ -12,7 +12,6 @@ import { DoctorUserService } from '../../core/rest/doctor-user.service';
 import { AuthService } from '../../core/session/auth.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { provideTestStorage } from '../../testing/test-storage';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { BookAppointmentPage, NAME_DEBOUNCE_MS } from './book-appointment.page';
 
 const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
@@ -65,7 +64,6 @@ async function open(options: Options = {}) {
       { provide: LoadingController, useValue: loading },
       { provide: ToastHelper, useValue: toasts },
       { provide: ModalController, useValue: modals },
-      { provide: SharedComponents, useValue: { load: vi.fn(async () => class {}) } },
       { provide: Location, useValue: { back: vi.fn() } },
     ],
   });

@@ -2,7 +2,6 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,11 +22,11 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { DoctorCardComponent } from '../doctor-card/doctor-card.component';
 import type { DoctorFilterResult } from '../filter-doctor/filter-doctor.component';
 import { decorateDoctors, localDayText, searchBody, startingWindow, windowFromPicked, windowToPicked } from './search-window';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 /** How long the name field waits after its last change before it searches. */
 export const NAME_DEBOUNCE_MS = 1000;
@@ -57,8 +56,7 @@ export class BookAppointmentPage {
   private readonly authService = inject(AuthService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly openSpinner = injectSpinner();
-  private readonly modals = inject(ModalController);
-  private readonly shared = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -215,21 +213,17 @@ export class BookAppointmentPage {
   }
 
   private async pickDay(minDate: string, current: string): Promise<Date | undefined> {
-    const component = await this.shared.load('DatePickerComponent');
-    const modal = await this.modals.create({
-      component,
+    const { DatePickerComponent } = await import('../../widgets/date-picker/date-picker.component');
+    const data = await this.dialog<DatePickerResult>(DatePickerComponent, {
       cssClass: 'datepciker-component',
       componentProps: { minDate, selectedDate: localDayText(current), dateformatString: this.dateformatString() },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DatePickerResult | undefined>();
     return data?.selectedDate ? new Date(data.selectedDate) : undefined;
   }
 
   async openFilterModal(): Promise<void> {
-    const component = await this.shared.load('FilterDoctorComponent');
-    const modal = await this.modals.create({
-      component,
+    const { FilterDoctorComponent } = await import('../filter-doctor/filter-doctor.component');
+    const data = await this.dialog<DoctorFilterResult>(FilterDoctorComponent, {
       cssClass: 'doctor-component',
       backdropDismiss: false,
       componentProps: {
@@ -239,8 +233,6 @@ export class BookAppointmentPage {
         selectedLocation: this.selectedLocation(),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DoctorFilterResult | undefined>();
     if (!data || (!data.speciality && !data.location)) return;
     if (data.speciality) this.selectedSpeciality.set(data.speciality);
     if (data.location) this.selectedLocation.set(data.location);
@@ -312,10 +304,9 @@ export class BookAppointmentPage {
       this.toastHelper.presentToast(this.translate.instant('No_data_found'));
       return undefined;
     }
-    const component = await this.shared.load('SearchFilterSingleSelectionComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: list, name } });
-    await modal.present();
-    return (await modal.onDidDismiss()).data;
+    const { SearchFilterSingleSelectionComponent } =
+      await import('../../widgets/search-filter-single-selection/search-filter-single-selection.component');
+    return this.dialog(SearchFilterSingleSelectionComponent, { componentProps: { value: list, name } });
   }
 
   goBack(): void {

@@ -41,6 +41,7 @@ import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { VaccinationDetailsComponent } from '../vaccination-details/vaccination-details.component';
 import { DoseVisit, buildDoseList, certificateVisit, isProfileComplete } from './dashboard-rules';
 import { silentRefusal } from '../../core/http/silent-failure';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 /** A transport failure of a chain step: the rest of steps a to e are skipped. */
 class ChainBroken extends Error {}
@@ -84,6 +85,7 @@ export class DashboardPage {
   private readonly storage = inject(AppStorageService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog(this.modals);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly appointmentService = inject(AppointmentService);
@@ -192,9 +194,7 @@ export class DashboardPage {
 
   async openEditProfile(user: PatientUser): Promise<void> {
     const component = await this.sharedComponents.load('EditProfileComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: user }, backdropDismiss: false });
-    await modal.present();
-    await modal.onDidDismiss();
+    await this.dialog(component, { componentProps: { value: user }, backdropDismiss: false });
     this.userDetails.set(await this.authService.getUserDetail());
     await this.initApiCall();
   }

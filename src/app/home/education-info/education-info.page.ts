@@ -16,7 +16,6 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { VideoPlayerPort } from '../../platform/video-player.port';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -36,7 +35,6 @@ export class EducationInfoPage {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
   private readonly videoPlayer = inject(VideoPlayerPort);
   private readonly files = inject(HealthTipFiles);
   private readonly location = inject(Location);
@@ -114,14 +112,14 @@ export class EducationInfoPage {
   }
 
   async playAudio(tip: EducationMaterial): Promise<void> {
-    const component = await this.sharedComponents.load('AudioPlayerComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: tip } });
+    const { AudioPlayerComponent } = await import('../audio-player/audio-player.component');
+    const modal = await this.modals.create({ component: AudioPlayerComponent, componentProps: { value: tip } });
     await modal.present();
   }
 
   async viewText(tip: EducationMaterial): Promise<void> {
-    const component = await this.sharedComponents.load('TextViewComponentComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: tip } });
+    const { TextViewComponentComponent } = await import('../text-view-component/text-view-component.component');
+    const modal = await this.modals.create({ component: TextViewComponentComponent, componentProps: { value: tip } });
     await modal.present();
   }
 }

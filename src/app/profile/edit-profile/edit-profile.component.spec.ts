@@ -8,7 +8,6 @@ import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { EditProfileComponent } from './edit-profile.component';
 
 const ok = (data: unknown): Observable<ApiReply> => of({ type: 'success', message: 'Success', code: '200', data });
@@ -76,7 +75,6 @@ function setUp(
       { provide: GlobalSettingService, useValue: globalSetting },
       { provide: AuthService, useValue: authService },
       { provide: ToastMessageService, useValue: toast },
-      { provide: SharedComponents, useValue: { load: vi.fn(async (name: string) => name) } },
     ],
   });
   const fixture = TestBed.createComponent(EditProfileComponent);

@@ -24,7 +24,6 @@ import { AuthService } from '../../core/session/auth.service';
 import { lockBackButton } from '../../widgets/back-button-lock/back-button-lock';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { formatDate } from '../../core/dates/format-date';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import type { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
@@ -43,6 +42,7 @@ import {
   resetLocation,
 } from './location-cascade';
 import { EditProfileValues, buildPatientUpdate } from './profile-update';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 const PICKER_TITLES: Record<LocationLevel, string> = {
   state: 'Search State',
@@ -81,13 +81,13 @@ const PICKER_TITLES: Record<LocationLevel, string> = {
 export class EditProfileComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog(this.modals);
   private readonly openSpinner = injectSpinner();
   /** Save: one update at a time, and none once it has been saved; unanswered, the dialog closes over the reloaded profile. */
   private readonly write = injectWriteGuard({ recheck: async () => void (await this.modals.dismiss()) });
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
-  private readonly sharedComponents = inject(SharedComponents);
 
   readonly value = input<PatientUser | null>(null);
   readonly isBackDrop = input<boolean | undefined>(undefined);
@@ -242,14 +242,11 @@ export class EditProfileComponent implements OnInit, OnDestroy {
     const list = this.lists()[level];
     if (!list) return;
     const fields = this.fields();
-    const component = await this.sharedComponents.load('LocationDisStateComponent');
-    const modal = await this.modals.create({
-      component,
+    const { LocationDisStateComponent } = await import('../location-dis-state/location-dis-state.component');
+    const data = await this.dialog<LocationItem>(LocationDisStateComponent, {
       componentProps: { value: list, name: PICKER_TITLES[level], selectedItem: findByName(list, fields[level])?.id ?? '' },
       backdropDismiss: false,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<LocationItem>();
     if (!data || this.closed) return;
     const step = pickLocation(level, data.name, this.fields(), this.lists());
     this.apply(step.fields, step.lists);
@@ -262,9 +259,8 @@ export class EditProfileComponent implements OnInit, OnDestroy {
   }
 
   async openDatePicker(): Promise<void> {
-    const component = await this.sharedComponents.load('DatePickerComponent');
-    const modal = await this.modals.create({
-      component,
+    const { DatePickerComponent } = await import('../../widgets/date-picker/date-picker.component');
+    const data = await this.dialog<DatePickerResult>(DatePickerComponent, {
       componentProps: {
         maxDate: this.birthdayMax,
         selectedDate: birthDay(this.form.controls['dateOfBirth'].value),
@@ -272,8 +268,6 @@ export class EditProfileComponent implements OnInit, OnDestroy {
       },
       backdropDismiss: false,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DatePickerResult>();
     if (data?.selectedDate && !this.closed) this.form.controls['dateOfBirth'].setValue(birthDayInstant(data.selectedDate));
   }
 

@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,11 +15,11 @@ import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { postalAddressOf, profileRows } from './profile-rows';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 const DEFAULT_IMAGE = 'assets/images/male.png';
 
@@ -35,8 +34,7 @@ export class ProfilePage {
   private readonly authService = inject(AuthService);
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly spinnerRequest = injectSpinnerRequest();
@@ -74,14 +72,11 @@ export class ProfilePage {
   }
 
   async openEditProfile(): Promise<void> {
-    const component = await this.sharedComponents.load('EditProfileComponent');
-    const modal = await this.modals.create({
-      component,
+    const { EditProfileComponent } = await import('../edit-profile/edit-profile.component');
+    await this.dialog(EditProfileComponent, {
       componentProps: { value: this.userDetails(), isBackDrop: true },
       backdropDismiss: false,
     });
-    await modal.present();
-    await modal.onDidDismiss();
     this.userDetails.set(await this.authService.getUserDetail());
   }
 

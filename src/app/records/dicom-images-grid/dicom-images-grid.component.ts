@@ -12,7 +12,6 @@ import { DicomFileDetail, Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { replyOf } from '../../core/http/reply-of';
 
 /** The image groups of a reply, ordered by their keys as text. */
@@ -75,7 +74,6 @@ export class DicomImagesGridComponent implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
 
   readonly value = input<DicomFileDetail[]>([]);
@@ -100,9 +98,9 @@ export class DicomImagesGridComponent implements OnInit {
   }
 
   async openImageFullSize(image: string, position: number): Promise<void> {
-    const component = await this.sharedComponents.load('DicomImageViewComponent');
+    const { DicomImageViewComponent } = await import('../dicom-image-view/dicom-image-view.component');
     const modal = await this.modals.create({
-      component,
+      component: DicomImageViewComponent,
       componentProps: { imgData: image, value: this.headerdata(), indexValue: position },
       // The full view has no title of its own: it is named after the report.
       htmlAttributes: { 'aria-label': this.headerdata()?.name ?? '' },

@@ -14,7 +14,6 @@ import { Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { navigationState } from '../navigation-state';
 import { LisReport, ReportRow, flatReportRows, itshaveData } from '../reprotslist/report-rows';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -30,7 +29,6 @@ export class ReportDetailPage implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
   private readonly location = inject(Location);
   private readonly openSpinner = injectSpinner();
 
@@ -64,9 +62,9 @@ export class ReportDetailPage implements OnInit {
   }
 
   async openLangModel(ismultiple: boolean, row: ReportRow, islabel: boolean, isrange: boolean, isvalue: boolean): Promise<void> {
-    const component = await this.sharedComponents.load('LangcomponentComponent');
+    const { LangcomponentComponent } = await import('../langcomponent/langcomponent.component');
     const modal = await this.modals.create({
-      component,
+      component: LangcomponentComponent,
       componentProps: { ismultiple, islabel, isrange, isvalue, reportdata: row },
       cssClass: 'cancel-modal',
     });

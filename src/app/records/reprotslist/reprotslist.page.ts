@@ -23,11 +23,11 @@ import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { navigationState } from '../navigation-state';
 import { ReportSegment, groupPdfRequest, singleReportPdfRequest } from './report-pdf';
 import { LisReport, ReportRow, buildReportRow, formElements, offeredLanguages, rowHasLanguageTexts } from './report-rows';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 interface ReportsState {
   pathologyReports?: ReportGroup[];
@@ -60,7 +60,7 @@ export class ReprotslistPage implements OnInit {
   private readonly toast = inject(ToastMessageService);
   private readonly documents = inject(DocumentDownloadService);
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly dialog = injectDialog(this.modals);
   private readonly location = inject(Location);
   private readonly openSpinner = injectSpinner();
 
@@ -144,15 +144,12 @@ export class ReprotslistPage implements OnInit {
   }
 
   async openSelectLanguageModal(): Promise<void> {
-    const component = await this.sharedComponents.load('SelectLanguageModalComponent');
-    const modal = await this.modals.create({
-      component,
+    const { SelectLanguageModalComponent } = await import('../../widgets/select-language-modal/select-language-modal.component');
+    const data = await this.dialog<string>(SelectLanguageModalComponent, {
       componentProps: { selectedLanguage: this.selectedLang(), languages: this.actualLanguage },
       cssClass: 'select-language-modal',
       backdropDismiss: false,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string>();
     if (typeof data === 'string' && data) this.selectedLang.set(data);
   }
 
@@ -165,14 +162,11 @@ export class ReprotslistPage implements OnInit {
     report: Report,
   ): Promise<void> {
     if (!rowHasLanguageTexts(row)) return;
-    const component = await this.sharedComponents.load('LangcomponentComponent');
-    const modal = await this.modals.create({
-      component,
+    const { LangcomponentComponent } = await import('../langcomponent/langcomponent.component');
+    await this.dialog(LangcomponentComponent, {
       componentProps: { ismultiple, islabel, isrange, isvalue, reportdata: row },
       cssClass: 'cancel-modal',
     });
-    await modal.present();
-    await modal.onDidDismiss();
     report.isExpand = true;
     this.changes.update((n) => n + 1);
   }
@@ -180,9 +174,9 @@ export class ReprotslistPage implements OnInit {
   async openDicomFiles(report: Report, event?: Event): Promise<void> {
     event?.stopPropagation();
     const images = (report.dicomFileDetails ?? []).filter((file) => file?.modality === 'CR');
-    const component = await this.sharedComponents.load('DicomImagesGridComponent');
+    const { DicomImagesGridComponent } = await import('../dicom-images-grid/dicom-images-grid.component');
     const modal = await this.modals.create({
-      component,
+      component: DicomImagesGridComponent,
       componentProps: { value: images, name: report },
       cssClass: 'cancel-modal',
       animated: true,

@@ -10,7 +10,6 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { Tab1Page } from './tab1.page';
 
 const at = (d: number, h = 12) => new Date(2026, 2, d, h).getTime();
@@ -45,7 +44,6 @@ function setUp(visitList: () => Observable<ApiReply> = () => of(reply(visits))) 
       { provide: ToastMessageService, useValue: toasts },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ModalController, useValue: {} },
-      { provide: SharedComponents, useValue: { load: async () => class {} } },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);

@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
@@ -27,12 +26,12 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { replyOf } from '../../core/http/reply-of';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 type RangeState = Partial<VisitRange>;
 
@@ -64,8 +63,7 @@ export class Tab1Page implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly mmpTracker = inject(MmpTrackerService);
   private readonly toast = inject(ToastMessageService);
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly openSpinner = injectSpinner();
 
   readonly visitData = signal<Visit[]>([]);
@@ -206,9 +204,8 @@ export class Tab1Page implements OnInit {
   }
 
   private async pickDay(min?: string, max?: string, selected?: string): Promise<Date | null> {
-    const component = await this.sharedComponents.load('DatePickerComponent');
-    const modal = await this.modals.create({
-      component,
+    const { DatePickerComponent } = await import('../../widgets/date-picker/date-picker.component');
+    const data = await this.dialog<DatePickerResult>(DatePickerComponent, {
       componentProps: {
         minDate: min ? new Date(min) : undefined,
         maxDate: max ? new Date(max) : undefined,
@@ -216,8 +213,6 @@ export class Tab1Page implements OnInit {
         dateformatString: this.dateformatString(),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DatePickerResult>();
     return data?.selectedDate ?? null;
   }
 }

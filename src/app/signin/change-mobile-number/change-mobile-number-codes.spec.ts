@@ -123,13 +123,15 @@ describe('ChangeMobileNumberComponent codes', () => {
 
     it('a country picked after the run-out removes the code row and empties its code', async () => {
       vi.useFakeTimers();
-      const { type, click, $, tick, dialog, modals } = await open({ picked: CountryCodeList.find((c) => c.id === '1-684') });
+      const { type, click, $, tick, dialog, modals, settle } = await open({ picked: CountryCodeList.find((c) => c.id === '1-684') });
       await type('mobile', '9988776655');
       await click('ion-item.mobile ion-button.send');
       await type('mobileotp', '12');
       tick(120_000);
       await click('ion-item.country-code');
-      expect(modals.created[0].options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
+      // The list's code loads when first opened.
+      await vi.waitFor(() => expect(modals.created[0]?.options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' }));
+      await settle();
       expect([dialog.validations_form()!.controls.countryCode.value, dialog.validations_form()!.controls.mobileotp.value]).toEqual([
         '1-684',
         '',

@@ -5,7 +5,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
 import { toastFakes } from '../../testing/toast-fakes';
@@ -175,7 +174,6 @@ describe('ChangeMobileNumberComponent on the wire', () => {
         { provide: AuthService, useValue: { getUserDetail: async () => withoutEmail } },
         ...overlayFakes().providers,
         ...toastFakes().providers,
-        { provide: SharedComponents, useValue: { load: async () => class {} } },
       ],
     });
     const http = TestBed.inject(HttpTestingController);

@@ -6,7 +6,6 @@ import { ApiReply } from '../../core/models/api-reply';
 import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { ChangeMobileNumberComponent } from './change-mobile-number.component';
@@ -67,7 +66,6 @@ export async function open({
     const created = overlays.loading.created;
     return { opened: created.filter((s) => s.presented).length, closed: created.filter((s) => s.dismissed).length };
   };
-  const shared = { load: vi.fn(async () => class {}) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -75,7 +73,6 @@ export async function open({
       { provide: AuthService, useValue: { getUserDetail: async () => record } },
       ...overlays.providers,
       ...toastKit.providers,
-      { provide: SharedComponents, useValue: shared },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -121,7 +118,7 @@ export async function open({
     await type('password', 'Secret1');
     await type('confirm_password', 'Secret1');
   };
-  return { fixture, dialog, element, server, spinners, toasts, modals, shared, settle, $, input, type, tick, lastToast, click, complete };
+  return { fixture, dialog, element, server, spinners, toasts, modals, settle, $, input, type, tick, lastToast, click, complete };
 }
 
 export const submitButton = (element: HTMLElement) => element.querySelector('ion-footer ion-button.submit') as HTMLIonButtonElement;

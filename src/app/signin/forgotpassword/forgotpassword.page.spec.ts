@@ -5,10 +5,10 @@ import { Observable, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { ForgotpasswordPage } from './forgotpassword.page';
+import { SearchFilterSingleSelectionComponent } from '../../widgets/search-filter-single-selection/search-filter-single-selection.component';
 
 const EN = {
   ForgetPassword: 'Forget Password',
@@ -43,15 +43,12 @@ function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
   // The country picker closes with the given row whenever it is opened.
   const create = modals.create.bind(modals);
   modals.create = async (options) => (modals.answerNext(pickedRow), create(options));
-  const picker = class {};
-  const shared = { load: vi.fn(async () => picker) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: GlobalSettingService, useValue: server },
       ...overlays.providers,
       ...toastKit.providers,
-      { provide: SharedComponents, useValue: shared },
       provideRouter([]),
     ],
   });
@@ -104,7 +101,6 @@ function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
     loading: overlays.loading,
     toasts,
     modals,
-    shared,
     router,
     order,
     input,
@@ -142,7 +138,6 @@ describe('ForgotpasswordPage', () => {
           provideTranslateService(),
           { provide: GlobalSettingService, useValue: {} },
           ...overlayFakes().providers,
-          { provide: SharedComponents, useValue: { load: async () => class {} } },
           provideRouter([]),
         ],
       });
@@ -164,10 +159,10 @@ describe('ForgotpasswordPage', () => {
 
   describe('step 1', () => {
     it("opens the country list with every row and no current choice, and takes the chosen row's id", async () => {
-      const { page, modals, shared, input, fixture } = open(CountryCodeList.find((c) => c.id === '1-684'));
+      const { page, modals, input, fixture } = open(CountryCodeList.find((c) => c.id === '1-684'));
       await page.openCountryPicker();
       fixture.detectChanges();
-      expect(shared.load).toHaveBeenCalledWith('SearchFilterSingleSelectionComponent');
+      expect(modals.created.at(-1)?.options.component).toBe(SearchFilterSingleSelectionComponent);
       expect(modals.created[0].options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country' });
       expect(input('countryCode').value).toBe('1-684');
     });

@@ -19,6 +19,7 @@ import type { SignInTokens } from '../o-auth-login/o-auth-login.component';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
 import { injectLazySpinner } from '../../core/ui/spinner/lazy-spinner';
+import { dialogClose } from '../../core/ui/overlays/dialog-close';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -128,8 +129,8 @@ export class IntroPage {
   }
 
   async redirectLoginScreenLogin(): Promise<void> {
-    const component = await (await this.sharedComponents()).load('OAuthLoginComponent');
-    const modal = await (await this.overlays.modals()).create({ component });
+    const { OAuthLoginComponent } = await import('../o-auth-login/o-auth-login.component');
+    const modal = await (await this.overlays.modals()).create({ component: OAuthLoginComponent });
     await modal.present();
     // The road goes on as the dialog starts to leave, not once it has slid away.
     const { data } = await modal.onWillDismiss<SignInTokens>();
@@ -151,27 +152,17 @@ export class IntroPage {
   }
 
   async openSelectLanguageModal(): Promise<void> {
-    const component = await (await this.sharedComponents()).load('SelectLanguageModalComponent');
-    const modal = await (
-      await this.overlays.modals()
-    ).create({
-      component,
+    const { SelectLanguageModalComponent } = await import('../../widgets/select-language-modal/select-language-modal.component');
+    const { data: word } = await dialogClose<string>(await this.overlays.modals(), SelectLanguageModalComponent, {
       cssClass: 'select-language-modal',
       backdropDismiss: false,
       componentProps: { selectedLanguage: wordForCode(this.selectedLang()), languages: [...LANGUAGE_WORDS] },
     });
-    await modal.present();
-    const { data: word } = await modal.onDidDismiss<string>();
     const code = word ? codeForWord(word) : '';
     if (!code) return;
     this.selectedLang.set(code);
     this.translateConfig.setLanguage(code);
     await this.authService.setLanguage(code, true);
-  }
-
-  private async sharedComponents() {
-    const { SharedComponents } = await import('../../widgets/shared-components.module');
-    return this.injector.get(SharedComponents);
   }
 
   redirectLoginScreen(): void {

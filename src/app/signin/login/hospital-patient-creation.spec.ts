@@ -1,5 +1,6 @@
 import { FakeSpinner } from '../../testing/overlay-fakes';
 import { setUp, reply, unreachable, type Page } from './login-page.harness';
+import { SelectLocationComponent } from '../select-location/select-location.component';
 
 describe('HospitalPatientCreation', () => {
   const LOCATIONS = [
@@ -41,7 +42,7 @@ describe('HospitalPatientCreation', () => {
     await start(t);
     expect(t.spinners[0].dismissed).toBe(true);
     expect(t.modals.created.map((m) => m.options)).toContainEqual({
-      component: 'SelectLocationComponent',
+      component: SelectLocationComponent,
       cssClass: 'location-component',
       componentProps: { value: LOCATIONS },
       backdropDismiss: false,

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { CommonService, LocationMaster } from '../../core/rest/common.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { SignInOutcome } from '../shared/sign-in-chain.service';
 import { SignUpValues, patientCreationRequest } from './login-rules';
 import { HmisTokenRecord, LoginSession } from './login-session';
 import { replyOf } from '../../core/http/reply-of';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 const NO_LOCATION = 'No_hospital_location_for_registration';
 
@@ -32,8 +31,7 @@ export class HospitalPatientCreation {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly session = inject(LoginSession);
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly openSpinner = injectSpinner();
 
   LocationMasterList: LocationMaster[] | undefined;
@@ -66,15 +64,12 @@ export class HospitalPatientCreation {
 
   async openModelForLocation(singleSignOnId: string, details: PatientDetails): Promise<SignInOutcome> {
     if (!this.LocationMasterList?.length) return this.session.abandon(NO_LOCATION);
-    const component = await this.sharedComponents.load('SelectLocationComponent');
-    const modal = await this.modals.create({
-      component,
+    const { SelectLocationComponent } = await import('../select-location/select-location.component');
+    const data = await this.dialog<LocationMaster['id']>(SelectLocationComponent, {
       cssClass: 'location-component',
       componentProps: { value: this.LocationMasterList },
       backdropDismiss: false,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<LocationMaster['id']>();
     if (data === undefined || data === null) return this.session.abandon('');
     return this.CallPatientRegisterHMIS(undefined, singleSignOnId, data, details);
   }

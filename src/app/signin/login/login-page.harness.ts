@@ -19,7 +19,6 @@ import { overlayFakes } from '../../testing/overlay-fakes';
 import { FakeCaptcha } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { SystemBrowserPort } from '../../platform/system-browser.port';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { SignInChainService } from '../shared/sign-in-chain.service';
 import { HospitalPatientCreation } from './hospital-patient-creation';
@@ -80,7 +79,6 @@ export function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = 
   const modals = overlays.modals;
   const create = modals.create.bind(modals);
   modals.create = async (options) => (modals.answerNext(dialog.result), create(options));
-  const shared = { load: vi.fn(async (name: string) => name) };
   const systemBrowser = { isAvailable: vi.fn(async () => browserView), show: vi.fn(async () => undefined) };
   const translateConfig = { setLanguage: vi.fn() };
   const captcha = new FakeCaptcha();
@@ -99,7 +97,6 @@ export function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = 
       { provide: Router, useValue: router },
       ...overlays.providers,
       ...toasts.providers,
-      { provide: SharedComponents, useValue: shared },
       { provide: SystemBrowserPort, useValue: systemBrowser },
       { provide: TranslateConfigService, useValue: translateConfig },
       { provide: CaptchaPort, useValue: captcha },
@@ -139,7 +136,6 @@ export function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = 
     spinners,
     dialog,
     modals,
-    shared,
     systemBrowser,
     toasts,
     translateConfig,

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { setUp, reply, numberReady, verified, fillDetails } from './login-page.harness';
+import { ForgotPasswordUrlComponent } from '../forgot-password-url/forgot-password-url.component';
+import { SearchFilterSingleSelectionComponent } from '../../widgets/search-filter-single-selection/search-filter-single-selection.component';
 
 describe('LoginPage', () => {
   describe('creation', () => {
@@ -92,8 +94,8 @@ describe('LoginPage', () => {
       await t.render();
       t.find('.forgot')!.click();
       await t.render();
-      expect(t.shared.load).toHaveBeenCalledWith('ForgotPasswordUrlComponent');
-      expect(t.modals.created.map((m) => m.options)).toContainEqual({ component: 'ForgotPasswordUrlComponent' });
+      // The dialog's code loads when first opened.
+      await vi.waitFor(() => expect(t.modals.created.map((m) => m.options)).toContainEqual({ component: ForgotPasswordUrlComponent }));
     });
 
     it('SIGN IN HERE returns to the intro page', async () => {
@@ -165,7 +167,7 @@ describe('LoginPage', () => {
       t.page.registrationtrue();
       t.dialog.result = { id: '1-684', name: 'American Samoa (+1-684)', code: '1-684' };
       await t.page.openSelect();
-      expect(t.shared.load).toHaveBeenCalledWith('SearchFilterSingleSelectionComponent');
+      expect(t.modals.created.at(-1)?.options.component).toBe(SearchFilterSingleSelectionComponent);
       const componentProps = t.modals.created[0].options.componentProps as Record<string, unknown>;
       expect(componentProps['name']).toBe('Search_Country');
       expect(componentProps['selectedItem']).toBe(91);

@@ -22,7 +22,6 @@ import { CountryCode, CountryCodeList } from '../../widgets/country-codes/countr
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { DebounceClickDirective } from '../../widgets/debounce-click/debounce-click.directive';
 import { InputIntegerDirective } from '../../widgets/digits-only/digits-only.directive';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import { injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { AccountValidators } from '../../widgets/validators/account-validators';
@@ -63,7 +62,6 @@ export class LoginPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
   private readonly countryPicker = inject(CountryPickerService);
   private readonly termsPage = inject(TermsPageService);
   readonly showTerms = this.termsPage.available;
@@ -185,8 +183,8 @@ export class LoginPage implements OnInit {
   }
 
   async openForgotPasswordUrlComponent(): Promise<void> {
-    const component = await this.sharedComponents.load('ForgotPasswordUrlComponent');
-    const modal = await this.modals.create({ component });
+    const { ForgotPasswordUrlComponent } = await import('../forgot-password-url/forgot-password-url.component');
+    const modal = await this.modals.create({ component: ForgotPasswordUrlComponent });
     await modal.present();
   }
 

@@ -1,5 +1,6 @@
 import { FakeSpinner } from '../../testing/overlay-fakes';
 import { setUp, reply, unreachable, urls, signedIn, NO_HMIS, numberReady, verified, fillDetails } from './login-page.harness';
+import { OtpcomponentComponent } from '../otpcomponent/otpcomponent.component';
 
 describe('SelfRegistration', () => {
   describe('the code request', () => {
@@ -15,9 +16,10 @@ describe('SelfRegistration', () => {
         captchaType: 'REGISTER_PATIENT',
         captchaResponse: 'captcha-answer',
       });
-      expect(t.shared.load).toHaveBeenCalledWith('OtpcomponentComponent');
+      // The dialog's code loads when first opened.
+      await vi.waitFor(() => expect(t.modals.created.at(-1)?.options.component).toBe(OtpcomponentComponent));
       expect(t.modals.created.map((m) => m.options)).toContainEqual({
-        component: 'OtpcomponentComponent',
+        component: OtpcomponentComponent,
         cssClass: 'otp-modal',
         backdropDismiss: false,
         componentProps: {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -9,13 +8,13 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
 import { OtpResult } from '../otpcomponent/otp-countdown';
 import { HospitalPatientCreation, SsoUserRecord } from './hospital-patient-creation';
 import { LoginModes } from './login-modes';
 import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast } from './login-replies';
 import { SignUpValues, hmisAddress, registeredUserId, registrationBody, signInRecords, ssoLoginRequest } from './login-rules';
 import { replyOf } from '../../core/http/reply-of';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 /** Where a registration request leaves the page. */
 export type RegistrationEnd =
@@ -37,8 +36,7 @@ export class SelfRegistration {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly storage = inject(AppStorageService);
   private readonly mmpTracker = inject(MmpTrackerService);
-  private readonly modals = inject(ModalController);
-  private readonly sharedComponents = inject(SharedComponents);
+  private readonly dialog = injectDialog();
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly modes = inject(LoginModes);
@@ -60,9 +58,8 @@ export class SelfRegistration {
     const token = (reply.data as { token_id?: string } | null)?.token_id ?? null;
     this.modes.codeSent(token);
 
-    const component = await this.sharedComponents.load('OtpcomponentComponent');
-    const modal = await this.modals.create({
-      component,
+    const { OtpcomponentComponent } = await import('../otpcomponent/otpcomponent.component');
+    const data = await this.dialog<OtpResult>(OtpcomponentComponent, {
       cssClass: 'otp-modal',
       backdropDismiss: false,
       componentProps: {
@@ -78,8 +75,6 @@ export class SelfRegistration {
         captchaResponse,
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<OtpResult>();
     this.modes.codeDialogClosed(data);
   }
 

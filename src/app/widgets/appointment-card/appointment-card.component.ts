@@ -37,6 +37,7 @@ import {
   videoFields,
 } from './appointment-card-rules';
 import { replyOf } from '../../core/http/reply-of';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 
 export const CANCEL_TOO_LATE = 'Youcancancelthisappointmentbefore24Hoursofscheduledtimeonly';
 export const RESCHEDULE_TOO_LATE = 'YoucanReschedulethisappointmentbefore24Hoursofscheduledtimeonly';
@@ -53,6 +54,7 @@ export class AppointmentCardComponent {
   private readonly router = inject(Router);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog(this.modals);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastHelper);
   private readonly appointmentService = inject(AppointmentService);
@@ -125,15 +127,11 @@ export class AppointmentCardComponent {
   async cancelAppointment(): Promise<void> {
     // Time may have passed since the sheet opened.
     if (!this.isCancleable()) return this.toast.presentToast(this.translate.instant(CANCEL_TOO_LATE));
-    const component = await this.sharedComponents.load('CancelAppointmentComponent');
-    const modal = await this.modals.create({
-      component,
+    const data = await this.dialog(await this.sharedComponents.load('CancelAppointmentComponent'), {
       animated: true,
       cssClass: 'cancel-modal',
       componentProps: { value: this.appointment(), name: 'cancel_appointment' },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
     if (data !== undefined && data !== null) await this.appointmentService.loadAppoitnments();
   }
 
@@ -157,10 +155,9 @@ export class AppointmentCardComponent {
 
   /** Records the outcome of the appointment (doctor side). */
   async visit(): Promise<void> {
-    const component = await this.sharedComponents.load('DoctorVisitComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: this.appointment(), name: 'doctor_visit' } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const data = await this.dialog(await this.sharedComponents.load('DoctorVisitComponent'), {
+      componentProps: { value: this.appointment(), name: 'doctor_visit' },
+    });
     if (data !== undefined && data !== null) this.onReload.emit();
   }
 

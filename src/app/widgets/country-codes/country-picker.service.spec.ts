@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { overlayFakes } from '../../testing/overlay-fakes';
-import { SharedComponents } from '../shared-components.module';
+import { SearchFilterSingleSelectionComponent } from '../search-filter-single-selection/search-filter-single-selection.component';
 import { CountryCodeList } from './country-code-list';
 import { CountryPickerService } from './country-picker.service';
 
@@ -8,9 +8,7 @@ function picker(result: unknown) {
   const overlays = overlayFakes();
   // The search list closes with the given row as soon as it shows.
   overlays.modals.answerNext(result);
-  TestBed.configureTestingModule({
-    providers: [...overlays.providers, { provide: SharedComponents, useValue: { load: async () => class {} } }],
-  });
+  TestBed.configureTestingModule({ providers: overlays.providers });
   return { service: TestBed.inject(CountryPickerService), modals: overlays.modals, log: overlays.log };
 }
 
@@ -20,6 +18,7 @@ describe('CountryPickerService', () => {
     const { service, modals, log } = picker(india);
     expect(await service.pick(91)).toBe(india);
     expect(modals.created).toHaveLength(1);
+    expect(modals.last?.options.component).toBe(SearchFilterSingleSelectionComponent);
     expect(modals.last?.options.componentProps).toEqual({ value: CountryCodeList, name: 'Search_Country', selectedItem: 91 });
     expect(log).toEqual(['dialog shown', 'dialog closed']);
   });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 import { AuthService } from '../../core/session/auth.service';
@@ -8,6 +7,8 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { RoadEnd, pagelessWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { SharedComponents } from '../shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { dialogClose } from '../../core/ui/overlays/dialog-close';
+import { replyOf } from '../../core/http/reply-of';
 
 /** A Submit's role: the master id, a number or a text; the platform's own roles are not ids. */
 const isMasterId = (role: unknown): boolean =>
@@ -31,9 +32,7 @@ export class OnRentRoad {
 
   async openOnRentComponnet(): Promise<void> {
     const component = await this.sharedComponents.load('OnRentRequestComponent');
-    const modal = await this.modals.create({ component, cssClass: 'rent-modal' });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<string>();
+    const { data, role } = await dialogClose<string>(this.modals, component, { cssClass: 'rent-modal' });
     // A dismissal other than Submit carries no text, or no master id when its lookup failed.
     if (typeof data === 'string' && data !== '' && isMasterId(role)) await this.onRentRequest(data, role);
   }
@@ -44,14 +43,10 @@ export class OnRentRoad {
   }
 
   private async sendWish(remarks: string, inOutTypeMasterId: unknown): Promise<RoadEnd> {
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () =>
-        firstValueFrom(this.globalSettingService.processRequest({ inOutTypeMasterId, remarks })),
-      );
-    } catch {
-      return; // The HTTP layer has told the patient.
-    }
+    const reply = await withSpinner(this.openSpinner, () =>
+      replyOf(this.globalSettingService.processRequest({ inOutTypeMasterId, remarks })),
+    );
+    if (!reply) return;
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);

@@ -6,22 +6,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { ENVIRONMENT } from '../core/config/environment.token';
-import { ApiReply } from '../core/models/api-reply';
-import { BookingModeEnum, DoctorUser, Slot } from '../core/models/appointment-records';
-import { AppointmentService } from '../core/rest/appointment.service';
-import { CommonService } from '../core/rest/common.service';
-import { DoctorUserService } from '../core/rest/doctor-user.service';
-import { GlobalSettingService } from '../core/rest/global-setting.service';
-import { AppointmentAuthService } from '../core/session/appointment-auth.service';
-import { AuthService } from '../core/session/auth.service';
-import { environment } from '../../environments/environment';
-import { SharedComponents } from '../widgets/shared-components.module';
-import { BookAppointmentDetailsPage, PRESELECTION_DELAY_MS } from '../booking/book-appointment-details/book-appointment-details.page';
-import { PAYMENT_POLL_TIMING } from '../booking/book-appointment-details/payment-road';
-import { platformFakes } from './platform-fakes';
-import { toastFakes } from './toast-fakes';
-import { provideTestStorage } from './test-storage';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ApiReply } from '../../core/models/api-reply';
+import { BookingModeEnum, DoctorUser, Slot } from '../../core/models/appointment-records';
+import { AppointmentService } from '../../core/rest/appointment.service';
+import { CommonService } from '../../core/rest/common.service';
+import { DoctorUserService } from '../../core/rest/doctor-user.service';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { AuthService } from '../../core/session/auth.service';
+import { environment } from '../../../environments/environment';
+import { BookAppointmentDetailsPage, PRESELECTION_DELAY_MS } from './book-appointment-details.page';
+import { PAYMENT_POLL_TIMING } from './payment-road';
+import { platformFakes } from '../../testing/platform-fakes';
+import { toastFakes } from '../../testing/toast-fakes';
+import { provideTestStorage } from '../../testing/test-storage';
 
 /*
  * The booking page with every server, dialog and platform faked: `open` sets it up as the
@@ -30,6 +29,17 @@ import { provideTestStorage } from './test-storage';
 
 export const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
 export const refused = (message: string, code = '400'): ApiReply => ({ type: 'error', message, code, data: null });
+
+/** The page's dialogs, loaded before it opens them: a first load would outlast the tests' counted turns. */
+const loadDialogs = () =>
+  Promise.all([
+    import('../billingaddress/billingaddress.component'),
+    import('../payment-ui/payment-ui.component'),
+    import('../paypal-payment/paypal-payment.component'),
+    import('../payment-message/payment-message.component'),
+    import('../../widgets/date-picker/date-picker.component'),
+    import('../../widgets/search-filter-single-selection/search-filter-single-selection.component'),
+  ]);
 
 export const locations = [
   { id: 1, name: 'Central' },
@@ -166,7 +176,6 @@ export async function open(options: Options = {}) {
       { provide: AppointmentAuthService, useValue: { getUserDetail: () => ({ id: 'p1', firstName: 'Asha' }), setLoggedInUser } },
       { provide: LoadingController, useValue: loading },
       { provide: ModalController, useValue: modals },
-      { provide: SharedComponents, useValue: { load: vi.fn(async () => class {}) } },
       { provide: Location, useValue: { back: vi.fn() } },
     ],
   });
@@ -186,6 +195,7 @@ export async function open(options: Options = {}) {
       },
     },
   } as unknown as ReturnType<Router['currentNavigation']>);
+  await loadDialogs();
   const fixture = TestBed.createComponent(BookAppointmentDetailsPage);
   const page = fixture.componentInstance;
   const settle = () => vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS);
