@@ -1,6 +1,7 @@
 import { Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
-import { Options, ok, open, pick, refused } from './book-appointment-details.harness';
+import { ok, refused } from '../../testing/replies';
+import { Options, open, pick } from './book-appointment-details.harness';
 
 describe('paying for a booking', () => {
   afterEach(() => vi.useRealTimers());

@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
-import { ok, refused } from './book-appointment-details.harness';
+import { ok, refused } from '../../testing/replies';
 import { toastFakes } from '../../testing/toast-fakes';
 import { AttachmentFiles } from './attachment-files';
 

@@ -21,14 +21,12 @@ import { PAYMENT_POLL_TIMING } from './payment-road';
 import { platformFakes } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
+import { ok } from '../../testing/replies';
 
 /*
  * The booking page with every server, dialog and platform faked: `open` sets it up as the
  * doctor search would, and hands back the page with logs of what it asked for.
  */
-
-export const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
-export const refused = (message: string, code = '400'): ApiReply => ({ type: 'error', message, code, data: null });
 
 /** The page's dialogs, loaded before it opens them: a first load would outlast the tests' counted turns. */
 const loadDialogs = () =>

@@ -1,7 +1,8 @@
 import { Subject, of } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { BookingModeEnum } from '../../core/models/appointment-records';
-import { doctor, locations, ok, open, slot } from './book-appointment-details.harness';
+import { ok } from '../../testing/replies';
+import { doctor, locations, open, slot } from './book-appointment-details.harness';
 import { PRESELECTION_DELAY_MS } from './book-appointment-details.page';
 
 describe('BookAppointmentDetailsPage', () => {

@@ -1,6 +1,7 @@
 import { of, throwError } from 'rxjs';
 import { BookingModeEnum } from '../../core/models/appointment-records';
-import { Options, ok, open, pick, refused } from './book-appointment-details.harness';
+import { ok, refused } from '../../testing/replies';
+import { Options, open, pick } from './book-appointment-details.harness';
 
 describe('sending a booking', () => {
   afterEach(() => vi.useRealTimers());

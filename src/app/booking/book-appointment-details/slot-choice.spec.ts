@@ -1,6 +1,7 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
-import { OpenedPage, doctor, ok, open, refused, slot } from './book-appointment-details.harness';
+import { ok, refused } from '../../testing/replies';
+import { OpenedPage, doctor, open, slot } from './book-appointment-details.harness';
 
 /** Local midnight `days` calendar days from today, whatever the date and zone. */
 function dayFromToday(days: number): Date {

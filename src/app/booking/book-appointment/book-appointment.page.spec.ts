@@ -13,9 +13,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { provideTestStorage } from '../../testing/test-storage';
 import { BookAppointmentPage, NAME_DEBOUNCE_MS } from './book-appointment.page';
-
-const ok = <T>(data: T): ApiReply<T> => ({ type: 'success', message: 'Success', code: '200', data });
-const refused = (message: string): ApiReply => ({ type: 'error', message, code: '400', data: null });
+import { ok, refused } from '../../testing/replies';
 
 const units = [{ id: 'u1', name: 'Cardiology' }];
 const visitTypes = [{ id: 'vt1', name: 'Consultation' }];

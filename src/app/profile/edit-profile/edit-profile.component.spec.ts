@@ -3,15 +3,13 @@ import { Platform } from '@ionic/angular/platform';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, of, throwError } from 'rxjs';
+import { Observable, Subscription, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { ok, refused, reply } from '../../testing/replies';
 import { EditProfileComponent } from './edit-profile.component';
-
-const ok = (data: unknown): Observable<ApiReply> => of({ type: 'success', message: 'Success', code: '200', data });
-const refused = (message: string): Observable<ApiReply> => of({ type: 'error', message, code: '400', data: null });
 
 const fullAddress = {
   postalAddress: '14 Lake View Road',
@@ -50,16 +48,18 @@ function setUp(
     });
   const globalSetting = {
     getStates: serve('getStates', () =>
-      ok([
-        { id: 11, name: 'Gujarat' },
-        { id: 12, name: 'Maharashtra' },
-      ]),
+      reply(
+        ok([
+          { id: 11, name: 'Gujarat' },
+          { id: 12, name: 'Maharashtra' },
+        ]),
+      ),
     ),
-    getDistrict: serve('getDistrict', () => ok([{ id: 101, name: 'Ahmedabad' }])),
-    getTaluka: serve('getTaluka', () => ok([{ id: 1001, name: 'Ahmedabad City' }])),
-    getCity: serve('getCity', () => ok([{ id: 10001, name: 'Navrangpura' }])),
-    editPatient: serve('editPatient', () => ok(null)),
-    getHMISPatientProfile: serve('getHMISPatientProfile', () => ok({ patientLoginInfo: { id: 'p-1', gender: 'Other' } })),
+    getDistrict: serve('getDistrict', () => reply(ok([{ id: 101, name: 'Ahmedabad' }]))),
+    getTaluka: serve('getTaluka', () => reply(ok([{ id: 1001, name: 'Ahmedabad City' }]))),
+    getCity: serve('getCity', () => reply(ok([{ id: 10001, name: 'Navrangpura' }]))),
+    editPatient: serve('editPatient', () => reply(ok(null))),
+    getHMISPatientProfile: serve('getHMISPatientProfile', () => reply(ok({ patientLoginInfo: { id: 'p-1', gender: 'Other' } }))),
   };
   const authService = {
     getDateFormatFromHospitalMaster: vi.fn(async () => null),
@@ -141,7 +141,7 @@ describe('the opening chain', () => {
   });
 
   it('an error reply stops the chain with its message, and the spinner closes', async () => {
-    const { calls, settle } = setUp({ server: { getDistrict: () => refused('No districts today') } });
+    const { calls, settle } = setUp({ server: { getDistrict: () => reply(refused('No districts today')) } });
     await settle();
     expect(calls).toEqual(['spinner', 'getStates', 'getDistrict {"stateId":11}', 'spinner closed', 'toast No districts today']);
   });
@@ -199,8 +199,8 @@ describe('saving', () => {
   });
 
   it.each([
-    ['the update', { editPatient: () => refused('Pincode is not valid') }, 'Pincode is not valid'],
-    ['the re-read', { getHMISPatientProfile: () => refused('Profile not available') }, 'Profile not available'],
+    ['the update', { editPatient: () => reply(refused('Pincode is not valid')) }, 'Pincode is not valid'],
+    ['the re-read', { getHMISPatientProfile: () => reply(refused('Profile not available')) }, 'Profile not available'],
   ])('%s refused: its message shows, nothing is stored and the dialog stays', async (_what, server, message) => {
     const { component, calls, authService, modals, settle } = setUp({ server });
     await settle();

@@ -11,6 +11,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { Tab1Page } from './tab1.page';
+import { ok, refused } from '../../testing/replies';
 
 const at = (d: number, h = 12) => new Date(2026, 2, d, h).getTime();
 const visits: Visit[] = [
@@ -18,16 +19,10 @@ const visits: Visit[] = [
   { id: 2, type: 'OPD', date: at(7) },
   { id: 3, type: 'OPD', date: at(5) },
 ];
-const reply = (data: unknown, type: 'success' | 'error' = 'success'): ApiReply => ({
-  type,
-  message: type === 'error' ? 'No visits' : 'ok',
-  code: '200',
-  data,
-});
 
-function setUp(visitList: () => Observable<ApiReply> = () => of(reply(visits))) {
+function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits))) {
   const published = new BehaviorSubject<Visit[] | null>(null);
-  const server = { getPatientVisitList: vi.fn(visitList), getCurrencySetting: vi.fn(() => of(reply({ currencyName: 'INR' }))) };
+  const server = { getPatientVisitList: vi.fn(visitList), getCurrencySetting: vi.fn(() => of(ok({ currencyName: 'INR' }))) };
   const auth = {
     visitsList$: published.asObservable(),
     getDateFormatFromHospitalMaster: vi.fn(async () => 'FORMATE_FIVE'),
@@ -83,10 +78,10 @@ describe('Tab1Page', () => {
   });
 
   it('an error reply shows its message and still asks for the currency; a transport failure does not', async () => {
-    const refused = setUp(() => of(reply(null, 'error')));
-    await refused.page.getPatientVisitList();
-    expect(refused.toasts.presentToast).toHaveBeenCalledWith('No visits');
-    expect(refused.server.getCurrencySetting).toHaveBeenCalled();
+    const t = setUp(() => of(refused('No visits')));
+    await t.page.getPatientVisitList();
+    expect(t.toasts.presentToast).toHaveBeenCalledWith('No visits');
+    expect(t.server.getCurrencySetting).toHaveBeenCalled();
     TestBed.resetTestingModule();
     const offline = setUp(() => throwError(() => new Error('offline')));
     await offline.page.getPatientVisitList();
@@ -98,7 +93,7 @@ describe('Tab1Page', () => {
     const { page, server, published } = setUp();
     await page.getPatientVisitList();
     page.range.update((r) => ({ ...r, filterFromDate: new Date(at(7, 0)).toISOString() }));
-    server.getPatientVisitList.mockReturnValue(of(reply([...visits, { id: 4, type: 'OPD', date: at(4) }])));
+    server.getPatientVisitList.mockReturnValue(of(ok([...visits, { id: 4, type: 'OPD', date: at(4) }])));
     const complete = vi.fn();
     await page.getPatientVisitListPullRefresh({ target: { complete } } as unknown as Event);
     expect(complete).toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { of, throwError } from 'rxjs';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
-import { EN, withoutEmail, refused, open } from './change-mobile-number.harness';
+import { refused } from '../../testing/replies';
+import { EN, withoutEmail, open } from './change-mobile-number.harness';
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,7 +34,7 @@ describe('ChangeMobileNumberComponent codes', () => {
 
     it('sends nothing for five characters, verifies at the sixth, and again when one of six changes', async () => {
       const { click, server, type } = await open({ record: withoutEmail });
-      server.veryfyEmailOtp.mockReturnValue(of(refused('400')));
+      server.veryfyEmailOtp.mockReturnValue(of(refused('Refused by the server', '400')));
       await type('email', 'asha@example.com');
       await click('ion-item.email ion-button.send');
       await type('emailotp', '12345');
@@ -60,7 +61,7 @@ describe('ChangeMobileNumberComponent codes', () => {
 
     it('refused, says the code is not valid, keeps the code and locks the field', async () => {
       const { click, type, input, lastToast, server, dialog } = await open({ record: withoutEmail });
-      server.veryfyEmailOtp.mockReturnValue(of(refused('400', 'Invalid OTP.')));
+      server.veryfyEmailOtp.mockReturnValue(of(refused('Invalid OTP.', '400')));
       await type('email', 'asha@example.com');
       await click('ion-item.email ion-button.send');
       await type('emailotp', '654321');
@@ -150,8 +151,8 @@ describe('ChangeMobileNumberComponent codes', () => {
       ['mobile', '708', 'Refused by the server'],
     ])('on the %s road with code %s shows %j and leaves the road open', async (road, code, text) => {
       const { type, click, server, lastToast, dialog, $ } = await open({ record: withoutEmail });
-      server.sendEmailOtp.mockReturnValue(of(refused(code)));
-      server.sendMobileOtp.mockReturnValue(of(refused(code)));
+      server.sendEmailOtp.mockReturnValue(of(refused('Refused by the server', code)));
+      server.sendMobileOtp.mockReturnValue(of(refused('Refused by the server', code)));
       await type(road, road === 'email' ? 'asha@example.com' : '9988776655');
       await click(`ion-item.${road} ion-button.send`);
       expect(lastToast()).toBe(text);

@@ -9,7 +9,8 @@ import { overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
 import { toastFakes } from '../../testing/toast-fakes';
 import { ChangeMobileNumberComponent } from './change-mobile-number.component';
-import { EN, patient, withoutEmail, ok, refused, open, submitButton } from './change-mobile-number.harness';
+import { ok, refused } from '../../testing/replies';
+import { EN, patient, withoutEmail, open, submitButton } from './change-mobile-number.harness';
 
 afterEach(() => vi.useRealTimers());
 
@@ -136,7 +137,7 @@ describe('ChangeMobileNumberComponent', () => {
       ['400', 'Please verify the email address with its OTP first.'],
     ])('refused with code %s shows %j and Submit stays enabled', async (code, text) => {
       const { complete, click, server, lastToast, element } = await open();
-      server.add.mockReturnValue(of(refused(code, 'Please verify the email address with its OTP first.')));
+      server.add.mockReturnValue(of(refused('Please verify the email address with its OTP first.', code)));
       await complete();
       await click('ion-footer ion-button.submit');
       expect(lastToast()).toBe(text);
@@ -191,7 +192,7 @@ describe('ChangeMobileNumberComponent on the wire', () => {
         false,
         JSON.stringify(body),
       ]);
-      request.flush(ok());
+      request.flush(ok(null, 'Done'));
     };
 
     form.controls.email.setValue('asha@example.com');

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
+import { ok } from '../../testing/replies';
 import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -30,8 +31,6 @@ export const patient: PatientUser = {
 };
 export const withoutEmail: PatientUser = { ...patient, emailId: null };
 
-export const ok = (): ApiReply => ({ type: 'success', message: 'Done', code: '200', data: null });
-export const refused = (code: string, message = 'Refused by the server'): ApiReply => ({ type: 'error', message, code, data: null });
 export type Reply = Observable<ApiReply>;
 
 export interface Options {
@@ -49,11 +48,11 @@ export async function open({
   picked = { id: '91', name: 'India (+91)' },
 }: Options = {}) {
   const server = {
-    sendEmailOtp: vi.fn((_email: string): Reply => of(ok())),
-    veryfyEmailOtp: vi.fn((_email: string, _otp: string): Reply => of(ok())),
-    sendMobileOtp: vi.fn((_record: object): Reply => of(ok())),
-    verifyMobileOtp: vi.fn((_mobile: string, _otp: string): Reply => of(ok())),
-    add: vi.fn((_record: object): Reply => of(ok())),
+    sendEmailOtp: vi.fn((_email: string): Reply => of(ok(null, 'Done'))),
+    veryfyEmailOtp: vi.fn((_email: string, _otp: string): Reply => of(ok(null, 'Done'))),
+    sendMobileOtp: vi.fn((_record: object): Reply => of(ok(null, 'Done'))),
+    verifyMobileOtp: vi.fn((_mobile: string, _otp: string): Reply => of(ok(null, 'Done'))),
+    add: vi.fn((_record: object): Reply => of(ok(null, 'Done'))),
   };
   const overlays = overlayFakes();
   const toastKit = toastFakes();

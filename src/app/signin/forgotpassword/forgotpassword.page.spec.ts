@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
+import { ok, refused } from '../../testing/replies';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { CountryCodeList } from '../../widgets/country-codes/country-code-list';
 import { overlayFakes } from '../../testing/overlay-fakes';
@@ -25,8 +26,6 @@ const EN = {
   Confirm_Password_does_not_match: 'Confirm Password does not match!',
 };
 
-const ok = (message = 'Done'): ApiReply => ({ type: 'success', message, code: '200', data: null });
-const refused = (message: string): ApiReply => ({ type: 'error', message, code: '400', data: null });
 type Reply = Observable<ApiReply>;
 
 function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
@@ -34,9 +33,9 @@ function open(pickedRow: unknown = CountryCodeList.find((c) => c.id === '91')) {
   const toastKit = toastFakes(overlays.log);
   const order = overlays.log;
   const server = {
-    sendOTP: vi.fn((_body: object): Reply => of(ok('OTP sent'))),
-    OTPVarification: vi.fn((_body: object): Reply => of(ok('OTP verified successfully.'))),
-    forgotPassword: vi.fn((_body: object): Reply => of(ok('Password changed successfully.'))),
+    sendOTP: vi.fn((_body: object): Reply => of(ok(null, 'OTP sent'))),
+    OTPVarification: vi.fn((_body: object): Reply => of(ok(null, 'OTP verified successfully.'))),
+    forgotPassword: vi.fn((_body: object): Reply => of(ok(null, 'Password changed successfully.'))),
   };
   const toasts = toastKit.helper;
   const modals = overlays.modals;
