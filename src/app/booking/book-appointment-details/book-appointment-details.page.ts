@@ -143,7 +143,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
       this.book_appointment_form.controls.isVideoCallAppointment.disable();
     }
     window.addEventListener('resize', this.onResize);
-    // Once per page: following the form on every showing multiplied the requests.
+    // Once per page, never per showing: each subscription would send the requests again.
     this.onChanges();
     void this.setup.loadDisplaySettings();
   }

@@ -26,8 +26,8 @@ export type AttachmentEntry = PickedAttachment | StoredAttachment;
 export const isStored = (entry: AttachmentEntry): entry is StoredAttachment => 'uuid' in entry && !!entry.uuid;
 
 /**
- * What follows a name's last dot, or '' without one. The rule of the last three or four
- * characters refused a PDF whose name merely contains "jpeg".
+ * What follows a name's last dot, or '' without one: only the last part names the type, so
+ * "jpeg_note.pdf" is a PDF.
  */
 export function getExtension(name: string): string {
   const dot = name.lastIndexOf('.');
