@@ -125,8 +125,8 @@ describe('BookAppointmentPage', () => {
     });
 
     it.each([
-      ['a list', () => of(ok([{ ...doctor, id: 'all' }]))],
-      ['a refusal', () => of(refused('Search is down'))],
+      ['a list', (): Observable<ApiReply> => of(ok([{ ...doctor, id: 'all' }]))],
+      ['a refusal', (): Observable<ApiReply> => of(refused('Search is down'))],
     ])('the list follows the latest search: an earlier search answered late with %s is dropped', async (_case, late) => {
       vi.useFakeTimers();
       const earlier = new Subject<ApiReply>();
