@@ -77,9 +77,7 @@ export class IntroPage {
 
   private async checkVersionAndSignIn(): Promise<void> {
     // The road's own code comes beside the version check, not one piece after another behind it.
-    void this.sharedComponents()
-      .then((components) => components.load('OAuthLoginComponent'))
-      .catch(() => undefined);
+    void import('../o-auth-login/o-auth-login.component').catch(() => undefined);
     void import('../shared/sign-in-chain.service').catch(() => undefined);
     const spinner = await this.openSpinner();
     const env = this.environment;
