@@ -91,4 +91,19 @@ describe('background loading of pages', () => {
     await vi.waitFor(() => expect(started).toHaveLength(6));
     expect(started).toEqual(['home', 'tabs', 'tab1', 'login', 'profile', 'tab3']);
   });
+
+  it('runs two loads at once at most: a third waits until one of them has ended', async () => {
+    const { strategy, shown } = setUp();
+    const first = new Subject<unknown>();
+    const started: string[] = [];
+    strategy.preload({ path: 'a' }, () => (started.push('a'), first)).subscribe();
+    strategy.preload({ path: 'b' }, () => (started.push('b'), new Subject<unknown>())).subscribe();
+    strategy.preload({ path: 'c' }, () => (started.push('c'), of('c'))).subscribe();
+    shown();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(started).toEqual(['a', 'b']);
+    first.complete();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b', 'c']));
+  });
 });
