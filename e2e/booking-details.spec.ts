@@ -231,16 +231,18 @@ test("a day picked before the doctor has arrived is asked for at the doctor's lo
   await signInForBooking(page);
   await page.goto('/book-appointment');
   await expect(page.locator('app-doctor-card')).toHaveCount(6);
-  let answered = false;
+  // The doctor's reply is held until the day has been picked, however long the pick takes.
+  let answer!: () => void;
+  const dayPicked = new Promise<void>((resolve) => (answer = resolve));
   await page.route(/\/hmis\/mobile\/getUser/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4_000));
-    answered = true;
+    await dayPicked;
     await route.continue();
   });
   await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
   await details(page).locator('.date-field').click();
   await pickDay(page, 4);
-  expect(answered).toBe(false);
+  expect(sandbox.requests(SLOTS)).toEqual([]);
+  answer();
   await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Kavita Iyer');
   await expect(details(page).locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(4));
   await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
