@@ -15,10 +15,14 @@ describe('cart totals in whole cents', () => {
     expect(cartTotal(lines as unknown as CatalogueItem[], type)).toBe(total);
   });
 
-  it('removing every line leaves 0, never -0', () => {
-    const lines = [line(1, 19.99, 3)];
-    lines.pop();
-    expect(Object.is(cartTotal(lines, 'Med'), 0)).toBe(true);
+  // A line worth -0 cents summed without the +0 start would show "-0.00".
+  it.each([
+    ['a cart whose every line was removed', [], 'Med'],
+    ['a medicine line of quantity 0 at a credit rate', [line(1, -5, 0)], 'Med'],
+    ['a rate below zero that rounds to no cent', [line(1, -0.001, 1)], 'Med'],
+    ['a lab test at -0', [line(1, -0, 3)], 'Lab'],
+  ] as const)('%s totals 0, never -0', (_name, lines, type) => {
+    expect(Object.is(cartTotal(lines as unknown as CatalogueItem[], type), 0)).toBe(true);
   });
 
   it('line totals follow the quantity', () => {
