@@ -1,35 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE } from './booking-helpers';
+import { billing, details, fillBilling, holdPaidSlot, paymentOptions } from './booking-paid-road';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 
-const details = (page: Page) => page.locator('app-book-appointment-details');
-const billing = (page: Page) => page.locator('app-billingaddress');
-const paymentOptions = (page: Page) => page.locator('app-payment-ui');
-const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
 const CANCEL = '/hmis/api/appointment/cancelFromPayment';
-
-/** Dr. Kavita Iyer's first slot booked from the doctor search: the appointment is held and the billing dialog opens. */
-async function holdPaidSlot(page: Page): Promise<void> {
-  await signInForBooking(page);
-  await page.goto('/book-appointment');
-  await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
-  const book = details(page).locator('ion-footer ion-button.book-footer');
-  await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
-  await expect(book).not.toHaveAttribute('disabled');
-  await book.click();
-  await expect(billing(page)).toBeVisible();
-}
-
-async function fillBilling(page: Page): Promise<void> {
-  await field(page, 'city').fill('Ahmedabad');
-  await field(page, 'state').fill('Gujarat');
-  await field(page, 'country').fill('India');
-  await field(page, 'zip').fill('380009');
-  await billing(page).locator('ion-button.submit').click();
-  await expect(paymentOptions(page)).toBeVisible();
-}
 
 /** The doctor search on show with no dialog over it, and the held appointment withdrawn once, as the dialog's Close does. */
 async function backOnSearchWithoutDialog(page: Page, sandbox: { requests(path: string): readonly unknown[] }): Promise<void> {

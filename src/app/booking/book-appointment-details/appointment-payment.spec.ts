@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
+import { OpenGateways } from '../../core/session/open-gateways';
 import { ApiReply } from '../../core/models/api-reply';
 import { ok, refused } from '../../testing/replies';
 import { Options, open, pick } from './book-appointment-details.harness';
@@ -138,6 +140,31 @@ describe('paying for a booking', () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(t.navigate).toHaveBeenCalledWith('/home/tabs/tab3', { replaceUrl: true });
       expect(t.toasts.messages).toEqual(['appointment_add_message']);
+    });
+
+    it('the gateway window is noted as open while its poll runs, and forgotten once the poll has the outcome', async () => {
+      const reply = new Subject<ApiReply>();
+      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      await vi.advanceTimersByTimeAsync(1000);
+      reply.next(ok({ status: 'CancelFromPayment' }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(TestBed.inject(OpenGateways).closeAll()).toBe(false);
+    });
+
+    it('a session ending during the poll closes the gateway window', async () => {
+      const t = await paid({
+        platform: 'android',
+        dialogAnswers: [billing, { paymentId: 'pm-1' }],
+        pollReplies: [new Subject<ApiReply>()],
+      });
+      vi.useFakeTimers();
+      await t.page.onSubmit();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.browser.last?.closed).toBe(false);
+      expect(TestBed.inject(OpenGateways).closeAll()).toBe(true);
+      expect(t.browser.last?.closed).toBe(true);
     });
 
     it('a payment abandoned on the gateway page closes the window and resets the page, inside the shell', async () => {

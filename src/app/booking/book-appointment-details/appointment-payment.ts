@@ -7,6 +7,7 @@ import { AppointmentAuthService } from '../../core/session/appointment-auth.serv
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
+import { OpenGateways } from '../../core/session/open-gateways';
 import { PlatformPort } from '../../platform/platform.port';
 import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
 import type { FeesObject } from '../payment-ui/payment-options';
@@ -47,6 +48,8 @@ export class AppointmentPayment implements OnDestroy {
   private readonly pollTiming = inject(PAYMENT_POLL_TIMING);
   private readonly inAppBrowser = inject(InAppBrowserPort);
   private readonly platform = inject(PlatformPort);
+  private readonly gateways = inject(OpenGateways);
+  private forgetGateway: () => void = () => undefined;
 
   paymentType: string | null = null;
   browser: InAppBrowserSession | null = null;
@@ -69,6 +72,8 @@ export class AppointmentPayment implements OnDestroy {
   unsubscribeAppointmentSubscription(): void {
     this.chkAppointmentSubscription?.unsubscribe();
     this.chkAppointmentSubscription = null;
+    this.forgetGateway();
+    this.forgetGateway = () => undefined;
   }
 
   private async openBillingAddress(appointment: Appointment): Promise<BilledAppointment | null> {
@@ -152,7 +157,10 @@ export class AppointmentPayment implements OnDestroy {
       return this.cancelFromPayment(appointment);
     }
     this.browser = this.inAppBrowser.open(url, { ...this.options });
-    return this.statusPoll(appointment);
+    const poll = this.statusPoll(appointment);
+    // Noted while its poll runs: a session ending meanwhile closes it and says the result is not known.
+    this.forgetGateway = this.gateways.opened(this.browser);
+    return poll;
   }
 
   /** Asks for the appointment's status until the server has an outcome; a failed read asks again at the next tick. */

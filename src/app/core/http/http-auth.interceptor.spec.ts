@@ -8,6 +8,7 @@ import { GlobalSettingService } from '../rest/global-setting.service';
 import { SsoService } from '../rest/sso.service';
 import { ConnectionStatus } from '../models/connection-status';
 import { AUTH_PROBLEM } from './http-auth.interceptor';
+import { OpenGateways } from '../session/open-gateways';
 import { NetworkProvider } from './network.provider';
 import { SERVER_PROBLEM_KEY } from './failure-notice';
 import { HMIS, SSO, setUp, settle, shownTexts, signedIn } from './http-layer.harness';
@@ -129,6 +130,24 @@ describe('HttpAuthInterceptor', () => {
     expect(env.toast.presentToastUntilRead).toHaveBeenCalledWith('Your_Access_Token_no_longer_valid_Please_login_again');
     expect(next).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a refused refresh while a payment gateway is open closes it first, says the result is not known, then ends the session', async () => {
+    const env = setUp();
+    await signedIn(env);
+    const order: string[] = [];
+    const gateways = TestBed.inject(OpenGateways);
+    // A road that has its outcome has forgotten its window.
+    gateways.opened({ close: () => order.push('finished one closed') })();
+    gateways.opened({ close: () => order.push('gateway closed') });
+    env.toast.presentToastUntilRead.mockImplementation(async (...text: unknown[]) => void order.push(String(text[0])));
+    env.logout.callLogout.mockImplementation(async () => void order.push('logout'));
+    env.http.post('mobile/a', {}).subscribe();
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/a').flush(null, { status: 401, statusText: '' });
+    env.backend.expectOne(SSO + 'oauth/token').flush({ type: 'error', code: '700', message: 'refused' });
+    await vi.waitFor(() => expect(order).toContain('logout'));
+    expect(order).toEqual(['gateway closed', 'Payment_result_unknown_session_ended', 'logout']);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { GlobalSettingService } from '../rest/global-setting.service';
 import { SsoService } from '../rest/sso.service';
 import { AuthService } from '../session/auth.service';
 import { LogoutService } from '../session/logout.service';
+import { OpenGateways } from '../session/open-gateways';
 import { SessionCheck } from '../session/session-check.service';
 import { AppStorageService } from '../storage/app-storage.service';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
@@ -63,6 +64,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly location = inject(Location);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
   private readonly writeTimeouts = inject(WriteTimeouts);
+  private readonly gateways = inject(OpenGateways);
   /** Failures already told to the patient, so the caller's road adds no second toast. */
   private readonly told = new WeakSet<object>();
   private expiring?: Promise<void>;
@@ -246,11 +248,14 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     return isEnvelope(body) && String(body['code']) === '750';
   }
 
-  /** The patient reads why before the app starts again at the intro page; requests refused together say it once. */
+  /**
+   * The patient reads why before the app starts again at the intro page; requests refused together
+   * say it once. A payment gateway still open is closed first, and the patient told its result is not known.
+   */
   private endExpiredSession(): void {
-    this.expiring ??= this.toast
-      .presentToastUntilRead(this.translate.instant('Your_Access_Token_no_longer_valid_Please_login_again'))
-      .then(() => this.logout.callLogout());
+    if (this.expiring) return;
+    const key = this.gateways.closeAll() ? 'Payment_result_unknown_session_ended' : 'Your_Access_Token_no_longer_valid_Please_login_again';
+    this.expiring = this.toast.presentToastUntilRead(this.translate.instant(key)).then(() => this.logout.callLogout());
   }
 }
 

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { signInForBooking } from './booking-helpers';
+
+export const details = (page: Page) => page.locator('app-book-appointment-details');
+export const billing = (page: Page) => page.locator('app-billingaddress');
+export const paymentOptions = (page: Page) => page.locator('app-payment-ui');
+const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
+
+/** Dr. Kavita Iyer's first slot (500 INR) booked from the doctor search: the appointment is held and the billing dialog opens. */
+export async function holdPaidSlot(page: Page, query = ''): Promise<void> {
+  await signInForBooking(page);
+  await page.goto(`/book-appointment${query}`);
+  await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
+  const book = details(page).locator('ion-footer ion-button.book-footer');
+  await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+  await expect(book).not.toHaveAttribute('disabled');
+  await book.click();
+  await expect(billing(page)).toBeVisible();
+}
+
+/** The billing address completed: the payment-option dialog opens. */
+export async function fillBilling(page: Page): Promise<void> {
+  await field(page, 'city').fill('Ahmedabad');
+  await field(page, 'state').fill('Gujarat');
+  await field(page, 'country').fill('India');
+  await field(page, 'zip').fill('380009');
+  await billing(page).locator('ion-button.submit').click();
+  await expect(paymentOptions(page)).toBeVisible();
+}
+
+/** Card / Net Banking chosen and paid: the gateway's window. */
+export async function openCardGateway(page: Page): Promise<Page> {
+  await paymentOptions(page).locator('button.option', { hasText: 'Card / Net Banking' }).click();
+  const popup = page.waitForEvent('popup');
+  await paymentOptions(page).locator('ion-button.pay').click();
+  const gateway = await popup;
+  await expect(gateway.locator('#amount')).toHaveText('500 INR');
+  return gateway;
+}
