@@ -185,13 +185,31 @@ const BUTTONS: WriteButton[] = [
   },
 ];
 
+/** The button's box once it has stopped moving: a page still sliding in carries it from under a tap. */
+async function boxAtRest(button: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(
+      async () => {
+        box = await button.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the button is on show and still', intervals: [100] },
+    )
+    .toBe(true);
+  return box!;
+}
+
 /**
  * Two taps of the pointer on the button's middle, `gapMs` apart: the second lands on whatever
  * is there by then (the button, a spinner, the next page), as a finger would.
  */
 async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<void> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the button is not on show');
+  const box = await boxAtRest(button);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   if (gapMs === 0) return page.mouse.dblclick(x, y);
   await page.mouse.click(x, y);
