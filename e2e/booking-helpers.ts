@@ -60,3 +60,13 @@ export async function pickDay(page: Page, offset: number): Promise<void> {
 
 /** The JSON bodies sent to one hospital operation, in order. */
 export const bodies = (requests: readonly { body: string }[]) => requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+/** The booking page of one doctor. */
+export const bookingDetails = (page: Page) => page.locator('app-book-appointment-details');
+
+/** From the doctor search of a signed-in patient, the booking page of one doctor with its nearest slot chosen. */
+export async function openBookingFor(page: Page, doctor: string, query = ''): Promise<void> {
+  await page.goto(`/book-appointment${query}`);
+  await page.locator('app-book-appointment app-doctor-card', { hasText: doctor }).locator('ion-button.book').click();
+  await expect(bookingDetails(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+}

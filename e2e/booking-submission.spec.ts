@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, shownDay, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bodies, bookingDetails, hospitalDay, openBookingFor, pickDay, shownDay, signInForBooking } from './booking-helpers';
 import { expectToast, recordToasts } from './orders-support';
 import { partsOf, sentRecord } from './multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
@@ -36,15 +36,13 @@ const PNG = {
 };
 const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') };
 
-const details = (page: Page) => page.locator('app-book-appointment-details');
+const details = bookingDetails;
 const chooser = (page: Page) => details(page).locator('input.chooser');
 
-async function openBookingFor(page: Page, doctor: string, query = ''): Promise<void> {
+async function openBooking(page: Page, doctor: string, query = ''): Promise<void> {
   await recordToasts(page);
   await signInForBooking(page);
-  await page.goto(`/book-appointment${query}`);
-  await page.locator('app-doctor-card', { hasText: doctor }).locator('ion-button.book').click();
-  await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await openBookingFor(page, doctor, query);
   await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
 }
 
@@ -53,7 +51,7 @@ test.describe('booking a free slot', () => {
     page,
     sandbox,
   }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await chooser(page).setInputFiles(GIF);
     await expectToast(page, 'File not valid');
     await chooser(page).setInputFiles(JPG);
@@ -119,7 +117,7 @@ test.describe('booking a free slot', () => {
   });
 
   test('a slot taken meanwhile: its message, and the form, the slot and the files stay', async ({ page, sandbox }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await chooser(page).setInputFiles(PDF);
     sandbox.control('hmis', 'take-doctor-slots', { doctorId: 'dr-01' });
     await details(page).locator('ion-footer ion-button.book-footer').click();
@@ -133,7 +131,7 @@ test.describe('booking a free slot', () => {
   });
 
   test('a booking that has ended: back does not reopen the booking page ready to book again', async ({ page, sandbox }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await details(page).locator('ion-footer ion-button.book-footer').click();
     await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -144,7 +142,7 @@ test.describe('booking a free slot', () => {
   });
 
   test('a double tap on Book now sends one booking', async ({ page, sandbox }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await details(page).locator('ion-footer ion-button.book-footer').dblclick();
     await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
     await expectToast(page, 'Appointment booked successfully');
@@ -157,7 +155,7 @@ test.describe('booking a free slot', () => {
     page,
     sandbox,
   }) => {
-    await openBookingFor(page, 'Dr. Kavita Iyer');
+    await openBooking(page, 'Dr. Kavita Iyer');
     const page$ = details(page);
     const dateField = page$.locator('.date-field ion-input');
     await expect(dateField).toHaveJSProperty('value', shownDay(1));
@@ -185,7 +183,7 @@ test.describe('booking a free slot', () => {
   });
 
   test('two uploads refused: both messages, one visit reload, one move to the tab, no spinner left', async ({ page, sandbox }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await chooser(page).setInputFiles(JPG);
     await chooser(page).setInputFiles(PDF);
     sandbox.fault({ operation: UPLOAD, kind: 'error', code: '400', message: 'The document store is full', times: 2 });
@@ -202,7 +200,7 @@ test.describe('booking a free slot', () => {
 
 test.describe('opening a picked attachment', () => {
   test('inside the phone shell a PDF tile opens from a copy in the data folder', async ({ page }) => {
-    await openBookingFor(page, 'Dr. Meera Shah', '?shell=android');
+    await openBooking(page, 'Dr. Meera Shah', '?shell=android');
     await chooser(page).setInputFiles(PDF);
     await details(page).locator('.pdf-tile button.open').click();
     const calls = () => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
@@ -215,7 +213,7 @@ test.describe('opening a picked attachment', () => {
   });
 
   test('in a plain browser the patient is told that this works on the phone only', async ({ page }) => {
-    await openBookingFor(page, 'Dr. Meera Shah');
+    await openBooking(page, 'Dr. Meera Shah');
     await chooser(page).setInputFiles(PDF);
     const messages: string[] = [];
     page.on('dialog', (dialog) => {

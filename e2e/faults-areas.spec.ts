@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HOSPITAL_ZONE, pickDay, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, pickDay, signInForBooking } from './booking-helpers';
 import type { Road } from './faults-checks';
 import { askedAgain, crossEvery, signIn } from './faults-areas-support';
 import { pullToRefresh } from './pull-to-refresh';
@@ -22,7 +22,7 @@ async function signInToBook(page: Page): Promise<void> {
 
 const bookingPage = (page: Page) => page.locator('app-book-appointment');
 const doctorCards = (page: Page) => bookingPage(page).locator('app-doctor-card');
-const details = (page: Page) => page.locator('app-book-appointment-details');
+const details = bookingDetails;
 const bookButton = (page: Page) => details(page).locator('ion-footer ion-button.book-footer');
 const appointments = (page: Page) => page.locator('app-patient-appointments');
 const appointmentCards = (page: Page) => appointments(page).locator('app-appointment-card ion-card');
@@ -32,11 +32,9 @@ const visitDetail = (page: Page) => page.locator('app-visitdetail');
 const home = (page: Page) => page.locator('app-dashboard');
 
 /** The booking page for one doctor, the nearest slot chosen. */
-async function openBookingFor(page: Page, doctor: string): Promise<void> {
+async function openBooking(page: Page, doctor: string): Promise<void> {
   await signInToBook(page);
-  await page.goto('/book-appointment');
-  await doctorCards(page).filter({ hasText: doctor }).locator('ion-button.book').click();
-  await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+  await openBookingFor(page, doctor);
 }
 
 async function openAppointments(page: Page): Promise<void> {
@@ -107,7 +105,7 @@ const ROADS: (Road & { quietRefusal?: boolean })[] = [
   {
     name: 'free slots',
     operation: '/hmis/mobile/getFreeSchedules',
-    open: (page) => openBookingFor(page, 'Dr. Meera Shah'),
+    open: (page) => openBooking(page, 'Dr. Meera Shah'),
     button: (page) => details(page).locator('ion-item.date-field'),
     send: async (page) => {
       await details(page).locator('ion-item.date-field').click();
@@ -119,7 +117,7 @@ const ROADS: (Road & { quietRefusal?: boolean })[] = [
   {
     name: 'add appointment',
     operation: '/hmis/mobile/addAppointmentAndroid',
-    open: (page) => openBookingFor(page, 'Dr. Meera Shah'),
+    open: (page) => openBooking(page, 'Dr. Meera Shah'),
     button: bookButton,
     kept: async (page) => {
       await expect(page).toHaveURL(/\/book-appointment-details$/);
