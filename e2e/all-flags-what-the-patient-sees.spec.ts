@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { box, openScreen, textIsCut } from './screens/layout';
+import { drawnContrast } from './screens/pixels';
 
 // The screens only the build with every feature on shows, read as drawn: boxes and clipping.
 test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });
@@ -50,3 +51,22 @@ for (const [name, host] of [
     expect(Math.abs(dialog.y + dialog.height / 2 - viewport.height / 2)).toBeLessThan(2);
   });
 }
+
+for (const [name, screen, chip] of [
+  ['orders list', 'orders', 'app-orders-page ion-chip.status'],
+  ['request detail', 'order-detail', 'app-request-detail [data-testid="detail-status"]'],
+] as const) {
+  test(`the ${name}’s status chips are drawn in text contrast`, async ({ page }) => {
+    await openScreen(page, screen);
+    const chips = await page.locator(chip).all();
+    expect(chips.length).toBeGreaterThan(0);
+    for (const drawn of chips) expect(await drawnContrast(page, drawn)).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+test('a measuring page’s information button shows its icon at a size to tap', async ({ page }) => {
+  await openScreen(page, 'vitals-weight-device');
+  const icon = await box(page.locator('app-andesfit-weight ion-button.info img'));
+  expect(icon.width).toBeGreaterThanOrEqual(20);
+  expect(icon.height).toBeGreaterThanOrEqual(20);
+});

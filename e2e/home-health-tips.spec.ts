@@ -88,7 +88,8 @@ test.describe('health tips in the phone shell', () => {
     await expect(viewer.locator('.body li')).toHaveText(['Choose whole grains', 'Limit salt to 5 g a day']);
     await expect(viewer.locator('img.banner')).toHaveAttribute('src', /^data:image\/jpg;base64,/);
     await expect(viewer.locator('.body script')).toHaveCount(0);
-    expect(await viewer.locator('.body img').evaluate((img) => img.getAttribute('onerror'))).toBeNull();
+    // The picture the sanitiser emptied (its handler gone) is not drawn as a broken one.
+    await expect(viewer.locator('.body img')).toHaveCount(0);
     expect(await page.evaluate(() => [(window as never)['__tipScriptRan'], (window as never)['__tipHandlerRan']])).toEqual([
       undefined,
       undefined,

@@ -10,9 +10,28 @@ test('the reports page’s language icon is drawn dark enough to see on its whit
   expect(await drawnContrast(page, page.locator('app-reprotslist ion-button.language'))).toBeGreaterThan(3);
 });
 
-test('the booking page’s back arrow is drawn light enough to see on its blue toolbar', async ({ page }) => {
-  await openScreen(page, 'booking-details');
-  expect(await drawnContrast(page, page.locator('app-book-appointment-details ion-button.back'))).toBeGreaterThan(3);
+// Text needs 4.5:1 against what is drawn behind it, icons and large text 3:1.
+for (const [name, screen, control, least, inset] of [
+  ['the booking page’s back arrow on its blue bar', 'booking-details', 'app-book-appointment-details ion-button.back', 3],
+  ['the doctor search’s back arrow on its blue bar', 'book-appointment', 'app-book-appointment ion-button.back', 3],
+  ['the audio player’s Play icon on its button', 'audio-player', 'app-audio-player ion-button.play', 3],
+  ['the intro page’s LOGIN on its orange button', 'intro', 'app-intro ion-button.login', 4.5, { x: 40, y: 10 }],
+  ['the cancel dialog’s comment hint', 'cancel-appointment', 'app-cancel-appointment ion-textarea textarea', 4.5],
+  ['a previous appointment’s status chip', 'appointments-previous', 'app-appointment-card ion-chip.status', 4.5],
+] as const) {
+  for (const language of ['en', 'fr'] as const)
+    test(`${name} is drawn in enough contrast (${language})`, async ({ page }) => {
+      await openScreen(page, screen, language);
+      const controls = await page.locator(control).all();
+      expect(controls.length).toBeGreaterThan(0);
+      for (const drawn of controls) expect(await drawnContrast(page, drawn, inset)).toBeGreaterThanOrEqual(least);
+    });
+}
+
+test('the audio player’s Play button is a circle', async ({ page }) => {
+  await openScreen(page, 'audio-player');
+  const play = await box(page.locator('app-audio-player ion-button.play'));
+  expect(Math.abs(play.width - play.height)).toBeLessThan(1);
 });
 
 test('the full view of a report image is drawn at least as wide as its grid tile', async ({ page }) => {

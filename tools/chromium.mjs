@@ -31,3 +31,21 @@ export function ensureChromium() {
   console.error('No Chromium found. Install it (Debian: "apt-get install chromium") or set CHROME_PATH to its executable.');
   process.exit(1);
 }
+
+// Chromium draws Hindi and Gujarati only with fonts for their scripts; Debian's Noto fonts have them.
+const SCRIPT_FONTS = ['NotoSansDevanagari-Regular.ttf', 'NotoSansGujarati-Regular.ttf'].map((f) => `/usr/share/fonts/truetype/noto/${f}`);
+
+/** True once the fonts for the Indian scripts are there; as root with apt-get it installs Debian's package. */
+export function ensureScriptFonts() {
+  if (SCRIPT_FONTS.every((font) => existsSync(font))) return true;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's Noto fonts for Hindi and Gujarati ...");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-core', {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
+    if (SCRIPT_FONTS.every((font) => existsSync(font))) return true;
+  }
+  console.error('No fonts for Hindi and Gujarati: their screens show boxes (Debian: "apt-get install fonts-noto-core").');
+  return false;
+}

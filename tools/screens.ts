@@ -1,18 +1,24 @@
 // `npm run screens`: every screen and dialog, signed in against a sandbox, in English and French at
-// phone and tablet widths, on one contact sheet (screens/index.html). Builds an app only when its
-// dist folder is missing. `--only <text>` keeps the screens whose name contains the text.
+// a small phone's 320 by 568, a phone's 390 and a tablet's 768 px wide, on one contact sheet
+// (screens/index.html). Builds an app only when its dist folder is missing. `--only <text>` keeps the
+// screens whose name contains the text; `--languages en,fr,hi,gu` draws other languages (Hindi and
+// Gujarati need Debian's Noto fonts, installed when run as root).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
-import { LANGUAGES, SCREEN_ROADS, settle, type ScreenRoad } from '../e2e/screens/screen-roads';
+import { LANGUAGES, SCREEN_ROADS, settle, type Language, type ScreenRoad } from '../e2e/screens/screen-roads';
 import type { AppBuild } from '../e2e/fixtures';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensureScriptFonts } from './chromium.mjs';
 
-const WIDTHS = [390, 768];
-const HEIGHT = 844;
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 844 },
+];
+const INDIAN_SCRIPTS = ['hi', 'gu'];
 const OUT = 'screens';
 
 interface Shot {
@@ -29,23 +35,24 @@ function ensureBuilt(build: AppBuild): string {
   return dir;
 }
 
-async function shootBuild(browser: Browser, build: AppBuild, roads: ScreenRoad[]): Promise<Shot[]> {
+async function shootBuild(browser: Browser, build: AppBuild, roads: ScreenRoad[], languages: readonly string[]): Promise<Shot[]> {
   const sandbox = await startSandbox({ appDir: ensureBuilt(build) });
   const shots: Shot[] = [];
   try {
     for (const road of roads)
-      for (const language of LANGUAGES)
-        for (const width of WIDTHS) {
+      for (const language of languages)
+        for (const { width, height } of SIZES) {
           sandbox.state.reset();
           const context = await browser.newContext({
             baseURL: sandbox.url,
-            viewport: { width, height: HEIGHT },
+            viewport: { width, height },
             timezoneId: 'Asia/Kolkata',
           });
           const page = await context.newPage();
           const shot: Shot = { road: road.name, language, width };
           try {
-            await road.open(page, language);
+            // The roads speak any language the app has; the suite looks at two.
+            await road.open(page, language as Language);
             await settle(page);
             shot.file = `${road.name}-${language}-${width}.png`;
             await page.screenshot({ path: join(OUT, shot.file) });
@@ -86,15 +93,17 @@ function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 
-const { values } = parseArgs({ options: { only: { type: 'string' } } });
+const { values } = parseArgs({ options: { only: { type: 'string' }, languages: { type: 'string' } } });
 const roads = SCREEN_ROADS.filter((r) => !values.only || r.name.includes(values.only));
+const languages = values.languages ? values.languages.split(',').map((l) => l.trim()) : [...LANGUAGES];
+if (languages.some((l) => INDIAN_SCRIPTS.includes(l))) ensureScriptFonts();
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
 const shots: Shot[] = [];
 for (const build of ['sandbox', 'all-flags'] as const) {
   const ofBuild = roads.filter((r) => r.build === build);
-  if (ofBuild.length) shots.push(...(await shootBuild(browser, build, ofBuild)));
+  if (ofBuild.length) shots.push(...(await shootBuild(browser, build, ofBuild, languages)));
 }
 await browser.close();
 writeFileSync(join(OUT, 'index.html'), contactSheet(shots));

@@ -1,31 +1,71 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppBuild } from '../fixtures';
 import { EXCUSED } from './excused-rules';
+import { drawnContrast } from './pixels';
 import { LANGUAGES, SCREEN_ROADS, settle } from './screen-roads';
 
-/** What axe finds on the screen on show of impact serious or critical, less the excused findings. */
-async function seriousViolations(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const excused = (rule: string, target: string) =>
-    EXCUSED.some((e) => e.rule === rule && (!e.screens || e.screens.includes(screen)) && target.includes(e.target));
-  return violations
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type NodeResult = AxeResults['incomplete'][number]['nodes'][number];
+
+const excused = (screen: string, rule: string, target: string) =>
+  EXCUSED.some((e) => e.rule === rule && (!e.screens || e.screens.includes(screen)) && target.includes(e.target));
+
+/** What axe finds on the screen of impact serious or critical, less the excused findings. */
+function seriousViolations(results: AxeResults, screen: string): string[] {
+  return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
       v.nodes
         .map((node) => ({ target: node.target.join(' '), summary: node.failureSummary?.split('\n').slice(1).join(' ').trim() }))
-        .filter(({ target }) => !excused(v.id, target))
+        .filter(({ target }) => !excused(screen, v.id, target))
         .map(({ target, summary }) => `${v.id}: ${target} — ${summary}`),
     );
 }
 
-/** One test per screen of the build and language: the screen as the road leaves it, scanned by axe. */
+/** The element axe names, through the shadow trees its selector steps into. */
+function located(page: Page, node: NodeResult): Locator {
+  const steps = node.target.map((step) => (Array.isArray(step) ? step : [step])).flat() as string[];
+  return steps.slice(1).reduce((locator, step) => locator.locator(step), page.locator(steps[0]));
+}
+
+/**
+ * Text whose contrast axe cannot judge (over a tint, a gradient or a picture), measured on the
+ * drawn pixels instead: 4.5:1, or 3:1 where axe counts the text as large.
+ */
+async function unreadableUnjudged(page: Page, results: AxeResults, screen: string): Promise<string[]> {
+  const unreadable: string[] = [];
+  for (const node of results.incomplete.find((i) => i.id === 'color-contrast')?.nodes ?? []) {
+    const target = node.target.join(' ');
+    if (excused(screen, 'color-contrast', target)) continue;
+    const element = located(page, node);
+    if ((await element.count()) !== 1 || !(await element.isVisible())) continue;
+    const data = node.any[0]?.data as { expectedContrastRatio?: string } | undefined;
+    const least = parseFloat(data?.expectedContrastRatio ?? '4.5') || 4.5;
+    const drawn = await drawnContrast(page, element);
+    if (drawn < least) unreadable.push(`color-contrast (drawn): ${target} — ${drawn.toFixed(2)}:1, needs ${least}:1`);
+  }
+  return unreadable;
+}
+
+/** A small phone (320 by 568) and the suite's phone (390 by 844). */
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
+
+/** One test per screen of the build, language and phone size: the screen as the road leaves it, scanned by axe. */
 export function scanEveryScreen(build: AppBuild): void {
-  for (const road of SCREEN_ROADS.filter((r) => r.build === build))
-    for (const language of LANGUAGES)
-      test(`${road.name} in ${language}: no serious or critical violation`, async ({ page }) => {
-        await road.open(page, language);
-        await settle(page);
-        expect(await seriousViolations(page, road.name)).toEqual([]);
-      });
+  for (const size of SIZES)
+    test.describe(`at ${size.width} px`, () => {
+      test.use({ viewport: size });
+      for (const road of SCREEN_ROADS.filter((r) => r.build === build))
+        for (const language of LANGUAGES)
+          test(`${road.name} in ${language}: no serious or critical violation`, async ({ page }) => {
+            await road.open(page, language);
+            await settle(page);
+            const results = await new AxeBuilder({ page }).analyze();
+            expect([...seriousViolations(results, road.name), ...(await unreadableUnjudged(page, results, road.name))]).toEqual([]);
+          });
+    });
 }

@@ -18,3 +18,39 @@ export async function box(locator: Locator): Promise<{ x: number; y: number; wid
 
 /** True when an element's text is cut: what it holds is wider than the box that shows it. */
 export const textIsCut = (locator: Locator) => locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+
+/** The words of an element's text drawn over more than one line, split inside the word: a break at a hyphen counts as between words. */
+export const brokenWords = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+
+/** The number of lines an element's text is drawn on. */
+export const drawnLines = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom))).size;
+  });
+
+/** True when a box's text runs past it: wider than the box, or clamped under its last line. */
+export const textOverflows = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return el.scrollHeight > el.clientHeight + 1 || text.left < box.left - 1 || text.right > box.right + 1;
+  });

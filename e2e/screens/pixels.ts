@@ -2,10 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * The contrast ratio between the lightest and the darkest pixel of an element as drawn on
- * the screen: about 1 when it shows nothing but its background (a white icon on white).
+ * the screen: about 1 when it shows nothing but its background (a white icon on white). An inset
+ * leaves out the element's edges: a rounded button's corners show the picture behind it.
  */
-export async function drawnContrast(page: Page, element: Locator): Promise<number> {
-  const png = (await element.screenshot()).toString('base64');
+export async function drawnContrast(page: Page, element: Locator, inset = { x: 0, y: 0 }): Promise<number> {
+  await element.scrollIntoViewIfNeeded();
+  const shown = await element.boundingBox();
+  if (!shown) throw new Error(`${String(element)} is not drawn`);
+  const clip = { x: shown.x + inset.x, y: shown.y + inset.y, width: shown.width - 2 * inset.x, height: shown.height - 2 * inset.y };
+  const png = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;

@@ -117,6 +117,21 @@ async function appointmentSheet(page: Page, language: Language): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toBeVisible();
 }
 
+async function previousAppointments(page: Page, language: Language): Promise<void> {
+  await appointments(page, language);
+  await page.locator('app-patient-appointments ion-segment-button[value="previous"]').click();
+  await expect(page.locator('app-patient-appointments app-appointment-card ion-chip.status').first()).toBeVisible();
+}
+
+/** A health tip opened in the simulated phone shell, which keeps and plays its files. */
+async function openTip(page: Page, language: Language, tip: string, ready: string): Promise<void> {
+  await signIn(page, language);
+  await page.goto('/education-info?shell=android');
+  await page.locator('app-education-info ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')));
+  await page.locator('app-education-info ion-item.tip', { hasText: tip }).click();
+  await expect(page.locator(ready).first()).toBeVisible();
+}
+
 async function bookingDetails(page: Page, language: Language): Promise<void> {
   await signedInAt(page, language, '/book-appointment', 'app-doctor-card');
   await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
@@ -137,6 +152,43 @@ async function cancelOrder(page: Page, language: Language): Promise<void> {
   await orderDetail(page, language);
   await page.locator('app-request-detail ion-footer ion-button').filter({ hasText: /cancel|annuler/i }).click();
   await expect(page.locator('app-cancel-order-request')).toBeVisible();
+}
+
+/** The medicine catalogue, searched: every line priced, Amoxicillin out of stock. */
+async function catalogue(page: Page, language: Language): Promise<void> {
+  await ordersTab(page, language);
+  await page.locator('app-orders-page [data-testid="orders-add"]').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-select-med-pre [data-testid="entry-search"]').click();
+  await page.locator('app-medicinelist ion-searchbar input').fill('para');
+  await expect(page.locator('app-medicinelist [data-testid="catalogue-add"]').first()).toBeVisible();
+}
+
+async function cart(page: Page, language: Language): Promise<void> {
+  await catalogue(page, language);
+  await page.locator('app-medicinelist [data-testid="catalogue-add"]').first().click();
+  await page.locator('app-medicinelist [data-testid="view-cart"]').click();
+  await expect(page.locator('app-my-cart [data-testid="cart-order"]')).toBeVisible();
+}
+
+async function orderPayment(page: Page, language: Language): Promise<void> {
+  await cart(page, language);
+  await page.locator('app-my-cart [data-testid="cart-order"]').click();
+  await expect(page.locator('app-order-request-payment [data-testid="pay-method"]').first()).toBeVisible();
+}
+
+async function registration(page: Page, language: Language): Promise<void> {
+  await signedOutAt(page, language, '/intro', 'app-intro .register .link');
+  await page.locator('app-intro .register .link').click();
+  await expect(page.locator('app-login .number-screen h1')).toBeVisible();
+}
+
+async function registrationCode(page: Page, language: Language): Promise<void> {
+  await registration(page, language);
+  await page.getByRole('checkbox').first().click();
+  await page.locator('app-login ion-input.mobile input').fill('9988776655');
+  await page.locator('app-login ion-button.send-otp').click();
+  await expect(page.locator('app-otpcomponent .countdown')).toBeVisible();
 }
 
 const dialog = (before: (page: Page, language: Language) => Promise<void>, tap: string, ready: string) => async (page: Page, language: Language) => {
@@ -189,6 +241,7 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
     open: dialog((p, l) => measuring(p, l, 'weight', 'app-andesfit-weight'), 'app-andesfit-weight ion-button.info', 'ion-modal.insuraction-modal p'),
   },
   { name: 'appointments', build: 'sandbox', open: appointments },
+  { name: 'appointments-previous', build: 'sandbox', open: previousAppointments },
   { name: 'appointment-actions', build: 'sandbox', open: appointmentSheet },
   {
     name: 'cancel-appointment',
@@ -208,12 +261,31 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
   { name: 'feedback-forms', build: 'sandbox', open: (p, l) => signedInAt(p, l, '/feedback-forms', 'app-feedback-forms ion-content') },
   { name: 'change-password', build: 'sandbox', open: (p, l) => signedInAt(p, l, '/change-password', 'app-change-password ion-input') },
   { name: 'orders', build: 'all-flags', open: ordersTab },
+  { name: 'catalogue', build: 'all-flags', open: catalogue },
+  { name: 'cart', build: 'all-flags', open: cart },
+  { name: 'order-payment', build: 'all-flags', open: orderPayment },
+  { name: 'registration', build: 'all-flags', open: registration },
+  { name: 'registration-code', build: 'all-flags', open: registrationCode },
+  { name: 'vitals-temperature-device', build: 'all-flags', open: (p, l) => measuring(p, l, 'temperature', 'app-andesfit-temperature') },
   { name: 'order-detail', build: 'all-flags', open: orderDetail },
   { name: 'cancel-order', build: 'all-flags', open: cancelOrder },
   {
     name: 'cancel-order-reason',
     build: 'all-flags',
     open: dialog(cancelOrder, 'app-cancel-order-request ion-button >> nth=-1', 'app-cancel-reason-dialog textarea'),
+  },
+  {
+    name: 'audio-player',
+    build: 'sandbox',
+    open: async (page, language) => {
+      await openTip(page, language, 'Breathing exercise for stress', 'app-audio-player .duration');
+      await expect(page.locator('app-audio-player .duration')).not.toHaveText('--:--');
+    },
+  },
+  {
+    name: 'tip-viewer',
+    build: 'sandbox',
+    open: (p, l) => openTip(p, l, 'Eating for a healthy heart', 'app-text-view-component .body li'),
   },
   { name: 'health-tips', build: 'all-flags', open: (p, l) => signedInAt(p, l, '/education-info', 'app-education-info ion-content') },
 ];

@@ -41,11 +41,16 @@ export class DoctorCardComponent {
   });
 
   /** The slot's day, then its start and end on the 12-hour clock; a missing part shows empty. */
-  readonly slotLine = computed(() => {
+  /** The nearest slot's day and its time span, each shown whole on a line. */
+  readonly slotParts = computed(() => {
     const doctor = this.doctor();
     const clock = (time: string | undefined) => (time ? formatClock(Number(time), 'hh:mm aa', 'en-US') : '');
-    return `${formatDate(doctor.nearestFreeSlotDate, true, this.dateFormat() ?? undefined)}, ${clock(doctor.slotTimeFrom)} - ${clock(doctor.slotTimeTo)}`;
+    return [
+      `${formatDate(doctor.nearestFreeSlotDate, true, this.dateFormat() ?? undefined)},`,
+      `${clock(doctor.slotTimeFrom)} - ${clock(doctor.slotTimeTo)}`,
+    ];
   });
+  readonly slotLine = computed(() => this.slotParts().join(' '));
 
   book(): void {
     this.onBookAppointment.emit(this.doctor());

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { dropUnshownMarkup } from '../../widgets/utils/shown-markup';
 import { EducationMaterial, hasBanner } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 
@@ -27,6 +28,8 @@ export class TextViewComponentComponent implements OnInit {
   readonly value = input<EducationMaterial | null>(null);
   readonly imgURL = signal<string | undefined>(undefined);
   readonly hasBanner = hasBanner;
+  /** The body without the pictures it cannot draw: the sanitiser keeps an `<img>` it has emptied. */
+  readonly body = computed(() => dropUnshownMarkup(this.value()?.description ?? ''));
 
   get textFile(): EducationMaterial | null {
     return this.value();

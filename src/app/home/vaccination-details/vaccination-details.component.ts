@@ -15,7 +15,9 @@ import type { DoseVisit } from '../dashboard/dashboard-rules';
   template: `<ion-item lines="none" class="dose">
     <ion-thumbnail slot="start"><img src="assets/icon/ic_vaccine.svg" alt="" /></ion-thumbnail>
     <ion-label>
-      <h3 class="title">{{ 'Dose' | translate }} {{ vaccineList().dose }} {{ vaccineList().visitNumber }}</h3>
+      <h3 class="title">
+        {{ 'Dose' | translate }} {{ vaccineList().dose }} <span class="number">{{ vaccineList().visitNumber }}</span>
+      </h3>
       <p class="date">{{ vaccineList().date | dateFormat: true : dateformatString() }}</p>
       @if (vaccineList().remark) {
         <p class="remark">{{ 'Remark' | translate }}: {{ vaccineList().remark }}</p>
@@ -26,6 +28,11 @@ import type { DoseVisit } from '../dashboard/dashboard-rules';
     .title {
       font-size: 16px;
       font-weight: 500;
+    }
+    // A visit number or a date is never broken at its hyphens.
+    .number,
+    .date {
+      white-space: nowrap;
     }
     .date {
       font-size: 12px;

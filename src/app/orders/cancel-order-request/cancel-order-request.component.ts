@@ -15,7 +15,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Confirmation' | translate }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ 'Confirmation' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="closeModalCross('no')" aria-label="close"
             ><img src="assets/icon/close.svg" width="20" height="20" alt=""

@@ -18,7 +18,9 @@ import { map } from 'rxjs';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Cancel_reason' | translate }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ 'Cancel_reason' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="cancelModal()" aria-label="close"
             ><img src="assets/icon/close.svg" width="20" height="20" alt=""

@@ -19,7 +19,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Filter' | translate }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ 'Filter' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="closeModalCross()" aria-label="close"
             ><img src="assets/icon/close.svg" width="20" height="20" alt=""

@@ -5,7 +5,6 @@ import { CanActivateFn, Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -63,19 +62,7 @@ export const payableBill: CanActivateFn = () => {
 /** Settles a bill: the new order's from the cart, or a pending request's; promo code, cash on delivery or the gateway. */
 @Component({
   selector: 'app-order-request-payment',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonChip,
-    PageHeaderComponent,
-  ],
+  imports: [FormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonItem, IonRadioGroup, IonRadio, IonChip, PageHeaderComponent],
   templateUrl: './order-request-payment.page.html',
   styleUrl: './order-request-payment.page.scss',
 })

@@ -31,7 +31,9 @@ export function imageGroups(map: Record<string, unknown> | null | undefined): { 
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
   template: `<ion-header>
       <ion-toolbar>
-        <ion-title>{{ headerdata()?.name }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ headerdata()?.name }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="close" (click)="closeModalCross()">{{ 'Close' | translate }}</ion-button>
         </ion-buttons>

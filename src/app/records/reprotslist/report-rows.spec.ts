@@ -114,3 +114,13 @@ describe('report rows', () => {
     expect(offeredLanguages(applang)).toEqual(languages);
   });
 });
+
+describe('markup a report cannot show', () => {
+  it('a report row drops the pictures it cannot draw from its value and its labels', () => {
+    const row = buildReportRow(
+      { elementType: 'TextField', value: '<img src=x>checked', nameKey: 'Lab note<img src=y>', unit: '<img>mg' },
+      null,
+    );
+    expect(row).toMatchObject({ value: '<label>checked</label>', nameKey: 'Lab note', unit: 'mg' });
+  });
+});

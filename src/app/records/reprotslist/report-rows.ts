@@ -1,5 +1,5 @@
 import { readServerDate } from '../../core/dates/server-date';
-import { dropUnshownMarkup } from './shown-markup';
+import { dropUnshownMarkup } from '../../widgets/utils/shown-markup';
 
 /** A text of a report in another language. */
 export interface LanguageText {

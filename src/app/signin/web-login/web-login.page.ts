@@ -14,7 +14,9 @@ import { isFrameableAddress } from '../shared/frame-address';
   selector: 'app-web-login',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `<ion-header>
-      <ion-toolbar><ion-title>WebLogin</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title><span class="title-text">WebLogin</span></ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content [scrollY]="false">
       @if (frameUrl(); as url) {

@@ -22,7 +22,9 @@ defineIonHeader();
           ><img src="assets/icon/arrow-back.svg" width="24" height="24" alt=""
         /></ion-button>
       </ion-buttons>
-      <ion-title [class.ion-text-center]="centered()">{{ heading() }}</ion-title>
+      <ion-title [class.ion-text-center]="centered()"
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      >
       <ng-content select="[slot=end]" />
     </ion-toolbar>
     <ng-content />`,

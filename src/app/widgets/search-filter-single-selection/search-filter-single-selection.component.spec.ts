@@ -34,7 +34,7 @@ describe('SearchFilterSingleSelectionComponent', () => {
   describe('the screen', () => {
     it('shows the title key, the search field and every row untranslated in its order', () => {
       const { element, rows } = open({ value: CountryCodeList, name: 'Search_Country' });
-      expect(text(element.querySelector('ion-title')!)).toBe('Search_Country');
+      expect(text(element.querySelector('ion-title .title-text')!)).toBe('Search_Country');
       expect((element.querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe('search');
       expect(labels(rows())).toEqual(CountryCodeList.map((row) => row.name));
     });

@@ -1,7 +1,6 @@
-import { buildReportRow } from './report-rows';
 import { dropUnshownMarkup } from './shown-markup';
 
-describe('markup a report cannot show', () => {
+describe('markup a page cannot show', () => {
   it.each([
     ['<img src=x onerror="alert(1)">checked', 'checked'],
     ['<p>a<img src="">b</p>', '<p>ab</p>'],
@@ -15,13 +14,5 @@ describe('markup a report cannot show', () => {
     ['no markup, an image word: img', 'no markup, an image word: img'],
   ])('%j becomes %j', (html, shown) => {
     expect(dropUnshownMarkup(html)).toBe(shown);
-  });
-
-  it('a report row drops them from its value and its labels', () => {
-    const row = buildReportRow(
-      { elementType: 'TextField', value: '<img src=x>checked', nameKey: 'Lab note<img src=y>', unit: '<img>mg' },
-      null,
-    );
-    expect(row).toMatchObject({ value: '<label>checked</label>', nameKey: 'Lab note', unit: 'mg' });
   });
 });

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+import { box, brokenWords, openScreen, textOverflows } from './screens/layout';
+
+// The screens of the build with every feature on, on a 320 px phone.
+test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata', viewport: { width: 320, height: 568 } });
+
+test('in French the orders segments break no word and cut no label', async ({ page }) => {
+  await openScreen(page, 'orders', 'fr');
+  const labels = page.locator('app-orders-page ion-segment-button ion-label');
+  await expect(labels).toHaveCount(3);
+  for (const label of await labels.all()) {
+    expect(await brokenWords(label)).toEqual([]);
+    expect(await textOverflows(label)).toBe(false);
+  }
+});
+
+test('the four home tiles are all in sight, each caption clear of its tile’s border', async ({ page }) => {
+  await openScreen(page, 'home-every-feature');
+  const row = await box(page.locator('app-dashboard .tiles'));
+  const tiles = page.locator('app-dashboard .tiles .tile');
+  await expect(tiles).toHaveCount(4);
+  for (const tile of await tiles.all()) {
+    const drawn = await box(tile);
+    expect(drawn.x).toBeGreaterThanOrEqual(row.x - 1);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(row.x + row.width + 1);
+    for (const caption of await tile.locator('span, b').all()) {
+      const text = await box(caption);
+      expect(text.x).toBeGreaterThanOrEqual(drawn.x + 3);
+      expect(text.x + text.width).toBeLessThanOrEqual(drawn.x + drawn.width - 3);
+    }
+  }
+});

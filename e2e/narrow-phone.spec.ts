@@ -1,0 +1,59 @@
+import { expect, test } from './fixtures';
+import { box, brokenWords, drawnLines, openScreen, textOverflows } from './screens/layout';
+import type { Language } from './screens/screen-roads';
+
+// A small phone: 320 px wide, 568 px tall. Nothing is cut, no word or date is broken over lines.
+test.use({ timezoneId: 'Asia/Kolkata', viewport: { width: 320, height: 568 } });
+
+for (const [what, screen, language, text] of [
+  ['the doctor card’s Book button', 'book-appointment', 'fr', 'app-doctor-card ion-button.book'],
+  ['the booking page’s title', 'booking-details', 'fr', 'app-book-appointment-details ion-title .title-text'],
+  ['the cancel dialog’s title', 'cancel-appointment', 'fr', 'app-cancel-appointment ion-title .title-text'],
+  ['the search page’s title', 'book-appointment', 'fr', 'app-book-appointment ion-title .title-text'],
+] as [string, string, Language, string][]) {
+  test(`${what} is shown whole (${language})`, async ({ page }) => {
+    await openScreen(page, screen, language);
+    const shown = page.locator(text);
+    await expect(shown.first()).toBeVisible();
+    for (const one of await shown.all()) {
+      expect(await textOverflows(one)).toBe(false);
+      expect(await brokenWords(one)).toEqual([]);
+    }
+  });
+}
+
+for (const [what, screen, text] of [
+  ['a visit card’s date', 'visits', 'app-visitcard .dateTime'],
+  ['the home vaccination’s visit number and date', 'home', 'app-vaccination-details :is(.number, .date)'],
+  ['an appointment’s day and its time span', 'appointments', 'app-appointment-card .date .one-line'],
+  ['a doctor’s nearest slot day and time span', 'book-appointment', 'app-doctor-card .time span'],
+  ['the visit detail’s number and date', 'visit-detail', 'app-visitdetail :is(.visit-number, .visit-date)'],
+  ['the cancel dialog’s number, day and time', 'cancel-appointment', 'app-cancel-appointment .fact .value'],
+] as const) {
+  test(`${what} each stay on one line`, async ({ page }) => {
+    await openScreen(page, screen, 'fr');
+    const shown = page.locator(text);
+    await expect(shown.first()).toBeAttached();
+    for (const one of await shown.all()) expect(await drawnLines(one)).toBe(1);
+  });
+}
+
+test('home: the cards line up with the banner, the last visit has room for its lines', async ({ page }) => {
+  await openScreen(page, 'home');
+  const banner = await box(page.locator('app-dashboard .banner-button'));
+  for (const card of ['app-dashboard .vaccination ion-card', 'app-dashboard .last-visit .visitCard']) {
+    const drawn = await box(page.locator(card).first());
+    expect(Math.abs(drawn.x - banner.x)).toBeLessThan(1);
+    expect(Math.abs(drawn.width - banner.width)).toBeLessThan(1);
+  }
+  expect((await box(page.locator('app-dashboard .last-visit app-visitcard .lines'))).width).toBeGreaterThan(150);
+});
+
+test('login on a short phone: the Login button and both links stand above the footer', async ({ page }) => {
+  await openScreen(page, 'login');
+  const footer = await box(page.locator('app-login ion-footer'));
+  for (const control of ['ion-button.login', '.link.forgot', '.link.registration']) {
+    const drawn = await box(page.locator(`app-login ${control}`));
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(footer.y);
+  }
+});
