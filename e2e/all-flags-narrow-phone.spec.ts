@@ -30,3 +30,10 @@ test('the four home tiles are all in sight, each caption clear of its tile’s b
     }
   }
 });
+
+test('in French the payment page’s promo Apply link keeps its word whole', async ({ page }) => {
+  await openScreen(page, 'order-payment', 'fr');
+  const apply = page.locator('app-order-request-payment [data-testid="pay-apply"]');
+  expect(await brokenWords(apply)).toEqual([]);
+  expect(await textOverflows(apply)).toBe(false);
+});

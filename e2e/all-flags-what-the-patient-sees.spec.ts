@@ -70,3 +70,16 @@ test('a measuring page’s information button shows its icon at a size to tap', 
   expect(icon.width).toBeGreaterThanOrEqual(20);
   expect(icon.height).toBeGreaterThanOrEqual(20);
 });
+
+for (const [what, screen, target] of [
+  ['the cart’s remove button', 'cart', 'app-my-cart [data-testid="cart-remove"]'],
+  ['the payment page’s promo Apply link', 'order-payment', 'app-order-request-payment [data-testid="pay-apply"]'],
+  ['the catalogue search’s clear button', 'catalogue', 'app-medicinelist ion-searchbar .searchbar-clear-button'],
+] as const) {
+  test(`${what} is a target of at least 24 by 24 px`, async ({ page }) => {
+    await openScreen(page, screen);
+    const drawn = await box(page.locator(target).first());
+    expect(drawn.width).toBeGreaterThanOrEqual(24);
+    expect(drawn.height).toBeGreaterThanOrEqual(24);
+  });
+}
