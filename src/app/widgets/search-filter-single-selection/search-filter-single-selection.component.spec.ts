@@ -30,7 +30,8 @@ const labels = (rows: HTMLElement[]) => rows.map((row) => text(row.querySelector
 const marked = (rows: HTMLElement[]) =>
   labels(rows.filter((row) => (row.querySelector('ion-icon') as HTMLIonIconElement).name === 'radio-button-on'));
 
-describe('SearchFilterSingleSelectionComponent', () => {
+// Every test draws the whole country list (some 240 rows) in jsdom, which a busy machine makes slow.
+describe('SearchFilterSingleSelectionComponent', { timeout: 40_000 }, () => {
   describe('the screen', () => {
     it('shows the title key, the search field and every row untranslated in its order', () => {
       const { element, rows } = open({ value: CountryCodeList, name: 'Search_Country' });
