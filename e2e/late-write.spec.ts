@@ -1,8 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { AREA_ROADS } from './faults-areas-roads';
+import type { Road } from './faults-checks';
 import { expect, test, type SandboxDriver } from './fixtures';
+import { ORDER_ROADS } from './faults-orders-roads';
 import { cards, expectToast, openOrdersTab, ordersPage, recordToasts, signIn } from './orders-support';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
+import french from '../src/assets/i18n/fr.json' with { type: 'json' };
 
 // A write whose reply comes after the app's deadline: the server has done it, the app does not
 // know. The patient is told so, sees the list the write changes as the server now holds it,
@@ -10,7 +14,6 @@ import english from '../src/assets/i18n/en.json' with { type: 'json' };
 test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });
 test.setTimeout(60_000);
 
-const UNKNOWN = english.No_answer_in_time_outcome_not_known_yet;
 /** Every request's deadline here: short, yet long enough for the reads around the write on a busy machine. */
 const DEADLINE_MS = 5000;
 
@@ -32,10 +35,10 @@ function listsAfterWrite(sandbox: SandboxDriver, write: string, list: string) {
   return at < 0 ? [] : log.slice(at + 1).filter((r) => r.path === list);
 }
 
-async function told(page: Page): Promise<void> {
-  await expectToast(page, UNKNOWN);
+async function told(page: Page, words: typeof english = english): Promise<void> {
+  await expectToast(page, words.No_answer_in_time_outcome_not_known_yet);
   const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
-  expect(shown).not.toContain(english.Could_not_connect_to_the_server);
+  expect(shown).not.toContain(words.Could_not_connect_to_the_server);
 }
 
 test('cart REQUEST answered late: not told as failed, the orders tab shows the filed request, nothing sent twice', async ({
@@ -112,3 +115,38 @@ test('appointment cancel answered late: not told as failed, the card shows it ca
   await expect(appointments.locator('ion-card[data-appointment="apt-s01"] ion-chip.status')).toHaveAttribute('color', 'danger');
   expect(sandbox.requests(write)).toHaveLength(1);
 });
+
+/**
+ * The roads of the broken-server crossings (their patient reads French) whose write gets its
+ * reply late; `list` is what shows what it changed.
+ */
+const LATE_ROADS: { road: Road; list?: string; shown?: (page: Page) => Promise<void> }[] = [
+  { road: AREA_ROADS.find((r) => r.name === 'profile update')!, list: '/hmis/mobile/getPatientProfile' },
+  // A feedback form is not listed anywhere: the patient is taken home.
+  { road: AREA_ROADS.find((r) => r.name === 'feedback')! },
+  { road: AREA_ROADS.find((r) => r.name === 'saving a vital')!, list: '/hmis/mobile/getPatientDetailsForVisitReview' },
+  {
+    road: ORDER_ROADS.find((r) => r.name === 'order payment')!,
+    list: '/hmis/mobile/getRequestMaterialListView',
+    shown: (page) => expect(cards(page).first()).toContainText('Metformin'),
+  },
+];
+
+for (const { road, list, shown } of LATE_ROADS) {
+  test(`${road.name} answered late: not told as failed, what it changed shown again, one write sent`, async ({ page, sandbox }) => {
+    await holdReply(page, road.operation);
+    await recordToasts(page);
+    await road.open(page, sandbox);
+    const button = road.button(page);
+    await button.click();
+    // A tap while the outcome is not known sends nothing.
+    await page.waitForTimeout(DEADLINE_MS / 2);
+    await button.evaluate((el: HTMLElement) => el.click());
+    await told(page, french);
+    if (list) await expect.poll(() => listsAfterWrite(sandbox, road.operation, list).length).toBeGreaterThan(0);
+    await road.completed(page, sandbox, 0);
+    await shown?.(page);
+    await page.waitForTimeout(DEADLINE_MS);
+    expect(sandbox.requests(road.operation)).toHaveLength(1);
+  });
+}
