@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
-import { openOrdersTab, ordersPage, signIn } from './orders-support';
+import { cards, openOrdersTab, ordersPage, signIn } from './orders-support';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
@@ -182,6 +182,31 @@ const BUTTONS: WriteButton[] = [
       await expect(page.locator('app-document-add .tile .name')).toHaveText(['rash-photo.png']);
     },
     button: (page) => page.locator('app-document-add ion-button.submit'),
+  },
+  {
+    name: 'visit acceptance Submit',
+    operation: '/hmis/mobile/setIUnderstandandAccept',
+    open: async (page) => {
+      await openVisit(page, 'OPD-2026-1001');
+      await page.locator('[data-testid="visit-acceptance"] ion-checkbox').click();
+      await expect(page.locator('[data-testid="visit-accept-submit"]')).toBeVisible();
+    },
+    button: (page) => page.locator('[data-testid="visit-accept-submit"]'),
+  },
+  {
+    name: 'order request CANCEL REQUEST reason Submit',
+    operation: '/hmis/mobile/cancelRequestMaterial',
+    open: async (page) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await cards(page).nth(2).click();
+      const detail = page.locator('app-request-detail');
+      await expect(detail.getByTestId('detail-request-no')).toBeVisible();
+      await detail.getByRole('button', { name: 'CANCEL REQUEST' }).click();
+      await page.locator('app-cancel-order-request').getByRole('button', { name: 'YES' }).click();
+      await page.locator('app-cancel-reason-dialog textarea').fill('Got them from my doctor');
+    },
+    button: (page) => page.locator('app-cancel-reason-dialog').getByRole('button', { name: 'Submit' }),
   },
 ];
 
