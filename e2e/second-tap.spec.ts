@@ -47,6 +47,30 @@ async function openCart(page: Page, sandbox: SandboxDriver): Promise<void> {
   await expect(cart(page).getByTestId('cart-order')).toBeVisible();
 }
 
+const forgot = (page: Page) => page.locator('app-forgotpassword');
+const forgotField = (page: Page, name: string) => forgot(page).locator(`ion-input[name="${name}"] input`);
+
+/** The forgot-password page with step 1 filled in, the country picked from the list. */
+async function openForgotPassword(page: Page): Promise<void> {
+  await page.goto('/forgotpassword');
+  await forgotField(page, 'patientId').fill('CAR1001');
+  await forgot(page).locator('ion-item.country-code').click();
+  const picker = page.locator('app-search-filter-single-selection');
+  await picker.locator('ion-searchbar input').fill('india');
+  await picker.locator('ion-item', { hasText: 'India (+91)' }).click();
+  await expect(picker).toBeHidden();
+  await forgotField(page, 'mobile').fill('9876543210');
+}
+
+/** The forgot-password page on its code step, the code typed in. */
+async function openForgotPasswordCode(page: Page): Promise<void> {
+  await openForgotPassword(page);
+  await forgot(page).locator('ion-button.send').click();
+  await expect(forgot(page).locator('ion-title')).toHaveText('Enter OTP');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await forgotField(page, 'otp').fill('123456');
+}
+
 const BUTTONS: WriteButton[] = [
   {
     name: 'cart REQUEST',
@@ -207,6 +231,31 @@ const BUTTONS: WriteButton[] = [
       await page.locator('app-cancel-reason-dialog textarea').fill('Got them from my doctor');
     },
     button: (page) => page.locator('app-cancel-reason-dialog').getByRole('button', { name: 'Submit' }),
+  },
+  {
+    name: 'forgot password send code',
+    operation: '/hmis/mobile/sendOTP',
+    open: openForgotPassword,
+    button: (page) => forgot(page).locator('ion-button.send'),
+  },
+  {
+    name: 'forgot password Verify',
+    operation: '/hmis/mobile/verifyOTP',
+    open: openForgotPasswordCode,
+    button: (page) => forgot(page).locator('ion-button.verify'),
+  },
+  {
+    name: 'forgot password Save',
+    operation: '/hmis/mobile/forgotPassword',
+    open: async (page) => {
+      await openForgotPasswordCode(page);
+      await forgot(page).locator('ion-button.verify').click();
+      await expect(forgot(page).locator('ion-title')).toHaveText('Enter New Password');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await forgotField(page, 'password').fill('2468');
+      await forgotField(page, 'confirmpassword').fill('2468');
+    },
+    button: (page) => forgot(page).locator('ion-button.save'),
   },
 ];
 
