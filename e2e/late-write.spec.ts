@@ -4,7 +4,7 @@ import { AREA_ROADS } from './faults-areas-roads';
 import type { Road } from './faults-checks';
 import { expect, test, type SandboxDriver } from './fixtures';
 import { ORDER_ROADS } from './faults-orders-roads';
-import { cards, expectToast, openOrdersTab, ordersPage, recordToasts, signIn } from './orders-support';
+import { cards, cartOfMetformin, expectToast, recordToasts, signIn } from './orders-support';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
 
@@ -48,14 +48,7 @@ test('cart REQUEST answered late: not told as failed, the orders tab shows the f
   const write = '/hmis/mobile/proceedRequest';
   await holdReply(page, write);
   await signIn(page);
-  await openOrdersTab(page);
-  await ordersPage(page).getByTestId('orders-add').click();
-  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
-  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
-  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
-  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+  await cartOfMetformin(page, sandbox);
   const request = page.locator('app-my-cart').getByTestId('cart-request');
   await request.click();
   await told(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './fixtures';
-import { bodies, cards, expectToast, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { bodies, cards, cartOfMetformin, expectToast, openOrdersTab, ordersPage, signIn } from './orders-support';
 
 test.use({ appBuild: 'all-flags' });
 
@@ -9,14 +9,7 @@ const methods = (page: Page) => payment(page).getByTestId('pay-method');
 
 /** A medicine cart of one Metformin line (38.00), ordered: the payment page of its new bill. */
 async function orderCart(page: Page, sandbox: SandboxDriver): Promise<void> {
-  await openOrdersTab(page);
-  await ordersPage(page).getByTestId('orders-add').click();
-  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
-  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
-  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
-  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+  await cartOfMetformin(page, sandbox);
   await page.locator('app-my-cart').getByTestId('cart-order').click();
   await expect(page).toHaveURL(/\/order-request-payment$/);
   await expect(methods(page)).toHaveCount(3);

@@ -24,6 +24,18 @@ export async function listSettled(page: Page): Promise<void> {
   await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
 }
 
+/** From the orders tab to the cart page with one Metformin line (INR 38.00) in the medicine cart. */
+export async function cartOfMetformin(page: Page, sandbox: SandboxDriver): Promise<void> {
+  await openOrdersTab(page);
+  await ordersPage(page).getByTestId('orders-add').click();
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
+  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
+  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
+  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+}
+
 /** The orders page on show (tab pages stay in the document while hidden). */
 export const ordersPage = (page: Page) => page.locator('app-orders-page');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
-import { cards, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { cards, cartOfMetformin, openOrdersTab, ordersPage, signIn } from './orders-support';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
@@ -36,14 +36,7 @@ async function openVisit(page: Page, number: string): Promise<void> {
 /** A medicine cart of one Metformin line, on the cart page. */
 async function openCart(page: Page, sandbox: SandboxDriver): Promise<void> {
   await signIn(page);
-  await openOrdersTab(page);
-  await ordersPage(page).getByTestId('orders-add').click();
-  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
-  await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
-  await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
-  await page.locator('app-medicinelist').getByTestId('view-cart').click();
+  await cartOfMetformin(page, sandbox);
   await expect(cart(page).getByTestId('cart-order')).toBeVisible();
 }
 
