@@ -179,6 +179,7 @@ test.describe('doctor search', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-doctor-card')).toHaveCount(1);
     await expect(card(page, 'Dr. Kavita Iyer')).toBeVisible();
-    await expect.poll(() => bodies(sandbox.requests(SEARCH)).at(-1)?.['doctorName']).toBe('Kavita');
+    // The whole name is asked for; it may reach the server before the held "Ka" does.
+    await expect.poll(() => bodies(sandbox.requests(SEARCH)).map((body) => body['doctorName'])).toContain('Kavita');
   });
 });
