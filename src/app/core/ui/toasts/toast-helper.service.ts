@@ -12,11 +12,13 @@ export class ToastHelper {
   private readonly page = inject(PageOverlays, { optional: true });
 
   presentToast(message: string): void {
+    // As in ToastMessageService: only a toast asked for once its page has been left is late work.
+    const late = this.page !== null && !this.page.onShow();
     void this.overlays
       .toasts()
       .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((made) => {
-        const toast = this.page ? this.page.own(made, false) : made;
+        const toast = late ? this.page!.own(made, false) : made;
         toast.positionAnchor = bottomBarOnShow(this.document);
         return toast.present();
       });

@@ -32,8 +32,11 @@ export class ToastMessageService {
   }
 
   private async show(message: string, duration: number, position: ToastPosition): Promise<HTMLIonToastElement> {
+    // Asked for while its page is on show, a toast is the road's own word (a success, then the next
+    // page) and shows even if the page moves on while it is made; asked for later, it is late work.
+    const late = this.page !== null && !this.page.onShow();
     const made = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
-    const toast = this.page ? this.page.own(made, false) : made;
+    const toast = late ? this.page!.own(made, false) : made;
     // Read at the last moment: the page may have changed while the toast was being made.
     if (position === 'bottom') toast.positionAnchor = bottomBarOnShow(this.document);
     await toast.present();
