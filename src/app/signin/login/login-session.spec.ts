@@ -9,10 +9,11 @@ describe('LoginSession', () => {
       clearOnTransportFailure: true,
       attribution: false,
     });
-    t.modes.captchaString = 'captcha-answer';
-    t.modes.ssoPatientRegisterToken = 'token-1';
+    t.modes.proof.apply({ kind: 'solved', response: 'captcha-answer' });
+    t.modes.proof.apply({ kind: 'sent', token: 'token-1' });
+    expect([t.page.captchaString, t.page.ssoPatientRegisterToken]).toEqual(['captcha-answer', 'token-1']);
     t.session.chainOptions.beforeHome!();
-    expect([t.modes.captchaString, t.modes.ssoPatientRegisterToken]).toEqual([null, null]);
+    expect([t.page.captchaString, t.page.ssoPatientRegisterToken]).toEqual([null, null]);
   });
 });
 

@@ -34,7 +34,7 @@ export class LoginSession {
     onErrorReply: 'logout',
     clearOnTransportFailure: true,
     attribution: false,
-    beforeHome: () => this.modes.forgetProof(),
+    beforeHome: () => this.modes.proof.apply({ kind: 'forgotten' }),
   };
 
   /** Keeps a sign-in's tokens, the refresh token first, before anything is asked with them. */

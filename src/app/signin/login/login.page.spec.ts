@@ -126,7 +126,7 @@ describe('LoginPage', () => {
       expect(t.page.afterGoogleCaptcha()).toBe(false);
       t.captcha.solve('captcha-answer');
       await t.render();
-      expect(t.modes.captchaString).toBe('captcha-answer');
+      expect(t.page.captchaString).toBe('captcha-answer');
       expect(t.captcha.live).toBe(0);
     });
 
@@ -184,7 +184,7 @@ describe('LoginPage', () => {
 
     it('does not open while the number is locked', async () => {
       const t = setUp();
-      t.page.ismobileNoDisable.set(true);
+      t.modes.proof.apply({ kind: 'sent', token: 'token-1' });
       await t.page.openSelect();
       expect(t.modals.created).toHaveLength(0);
     });

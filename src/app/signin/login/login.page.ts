@@ -73,13 +73,25 @@ export class LoginPage implements OnInit {
 
   readonly languages = LOGIN_LANGUAGES;
 
+  private readonly proof = this.modes.proof;
+
   // Mode and registration state, as the template reads it.
   readonly islogin = this.modes.islogin;
-  readonly afterGoogleCaptcha = this.modes.afterGoogleCaptcha;
   readonly registrationbuttonDisable = this.modes.registrationbuttonDisable;
-  readonly isMobileNoVerify = this.modes.isMobileNoVerify;
-  readonly ismobileNoDisable = this.modes.ismobileNoDisable;
-  readonly hideValueMobile = this.modes.hideValueMobile;
+  readonly afterGoogleCaptcha = this.proof.captchaSolved;
+  readonly isMobileNoVerify = this.proof.verified;
+  readonly ismobileNoDisable = this.proof.locked;
+  readonly hideValueMobile = this.proof.counting;
+  readonly isOtpMobile = this.proof.codeOut;
+  readonly isChangeMobileNo = this.proof.changing;
+  /** The captcha answer the code request carries. */
+  get captchaString(): string | null {
+    return this.proof.captcha;
+  }
+  /** The registration token of the last code sent. */
+  get ssoPatientRegisterToken(): string | null {
+    return this.proof.token;
+  }
   /** The captcha site key of the deployment; empty hides the captcha. */
   googleCaptchaClientkey = deployment.captcha.siteKey;
   countryCodeList: readonly CountryCode[] = [];
@@ -157,7 +169,7 @@ export class LoginPage implements OnInit {
   buildSignUpForm(): void {
     this.validations_form.reset();
     this.countryCodeList = CountryCodeList;
-    this.modes.freshNumber();
+    this.proof.apply({ kind: 'fresh' });
   }
 
   /** Each road ends on another form or page, whose button is the next write: the guard lets go. */
@@ -210,16 +222,21 @@ export class LoginPage implements OnInit {
   // Self-registration.
 
   captchaResolved(response: string): void {
-    this.modes.captchaResolved(response);
+    this.proof.apply({ kind: 'solved', response });
+  }
+
+  /** Ends a code's countdown; with `lock` the number stays locked. */
+  stopTimerForMobile(lock: boolean): void {
+    this.proof.apply({ kind: 'stopped', lock });
   }
 
   /** The country picker; the number cannot change while it is locked or proven. */
   async openSelect(): Promise<void> {
-    if (this.modes.numberFixed()) return;
+    if (this.proof.fixed()) return;
     const row = await this.countryPicker.pick(this.validations_form.controls.countryCode.value);
     if (!row) return;
     this.validations_form.controls.countryCode.setValue(row.id);
-    this.modes.countryPicked();
+    this.proof.apply({ kind: 'country-picked' });
   }
 
   sendOtpOnMobile(): Promise<void> {

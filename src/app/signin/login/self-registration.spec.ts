@@ -97,8 +97,8 @@ describe('SelfRegistration', () => {
       await verified(t, result);
       expect(t.captcha.live).toBe(expected.captcha);
       expect(t.page.ismobileNoDisable()).toBe(expected.locked);
-      expect(t.modes.ssoPatientRegisterToken).toBe(expected.token);
-      expect(t.modes.captchaString).toBe(expected.captchaString);
+      expect(t.page.ssoPatientRegisterToken).toBe(expected.token);
+      expect(t.page.captchaString).toBe(expected.captchaString);
       expect(!!t.find('.details')).toBe(expected.details);
       expect(!!t.find('.number-screen')).toBe(!expected.details);
       expect(t.page.islogin()).toBe(false);
@@ -149,7 +149,7 @@ describe('SelfRegistration', () => {
       expect(t.router.navigateByUrl).not.toHaveBeenCalled();
       expect(t.page.islogin()).toBe(true);
       expect(t.page.isMobileNoVerify()).toBeNull();
-      expect(t.modes.ssoPatientRegisterToken).toBeNull();
+      expect(t.page.ssoPatientRegisterToken).toBeNull();
       expect(t.page.validations_form.getRawValue()).toEqual({
         firstName: '',
         lastName: '',

@@ -46,17 +46,17 @@ export class SelfRegistration {
 
   /** Asks for a code for the number with the captcha's response, then runs the code dialog. */
   async requestMobileCode({ mobile, countryCode }: Pick<SignUpValues, 'mobile' | 'countryCode'>): Promise<void> {
-    const captchaResponse = this.modes.captchaString;
+    const captchaResponse = this.modes.proof.captcha;
     const spinner = await this.openSpinner();
     const reply = await replyOf(this.sso.sendMobileOtp({ mobile, countryCode, captchaType: 'REGISTER_PATIENT', captchaResponse }));
     await spinner.dismiss();
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) {
       if (reply.message) this.toastHelper.presentToast(this.translate.instant(reply.message));
-      return this.modes.codeRefused();
+      return this.modes.proof.apply({ kind: 'refused' });
     }
     const token = (reply.data as { token_id?: string } | null)?.token_id ?? null;
-    this.modes.codeSent(token);
+    this.modes.proof.apply({ kind: 'sent', token });
 
     const { OtpcomponentComponent } = await import('../otpcomponent/otpcomponent.component');
     const data = await this.dialog<OtpResult>(OtpcomponentComponent, {
@@ -81,7 +81,7 @@ export class SelfRegistration {
   /** Registers the user with the proven number; a registered user is signed in and created at the hospital. */
   async submitRegistration(form: SignUpValues): Promise<RegistrationEnd> {
     this.modes.submitting();
-    const body = registrationBody(form, this.modes.ssoPatientRegisterToken);
+    const body = registrationBody(form, this.modes.proof.token);
     const spinner = await this.openSpinner();
     const reply = await replyOf(this.sso.ssoCreatePatientUser(body));
     if (reply?.type === ReplyTypeEnum.SUCCESS) {
