@@ -67,14 +67,13 @@ describe('HospitalPatientCreation', () => {
   ])('%s: no dialog, no creation, no spinner left, the session ends', async (_, outcome, ending) => {
     const t = setUp();
     t.common.getLocationMasterActive.mockReturnValue(outcome);
-    await start(t);
+    await expect(start(t)).resolves.toBe(ending === CLEARED ? 'unreachable' : 'logged-out');
     expect(t.spinners[0].dismissed).toBe(true);
     expect(t.modals.created).toHaveLength(0);
     expect(t.globalSetting.createPatientInHMIS).not.toHaveBeenCalled();
     expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'spinner closed', ...ending]);
     // A message is held until read.
     expect(t.toasts.message.readUntil).toBe(ending.filter((entry) => entry.startsWith('toast ')).length);
-    if (ending === CLEARED) expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
   });
 
   it.each([
@@ -85,7 +84,7 @@ describe('HospitalPatientCreation', () => {
     const t = setUp();
     t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[1]]));
     t.globalSetting.createPatientInHMIS.mockReturnValue(outcome);
-    await start(t);
+    await expect(start(t)).resolves.toBe(ending === CLEARED ? 'unreachable' : 'logged-out');
     expect(t.spinners[0].dismissed).toBe(true);
     expect(t.chain.run).not.toHaveBeenCalled();
     expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'spinner closed', ...ending]);

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { Spinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
-import { LoginModes } from './login-modes';
 
 /** The tokens a sign-in hands the hospital patient creation. */
 export interface HmisTokenRecord {
@@ -23,10 +21,8 @@ export class LoginSession {
   private readonly authService = inject(AuthService);
   private readonly chain = inject(SignInChainService);
   private readonly logout = inject(LogoutService);
-  private readonly router = inject(Router);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
-  private readonly modes = inject(LoginModes);
 
   /** What the chain of loads does on this page's roads: a failed step leaves nobody half signed in. */
   readonly chainOptions: SignInChainOptions = {
@@ -34,7 +30,6 @@ export class LoginSession {
     onErrorReply: 'logout',
     clearOnTransportFailure: true,
     attribution: false,
-    beforeHome: () => this.modes.proof.apply({ kind: 'forgotten' }),
   };
 
   /** Keeps a sign-in's tokens, the refresh token first, before anything is asked with them. */
@@ -44,22 +39,18 @@ export class LoginSession {
   }
 
   /** The first load of the chain; the chain takes the spinner over. */
-  async getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
-    const outcome = await this.chain.run(spinner, this.chainOptions);
-    // The chain has cleared what it stored; the patient starts again from the intro page.
-    if (outcome === 'unreachable') await this.router.navigateByUrl('/intro');
-    return outcome;
+  getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
+    return this.chain.run(spinner, this.chainOptions);
   }
 
   /**
    * Ends a road that failed after the tokens were kept. A message is read before the logout
    * reload; with none (null), the HTTP layer has said why, so the session is cleared without a
-   * reload that would wipe that message.
+   * reload that would wipe that message, and the road ends as one whose server could not be reached.
    */
   async abandon(message: string | null): Promise<SignInOutcome> {
     if (message === null) {
       await this.logout.clearSession();
-      await this.router.navigateByUrl('/intro');
       return 'unreachable';
     }
     if (message) await this.toast.presentToastUntilRead(this.translate.instant(message));

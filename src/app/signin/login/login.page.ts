@@ -28,6 +28,7 @@ import { AccountValidators } from '../../widgets/validators/account-validators';
 import { CaptchaHostDirective } from './captcha-host.directive';
 import { HospitalPatientCreation } from './hospital-patient-creation';
 import { LoginModes } from './login-modes';
+import { LoginOutcome, stepAfter } from './login-outcome';
 import { LOGIN_LANGUAGES } from './login-rules';
 import { LoginSession } from './login-session';
 import { PasswordSignIn } from './password-sign-in';
@@ -52,7 +53,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     InputIntegerDirective,
     PageHeaderComponent,
   ],
-  // One of each per page: the modes are this page's own, and each road reads and moves them.
+  // One of each per page: the modes are this page's own, and only the page moves them as each road ends.
   providers: [LoginModes, LoginSession, PasswordSignIn, HospitalPatientCreation, SelfRegistration],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -181,7 +182,16 @@ export class LoginPage implements OnInit {
 
   login(): Promise<void> {
     const { patientId, textPassword } = this.loginForm.getRawValue();
-    return this.oneAtATime(() => this.passwordSignIn.signIn(patientId, textPassword, this.selectedLang()));
+    return this.oneAtATime(async () => this.ended(await this.passwordSignIn.signIn(patientId, textPassword, this.selectedLang())));
+  }
+
+  /** The one place where a road's end moves the page. */
+  private async ended(outcome: LoginOutcome): Promise<void> {
+    const step = stepAfter(outcome);
+    if (step.submitAgain) this.modes.submitRefused();
+    if (step.forget) this.proof.apply({ kind: 'forgotten' });
+    if (step.leave) this.leaveRegistration();
+    if (step.to) await this.router.navigateByUrl(step.to);
   }
 
   togglePasswordFieldType(): void {
@@ -239,15 +249,22 @@ export class LoginPage implements OnInit {
     this.proof.apply({ kind: 'country-picked' });
   }
 
+  /** Asks for a code, then, with one out, proves the number in the code dialog. */
   sendOtpOnMobile(): Promise<void> {
-    return this.oneAtATime(() => this.registration.requestMobileCode(this.validations_form.getRawValue()));
+    return this.oneAtATime(async () => {
+      const { mobile, countryCode } = this.validations_form.getRawValue();
+      const request = { mobile, countryCode, captchaResponse: this.proof.captcha };
+      const sent = await this.registration.requestMobileCode(request);
+      if (!sent) return;
+      this.proof.apply(sent);
+      if (sent.kind === 'sent') this.modes.codeDialogClosed(await this.registration.proveNumber(request, sent.token));
+    });
   }
 
   submitRegistration(): Promise<void> {
     return this.oneAtATime(async () => {
-      const end = await this.registration.submitRegistration(this.validations_form.getRawValue());
-      if (end === 'intro') this.resetCall();
-      else if (end === 'done') this.leaveRegistration();
+      this.modes.submitting();
+      await this.ended(await this.registration.submitRegistration(this.validations_form.getRawValue(), this.proof.token));
     });
   }
 }

@@ -1,4 +1,4 @@
-import { setUp, reply, unreachable, urls, HMIS, signedIn, NO_HMIS } from './login-page.harness';
+import { setUp, reply, unreachable, urls, HMIS, signedIn, NO_HMIS, verified } from './login-page.harness';
 
 describe('PasswordSignIn', () => {
   it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and hands the spinner to the loads', async () => {
@@ -32,6 +32,17 @@ describe('PasswordSignIn', () => {
     await t.page.login();
     if (address) expect(t.router.navigateByUrl).toHaveBeenCalledWith(address);
     else expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('home keeps neither the captcha answer nor the token of a registration visited before', async () => {
+    const t = setUp();
+    await verified(t);
+    t.page.registrationtrue();
+    expect([t.page.islogin(), t.page.captchaString, t.page.ssoPatientRegisterToken]).toEqual([true, 'captcha-answer', 'token-1']);
+    t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
+    t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
+    await t.page.login();
+    expect([t.page.captchaString, t.page.ssoPatientRegisterToken]).toEqual([null, null]);
   });
 
   it.each([

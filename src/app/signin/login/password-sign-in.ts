@@ -7,6 +7,7 @@ import { hmisAddress, signInRecords, ssoLoginRequest } from './login-rules';
 import { LoginSession } from './login-session';
 import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast } from './login-replies';
 import { replyOf } from '../../core/http/reply-of';
+import { LoginOutcome } from './login-outcome';
 
 /**
  * The login form's password sign-in: with the hospital server named in the reply, its tokens are
@@ -20,26 +21,22 @@ export class PasswordSignIn {
   private readonly openSpinner = injectSpinner();
   private readonly showMessage = injectMessageToast();
 
-  async signIn(patientId: string, password: string, language: string): Promise<void> {
+  async signIn(patientId: string, password: string, language: string): Promise<LoginOutcome> {
+    const refused = async (message?: string | null): Promise<LoginOutcome> => {
+      this.showMessage(message);
+      await spinner.dismiss();
+      return { kind: 'refused' };
+    };
     const spinner = await this.openSpinner();
     const reply = await replyOf(this.sso.ssologin(ssoLoginRequest(patientId, password, language)));
-    if (!reply) return void (await spinner.dismiss());
-    if (reply.type === ReplyTypeEnum.ERROR) {
-      this.showMessage(reply.message);
-      return void (await spinner.dismiss());
-    }
+    if (!reply) return refused();
+    if (reply.type === ReplyTypeEnum.ERROR) return refused(reply.message);
     const address = hmisAddress(reply.data);
-    if (!address) {
-      this.showMessage(NO_HMIS_ADDRESS);
-      return void (await spinner.dismiss());
-    }
+    if (!address) return refused(NO_HMIS_ADDRESS);
     const records = signInRecords(reply.data);
-    if (!records) {
-      this.showMessage(SIGN_IN_INCOMPLETE);
-      return void (await spinner.dismiss());
-    }
+    if (!records) return refused(SIGN_IN_INCOMPLETE);
     this.globalSetting.url = address;
     await this.session.keepTokens(records.tokens);
-    await this.session.getHMISPatientProfile(spinner);
+    return { kind: 'signed-in', after: 'login', loads: await this.session.getHMISPatientProfile(spinner) };
   }
 }

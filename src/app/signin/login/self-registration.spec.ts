@@ -205,6 +205,23 @@ describe('SelfRegistration', () => {
       expect(t.router.navigateByUrl).toHaveBeenCalledWith('/intro');
       expect(t.page.islogin()).toBe(true);
     });
+
+    it.each([
+      ['no server reached for the locations', unreachable(), ['clear session'], [['/intro']]],
+      ['no location open', reply('success', []), ['toast No_hospital_location_for_registration', 'logout'], []],
+    ])('signed in, but the patient creation ends (%s): the registration is left', async (_, locations, ending, navigations) => {
+      const t = setUp();
+      await verified(t);
+      fillDetails(t);
+      t.sso.ssoCreatePatientUser.mockReturnValue(reply('success', { singleSignOnId: 'CAR1002' }));
+      t.sso.ssologin.mockReturnValue(reply('success', signedIn('CAR1002')));
+      t.common.getLocationMasterActive.mockReturnValue(locations);
+      await t.page.submitRegistration();
+      expect(t.calls.slice(-ending.length)).toEqual(ending);
+      expect(t.router.navigateByUrl.mock.calls).toEqual(navigations);
+      expect([t.page.islogin(), t.page.isMobileNoVerify(), t.page.ssoPatientRegisterToken]).toEqual([true, null, null]);
+      expect(t.page.validations_form.controls.firstName.value).toBe('');
+    });
   });
 
   describe('sign-in after registration', () => {

@@ -9,21 +9,18 @@ import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { OtpResult } from '../otpcomponent/otp-countdown';
+import { PhoneProofEvent } from './phone-proof';
 import { HospitalPatientCreation, SsoUserRecord } from './hospital-patient-creation';
-import { LoginModes } from './login-modes';
+import { LoginOutcome } from './login-outcome';
 import { NO_HMIS_ADDRESS, SIGN_IN_INCOMPLETE, injectMessageToast } from './login-replies';
 import { SignUpValues, hmisAddress, registeredUserId, registrationBody, signInRecords, ssoLoginRequest } from './login-rules';
 import { replyOf } from '../../core/http/reply-of';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 
-/** Where a registration request leaves the page. */
-export type RegistrationEnd =
-  /** Refused or unanswered: the details stay for another Submit. */
-  | 'details'
-  /** Registered, but the sign-in after it failed: back to the intro page. */
-  | 'intro'
-  /** Registered, signed in and the patient created: the registration is done. */
-  | 'done';
+/** The number a code is asked for, with the captcha answer the request carries. */
+export interface CodeRequest extends Pick<SignUpValues, 'mobile' | 'countryCode'> {
+  captchaResponse: string | null;
+}
 
 /**
  * Self-registration: the mobile code asked for with the solved captcha and proven in the code
@@ -39,27 +36,27 @@ export class SelfRegistration {
   private readonly dialog = injectDialog();
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
-  private readonly modes = inject(LoginModes);
   private readonly patientCreation = inject(HospitalPatientCreation);
   private readonly openSpinner = injectSpinner();
   private readonly showMessage = injectMessageToast();
 
-  /** Asks for a code for the number with the captcha's response, then runs the code dialog. */
-  async requestMobileCode({ mobile, countryCode }: Pick<SignUpValues, 'mobile' | 'countryCode'>): Promise<void> {
-    const captchaResponse = this.modes.proof.captcha;
+  /** Asks for a code for the number with the captcha's answer; unanswered (the HTTP layer has told why) changes nothing. */
+  async requestMobileCode({ mobile, countryCode, captchaResponse }: CodeRequest): Promise<PhoneProofEvent | undefined> {
     const spinner = await this.openSpinner();
     const reply = await replyOf(this.sso.sendMobileOtp({ mobile, countryCode, captchaType: 'REGISTER_PATIENT', captchaResponse }));
     await spinner.dismiss();
-    if (!reply) return;
+    if (!reply) return undefined;
     if (reply.type === ReplyTypeEnum.ERROR) {
       if (reply.message) this.toastHelper.presentToast(this.translate.instant(reply.message));
-      return this.modes.proof.apply({ kind: 'refused' });
+      return { kind: 'refused' };
     }
-    const token = (reply.data as { token_id?: string } | null)?.token_id ?? null;
-    this.modes.proof.apply({ kind: 'sent', token });
+    return { kind: 'sent', token: (reply.data as { token_id?: string } | null)?.token_id ?? null };
+  }
 
+  /** The code dialog for a code that is out; its result, or none when it closes without one. */
+  async proveNumber({ mobile, countryCode, captchaResponse }: CodeRequest, token: string | null): Promise<OtpResult | undefined> {
     const { OtpcomponentComponent } = await import('../otpcomponent/otpcomponent.component');
-    const data = await this.dialog<OtpResult>(OtpcomponentComponent, {
+    return this.dialog<OtpResult>(OtpcomponentComponent, {
       cssClass: 'otp-modal',
       backdropDismiss: false,
       componentProps: {
@@ -75,13 +72,11 @@ export class SelfRegistration {
         captchaResponse,
       },
     });
-    this.modes.codeDialogClosed(data);
   }
 
   /** Registers the user with the proven number; a registered user is signed in and created at the hospital. */
-  async submitRegistration(form: SignUpValues): Promise<RegistrationEnd> {
-    this.modes.submitting();
-    const body = registrationBody(form, this.modes.proof.token);
+  async submitRegistration(form: SignUpValues, token: string | null): Promise<LoginOutcome> {
+    const body = registrationBody(form, token);
     const spinner = await this.openSpinner();
     const reply = await replyOf(this.sso.ssoCreatePatientUser(body));
     if (reply?.type === ReplyTypeEnum.SUCCESS) {
@@ -91,8 +86,7 @@ export class SelfRegistration {
     await spinner.dismiss();
     // The details stay, and the user may correct them and submit again.
     if (reply) this.showMessage(reply.message);
-    this.modes.submitRefused();
-    return 'details';
+    return { kind: 'refused' };
   }
 
   /**
@@ -100,24 +94,25 @@ export class SelfRegistration {
    * create the patient there, under the registration's spinner, while the form still holds the
    * names and the number. Up to the kept tokens a failure leads to the intro page.
    */
-  private async signInAfterRegistration(data: unknown, form: SignUpValues, spinner: Spinner): Promise<RegistrationEnd> {
+  private async signInAfterRegistration(data: unknown, form: SignUpValues, spinner: Spinner): Promise<LoginOutcome> {
+    const notSignedIn: LoginOutcome = { kind: 'registered' };
     const singleSignOnId = registeredUserId(data);
     if (!singleSignOnId) {
       await spinner.dismiss();
       this.showMessage(SIGN_IN_INCOMPLETE);
-      return 'intro';
+      return notSignedIn;
     }
     const signIn = await this.loginAPICallAfterRegistration({ singleSignOnId }, form.password, spinner);
-    if (signIn?.type !== ReplyTypeEnum.SUCCESS) return 'intro';
-    if (!(await this.CallPatientHMISRegister(signIn, spinner))) return 'intro';
+    if (signIn?.type !== ReplyTypeEnum.SUCCESS) return notSignedIn;
+    if (!(await this.CallPatientHMISRegister(signIn, spinner))) return notSignedIn;
     const records = signInRecords(signIn.data);
     if (!records) {
       await spinner.dismiss();
       this.showMessage(SIGN_IN_INCOMPLETE);
-      return 'intro';
+      return notSignedIn;
     }
-    await this.patientCreation.getUserDetailFromAuthToken(records.tokens, records.user, form, spinner);
-    return 'done';
+    const loads = await this.patientCreation.getUserDetailFromAuthToken(records.tokens, records.user, form, spinner);
+    return { kind: 'signed-in', after: 'registration', loads };
   }
 
   /** Signs a just-registered user in; the reply is the caller's to go on with. */

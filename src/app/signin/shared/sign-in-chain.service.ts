@@ -29,8 +29,6 @@ export interface SignInChainOptions {
   clearOnTransportFailure: boolean;
   /** The intro page hands push tokens and the login to the attribution tracker. */
   attribution: boolean;
-  /** Runs as the road opens the home tab. */
-  beforeHome?: () => void;
 }
 
 /** How the road ended. */
@@ -184,7 +182,6 @@ export class SignInChainService {
   }
 
   private async setDashbaord(options: SignInChainOptions): Promise<SignInOutcome> {
-    options.beforeHome?.();
     this.authService.isLoggedIn = true;
     if (options.attribution) this.mmpTracker.trackLoginEvent();
     // Sign-in and registration: back does not return to their pages.
