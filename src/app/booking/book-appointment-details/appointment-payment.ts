@@ -11,8 +11,15 @@ import { OpenGateways } from '../../core/session/open-gateways';
 import { PlatformPort } from '../../platform/platform.port';
 import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
 import type { FeesObject } from '../payment-ui/payment-options';
-import { isRefused } from './booking-submission';
-import { BilledAppointment, PAYMENT_POLL_TIMING, encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
+import { isRefused } from './booking-send-rules';
+import {
+  BilledAppointment,
+  PAYMENT_POLL_TIMING,
+  encryptDataBody,
+  isWebAddress,
+  pollDecision,
+  withBilling,
+} from './appointment-payment-rules';
 import { replyOf } from '../../core/http/reply-of';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 

@@ -21,7 +21,7 @@ import {
   markRemoved,
   storedEntries,
   withoutEntry,
-} from './booking-attachments';
+} from './attachment-files-rules';
 
 type Id = string | number;
 

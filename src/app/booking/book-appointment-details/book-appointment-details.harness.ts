@@ -17,7 +17,7 @@ import { AppointmentAuthService } from '../../core/session/appointment-auth.serv
 import { AuthService } from '../../core/session/auth.service';
 import { environment } from '../../../environments/environment';
 import { BookAppointmentDetailsPage, PRESELECTION_DELAY_MS } from './book-appointment-details.page';
-import { PAYMENT_POLL_TIMING } from './payment-road';
+import { PAYMENT_POLL_TIMING } from './appointment-payment-rules';
 import { platformFakes } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';

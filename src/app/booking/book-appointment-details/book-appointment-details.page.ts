@@ -15,7 +15,7 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { getFromDate } from '../book-appointment/search-window';
 import { AppointmentPayment, PaymentOutcome } from './appointment-payment';
-import { AttachmentEntry, tileKind } from './booking-attachments';
+import { AttachmentEntry, tileKind } from './attachment-files-rules';
 import { AttachmentFiles } from './attachment-files';
 import { BookingEntry, readBookingEntry } from './booking-entry';
 import { bookingForm } from './booking-form';
@@ -23,7 +23,7 @@ import { BookingSend } from './booking-send';
 import { BookingSetup } from './booking-setup';
 import { SlotChoice } from './slot-choice';
 import { SlotFetch } from './slot-fetch';
-import { DAY_PARTS, DayPart } from './slot-groups';
+import { DAY_PARTS, DayPart } from './slot-choice-rules';
 import { BOOKING_PAGE_IMPORTS } from './booking-page.imports';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 

@@ -15,7 +15,7 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BookingChoice, appointmentRecord, slotEnd, slotStart } from '../appointment-record';
 import { SlotPrice } from './slot-choice';
-import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-submission';
+import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-send-rules';
 import { finishRoad } from '../../core/ui/finish-road';
 
 type Id = string | number;

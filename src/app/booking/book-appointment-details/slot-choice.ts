@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Slot } from '../../core/models/appointment-records';
 import { sameId } from './booking-entry';
-import { DAY_PARTS, DayPart, SlotGroups, firstSlot, groupSlots, slotTimeText } from './slot-groups';
+import { DAY_PARTS, DayPart, SlotGroups, firstSlot, groupSlots, slotTimeText } from './slot-choice-rules';
 
 type Id = string | number;
 

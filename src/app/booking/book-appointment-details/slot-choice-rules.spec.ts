@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Slot } from '../../core/models/appointment-records';
-import { dayPart, firstSlot, groupSlots, slotTimeText } from './slot-groups';
+import { dayPart, firstSlot, groupSlots, slotTimeText } from './slot-choice-rules';
 import { SlotTimePipe } from './slot-time.pipe';
 
 const slot = (hour: number, miniute = 0): Slot => ({ hour, miniute, frequency: 15 });

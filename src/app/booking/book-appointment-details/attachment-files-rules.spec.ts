@@ -9,7 +9,7 @@ import {
   storedEntries,
   tileKind,
   withoutEntry,
-} from './booking-attachments';
+} from './attachment-files-rules';
 
 const picked = (fileName: string, index: number, type = 'image/png'): PickedAttachment => ({
   fileName,

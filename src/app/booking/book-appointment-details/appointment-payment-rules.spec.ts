@@ -1,4 +1,4 @@
-import { encryptDataBody, isWebAddress, pollDecision, withBilling } from './payment-road';
+import { encryptDataBody, isWebAddress, pollDecision, withBilling } from './appointment-payment-rules';
 
 describe('the payment road', () => {
   it('sends the gateway request in its order and spellings, with the billing values untrimmed', () => {

@@ -1,6 +1,6 @@
 import { ApiReply } from '../../core/models/api-reply';
 import { Appointment, BookingModeEnum } from '../../core/models/appointment-records';
-import { documentStorage, multipartBody, sendErrorText, sendOutcome } from './booking-submission';
+import { documentStorage, multipartBody, sendErrorText, sendOutcome } from './booking-send-rules';
 
 const reply = (code: string, status?: string, message = 'Booked'): ApiReply<Appointment | null> => ({
   type: 'success',
