@@ -19,21 +19,17 @@ describe('paying for a booking', () => {
       return t;
     };
 
-    it('closing the billing dialog cancels the payment and resets the page once the server answered', async () => {
-      const t = await paid({ dialogAnswers: [undefined] });
+    it.each([
+      ['answered, the page starts again from the day', of(ok(null)), true],
+      ['lost, the page stays as it was', throwError(() => new Error('down')), false],
+    ])('closing the billing dialog cancels the payment; the cancel %s', async (_case, cancelReply, reset) => {
+      const t = await paid({ dialogAnswers: [undefined], cancelReply });
       await t.page.onSubmit();
       await t.settle();
       expect(t.log).toContain('cancel {"id":"a9"}');
-      expect(t.page.timeslots()).toEqual([]);
-      expect(t.page.selectedSlot()).toBeNull();
-      expect(t.form.slotTime.value).toBeNull();
-    });
-
-    it('a failed cancel leaves the page as it was', async () => {
-      const t = await paid({ dialogAnswers: [undefined], cancelReply: throwError(() => new Error('down')) });
-      await t.page.onSubmit();
-      await t.settle();
-      expect(t.page.selectedSlot()).not.toBeNull();
+      expect(t.page.timeslots()?.length === 0).toBe(reset);
+      expect(t.page.selectedSlot() === null).toBe(reset);
+      expect(t.form.slotTime.value === null).toBe(reset);
     });
 
     it.each([
@@ -69,6 +65,7 @@ describe('paying for a booking', () => {
         await t.settle();
         expect(t.log.filter((l) => l === 'encrypt' || l.startsWith('cancel'))).toEqual(['encrypt', 'cancel {"id":"a9"}']);
         expect(t.toasts.messages.filter((m) => m === 'Gateway down')).toEqual(told);
+        expect(t.browser.sessions).toHaveLength(0);
         expect(t.spinners()).toBe(0);
         expect(t.page.selectedSlot()).not.toBeNull();
         expect(t.page.formValid()).toBe(true);
@@ -78,15 +75,6 @@ describe('paying for a booking', () => {
         expect(t.modals.create).toHaveBeenCalledTimes(3);
       },
     );
-
-    it('a refused gateway request shows its message and opens nothing', async () => {
-      const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-1' }], encryptReply: of(refused('Gateway down')) });
-      await t.page.onSubmit();
-      await t.settle();
-      expect(t.toasts.messages).toContain('Gateway down');
-      expect(t.browser.sessions).toHaveLength(0);
-      expect(t.spinners()).toBe(0);
-    });
 
     it('a gateway address that is no web page is not opened: the patient is told and the payment cancelled', async () => {
       const t = await paid({
@@ -142,14 +130,19 @@ describe('paying for a booking', () => {
       expect(t.toasts.messages).toEqual(['appointment_add_message']);
     });
 
-    it('the gateway window is noted as open while its poll runs, and forgotten once the poll has the outcome', async () => {
-      const reply = new Subject<ApiReply>();
-      const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
+    it('leaving the page during the poll stops the poll and forgets the gateway window', async () => {
+      const t = await paid({
+        platform: 'android',
+        dialogAnswers: [billing, { paymentId: 'pm-1' }],
+        pollReplies: [of(ok({ status: 'Initiate' }))],
+      });
       vi.useFakeTimers();
       await t.page.onSubmit();
       await vi.advanceTimersByTimeAsync(1000);
-      reply.next(ok({ status: 'CancelFromPayment' }));
-      await vi.advanceTimersByTimeAsync(10);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(1);
+      t.leave();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(t.log.filter((l) => l === 'poll')).toHaveLength(1);
       expect(TestBed.inject(OpenGateways).closeAll()).toBe(false);
     });
 
@@ -167,7 +160,7 @@ describe('paying for a booking', () => {
       expect(t.browser.last?.closed).toBe(true);
     });
 
-    it('a payment abandoned on the gateway page closes the window and resets the page, inside the shell', async () => {
+    it('a payment abandoned on the gateway page closes and forgets the window and resets the page, inside the shell', async () => {
       const reply = new Subject<ApiReply>();
       const t = await paid({ platform: 'android', dialogAnswers: [billing, { paymentId: 'pm-1' }], pollReplies: [reply] });
       vi.useFakeTimers();
@@ -176,6 +169,7 @@ describe('paying for a booking', () => {
       reply.next(ok({ status: 'CancelFromPayment' }));
       await vi.advanceTimersByTimeAsync(10);
       expect(t.browser.last?.closed).toBe(true);
+      expect(TestBed.inject(OpenGateways).closeAll()).toBe(false);
       expect(t.navigate).not.toHaveBeenCalled();
       expect(t.page.timeslots()).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, mergeMap, timer } from 'rxjs';
 import { Appointment, GatewayTypeEnum, PaymentInitiation } from '../../core/models/appointment-records';
@@ -44,8 +44,7 @@ export interface PaymentRequest {
  * The payment road of a held booking: billing address, payment option, gateway data, then
  * the PayPal checkout or the card gateway page with its status poll.
  */
-@Injectable()
-export class AppointmentPayment implements OnDestroy {
+export class AppointmentPayment {
   private readonly appointmentService = inject(AppointmentService);
   private readonly appointmentAuthService = inject(AppointmentAuthService);
   private readonly dialog = injectDialog();
@@ -63,6 +62,11 @@ export class AppointmentPayment implements OnDestroy {
   chkAppointmentSubscription: Subscription | null = null;
   readonly options = { location: 'no', hardwareback: 'no' } as const;
 
+  constructor() {
+    // The page goes: its status poll stops and the gateway window is no longer noted.
+    inject(DestroyRef).onDestroy(() => this.unsubscribeAppointmentSubscription());
+  }
+
   /** Runs the road for one held appointment to its outcome. */
   async pay(request: PaymentRequest): Promise<PaymentOutcome> {
     const billed = await this.openBillingAddress(request.appointment);
@@ -70,10 +74,6 @@ export class AppointmentPayment implements OnDestroy {
     const paymentId = await this.openAppointmentPayment(request.fees);
     if (paymentId === undefined) return this.cancelFromPayment(billed);
     return this.getEncryptData(billed, paymentId, request.onGatewayOpen);
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribeAppointmentSubscription();
   }
 
   unsubscribeAppointmentSubscription(): void {

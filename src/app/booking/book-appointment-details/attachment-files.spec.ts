@@ -16,7 +16,6 @@ function setUp(documents: Observable<ApiReply>, downloads: Observable<Blob>[] = 
   const toasts = toastFakes();
   TestBed.configureTestingModule({
     providers: [
-      AttachmentFiles,
       provideTranslateService(),
       ...toasts.providers,
       {
@@ -39,8 +38,9 @@ function setUp(documents: Observable<ApiReply>, downloads: Observable<Blob>[] = 
       },
     ],
   });
-  const files = TestBed.inject(AttachmentFiles);
-  files.appointment = { id: 'a1', visitId: 'v1', appointmentDocuments: [{ fileName: 'scan.pdf', uuid: 'u-1' }] };
+  const files = TestBed.runInInjectionContext(
+    () => new AttachmentFiles({ id: 'a1', visitId: 'v1', appointmentDocuments: [{ fileName: 'scan.pdf', uuid: 'u-1' }] }),
+  );
   return { files, saved, requests, toasts, spinners: () => spinners };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -37,7 +37,6 @@ export interface StoredDocument {
  * The booking's attachments: the files picked on the page, the documents stored with a moved
  * appointment, and opening either in the phone's viewer.
  */
-@Injectable()
 export class AttachmentFiles {
   private readonly translate = inject(TranslateService);
   private readonly toastHelper = inject(ToastHelper);
@@ -47,13 +46,14 @@ export class AttachmentFiles {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly openSpinner = injectSpinner();
 
-  /** The appointment being moved, whose stored documents these are. */
-  appointment: Appointment | null = null;
   /** The picked files in the order picked: what the send carries and the uploads store. */
   files: File[] = [];
   readonly viewFileList = signal<AttachmentEntry[]>([]);
   documentList: StoredDocument[] = [];
   readonly file = signal('');
+
+  /** `appointment`: the appointment being moved or repeated, whose stored documents these are. */
+  constructor(private readonly appointment: Appointment | null) {}
 
   async fileChangeEvent(event: Event): Promise<void> {
     const input = event.target as HTMLInputElement | null;

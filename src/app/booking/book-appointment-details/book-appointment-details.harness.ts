@@ -201,6 +201,9 @@ export async function open(options: Options = {}) {
   await settle();
   return {
     page,
+    fixture,
+    /** The page is closed: the router destroys it. */
+    leave: () => fixture.destroy(),
     form: page.book_appointment_form.controls,
     requests,
     appointments: appointmentFakes,

@@ -128,9 +128,59 @@ describe('BookAppointmentDetailsPage', () => {
     });
   });
 
-  it('compares select values loosely so a numeric preselection shows', async () => {
-    const { page } = await open();
-    expect(page.compareFn(2, '2')).toBe(true);
-    expect(page.compareFn(2, '3')).toBe(false);
+  it('each select counts the preselected master as chosen, a numeric location among text option values', async () => {
+    const { fixture, form } = await open();
+    expect(form.locationId.value).toBe(2);
+    fixture.detectChanges();
+    /** The options the select matches with its value, through the comparison its template gave it. */
+    const chosen = (name: string) => {
+      const select = (fixture.nativeElement as HTMLElement).querySelector(`ion-select.${name}`) as unknown as {
+        value: unknown;
+        compareWith: (a: unknown, b: unknown) => boolean;
+      } & HTMLElement;
+      return [...select.querySelectorAll('ion-select-option')]
+        .filter((option) => select.compareWith(select.value, (option as unknown as { value: unknown }).value))
+        .map((option) => option.textContent?.trim());
+    };
+    expect(['location', 'unit', 'visit-type'].map(chosen)).toEqual([['North'], ['Medicine'], ['Consultation']]);
+  });
+
+  describe('the form reactions', () => {
+    it('run once per page however often it is shown: a location or allocation change sends one request', async () => {
+      const { page, form, requests, settle } = await open();
+      page.ionViewWillEnter();
+      page.onChanges();
+      await settle();
+      page.changeDate(new Date(2030, 4, 6).toISOString());
+      await settle();
+      requests.length = 0;
+      form.locationId.markAsTouched();
+      form.locationId.setValue(3);
+      await settle();
+      form.isAutometicAllocate.setValue(true);
+      await settle();
+      expect(requests).toEqual([
+        `slots ${JSON.stringify({ doctorId: 'd1', date: String(new Date(2030, 4, 6).getTime()), locationId: 3 })}`,
+        `allocate ${JSON.stringify({ doctorId: 'd1', locationId: 3 })}`,
+      ]);
+    });
+
+    it('end with the page: a preselection still waiting is dropped and a later change sends nothing', async () => {
+      const { page, form, requests, leave } = await open();
+      page.changeDate(new Date(2030, 4, 6).toISOString());
+      await vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS);
+      form.unitId.setValue('');
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS - 1);
+      leave();
+      await vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS);
+      expect(form.unitId.value).toBe('');
+      requests.length = 0;
+      form.locationId.markAsTouched();
+      form.locationId.setValue(3);
+      form.isAutometicAllocate.setValue(true);
+      await vi.advanceTimersByTimeAsync(PRESELECTION_DELAY_MS);
+      expect(requests).toEqual([]);
+    });
   });
 });

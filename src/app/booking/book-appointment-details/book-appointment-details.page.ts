@@ -8,10 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AppointmentKindEnum, Slot, appointmentType } from '../../core/models/appointment-records';
-import { AppointmentService } from '../../core/rest/appointment.service';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
-import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { getFromDate } from '../book-appointment/search-window';
 import { AppointmentPayment, PaymentOutcome } from './appointment-payment';
@@ -22,7 +19,6 @@ import { bookingForm } from './booking-form';
 import { BookingSend } from './booking-send';
 import { BookingSetup } from './booking-setup';
 import { SlotChoice } from './slot-choice';
-import { SlotFetch } from './slot-fetch';
 import { DAY_PARTS, DayPart } from './slot-choice-rules';
 import { BOOKING_PAGE_IMPORTS } from './booking-page.imports';
 import { injectDialog } from '../../core/ui/overlays/dialog';
@@ -39,7 +35,6 @@ type Id = string | number;
   imports: BOOKING_PAGE_IMPORTS,
   templateUrl: './book-appointment-details.page.html',
   styleUrl: './book-appointment-details.page.scss',
-  providers: [AttachmentFiles, BookingSend, AppointmentPayment],
 })
 export class BookAppointmentDetailsPage implements OnDestroy {
   protected readonly environment = inject(ENVIRONMENT);
@@ -48,10 +43,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   private readonly dialog = injectDialog();
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
-  readonly attachments = inject(AttachmentFiles);
-  private readonly submission = inject(BookingSend);
-  private readonly payment = inject(AppointmentPayment);
-  private readonly toastHelper = inject(ToastHelper);
 
   readonly entry: BookingEntry = readBookingEntry(this.router.currentNavigation()?.extras.state ?? history.state);
   readonly bookAppointmentTitle = this.entry.bookAppointmentTitle;
@@ -66,25 +57,20 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   readonly tileKind = tileKind;
 
   readonly book_appointment_form = bookingForm(this.mode, this.environment.MANDATORY_TELE_APPOINTMENT);
+
+  // The holders, each built here with what it works with; each takes its own services and ends with the page.
   /** Day shown, its slots, the chosen slot and the allocation: the one place the slot area reads. */
   readonly slots = new SlotChoice(this.book_appointment_form.controls);
-  private readonly fetch = new SlotFetch({
-    appointments: inject(AppointmentService),
-    openSpinner: injectSpinner(),
-    choice: this.slots,
-    doctorId: () => this.doctorId,
-    locationId: this.book_appointment_form.controls.locationId,
-    isAutometicAllocate: this.book_appointment_form.controls.isAutometicAllocate,
-    locationsKnown: () => this.setup.locationsKnown(),
-    onRefused: () => this.toastHelper.presentToast(this.translate.instant('Slots_could_not_be_loaded')),
-  });
+  readonly attachments = new AttachmentFiles(this.data);
+  /** The doctor, the masters and the preselections, with the slot fetch that waits for them. */
   readonly setup = new BookingSetup({
     entry: this.entry,
     form: this.book_appointment_form,
     choice: this.slots,
     attachments: this.attachments,
-    fetchSlots: () => this.getTimeSlots(),
   });
+  private readonly submission = new BookingSend();
+  private readonly payment = new AppointmentPayment();
 
   readonly freezeVideoCallCheckBox = signal(false);
 
@@ -133,7 +119,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
 
   constructor() {
     addIcons({ closeCircle });
-    this.attachments.appointment = this.data;
     merge(this.book_appointment_form.valueChanges, this.book_appointment_form.statusChanges)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formTick.update((n) => n + 1));
@@ -143,7 +128,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
       this.book_appointment_form.controls.isVideoCallAppointment.disable();
     }
     window.addEventListener('resize', this.onResize);
-    // Once per page, never per showing: each subscription would send the requests again.
     this.onChanges();
     void this.setup.loadDisplaySettings();
   }
@@ -154,8 +138,6 @@ export class BookAppointmentDetailsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.onResize);
-    this.setup.destroy();
-    this.unsubscribeAppointmentSubscription();
   }
 
   get selectAppointmentDate(): string | null {
@@ -190,9 +172,9 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     await this.getTimeSlots();
   }
 
+  /** The reactions to the form's changes; the setup starts them once per page. */
   onChanges(): void {
-    this.fetch.followForm(this.destroyRef);
-    this.setup.followSlotTime(this.destroyRef, this.fees);
+    this.setup.followForm();
   }
 
   /** A tap on the location select: what the patient picks next counts as the patient's. */
@@ -209,7 +191,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   }
 
   getTimeSlots(): Promise<void> {
-    return this.fetch.getTimeSlots();
+    return this.setup.fetch.getTimeSlots();
   }
 
   selectSlot(slot: Slot): void {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -39,7 +39,6 @@ export interface BookingToSend {
  * Sends a booking with its files and follows the reply: a toast, the uploads, the reloads and
  * the appointments tab, or the held appointment for the payment road.
  */
-@Injectable()
 export class BookingSend {
   private readonly appointmentService = inject(AppointmentService);
   private readonly globalSettingService = inject(GlobalSettingService);

@@ -15,6 +15,7 @@ import { AttachmentFiles } from './attachment-files';
 import { BookingEntry, narrowMasters, sameId } from './booking-entry';
 import { BookingForm } from './booking-form';
 import { SlotChoice } from './slot-choice';
+import { SlotFetch } from './slot-fetch';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 
 /** Unit (and, on a later showing, visit-type) preselection waits this long after the doctor reply. */
@@ -27,14 +28,12 @@ export interface BookingSetupInput {
   form: BookingForm;
   choice: SlotChoice;
   attachments: AttachmentFiles;
-  /** Fetches the slots of the day the holder asks for. */
-  fetchSlots: () => Promise<void>;
 }
 
 /**
  * Sets the page up for its doctor: loads the doctor, narrows the passed masters to the
  * doctor's, preselects location, unit, visit type and the nearest day, and fills the
- * patient's own details.
+ * patient's own details. It holds the slot fetch, which waits for the doctor's locations.
  */
 export class BookingSetup {
   private readonly doctorUserService = inject(DoctorUserService);
@@ -42,6 +41,7 @@ export class BookingSetup {
   private readonly authService = inject(AuthService);
   private readonly appointmentAuthService = inject(AppointmentAuthService);
   private readonly dialog = injectDialog();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly doctorUser = signal<DoctorUser | null>(null);
   readonly daysLimit = signal<number | null>(null);
@@ -60,8 +60,19 @@ export class BookingSetup {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private doctorLoaded!: () => void;
   private readonly doctorArrived = new Promise<void>((resolve) => (this.doctorLoaded = resolve));
+  private following = false;
+  /** The page's slot requests: the day the patient or the preselection asks for, at the location chosen. */
+  readonly fetch: SlotFetch;
 
-  constructor(private readonly input: BookingSetupInput) {}
+  constructor(private readonly input: BookingSetupInput) {
+    this.fetch = new SlotFetch({
+      choice: input.choice,
+      form: input.form,
+      doctorId: input.entry.doctorId,
+      locationsKnown: () => this.doctorArrived,
+    });
+    this.destroyRef.onDestroy(() => this.stopPreselections());
+  }
 
   private get controls() {
     return this.input.form.controls;
@@ -79,19 +90,21 @@ export class BookingSetup {
     this.maxDate = later.toISOString();
   }
 
-  /** A chosen slot keeps the payment label only for a fee above 0 outside reschedule. */
-  followSlotTime(destroyRef: DestroyRef, fees: () => unknown): void {
-    this.controls.slotTime.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((slot) => {
+  /**
+   * Starts the reactions to the form, once per page whatever the showings: a second subscription
+   * would send every request twice. A chosen slot keeps the payment label only for a fee above 0
+   * outside reschedule.
+   */
+  followForm(): void {
+    if (this.following) return;
+    this.following = true;
+    this.fetch.followForm();
+    this.controls.slotTime.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((slot) => {
       if (slot === null) return;
-      const fee = fees();
+      const fee = this.input.choice.price().fees;
       const paid = typeof fee === 'number' && fee > 0 && this.input.entry.mode !== BookingModeEnum.RESHEDULE;
       this.ispaymentEnable.set(this.ispaymentEnable() && paid);
     });
-  }
-
-  /** Settles once the first doctor load has ended, with or without locations. */
-  locationsKnown(): Promise<void> {
-    return this.doctorArrived;
   }
 
   /** Each showing starts from the passed masters again. */
@@ -180,7 +193,7 @@ export class BookingSetup {
     // A day the patient asked for while the doctor loaded, or the allocation, wins over the preselection.
     if (this.input.choice.requestedDay !== null || this.controls.isAutometicAllocate.value === true) return;
     this.input.choice.askDay(getFromDate(new Date(nearest.nearestFreeSlotDate)));
-    void this.input.fetchSlots();
+    void this.fetch.getTimeSlots();
   }
 
   private fillPersonalDetails(): void {
@@ -222,8 +235,8 @@ export class BookingSetup {
     if (data?.id) this.controls.countryCode.setValue(data.id);
   }
 
-  /** Stops the preselections still waiting. */
-  destroy(): void {
+  /** The page goes: the preselections still waiting are dropped. */
+  private stopPreselections(): void {
     for (const timer of this.timers) clearTimeout(timer);
   }
 

@@ -1,28 +1,25 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { AutomaticAllocation, Slot } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
-import { OpenSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { replyOf } from '../../core/http/reply-of';
 import { sameId } from './booking-entry';
+import { BookingForm } from './booking-form';
 import { SlotBasis, SlotChoice } from './slot-choice';
 
 type Id = string | number;
 
 export interface SlotFetchInput {
-  appointments: AppointmentService;
-  openSpinner: OpenSpinner;
   choice: SlotChoice;
-  doctorId: () => Id | null | undefined;
-  locationId: FormControl<Id>;
-  isAutometicAllocate: FormControl<boolean | null>;
+  form: BookingForm;
+  doctorId: Id | null;
   /** Settles once the doctor's locations are known (or known to be missing). */
   locationsKnown: () => Promise<void>;
-  /** The patient is told that the slots could not be loaded. */
-  onRefused: () => void;
 }
 
 /** The epoch milliseconds text of a slot request, as the ISO text of the day shown. */
@@ -34,6 +31,11 @@ const dayOf = (requested: string | null): string | null => (requested ? new Date
  * fetch brings back the location, box and slots as they were before the change.
  */
 export class SlotFetch {
+  private readonly appointments = inject(AppointmentService);
+  private readonly openSpinner = injectSpinner();
+  private readonly toastHelper = inject(ToastHelper);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
   /** Counts fetches: only the latest one's answer is shown. */
   private latest = 0;
   /** Set while a failed fetch puts the earlier location or box back: that is no change of the patient's. */
@@ -41,13 +43,18 @@ export class SlotFetch {
 
   constructor(private readonly input: SlotFetchInput) {}
 
+  private get controls() {
+    return this.input.form.controls;
+  }
+
   /**
    * Ticking the allocation fetches the nearest day, unticking clears the slots; a location the
-   * patient picks refetches while a day is asked for or the allocation is on.
+   * patient picks refetches while a day is asked for or the allocation is on. Until the page goes.
    */
-  followForm(destroyRef: DestroyRef): void {
-    const { choice, isAutometicAllocate, locationId } = this.input;
-    isAutometicAllocate.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((checked) => {
+  followForm(): void {
+    const { choice } = this.input;
+    const { isAutometicAllocate, locationId } = this.controls;
+    isAutometicAllocate.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((checked) => {
       if (this.restoring) return;
       if (checked === true) {
         choice.askNearest();
@@ -56,7 +63,7 @@ export class SlotFetch {
         choice.clear();
       }
     });
-    locationId.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((location) => {
+    locationId.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((location) => {
       if (this.restoring) return;
       if (location !== '' && locationId.touched && (choice.requestedDay || this.nearestMode())) void this.getTimeSlots();
     });
@@ -64,18 +71,18 @@ export class SlotFetch {
 
   /** The fetch runs in nearest mode while the allocation is asked for and ticked. */
   nearestMode(): boolean {
-    return this.input.choice.nearest && this.input.isAutometicAllocate.value === true;
+    return this.input.choice.nearest && this.controls.isAutometicAllocate.value === true;
   }
 
   async getTimeSlots(): Promise<void> {
     const { choice } = this.input;
     const fetch = ++this.latest;
     choice.startFetch();
-    const answer = await withSpinner(this.input.openSpinner, () => this.ask());
+    const answer = await withSpinner(this.openSpinner, () => this.ask());
     if (fetch !== this.latest) return;
     const reply = answer?.reply;
     if (!answer || !reply || reply.type !== ReplyTypeEnum.SUCCESS) {
-      if (reply) this.input.onRefused();
+      if (reply) this.toastHelper.presentToast(this.translate.instant('Slots_could_not_be_loaded'));
       this.putBack(choice.restore());
       return;
     }
@@ -98,12 +105,13 @@ export class SlotFetch {
    * ask for nothing. Undefined when there is no location to ask for.
    */
   private async ask(): Promise<{ reply: ApiReply | undefined; basis: SlotBasis; requested: string | null } | undefined> {
-    const { appointments, choice } = this.input;
+    const { appointments } = this;
+    const { choice } = this.input;
     await this.input.locationsKnown();
-    const locationId = this.input.locationId.value;
+    const locationId = this.controls.locationId.value;
     if (locationId === '' || locationId === null || locationId === undefined) return undefined;
     const allocated = this.nearestMode();
-    const doctorId = this.input.doctorId();
+    const { doctorId } = this.input;
     const requested = choice.requestedDay;
     const request: Observable<ApiReply> = allocated
       ? appointments.getScheduleByAutomaticAllocate({ doctorId, locationId })
@@ -114,7 +122,8 @@ export class SlotFetch {
 
   /** The location and box the restored slots were fetched for go back into the form. */
   private putBack(basis: SlotBasis | null): void {
-    const { choice, isAutometicAllocate, locationId } = this.input;
+    const { choice } = this.input;
+    const { isAutometicAllocate, locationId } = this.controls;
     this.restoring = true;
     try {
       if (basis && !sameId(basis.locationId, locationId.value)) locationId.setValue(basis.locationId);
