@@ -16,6 +16,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -37,6 +38,8 @@ import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-b
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { overlayClose } from '../../core/ui/overlays/dialog-close';
+import type { PopOverResult } from '../../widgets/pop-over/pop-over-items';
 
 export type AppointmentSegment = 'active' | 'previous' | string;
 
@@ -219,13 +222,11 @@ export class PatientAppointmentsPage {
   /** The header pop-over: Book opens the doctor search, Refresh runs the full load. */
   async openPopOver(event?: Event): Promise<void> {
     const { PopOverComponent } = await import('../../widgets/pop-over/pop-over.component');
-    const popover = await this.popovers.create({
+    const { data } = await overlayClose<PopOverResult, PopoverOptions>(this.popovers, {
       component: PopOverComponent,
       event,
       componentProps: { isShowIcon: true, isrefreshicon: true },
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<{ type?: string }>();
     if (data?.type === 'book') this.gotoBookAppointment();
     else if (data?.type === 'refresh') await this.refresh();
   }

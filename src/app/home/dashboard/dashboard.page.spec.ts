@@ -145,6 +145,19 @@ const MASTERS = ['getLocationMasterActive', 'getUnitMasterActive', 'getVisitType
 const allFlags = { HEALTH_TIPS_ENABLED: true, ORDERS_ENABLED: true };
 
 describe('DashboardPage', () => {
+  it('a pending order opens its details, and the dashboard loads again only once they have closed', async () => {
+    const { asked, auth } = setUp();
+    const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
+    auth.requestpending$.next('r-7');
+    await settle();
+    expect(modals.last?.options.componentProps).toEqual({ data: 'r-7' });
+    expect(asked).toEqual([]);
+    expect(auth.setRequestPendingTab).not.toHaveBeenCalled();
+    await modals.last!.dismiss();
+    await vi.waitFor(() => expect(auth.setRequestPendingTab).toHaveBeenCalledWith(''));
+    expect(asked).toEqual(['getPatientPhoto', ...CHAIN.slice(1, 4), ...MASTERS]);
+  });
+
   describe('the load chain', () => {
     it('sends its first load while the spinner is still sliding in', async () => {
       const { page, asked, loading } = setUp();

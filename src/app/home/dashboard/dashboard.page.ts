@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -84,8 +83,7 @@ export class DashboardPage {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(AppStorageService);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
-  private readonly dialog = injectDialog(this.modals);
+  private readonly dialog = injectDialog();
   private readonly sharedComponents = inject(SharedComponents);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly appointmentService = inject(AppointmentService);
@@ -355,12 +353,10 @@ export class DashboardPage {
 
   async openOrderDetails(requestId: string): Promise<void> {
     const component = await this.sharedComponents.load('OrderDataComponent');
-    const modal = await this.modals.create({ component, componentProps: { data: requestId } });
-    void modal.onDidDismiss().then(async () => {
-      await this.refreshDashboard();
-      this.authService.setRequestPendingTab('');
-    });
-    await modal.present();
+    // The request may have changed in the dialog: the dashboard is loaded again once it closes.
+    await this.dialog(component, { componentProps: { data: requestId } });
+    await this.refreshDashboard();
+    this.authService.setRequestPendingTab('');
   }
 
   refreshDashboard(): Promise<void> {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -14,6 +13,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { VideoPlayerPort } from '../../platform/video-player.port';
 import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
@@ -34,7 +34,7 @@ export class EducationInfoPage {
   private readonly authService = inject(AuthService);
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly videoPlayer = inject(VideoPlayerPort);
   private readonly files = inject(HealthTipFiles);
   private readonly location = inject(Location);
@@ -113,14 +113,12 @@ export class EducationInfoPage {
 
   async playAudio(tip: EducationMaterial): Promise<void> {
     const { AudioPlayerComponent } = await import('../audio-player/audio-player.component');
-    const modal = await this.modals.create({ component: AudioPlayerComponent, componentProps: { value: tip } });
-    await modal.present();
+    await this.dialog.show(AudioPlayerComponent, { componentProps: { value: tip } });
   }
 
   async viewText(tip: EducationMaterial): Promise<void> {
     const { TextViewComponentComponent } = await import('../text-view-component/text-view-component.component');
-    const modal = await this.modals.create({ component: TextViewComponentComponent, componentProps: { value: tip } });
-    await modal.present();
+    await this.dialog.show(TextViewComponentComponent, { componentProps: { value: tip } });
   }
 }
 

@@ -19,12 +19,12 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close } from 'ionicons/icons';
 import { AuthService } from '../../core/session/auth.service';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { pageOnShow } from '../../core/ui/page-on-show';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CatalogueItem } from '../order-records/catalogue-item';
@@ -79,7 +79,7 @@ export class OrdersPagePage {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly requestList = injectRequestList();
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -222,7 +222,7 @@ export class OrdersPagePage {
   }
 
   openFilterOrderComponnet(): Promise<void> {
-    return chooseInFilterDialog(this.modals, this.selectedActionSheetMenu(), (filter) => this.filterBy(filter));
+    return chooseInFilterDialog(this.dialog, this.selectedActionSheetMenu(), (filter) => this.filterBy(filter));
   }
 
   openBottomSheetForOrderStatus(): Promise<void> {

@@ -1,26 +1,23 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { OpenDialog } from '../../core/ui/overlays/dialog';
 import { OrderStatusFilter } from '../order-records/material-request';
 
 const FILTERS: readonly string[] = ['All', 'Pending', 'Approved', 'Closed', 'Cancelled'];
 
 /** The filter dialog: a result among the five filters is chosen; no result changes nothing. */
 export async function chooseInFilterDialog(
-  modals: ModalController,
+  dialog: OpenDialog,
   current: OrderStatusFilter,
   choose: (filter: OrderStatusFilter) => void,
 ): Promise<void> {
   const { FilterOrderComponent } = await import('../filter-order/filter-order.component');
-  const modal = await modals.create({
-    component: FilterOrderComponent,
+  const data = await dialog<string>(FilterOrderComponent, {
     cssClass: 'filter-order-modal',
     backdropDismiss: false,
     componentProps: { selectedFilter: current },
   });
-  await modal.present();
-  const { data } = await modal.onDidDismiss();
-  if (FILTERS.includes(data)) choose(data as OrderStatusFilter);
+  if (data !== undefined && FILTERS.includes(data)) choose(data as OrderStatusFilter);
 }
 
 /** The status action sheet: a status button chooses its filter; Cancel changes nothing. */

@@ -4,9 +4,9 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { amountText, getColorCode, isSet, toDate } from '../order-records/material-request';
 import { medicineFormIcons } from '../order-records/medicine-form-icons';
 import {
@@ -24,7 +24,7 @@ import {
   styleUrl: './request-detail-card.component.scss',
 })
 export class RequestDetailCardComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
 
   readonly requestDetail = input.required<MaterialRequestDetail>();
   readonly currencyName = signal('');
@@ -49,7 +49,6 @@ export class RequestDetailCardComponent {
 
   async openViewer(imageString: string): Promise<void> {
     const { ImageDataViewComponent } = await import('../../widgets/image-data-view/image-data-view.component');
-    const modal = await this.modals.create({ component: ImageDataViewComponent, componentProps: { imageString } });
-    await modal.present();
+    await this.dialog.show(ImageDataViewComponent, { componentProps: { imageString } });
   }
 }

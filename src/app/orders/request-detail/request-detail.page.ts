@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -30,7 +30,7 @@ export class RequestDetailPage {
   private readonly location = inject(Location);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -88,16 +88,12 @@ export class RequestDetailPage {
 
   async openModelForExit(): Promise<unknown> {
     const { CancelOrderRequestComponent } = await import('../cancel-order-request/cancel-order-request.component');
-    const modal = await this.modals.create({ component: CancelOrderRequestComponent, cssClass: 'cancel-order-modal' });
-    await modal.present();
-    return (await modal.onDidDismiss()).data;
+    return this.dialog(CancelOrderRequestComponent, { cssClass: 'cancel-order-modal' });
   }
 
   async openCacelRequestDialog(): Promise<unknown> {
     const { CancelReasonDialogComponent } = await import('../cancel-reason-dialog/cancel-reason-dialog.component');
-    const modal = await this.modals.create({ component: CancelReasonDialogComponent, cssClass: 'rent-modal' });
-    await modal.present();
-    return (await modal.onDidDismiss()).data;
+    return this.dialog(CancelReasonDialogComponent, { cssClass: 'rent-modal' });
   }
 
   /** The request handed over is cancelled by its own id, not the loaded detail's. */

@@ -1,7 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +18,7 @@ import { closeCircle } from 'ionicons/icons';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -84,7 +84,7 @@ export abstract class RequestEntryPage {
   private readonly send = injectSpinnerRequest();
   /** Add Request: one request for the photos. */
   private readonly write = injectWriteGuard();
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraPort);
@@ -154,8 +154,7 @@ export abstract class RequestEntryPage {
 
   async openViewer(imageString: string): Promise<void> {
     const { ImageDataViewComponent } = await import('../../widgets/image-data-view/image-data-view.component');
-    const modal = await this.modals.create({ component: ImageDataViewComponent, componentProps: { imageString } });
-    await modal.present();
+    await this.dialog.show(ImageDataViewComponent, { componentProps: { imageString } });
   }
 
   /** Add Request: up to four photos; a fifth is refused here, before anything is sent. */

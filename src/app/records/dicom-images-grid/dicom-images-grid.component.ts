@@ -11,6 +11,7 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { DicomFileDetail, Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { replyOf } from '../../core/http/reply-of';
 
@@ -76,6 +77,7 @@ export class DicomImagesGridComponent implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toastHelper = inject(ToastHelper);
   private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog(this.modals);
   private readonly openSpinner = injectSpinner();
 
   readonly value = input<DicomFileDetail[]>([]);
@@ -101,13 +103,11 @@ export class DicomImagesGridComponent implements OnInit {
 
   async openImageFullSize(image: string, position: number): Promise<void> {
     const { DicomImageViewComponent } = await import('../dicom-image-view/dicom-image-view.component');
-    const modal = await this.modals.create({
-      component: DicomImageViewComponent,
+    await this.dialog.show(DicomImageViewComponent, {
       componentProps: { imgData: image, value: this.headerdata(), indexValue: position },
       // The full view has no title of its own: it is named after the report.
       htmlAttributes: { 'aria-label': this.headerdata()?.name ?? '' },
     });
-    await modal.present();
   }
 
   closeModalCross(): void {

@@ -4,7 +4,6 @@ import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
@@ -13,6 +12,7 @@ import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { navigationState } from '../navigation-state';
 import { LisReport, ReportRow, flatReportRows, itshaveData } from '../reprotslist/report-rows';
@@ -28,7 +28,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 export class ReportDetailPage implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialog();
   private readonly location = inject(Location);
   private readonly openSpinner = injectSpinner();
 
@@ -63,12 +63,10 @@ export class ReportDetailPage implements OnInit {
 
   async openLangModel(ismultiple: boolean, row: ReportRow, islabel: boolean, isrange: boolean, isvalue: boolean): Promise<void> {
     const { LangcomponentComponent } = await import('../langcomponent/langcomponent.component');
-    const modal = await this.modals.create({
-      component: LangcomponentComponent,
+    await this.dialog.show(LangcomponentComponent, {
       componentProps: { ismultiple, islabel, isrange, isvalue, reportdata: row },
       cssClass: 'cancel-modal',
     });
-    await modal.present();
   }
 
   goBack(): void {

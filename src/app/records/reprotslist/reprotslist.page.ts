@@ -175,13 +175,11 @@ export class ReprotslistPage implements OnInit {
     event?.stopPropagation();
     const images = (report.dicomFileDetails ?? []).filter((file) => file?.modality === 'CR');
     const { DicomImagesGridComponent } = await import('../dicom-images-grid/dicom-images-grid.component');
-    const modal = await this.modals.create({
-      component: DicomImagesGridComponent,
+    await this.dialog.show(DicomImagesGridComponent, {
       componentProps: { value: images, name: report },
       cssClass: 'cancel-modal',
       animated: true,
     });
-    await modal.present();
   }
 
   goBack(): void {

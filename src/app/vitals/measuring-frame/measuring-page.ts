@@ -1,10 +1,10 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AuthService } from '../../core/session/auth.service';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { BleDeviceListener, BleFoundDevice } from '../ble/ble-device-listener';
 import { BleManagerService } from '../ble/ble-manager.service';
@@ -20,7 +20,7 @@ import { VitalService } from '../vital.service';
 export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   protected readonly router = inject(Router);
   protected readonly navController = inject(NavController);
-  protected readonly modalController = inject(ModalController);
+  private readonly dialog = injectDialog();
   protected readonly translate = inject(TranslateService);
   protected readonly authService = inject(AuthService);
   protected readonly vitalService = inject(VitalService);
@@ -115,13 +115,11 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   async openInsuractionModal(): Promise<void> {
     const { InsuractionCommonComponent } = await import('../insuraction-common/insuraction-common.component');
     const lines = this.instructionKeys.map((key) => this.translate.instant(key) as string);
-    const modal = await this.modalController.create({
-      component: InsuractionCommonComponent,
+    await this.dialog.show(InsuractionCommonComponent, {
       cssClass: 'insuraction-modal',
       backdropDismiss: false,
       componentProps: { displayInsuraction: instructionMarkup(lines) },
     });
-    await modal.present();
   }
 
   goBack(): void {

@@ -149,8 +149,7 @@ export class AppointmentCardComponent {
 
   async openPaymentDeatilsComponnet(): Promise<void> {
     const component = await this.sharedComponents.load('PaymentDetailsComponent');
-    const modal = await this.modals.create({ component, componentProps: { value: this.appointment() } });
-    await modal.present();
+    await this.dialog.show(component, { componentProps: { value: this.appointment() } });
   }
 
   /** Records the outcome of the appointment (doctor side). */
@@ -164,8 +163,7 @@ export class AppointmentCardComponent {
   /** Shows what the doctor recorded. */
   async doctorComments(): Promise<void> {
     const component = await this.sharedComponents.load('ChiefComplainViewerComponent');
-    const modal = await this.modals.create({ component, cssClass: 'comment-modal', componentProps: { value: this.appointment() } });
-    await modal.present();
+    await this.dialog.show(component, { cssClass: 'comment-modal', componentProps: { value: this.appointment() } });
   }
 
   /** Joins the video consultation; the address carries the pass code, so it is never logged. */

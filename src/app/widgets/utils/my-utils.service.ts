@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 
 export interface DropDownRow {
@@ -23,7 +24,7 @@ type DateInput = Date | number | string | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class MyUtilsService {
   // A root service: the root provides no modal controller.
-  private readonly modals = overlayController(ModalController);
+  private readonly dialog = injectDialog(overlayController(ModalController));
 
   /** One row per member of a string enum, in declaration order. */
   static getEnumForDropDown(valueSet: Record<string, string>): DropDownRow[] {
@@ -53,13 +54,11 @@ export class MyUtilsService {
 
   async openImageViewrComponent(imageSource: string): Promise<void> {
     const { ImageViewerComponent } = await import('../image-viewer/image-viewer.component');
-    const modal = await this.modals.create({
-      component: ImageViewerComponent,
+    await this.dialog.show(ImageViewerComponent, {
       componentProps: { src: imageSource },
       cssClass: 'image-viewer-dark',
       showBackdrop: true,
       keyboardClose: true,
     });
-    await modal.present();
   }
 }

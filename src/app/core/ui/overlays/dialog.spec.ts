@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
-import { dialogClose } from './dialog-close';
+import { dialogClose, overlayClose } from './dialog-close';
 import { injectDialog } from './dialog';
 
 class Chooser {}
@@ -36,5 +36,23 @@ describe('opening a dialog and awaiting its answer', () => {
     const { overlays } = setup();
     overlays.modals.answerNext('remarks', '42');
     await expect(dialogClose(overlays.modals, Chooser)).resolves.toEqual({ data: 'remarks', role: '42' });
+  });
+
+  it('shows a viewer and resolves once it shows, not waiting for it to close', async () => {
+    const { overlays, dialog } = setup();
+    await dialog.show(Chooser, { componentProps: { imageString: 'data:x' } });
+    expect(overlays.modals.last?.options).toEqual({ component: Chooser, componentProps: { imageString: 'data:x' } });
+    expect(overlays.modals.last?.open).toBe(true);
+  });
+
+  it('awaits a pop-over the same way, with the options it was given', async () => {
+    const { overlays } = setup();
+    const event = new Event('click');
+    overlays.popovers.answerNext({ type: 'book' });
+    await expect(overlayClose(overlays.popovers, { component: Chooser, event })).resolves.toEqual({
+      data: { type: 'book' },
+      role: undefined,
+    });
+    expect(overlays.popovers.last?.options).toEqual({ component: Chooser, event });
   });
 });
