@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiReply, ReplyTypeEnum } from '../core/models/api-reply';
+import { BehaviorSubject } from 'rxjs';
+import { ReplyTypeEnum } from '../core/models/api-reply';
 import { GlobalSettingService } from '../core/rest/global-setting.service';
 import { AuthService } from '../core/session/auth.service';
 import { injectSpinner } from '../core/ui/spinner/spinner';
 import { ToastMessageService } from '../core/ui/toasts/toast-message.service';
 import { bodyMassIndex, buildExaminationSave, toDisplayValue } from './shared/vital-values';
 import { DisplayValue, NO_VALUE, VisitExamination, VisitExaminationSave } from './shared/visit-examination';
+import { replyOf } from '../core/http/reply-of';
 
 /** The vital signs of the visit on show, shared by its vital list and the measuring pages, and their save. */
 @Injectable({ providedIn: 'root' })
@@ -64,21 +65,15 @@ export class VitalService {
     if (this.saving) return false;
     this.saving = true;
     const spinner = await this.openSpinner();
-    let reply: ApiReply;
-    try {
-      reply = await firstValueFrom(
-        this.globalSettingService.postCommonheader('addUpdateVisitExamination', request, {
-          headers: { SSOAuthorization: token ?? '', 'Content-Type': 'application/json' },
-          responseType: 'json',
-        }),
-      );
-    } catch {
-      this.saving = false;
-      await spinner.dismiss();
-      return false;
-    }
+    const reply = await replyOf(
+      this.globalSettingService.postCommonheader('addUpdateVisitExamination', request, {
+        headers: { SSOAuthorization: token ?? '', 'Content-Type': 'application/json' },
+        responseType: 'json',
+      }),
+    );
     this.saving = false;
     await spinner.dismiss();
+    if (!reply) return false;
     if (reply?.type === ReplyTypeEnum.ERROR && reply.message) void this.toast.presentToast(reply.message);
     await this.backToList();
     return true;

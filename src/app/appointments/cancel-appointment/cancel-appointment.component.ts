@@ -12,7 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Appointment } from '../../core/models/appointment-records';
@@ -91,14 +90,12 @@ export class CancelAppointmentComponent {
   }
 
   private async loadReasons(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.commonService.getAppointmentCancleReasonMasters());
-      const list = Array.isArray(reply?.data) ? reply.data : [];
-      this.reasonList.set(list);
-      this.filteredReasonList.set(patientReasons(list));
-    } catch {
-      // No reasons: nothing can be chosen, so Submit stays disabled.
-    }
+    const reply = await replyOf(this.commonService.getAppointmentCancleReasonMasters());
+    // No reasons: nothing can be chosen, so Submit stays disabled.
+    if (!reply) return;
+    const list = Array.isArray(reply.data) ? reply.data : [];
+    this.reasonList.set(list);
+    this.filteredReasonList.set(patientReasons(list));
   }
 
   close(): Promise<boolean> {

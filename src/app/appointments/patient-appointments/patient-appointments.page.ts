@@ -19,7 +19,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { PopoverOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { Appointment } from '../../core/models/appointment-records';
@@ -40,6 +40,7 @@ import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayClose } from '../../core/ui/overlays/dialog-close';
 import type { PopOverResult } from '../../widgets/pop-over/pop-over-items';
+import { replyOf } from '../../core/http/reply-of';
 
 export type AppointmentSegment = 'active' | 'previous' | string;
 
@@ -279,17 +280,14 @@ export class PatientAppointmentsPage {
 
   /** One master request: the list on success, a toast on an error reply; the chain goes on either way. */
   private async master<T>(request: Observable<ApiReply<T[]>>, errorKey: string): Promise<T[] | null> {
-    try {
-      const reply = await firstValueFrom(request);
-      if (reply.type === ReplyTypeEnum.ERROR) {
-        this.toast.presentToast(this.translate.instant(errorKey));
-        return null;
-      }
-      return Array.isArray(reply.data) ? reply.data : null;
-    } catch {
-      // The HTTP layer has told the user already.
+    const reply = await replyOf(request);
+    // No reply: the HTTP layer has told the user already.
+    if (!reply) return null;
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      this.toast.presentToast(this.translate.instant(errorKey));
       return null;
     }
+    return Array.isArray(reply.data) ? reply.data : null;
   }
 
   private async pickDay(min: string, max: string, selected: string): Promise<Date | null> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { FileOpenerError, FileOpenerPort, NO_APP_FOR_TYPE } from '../../platform/file-opener.port';
 import { FileStoreDirectory, FileStorePort, blobBytes } from '../../platform/file-store.port';
 import { MessageBoxPort } from '../../platform/message-box.port';
@@ -8,6 +8,7 @@ import { PlatformPort } from '../../platform/platform.port';
 import { injectSpinner } from '../ui/spinner/spinner';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { safeFileName } from './file-names';
+import { replyOf } from '../http/reply-of';
 
 /** The three alerts of a download: no viewer on Android, on iOS, and outside the phone shell. */
 export interface DownloadMessages {
@@ -199,10 +200,8 @@ export class PdfDownloadService {
   private async fetch(request: () => Observable<Blob>, withSpinner: boolean): Promise<Blob | undefined> {
     const spinner = withSpinner ? await this.openSpinner() : null;
     try {
-      return await firstValueFrom(request());
-    } catch {
-      // The HTTP layer has told the patient what went wrong.
-      return undefined;
+      // Undefined when nothing came: the HTTP layer has told the patient what went wrong.
+      return await replyOf(request());
     } finally {
       await spinner?.dismiss();
     }

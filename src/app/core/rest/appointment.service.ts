@@ -10,6 +10,7 @@ import { injectRestRequests, NO_BODY } from './rest-request';
 import { silentFailure } from '../http/silent-failure';
 import { Spinner, injectSpinner } from '../ui/spinner/spinner';
 import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListTicket } from './appointment-lists';
+import { replyOf } from '../http/reply-of';
 
 const UNMARKED = null;
 
@@ -221,13 +222,9 @@ export class AppointmentService {
   async #load(query: AppointmentQuery, how: { rememberActive?: boolean; toShow?: boolean }): Promise<void> {
     const ticket = this.lists.send(query, how.toShow ?? true);
     const request = query.segment === 'active' ? this.patientAppointments() : this.getPreviousAppointments(query.from, query.to);
-    let reply: ApiReply<Appointment[]>;
-    try {
-      reply = await firstValueFrom(request);
-    } catch {
-      // The HTTP layer has already told the user.
-      return;
-    }
+    const reply = await replyOf(request);
+    // No reply: the HTTP layer has already told the user.
+    if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) {
       // A failure of a list no longer shown, or of the home card's own refresh, is not the patient's question.
       if ((how.toShow ?? true) && this.lists.concernsShown(ticket)) this.toast.presentToast(reply.message);

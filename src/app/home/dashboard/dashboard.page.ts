@@ -41,6 +41,7 @@ import { VaccinationDetailsComponent } from '../vaccination-details/vaccination-
 import { DoseVisit, buildDoseList, certificateVisit, isProfileComplete } from './dashboard-rules';
 import { silentRefusal } from '../../core/http/silent-failure';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { replyOf } from '../../core/http/reply-of';
 
 /** A transport failure of a chain step: the rest of steps a to e are skipped. */
 class ChainBroken extends Error {}
@@ -216,12 +217,8 @@ export class DashboardPage {
     }
   }
 
-  private async settled<T>(request: Observable<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
-    try {
-      return await firstValueFrom(request);
-    } catch {
-      return undefined;
-    }
+  private settled<T>(request: Observable<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
+    return replyOf(request);
   }
 
   async getPatientProfiePic(): Promise<void> {

@@ -9,8 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
-import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { Subscription } from 'rxjs';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
@@ -20,6 +20,7 @@ import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, t
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { replyOf } from '../../core/http/reply-of';
 
 type Refresher = Event & { target: { complete(): Promise<void> | void } };
 
@@ -75,14 +76,9 @@ export class EducationInfoPage {
   }
 
   async callAPIEducationMaterialPullToRefresh(event: Event): Promise<void> {
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(this.globalSetting.getEducationMaterials());
-    } catch {
-      // The HTTP layer has told the patient; the rows stay.
-    } finally {
-      await (event as Refresher).target.complete();
-    }
+    const reply = await replyOf(this.globalSetting.getEducationMaterials());
+    await (event as Refresher).target.complete();
+    // No reply: the HTTP layer has told the patient; the rows stay.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];

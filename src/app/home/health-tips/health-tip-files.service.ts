@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { FileStoreDirectory, FileStorePort } from '../../platform/file-store.port';
 import { LocalFileAddressPort } from '../../platform/local-file-address.port';
 import { MessageBoxPort } from '../../platform/message-box.port';
 import { PlatformPort } from '../../platform/platform.port';
 import { EducationMaterial, safeFileStem } from './education-material';
+import { replyOf } from '../../core/http/reply-of';
 
 export const BANNER_ONLY_ON_PHONE = 'This feaure support only in Android and IOS';
 
@@ -25,12 +25,8 @@ export class HealthTipFiles {
    * request or the write failed. Outside the phone shell it only tells the patient.
    */
   async banner(tip: EducationMaterial): Promise<string | undefined> {
-    let bytes: Blob;
-    try {
-      bytes = await firstValueFrom(this.globalSetting.postBlobCommon('getBannerFileForHealthTips', { fileId: tip.id }));
-    } catch {
-      return undefined;
-    }
+    const bytes = await replyOf(this.globalSetting.postBlobCommon('getBannerFileForHealthTips', { fileId: tip.id }));
+    if (!bytes) return undefined;
     if (!this.platform.isNativeShell) {
       this.messageBox.show(BANNER_ONLY_ON_PHONE);
       return undefined;
@@ -53,12 +49,8 @@ export class HealthTipFiles {
    * (iOS without "file://"), or undefined. Outside the phone shell it only tells the patient.
    */
   async recording(tip: EducationMaterial, directory: FileStoreDirectory): Promise<string | undefined> {
-    let bytes: Blob;
-    try {
-      bytes = await firstValueFrom(this.globalSetting.postBlobCommon('getAudioFileForEducationMaterial', { id: tip.id }));
-    } catch {
-      return undefined;
-    }
+    const bytes = await replyOf(this.globalSetting.postBlobCommon('getAudioFileForEducationMaterial', { id: tip.id }));
+    if (!bytes) return undefined;
     if (!this.platform.isNativeShell) {
       this.messageBox.show(this.translate.instant('This_feature_only_supports_in_Android_and_iOS'));
       return undefined;

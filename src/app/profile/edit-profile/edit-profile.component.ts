@@ -16,7 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom, map, startWith } from 'rxjs';
+import { Observable, Subscription, map, startWith } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { PatientUser } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -43,6 +43,7 @@ import {
 } from './location-cascade';
 import { EditProfileValues, buildPatientUpdate } from './profile-update';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { replyOf } from '../../core/http/reply-of';
 
 const PICKER_TITLES: Record<LocationLevel, string> = {
   state: 'Search State',
@@ -203,13 +204,9 @@ export class EditProfileComponent implements OnInit, OnDestroy {
 
   /** Loads one level; in the chain, goes on to the next while the stored names reach; closes the spinner at the end. */
   private async loadLevel(load: LocationLoad, spinner: Spinner, inChain: boolean): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await firstValueFrom(this.request(load));
-    } catch {
-      // The HTTP layer has told the patient; the lists keep what they held.
-      return void (await spinner.dismiss());
-    }
+    const reply = await replyOf(this.request(load));
+    // No reply: the HTTP layer has told the patient; the lists keep what they held.
+    if (!reply) return void (await spinner.dismiss());
     if (this.closed) return void (await spinner.dismiss());
     if (reply.type === ReplyTypeEnum.ERROR) {
       await spinner.dismiss();
@@ -282,13 +279,9 @@ export class EditProfileComponent implements OnInit, OnDestroy {
     if (!user || !this.form.valid) return;
     const body = buildPatientUpdate(user, this.form.getRawValue() as EditProfileValues, this.lists());
     const spinner = await this.openSpinner();
-    let reply: ApiReply;
-    try {
-      reply = await firstValueFrom(this.globalSetting.editPatient(body));
-    } catch {
-      // The HTTP layer has told the patient; the form keeps its values.
-      return void (await spinner.dismiss());
-    }
+    const reply = await replyOf(this.globalSetting.editPatient(body));
+    // No reply: the HTTP layer has told the patient; the form keeps its values.
+    if (!reply) return void (await spinner.dismiss());
     if (reply.type === ReplyTypeEnum.ERROR) {
       await spinner.dismiss();
       return void this.toast.presentToast(reply.message);
@@ -298,15 +291,11 @@ export class EditProfileComponent implements OnInit, OnDestroy {
 
   /** Reads the saved profile back, stores it as the signed-in record, then closes. */
   async getHMISPatientProfile(spinner: Spinner): Promise<RoadEnd> {
-    let reply: ApiReply<{ patientLoginInfo?: PatientUser } | null>;
-    try {
-      reply = await firstValueFrom(
-        this.globalSetting.getHMISPatientProfile().pipe(map((r) => r as ApiReply<{ patientLoginInfo?: PatientUser } | null>)),
-      );
-    } catch {
-      // The HTTP layer has told the patient; the update stands and can be sent again.
-      return void (await spinner.dismiss());
-    }
+    const reply = await replyOf(
+      this.globalSetting.getHMISPatientProfile().pipe(map((r) => r as ApiReply<{ patientLoginInfo?: PatientUser } | null>)),
+    );
+    // No reply: the HTTP layer has told the patient; the update stands and can be sent again.
+    if (!reply) return void (await spinner.dismiss());
     await spinner.dismiss();
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const saved = reply.data?.patientLoginInfo;

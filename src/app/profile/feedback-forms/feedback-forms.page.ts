@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -21,6 +20,7 @@ import { RatingComponent } from '../rating/rating.component';
 import { FEEDBACK_TEMPLATE_NAME, feedbackPayload } from './feedback-payload';
 import { FeedbackSurvey } from './feedback-survey';
 import { FeedbackSection } from './feedback-survey.model';
+import { replyOf } from '../../core/http/reply-of';
 
 const SAVED = 'Feedback added successfully!!';
 
@@ -68,12 +68,9 @@ export class FeedbackFormsPage {
   }
 
   async getFeedBackDynamicFormByTemplateName(): Promise<void> {
-    let reply: ApiReply<{ id?: string | number } | null> | undefined;
-    try {
-      reply = (await firstValueFrom(this.globalSetting.getFeedbackDynamicForm({ formName: FEEDBACK_TEMPLATE_NAME }))) as typeof reply;
-    } catch {
-      // The HTTP layer has told the patient.
-    }
+    // No reply: the HTTP layer has told the patient.
+    const reply = (await replyOf(this.globalSetting.getFeedbackDynamicForm({ formName: FEEDBACK_TEMPLATE_NAME }))) as
+      ApiReply<{ id?: string | number } | null> | undefined;
     const id = reply?.type === ReplyTypeEnum.SUCCESS ? reply.data?.id : undefined;
     if (id !== undefined && id !== null && id !== '') this.dynmaicFormTemplateId.set(id);
     else this.templateMissing.set(true);
@@ -87,14 +84,11 @@ export class FeedbackFormsPage {
     const templateId = this.dynmaicFormTemplateId();
     if (templateId === undefined) return;
     const payload = feedbackPayload(this.feedbackFormArr, templateId, this.userId, new Date());
-    try {
-      const reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSetting.saveAndUpdateFeedBackForm(payload)));
-      // A refused survey is a failure: its message shows and the ratings stay.
-      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-    } catch {
-      // The HTTP layer has told the patient; the ratings stay for another try.
-      return;
-    }
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSetting.saveAndUpdateFeedBackForm(payload)));
+    // No reply: the HTTP layer has told the patient; the ratings stay for another try.
+    if (!reply) return;
+    // A refused survey is a failure: its message shows and the ratings stay.
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.toast.presentToast(SAVED);
     await this.router.navigateByUrl('/home/tabs/tab1');
     return 'ended';

@@ -15,9 +15,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { datePatternFor } from '../../core/dates/date-patterns';
-import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
@@ -25,6 +24,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { PatientScheme, amountLine, entryAmount, reliefStatusEnum, schemeCard, statusText } from './patient-scheme';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { replyOf } from '../../core/http/reply-of';
 
 type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
 
@@ -91,15 +91,10 @@ export class MedicalBenefitPage {
 
   async getPatientMedicalBenefits(refresher?: Refresher): Promise<void> {
     const spinner: Spinner | undefined = refresher ? undefined : await this.openSpinner();
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(this.globalSetting.getPatientMedicalBenefit());
-    } catch {
-      // The HTTP layer has told the patient; the list stays as it was.
-    } finally {
-      if (spinner) await spinner.dismiss();
-      else await refresher?.target.complete();
-    }
+    const reply = await replyOf(this.globalSetting.getPatientMedicalBenefit());
+    if (spinner) await spinner.dismiss();
+    else await refresher?.target.complete();
+    // No reply: the HTTP layer has told the patient; the list stays as it was.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);

@@ -9,7 +9,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, qrCodeOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Visit, isVaccinationVisit } from '../../core/models/visit';
@@ -33,6 +32,7 @@ import {
   vaccinationCertificateAddress,
   visitPrintRequest,
 } from '../../core/files/visit-documents';
+import { replyOf } from '../../core/http/reply-of';
 
 /** The body of a visit's detail: one card per section the visit has, ending with the acceptance. */
 @Component({
@@ -139,14 +139,10 @@ export class CommonVisitDetailComponent implements OnInit {
 
   async reportsDataUI(): Promise<void> {
     if (!this.haveReports()) return;
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () => firstValueFrom(this.globalSettingService.getAppLanguageType()));
-    } catch {
-      // The HTTP layer has told the patient in words of the app's own; the library's text
-      // carries the server's address and stays out of sight.
-      return;
-    }
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getAppLanguageType()));
+    // The HTTP layer has told the patient in words of the app's own; the library's text
+    // carries the server's address and stays out of sight.
+    if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.router.navigate(['reprotslist'], {
       state: { pathologyReports: this.pathologyReports(), radiologyReports: this.radiologyReports(), applang: reply.data },
@@ -172,15 +168,11 @@ export class CommonVisitDetailComponent implements OnInit {
   }
 
   private async accept(): Promise<RoadEnd> {
-    let reply;
-    try {
-      reply = await withSpinner(this.openSpinner, () =>
-        firstValueFrom(this.globalSettingService.applyIundestandandAccept({ visitId: this.visitdetail().id })),
-      );
-    } catch {
-      // The HTTP layer has told the patient; the box stays as it was.
-      return void this.acceptance.update((state) => nextAcceptance(state, { kind: 'failed' }));
-    }
+    const reply = await withSpinner(this.openSpinner, () =>
+      replyOf(this.globalSettingService.applyIundestandandAccept({ visitId: this.visitdetail().id })),
+    );
+    // The HTTP layer has told the patient; the box stays as it was.
+    if (!reply) return void this.acceptance.update((state) => nextAcceptance(state, { kind: 'failed' }));
     if (reply.message) void this.toast.presentToast(reply.message);
     const refused = reply.type === ReplyTypeEnum.ERROR;
     this.acceptance.update((state) => nextAcceptance(state, { kind: 'replied', refused }));

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
@@ -24,6 +23,7 @@ import { safeFileName } from '../../core/files/file-names';
 import { navigationState } from '../navigation-state';
 import { documentStorage, fileExtension, isAcceptedDocument, uploadForm } from './document-upload';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { replyOf } from '../../core/http/reply-of';
 
 /** One picked file as the page lists it. */
 export interface ViewFile {
@@ -140,16 +140,13 @@ export class DocumentAddPage {
 
   private async upload(entry: ViewFile, userId: unknown): Promise<void> {
     const record = documentStorage(entry.eventTarget, this.visitnumber, userId, crypto.randomUUID(), new Date());
-    try {
-      const reply = await firstValueFrom(this.appointmentService.addDocumentOfAppointment(uploadForm(entry.eventTarget, record)));
-      if (reply.type === ReplyTypeEnum.ERROR) this.toastHelper.presentToast(reply.message);
-      else
-        this.viewFileList.update((list) =>
-          list.map((e) => (e === entry || e.eventTarget === entry.eventTarget ? { ...e, uploaded: true } : e)),
-        );
-    } catch {
-      // The HTTP layer has told the patient; the file stays to be sent again.
-    }
+    const reply = await replyOf(this.appointmentService.addDocumentOfAppointment(uploadForm(entry.eventTarget, record)));
+    // No reply: the HTTP layer has told the patient; the file stays to be sent again.
+    if (reply?.type === ReplyTypeEnum.ERROR) this.toastHelper.presentToast(reply.message);
+    else if (reply)
+      this.viewFileList.update((list) =>
+        list.map((e) => (e === entry || e.eventTarget === entry.eventTarget ? { ...e, uploaded: true } : e)),
+      );
     await this.fileStore.remove('data', safeFileName(entry.fileName)).catch(() => undefined);
   }
 

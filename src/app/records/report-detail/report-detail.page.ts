@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -17,6 +16,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { navigationState } from '../navigation-state';
 import { LisReport, ReportRow, flatReportRows, itshaveData } from '../reprotslist/report-rows';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { replyOf } from '../../core/http/reply-of';
 
 /** One laboratory report on a page of its own, each element with its language texts. */
 @Component({
@@ -49,9 +49,7 @@ export class ReportDetailPage implements OnInit {
   async getReportDetail(report: Report): Promise<void> {
     this.reportdata.set([]);
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })).catch(
-        () => undefined,
-      ),
+      replyOf(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })),
     );
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);

@@ -13,7 +13,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DocumentDownloadService } from '../../core/files/document-download.service';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
@@ -28,6 +27,7 @@ import { ReportSegment, groupPdfRequest, singleReportPdfRequest } from './report
 import { LisReport, ReportRow, buildReportRow, formElements, offeredLanguages, rowHasLanguageTexts } from './report-rows';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { replyOf } from '../../core/http/reply-of';
 
 interface ReportsState {
   pathologyReports?: ReportGroup[];
@@ -118,9 +118,7 @@ export class ReprotslistPage implements OnInit {
 
   async getReportDetail(report: Report): Promise<void> {
     const reply = await withSpinner(this.openSpinner, () =>
-      firstValueFrom(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })).catch(
-        () => undefined,
-      ),
+      replyOf(this.globalSettingService.getReportDetail({ category: report.category, reportIds: [report.id] })),
     );
     // Nothing came: the report folds again, so that the next tap asks once more.
     if (!reply) return this.fold(report);

@@ -16,7 +16,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
-import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
+import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Visit, visitTypeLabel } from '../../core/models/visit';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -146,14 +146,8 @@ export class Tab1Page implements OnInit {
 
   async getPatientVisitListPullRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement | null;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(this.globalSettingService.getPatientVisitList());
-    } catch {
-      reply = undefined;
-    } finally {
-      void refresher?.complete();
-    }
+    const reply = await replyOf(this.globalSettingService.getPatientVisitList());
+    void refresher?.complete();
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];

@@ -4,7 +4,6 @@ import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { Visit } from '../../core/models/visit';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -17,6 +16,7 @@ import { CommonVisitDetailComponent } from '../common-visit-detail/common-visit-
 import { VisitDetail } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { replyOf } from '../../core/http/reply-of';
 
 /** One visit of the medical record: photo, number and date over the visit's sections. */
 @Component({
@@ -44,24 +44,20 @@ export class VisitdetailPage implements OnInit {
   }
 
   async getPatientProfiePic(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.globalSettingService.getPatientPhoto());
-      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-      const photo = (reply.data as { imageString?: unknown } | null)?.imageString;
-      if (typeof photo === 'string' && photo) this.image.set(photo);
-    } catch {
-      // The HTTP layer has told the patient; the detail still loads.
-    }
+    const reply = await replyOf(this.globalSettingService.getPatientPhoto());
+    // No reply: the HTTP layer has told the patient; the detail still loads.
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    const photo = (reply.data as { imageString?: unknown } | null)?.imageString;
+    if (typeof photo === 'string' && photo) this.image.set(photo);
   }
 
   async getVisitDetail(visit: Visit): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.globalSettingService.getVisitDetail({ visitId: visit.id }));
-      if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-      if (reply.data) this.visitdetailmodel.set(reply.data as VisitDetail);
-    } catch {
-      // The HTTP layer has told the patient; only the header shows.
-    }
+    const reply = await replyOf(this.globalSettingService.getVisitDetail({ visitId: visit.id }));
+    // No reply: the HTTP layer has told the patient; only the header shows.
+    if (!reply) return;
+    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    if (reply.data) this.visitdetailmodel.set(reply.data as VisitDetail);
   }
 
   goBack(): void {

@@ -18,8 +18,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply';
+import { Subscription } from 'rxjs';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -27,6 +26,7 @@ import { VitalCard, TemperatureUnit, buildVitalCards, temperatureUnitOf } from '
 import { VisitExamination } from '../shared/visit-examination';
 import { VitalCommonCardComponent } from '../vital-common-card/vital-common-card.component';
 import { VitalService } from '../vital.service';
+import { replyOf } from '../../core/http/reply-of';
 
 /** What the visit detail hands the list. */
 interface VitalListState {
@@ -119,24 +119,19 @@ export class VitalListPage implements OnInit, OnDestroy {
 
   /** Overlapping fetches are allowed: each reply with data replaces the cards, the last one wins. */
   async getPatinetVitals(): Promise<void> {
-    let reply: ApiReply<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null> | undefined;
-    try {
-      reply = await withSpinner(this.openSpinner, () =>
-        firstValueFrom(
-          this.globalSettingService.postCommonheader<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null>(
-            'getPatientDetailsForVisitReview',
-            { visitId: this.visitId },
-            {
-              headers: { SSOAuthorization: this.authService.getssotoken_id() ?? '', 'Content-Type': 'application/json' },
-              responseType: 'json',
-            },
-          ),
+    const reply = await withSpinner(this.openSpinner, () =>
+      replyOf(
+        this.globalSettingService.postCommonheader<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null>(
+          'getPatientDetailsForVisitReview',
+          { visitId: this.visitId },
+          {
+            headers: { SSOAuthorization: this.authService.getssotoken_id() ?? '', 'Content-Type': 'application/json' },
+            responseType: 'json',
+          },
         ),
-      );
-    } catch {
-      // The HTTP layer has told the patient; the cards stay as they were.
-      return;
-    }
+      ),
+    );
+    // No reply: the HTTP layer has told the patient; the cards stay as they were.
     if (!reply?.data) return;
     await this.tempUnitSettled;
     this.vitalList.set([]);
