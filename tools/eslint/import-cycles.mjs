@@ -1,18 +1,22 @@
-// No import circles in src/: a lint rule over the whole import graph, static and lazy imports alike.
+// No import circles in src/: a lint rule over the whole import graph, static, lazy and type-only imports alike.
 // A circle makes the load order decide which side sees the other half-initialised, and a lazy
 // import() is no way out: the chunk it loads still imports its caller back.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
-/** The relative specifiers a module loads at run time: imports, re-exports and import(); type-only ones are erased. */
-export function runtimeSpecifiers(fileName, text) {
+/**
+ * The relative specifiers a module names: imports, re-exports, import() and import types, type-only
+ * ones included. A type-only way back still ties the two files together for whoever changes them,
+ * and the first value added to it turns it into a load-order fault.
+ */
+export function importSpecifiers(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const found = [];
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier) && !typeOnlyImport(node)) {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push({ specifier: node.moduleSpecifier.text, position: node.getStart(source) });
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && !typeOnlyExport(node)) {
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push({ specifier: node.moduleSpecifier.text, position: node.getStart(source) });
     } else if (
       ts.isCallExpression(node) &&
@@ -21,31 +25,13 @@ export function runtimeSpecifiers(fileName, text) {
       ts.isStringLiteralLike(node.arguments[0])
     ) {
       found.push({ specifier: node.arguments[0].text, position: node.getStart(source) });
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push({ specifier: node.argument.literal.text, position: node.getStart(source) });
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found.filter((f) => f.specifier.startsWith('.'));
-}
-
-function typeOnlyImport(node) {
-  const clause = node.importClause;
-  if (!clause) return false;
-  if (clause.isTypeOnly) return true;
-  const bindings = clause.namedBindings;
-  return (
-    !clause.name &&
-    !!bindings &&
-    ts.isNamedImports(bindings) &&
-    bindings.elements.length > 0 &&
-    bindings.elements.every((e) => e.isTypeOnly)
-  );
-}
-
-function typeOnlyExport(node) {
-  if (node.isTypeOnly) return true;
-  const clause = node.exportClause;
-  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
 }
 
 /** The file a relative specifier names, or undefined when it names none of ours. */
@@ -69,7 +55,7 @@ function tsFiles(dir) {
 export function importGraph(root) {
   const graph = new Map();
   for (const file of tsFiles(root)) {
-    const targets = runtimeSpecifiers(file, readFileSync(file, 'utf8'))
+    const targets = importSpecifiers(file, readFileSync(file, 'utf8'))
       .map((s) => resolveSpecifier(file, s.specifier))
       .filter((target) => target !== undefined);
     graph.set(file, [...new Set(targets)]);
@@ -171,7 +157,7 @@ const noCircles = {
     return {
       Program() {
         const members = new Set(group);
-        for (const { specifier, position } of runtimeSpecifiers(file, context.sourceCode.text)) {
+        for (const { specifier, position } of importSpecifiers(file, context.sourceCode.text)) {
           const target = resolveSpecifier(file, specifier);
           if (!target || !members.has(target)) continue;
           const round = [file, ...pathWithin(graph, group, target, file)].map((f) => relative(root, f).split(sep).join('/'));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import importCycles, { circles, importGraph, runtimeSpecifiers } from './import-cycles.mjs';
+import importCycles, { circles, importGraph, importSpecifiers } from './import-cycles.mjs';
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'circles-'));
@@ -17,18 +17,19 @@ function tree(files: Record<string, string>): string {
 
 const named = (root: string, groups: string[][]) => groups.map((g) => g.map((f) => f.slice(root.length + 1)));
 
-describe('the imports a module loads at run time', () => {
+describe('the imports a module names', () => {
   it.each([
     ['a named import', `import { A } from './a';`, ['./a']],
     ['an import for its effects', `import './polyfills';`, ['./polyfills']],
     ['a re-export', `export { A } from './a';\nexport * from './b';`, ['./a', './b']],
     ['a lazy import()', `const load = () => import('./lazy').then((m) => m.X);`, ['./lazy']],
-    ['a type-only import is erased', `import type { T } from './t';\nimport { type U } from './u';`, []],
-    ['a type-only re-export is erased', `export type { T } from './t';`, []],
-    ['a mixed import still loads', `import { type U, A } from './u';`, ['./u']],
+    ['a type-only import counts', `import type { T } from './t';\nimport { type U } from './u';`, ['./t', './u']],
+    ['a type-only re-export counts', `export type { T } from './t';`, ['./t']],
+    ['a mixed import counts', `import { type U, A } from './u';`, ['./u']],
+    ['an import type counts', `let loader: typeof import('./loader').load;\ntype R = import('./r').R;`, ['./loader', './r']],
     ['packages are not ours', `import { Injectable } from '@angular/core';\nimport('rxjs');`, []],
   ])('%s', (_, source, specifiers) => {
-    expect(runtimeSpecifiers('x.ts', source).map((s: { specifier: string }) => s.specifier)).toEqual(specifiers);
+    expect(importSpecifiers('x.ts', source).map((s: { specifier: string }) => s.specifier)).toEqual(specifiers);
   });
 });
 
@@ -56,10 +57,20 @@ describe('import circles', () => {
     ]);
   });
 
-  it('leaves out a type-only way back, and a graph without circles', () => {
+  it('finds a circle closed by a type-only way back', () => {
     const root = tree({
       'port.ts': `import type { Names } from './registry';\nexport abstract class Loader { abstract load(n: Names): void }`,
       'registry.ts': `import { Loader } from './port';\nexport type Names = 'a';\nexport class Registry extends Loader { load() {} }`,
+      'page.ts': `import { Loader } from './port';\nimport { Registry } from './registry';`,
+    });
+    expect(named(root, circles(importGraph(root)))).toEqual([['port.ts', 'registry.ts']]);
+  });
+
+  it('finds none in a graph without circles', () => {
+    const root = tree({
+      'names.ts': `export type Names = 'a';`,
+      'port.ts': `import type { Names } from './names';\nexport abstract class Loader { abstract load(n: Names): void }`,
+      'registry.ts': `import { Loader } from './port';\nimport type { Names } from './names';\nexport class Registry extends Loader { load(n: Names) {} }`,
       'page.ts': `import { Loader } from './port';\nimport { Registry } from './registry';`,
     });
     expect(circles(importGraph(root))).toEqual([]);
