@@ -12,6 +12,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CataloguePage } from '../catalogue/catalogue.page';
+import { CatalogueSearchOutcomeComponent } from '../catalogue/search-outcome.component';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import { addLabTest, removeLine } from '../order-records/catalogue-paging';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -32,6 +33,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PageHeaderComponent,
+    CatalogueSearchOutcomeComponent,
   ],
   templateUrl: './lab-list.page.html',
   styleUrl: '../catalogue/catalogue.page.scss',

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { CataloguePage } from '../catalogue/catalogue.page';
+import { CatalogueSearchOutcomeComponent } from '../catalogue/search-outcome.component';
 import { CatalogueItem, packLine } from '../order-records/catalogue-item';
 import { addMedicine, removeLine, stepQuantity } from '../order-records/catalogue-paging';
 import { medicineFormIcons } from '../order-records/medicine-form-icons';
@@ -37,6 +38,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PageHeaderComponent,
+    CatalogueSearchOutcomeComponent,
   ],
   templateUrl: './medicinelist.page.html',
   styleUrl: '../catalogue/catalogue.page.scss',
