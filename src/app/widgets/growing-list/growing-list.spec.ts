@@ -10,8 +10,10 @@ describe('growingList', () => {
     { total: 6, steps: 0, shown: 6, complete: true },
     { total: 20, steps: 0, shown: 20, complete: true },
     { total: 1000, steps: 0, shown: 20, complete: false },
-    { total: 1000, steps: 1, shown: 40, complete: false },
-    { total: 45, steps: 2, shown: 45, complete: true },
+    { total: 1000, steps: 1, shown: 30, complete: false },
+    { total: 1000, steps: 3, shown: 50, complete: false },
+    { total: 45, steps: 2, shown: 40, complete: false },
+    { total: 45, steps: 3, shown: 45, complete: true },
   ])('$total items after $steps more: $shown shown', ({ total, steps, shown, complete }) => {
     const list = growingList(signal(numbers(total)));
     for (let i = 0; i < steps; i++) list.more();

@@ -1,7 +1,12 @@
 import { Injector, Signal, afterNextRender, computed, linkedSignal } from '@angular/core';
 
-/** Cards created at once: a screen and a half on a phone, far below a long list's cost. */
-export const LIST_STEP = 20;
+/** Cards made at first: a screen and a half on a phone, far below a long list's cost. */
+export const LIST_FIRST = 20;
+/**
+ * Cards added at a time as the list scrolls: few enough that making and laying them out fits
+ * between the frames of a scroll (twenty at once held a phone's screen for a fifth of a second).
+ */
+export const LIST_STEP = 10;
 
 export interface GrowingList<T> {
   /** The first items of the list: what is on screen and a little below it. */
@@ -16,8 +21,8 @@ export interface GrowingList<T> {
  * A long list shown from its start and grown as it is scrolled: a thousand cards made at once hold
  * the screen for seconds. A new list (a refresh, a filter, a segment) starts again from its start.
  */
-export function growingList<T>(items: Signal<T[]>, step = LIST_STEP): GrowingList<T> {
-  const count = linkedSignal({ source: items, computation: () => step });
+export function growingList<T>(items: Signal<T[]>, first = LIST_FIRST, step = LIST_STEP): GrowingList<T> {
+  const count = linkedSignal({ source: items, computation: () => first });
   return {
     shown: computed(() => {
       const all = items();
