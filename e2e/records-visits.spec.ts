@@ -107,6 +107,30 @@ test.describe('visit list tab', () => {
     expect(sandbox.requests('/hmis/mobile/visitList')).toHaveLength(1);
   });
 
+  test('the segment has its value before the first card comes: its first layout measures a page without cards', async ({ page }) => {
+    // In the order the page changed: the checked segment button, the first card.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { visitListOrder: string[] }).visitListOrder = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const target = r.target as Element;
+          if (r.type === 'attributes' && target.matches('app-tab1 ion-segment-button.segment-button-checked')) seen.push('segment');
+          // The page may come into the document with its cards in it.
+          for (const n of r.addedNodes) {
+            const card = n instanceof Element && (n.matches('app-visitcard') ? n : n.querySelector('app-visitcard'));
+            if (card && card.closest('app-tab1')) seen.push('card');
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await openVisits(page);
+    await expect(page.locator('app-tab1 ion-segment-button.segment-button-checked')).toHaveText('ALL');
+    const order = await page.evaluate(() => (window as unknown as { visitListOrder: string[] }).visitListOrder);
+    expect(order.indexOf('segment')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('segment')).toBeLessThan(order.indexOf('card'));
+  });
+
   test('an error reply shows its message and the empty picture', async ({ page, sandbox }) => {
     sandbox.fault({ operation: '/hmis/mobile/visitList', kind: 'error', message: 'Visits are not available right now' });
     await seedStore(page, store());

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +28,7 @@ import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patt
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
+import { drawn } from '../../widgets/growing-list/drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { replyOf } from '../../core/http/reply-of';
@@ -81,6 +82,10 @@ export class Tab1Page implements OnInit {
   appliedFilter = true;
 
   readonly showSegments = computed(() => this.visitData().length > 1 && this.visitTypeList().length > 1);
+  private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
+  private readonly segmentDrawn = signal(false);
+  /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
+  readonly cardsShown = computed(() => !this.showSegments() || this.segmentDrawn());
   readonly showRange = computed(() => this.visitData().length > 1 && !!this.range().filterFromDate && !!this.range().filterTodDate);
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
@@ -88,6 +93,10 @@ export class Tab1Page implements OnInit {
     registerPullRefreshIcon();
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
+    afterRenderEffect(() => {
+      const segment = this.segment()?.nativeElement;
+      if (segment && !this.segmentDrawn()) void drawn(segment).then(() => this.segmentDrawn.set(true));
+    });
   }
 
   ngOnInit(): void {
