@@ -4,6 +4,21 @@ import type { Road } from './faults-checks';
 import { askedAgain, signIn } from './faults-areas-support';
 import { pullToRefresh } from './pull-to-refresh';
 import { expect, seedStore } from './fixtures';
+import {
+  appointmentCards,
+  appointments,
+  cancelDialog,
+  editDialog,
+  editField,
+  openAppointments as openAppointmentsTab,
+  openCancelAppointment,
+  openFeedbackRated,
+  openProfileEdit as openProfileEditDialog,
+  openVisit as openVisitDetail,
+  openVisits as openVisitsTab,
+  visitCards,
+  visitDetail,
+} from './road-openers';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 
 /** One main operation of each area after sign-in; its seeded visits and slots sit at day boundaries of India's time. */
@@ -18,11 +33,6 @@ const bookingPage = (page: Page) => page.locator('app-book-appointment');
 const doctorCards = (page: Page) => bookingPage(page).locator('app-doctor-card');
 const details = bookingDetails;
 const bookButton = (page: Page) => details(page).locator('ion-footer ion-button.book-footer');
-const appointments = (page: Page) => page.locator('app-patient-appointments');
-const appointmentCards = (page: Page) => appointments(page).locator('app-appointment-card ion-card');
-const cancelDialog = (page: Page) => page.locator('ion-modal app-cancel-appointment');
-const visitCards = (page: Page) => page.locator('app-tab1 app-visitcard');
-const visitDetail = (page: Page) => page.locator('app-visitdetail');
 const home = (page: Page) => page.locator('app-dashboard');
 
 /** The booking page for one doctor, the nearest slot chosen. */
@@ -33,40 +43,29 @@ async function openBooking(page: Page, doctor: string): Promise<void> {
 
 async function openAppointments(page: Page): Promise<void> {
   await signInToBook(page);
-  await page.goto('/home/tabs/tab3');
-  await expect(appointmentCards(page)).toHaveCount(3);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openAppointmentsTab(page);
 }
 
 async function openVisits(page: Page, query = ''): Promise<void> {
   await signIn(page);
-  await page.goto(`/home/tabs/tab2${query}`);
-  await expect(visitCards(page)).toHaveCount(6);
+  await openVisitsTab(page, query);
 }
 
 async function openVisit(page: Page, number: string, query = ''): Promise<void> {
-  await openVisits(page, query);
-  await visitCards(page).filter({ hasText: number }).click();
-  await expect(visitDetail(page).locator('.visit-number')).toHaveText(number);
+  await signIn(page);
+  await openVisitDetail(page, number, query);
 }
 
 const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
 
-const editDialog = (page: Page) => page.locator('app-edit-profile');
-const editField = (page: Page, name: string) => editDialog(page).locator(`ion-input[formcontrolname="${name}"] input`);
 const locationPicker = (page: Page) => page.locator('app-location-dis-state');
-const star = (page: Page, option: string, n: number) =>
-  page.locator(`app-feedback-forms [data-option="${option}"] ion-button[data-star="${n}"]`);
 const vitalCard = (page: Page, name: string) => page.locator(`app-vital-list ion-card[data-vital="${name}"]`);
 const systolic = (page: Page) => page.locator('ion-input[name="manualTypedSys"] input');
 
 /** The profile's edit dialog, its cascade loaded. */
 async function openProfileEdit(page: Page): Promise<void> {
   await signIn(page, { PatientAppuserDetail: JSON.stringify(patientSeed.patientLoginInfo), userDetail: patientSeed.patientLoginInfo });
-  await page.goto('/profile');
-  await page.locator('app-profile ion-button.edit').click();
-  await expect(editField(page, 'city')).toHaveValue(patientSeed.patientLoginInfo.address.villageOrCity);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openProfileEditDialog(page);
 }
 
 /** Picks the other of two states, so that each tap is a change. */
@@ -135,13 +134,8 @@ export const AREA_ROADS: (Road & { quietRefusal?: boolean })[] = [
     name: 'cancel appointment',
     operation: '/hmis/mobile/cancelAppointment',
     open: async (page) => {
-      await openAppointments(page);
-      await appointments(page).locator('ion-card[data-appointment="apt-s01"] button.options').click();
-      await page.locator('ion-action-sheet button.action-sheet-button').first().click();
-      await cancelDialog(page).locator('ion-select.reason').click();
-      await page.locator('ion-alert .alert-radio-label').nth(1).click();
-      await page.locator('ion-alert button.alert-button').last().click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await signInToBook(page);
+      await openCancelAppointment(page);
     },
     button: (page) => cancelDialog(page).locator('ion-button.submit'),
     // The reason stays chosen: Submit is usable only with one.
@@ -247,9 +241,7 @@ export const AREA_ROADS: (Road & { quietRefusal?: boolean })[] = [
     operation: '/hmis/mobile/saveAndUpdateFeedBackForm',
     open: async (page) => {
       await signIn(page);
-      await page.goto('/feedback-forms');
-      await expect(page.locator('app-feedback-forms .option')).toHaveCount(24);
-      await star(page, 'A.1 Doctors', 4).click();
+      await openFeedbackRated(page);
     },
     button: (page) => page.locator('app-feedback-forms ion-footer ion-button.submit'),
     kept: (page) => expect(page.locator('app-feedback-forms [data-option="A.1 Doctors"] ion-button.filled')).toHaveCount(4),

@@ -3,6 +3,7 @@ import type { Road } from './faults-checks';
 import { askedAgain, signIn } from './faults-areas-support';
 import { pullToRefresh } from './pull-to-refresh';
 import { expect, type SandboxDriver } from './fixtures';
+import { openMedicineCatalogue, openPaymentFromCart } from './orders-support';
 
 /** The orders area's main operations (orders are switched off in the delivered build: all-flags only). */
 
@@ -24,11 +25,7 @@ async function openOrders(page: Page): Promise<void> {
 
 async function openCatalogue(page: Page, sandbox: SandboxDriver): Promise<void> {
   await openOrders(page);
-  await ordersPage(page).getByTestId('orders-add').click();
-  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length, { timeout: 15_000 }).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
-  await expect(page).toHaveURL(/\/medicinelist$/);
+  await openMedicineCatalogue(page, sandbox);
 }
 
 /** A cart of one Metformin line. */
@@ -82,8 +79,7 @@ export const ORDER_ROADS: Road[] = [
     operation: '/hmis/mobile/cashOnDeliveryRequest',
     open: async (page, sandbox) => {
       await openCart(page, sandbox);
-      await cart(page).getByTestId('cart-order').click();
-      await expect(payment(page).getByTestId('pay-method')).toHaveCount(3);
+      await openPaymentFromCart(page);
     },
     button: (page) => payment(page).getByTestId('pay-continue'),
     kept: (page) => expect(payment(page).getByTestId('pay-method')).toHaveCount(3),

@@ -1,10 +1,11 @@
 import type { Page, Route } from '@playwright/test';
-import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './booking-helpers';
 import { AREA_ROADS } from './faults-areas-roads';
 import type { Road } from './faults-checks';
 import { expect, test, type SandboxDriver } from './fixtures';
 import { ORDER_ROADS } from './faults-orders-roads';
 import { cards, cartOfMetformin, expectToast, recordToasts, signIn } from './orders-support';
+import { appointments, cancelDialog, openCancelAppointment } from './road-openers';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
 
@@ -65,11 +66,8 @@ test('Book answered late: not told as failed, the appointments tab lists the boo
   await holdReply(page, write);
   await recordToasts(page);
   await signInForBooking(page);
-  await page.goto('/book-appointment');
-  await page.locator('app-book-appointment app-doctor-card').filter({ hasText: 'Dr. Meera Shah' }).locator('ion-button.book').click();
-  const details = page.locator('app-book-appointment-details');
-  await expect(details.locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
-  await details.locator('ion-footer ion-button.book-footer').click();
+  await openBookingFor(page, 'Dr. Meera Shah');
+  await bookingDetails(page).locator('ion-footer ion-button.book-footer').click();
   await told(page);
   await expect.poll(() => listsAfterWrite(sandbox, write, '/hmis/mobile/getAppointmentDetails').length).toBeGreaterThan(0);
   await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
@@ -86,17 +84,8 @@ test('appointment cancel answered late: not told as failed, the card shows it ca
   await holdReply(page, write);
   await recordToasts(page);
   await signInForBooking(page);
-  await page.goto('/home/tabs/tab3');
-  const appointments = page.locator('app-patient-appointments');
-  await expect(appointments.locator('app-appointment-card ion-card')).toHaveCount(3);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await appointments.locator('ion-card[data-appointment="apt-s01"] button.options').click();
-  await page.locator('ion-action-sheet button.action-sheet-button').first().click();
-  const dialog = page.locator('ion-modal app-cancel-appointment');
-  await dialog.locator('ion-select.reason').click();
-  await page.locator('ion-alert .alert-radio-label').nth(1).click();
-  await page.locator('ion-alert button.alert-button').last().click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await openCancelAppointment(page);
+  const dialog = cancelDialog(page);
   const submit = dialog.locator('ion-button.submit');
   await submit.click();
   // Taps while the outcome is not known send nothing.
@@ -105,7 +94,7 @@ test('appointment cancel answered late: not told as failed, the card shows it ca
   await told(page);
   await expect.poll(() => listsAfterWrite(sandbox, write, '/hmis/mobile/getAppointmentDetails').length).toBeGreaterThan(0);
   await expect(dialog).toHaveCount(0);
-  await expect(appointments.locator('ion-card[data-appointment="apt-s01"] ion-chip.status')).toHaveAttribute('color', 'danger');
+  await expect(appointments(page).locator('ion-card[data-appointment="apt-s01"] ion-chip.status')).toHaveAttribute('color', 'danger');
   expect(sandbox.requests(write)).toHaveLength(1);
 });
 

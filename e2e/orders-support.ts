@@ -24,16 +24,34 @@ export async function listSettled(page: Page): Promise<void> {
   await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
 }
 
+/** From the orders tab, the Add page of its segment, its kind's master loaded. */
+export async function openRequestEntry(page: Page, sandbox: SandboxDriver): Promise<void> {
+  await ordersPage(page).getByTestId('orders-add').click();
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length, { timeout: 15_000 }).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** From the orders tab, the medicine catalogue. */
+export async function openMedicineCatalogue(page: Page, sandbox: SandboxDriver): Promise<void> {
+  await openRequestEntry(page, sandbox);
+  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
+  await expect(page).toHaveURL(/\/medicinelist$/);
+}
+
 /** From the orders tab to the cart page with one Metformin line (INR 38.00) in the medicine cart. */
 export async function cartOfMetformin(page: Page, sandbox: SandboxDriver): Promise<void> {
   await openOrdersTab(page);
-  await ordersPage(page).getByTestId('orders-add').click();
-  await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-select-med-pre').getByTestId('entry-search').click();
+  await openMedicineCatalogue(page, sandbox);
   await page.locator('app-medicinelist ion-searchbar input').fill('metformin');
   await page.locator('app-medicinelist').getByTestId('catalogue-add').click();
   await page.locator('app-medicinelist').getByTestId('view-cart').click();
+}
+
+/** From the cart page, ORDER to the payment page with its three methods. */
+export async function openPaymentFromCart(page: Page): Promise<void> {
+  await page.locator('app-my-cart').getByTestId('cart-order').click();
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(page.locator('app-order-request-payment').getByTestId('pay-method')).toHaveCount(3);
 }
 
 /** The orders page on show (tab pages stay in the document while hidden). */

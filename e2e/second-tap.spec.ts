@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './booking-helpers';
+import type { Road } from './faults-checks';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
-import { cards, cartOfMetformin, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, openRequestEntry, ordersPage, signIn } from './orders-support';
+import {
+  cancelDialog,
+  editDialog,
+  openCancelAppointment,
+  openFeedbackRated,
+  openProfileEdit,
+  openVisit as openVisitDetail,
+} from './road-openers';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
@@ -11,26 +20,17 @@ test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });
 // The carts take a sign-in, a catalogue search and a page or two before the taps.
 test.setTimeout(60_000);
 
-interface WriteButton {
-  name: string;
-  /** The server operation the button sends. */
-  operation: string;
-  /** Opens the page with the button ready to tap. */
-  open(page: Page, sandbox: SandboxDriver): Promise<void>;
-  button(page: Page): Locator;
-}
+/** A button that writes: the road's operation, its opener and the button itself. */
+type WriteButton = Pick<Road, 'name' | 'operation' | 'open' | 'button'>;
 
 const cart = (page: Page) => page.locator('app-my-cart');
 const payment = (page: Page) => page.locator('app-order-request-payment');
-const details = (page: Page) => page.locator('app-book-appointment-details');
-const cancelDialog = (page: Page) => page.locator('ion-modal app-cancel-appointment');
+const details = bookingDetails;
 
 /** A visit's detail page, opened from the visits tab. */
 async function openVisit(page: Page, number: string): Promise<void> {
   await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
-  await page.goto('/home/tabs/tab2');
-  await page.locator('app-tab1 app-visitcard').filter({ hasText: number }).click();
-  await expect(page.locator('app-visitdetail .visit-number')).toHaveText(number);
+  await openVisitDetail(page, number);
 }
 
 /** A medicine cart of one Metformin line, on the cart page. */
@@ -82,9 +82,7 @@ const BUTTONS: WriteButton[] = [
     operation: '/hmis/mobile/cashOnDeliveryRequest',
     open: async (page, sandbox) => {
       await openCart(page, sandbox);
-      await cart(page).getByTestId('cart-order').click();
-      await expect(page).toHaveURL(/\/order-request-payment$/);
-      await expect(payment(page).getByTestId('pay-method')).toHaveCount(3);
+      await openPaymentFromCart(page);
     },
     button: (page) => payment(page).getByTestId('pay-continue'),
   },
@@ -93,9 +91,7 @@ const BUTTONS: WriteButton[] = [
     operation: '/hmis/mobile/addAppointmentAndroid',
     open: async (page) => {
       await signInForBooking(page);
-      await page.goto('/book-appointment');
-      await page.locator('app-book-appointment app-doctor-card').filter({ hasText: 'Dr. Meera Shah' }).locator('ion-button.book').click();
-      await expect(details(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
+      await openBookingFor(page, 'Dr. Meera Shah');
     },
     button: (page) => details(page).locator('ion-footer ion-button.book-footer'),
   },
@@ -104,16 +100,7 @@ const BUTTONS: WriteButton[] = [
     operation: '/hmis/mobile/cancelAppointment',
     open: async (page) => {
       await signInForBooking(page);
-      await page.goto('/home/tabs/tab3');
-      const appointments = page.locator('app-patient-appointments');
-      await expect(appointments.locator('app-appointment-card ion-card')).toHaveCount(3);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await appointments.locator('ion-card[data-appointment="apt-s01"] button.options').click();
-      await page.locator('ion-action-sheet button.action-sheet-button').first().click();
-      await cancelDialog(page).locator('ion-select.reason').click();
-      await page.locator('ion-alert .alert-radio-label').nth(1).click();
-      await page.locator('ion-alert button.alert-button').last().click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await openCancelAppointment(page);
     },
     button: (page) => cancelDialog(page).locator('ion-button.submit'),
   },
@@ -125,9 +112,7 @@ const BUTTONS: WriteButton[] = [
       await openOrdersTab(page);
       await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
       await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
-      await ordersPage(page).getByTestId('orders-add').click();
-      await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await openRequestEntry(page, sandbox);
       await page.locator('app-on-rent-request textarea').fill('Oxygen concentrator for a month');
     },
     button: (page) => page.locator('app-on-rent-request ion-footer ion-button'),
@@ -138,9 +123,7 @@ const BUTTONS: WriteButton[] = [
     open: async (page, sandbox) => {
       await signIn(page, '?shell=android');
       await openOrdersTab(page);
-      await ordersPage(page).getByTestId('orders-add').click();
-      await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await openRequestEntry(page, sandbox);
       await page.locator('app-select-med-pre').getByTestId('entry-gallery').click();
       await expect(page.locator('app-select-med-pre').getByTestId('entry-photo')).toHaveCount(2);
     },
@@ -152,22 +135,16 @@ const BUTTONS: WriteButton[] = [
     open: async (page) => {
       const user = patientSeed.patientLoginInfo;
       await seedStore(page, signedInStore({ PatientAppuserDetail: JSON.stringify(user), userDetail: user }));
-      await page.goto('/profile');
-      await page.locator('app-profile ion-button.edit').click();
-      const city = page.locator('app-edit-profile ion-input[formcontrolname="city"] input');
-      await expect(city).toHaveValue(user.address.villageOrCity);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await openProfileEdit(page);
     },
-    button: (page) => page.locator('app-edit-profile ion-footer ion-button'),
+    button: (page) => editDialog(page).locator('ion-footer ion-button'),
   },
   {
     name: 'feedback Submit',
     operation: '/hmis/mobile/saveAndUpdateFeedBackForm',
     open: async (page) => {
       await seedStore(page, signedInStore());
-      await page.goto('/feedback-forms');
-      await expect(page.locator('app-feedback-forms .option')).toHaveCount(24);
-      await page.locator('app-feedback-forms [data-option="A.1 Doctors"] ion-button[data-star="4"]').click();
+      await openFeedbackRated(page);
     },
     button: (page) => page.locator('app-feedback-forms ion-footer ion-button.submit'),
   },
