@@ -138,11 +138,11 @@ export class IntroPage {
   async getUserDetailFromAuthToken(tokens: SignInTokens): Promise<void> {
     await this.authService.setRefreshToken(tokens.refreshToken);
     await this.authService.setAccessToken(tokens.accessToken);
-    const spinner = await this.openSpinner();
+    // The Login tap has fetched the loads already: the spinner shows at once.
     const { SignInChainService } = await import('../shared/sign-in-chain.service');
     await this.injector
       .get(SignInChainService)
-      .run(spinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
+      .run(this.openSpinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
   }
 
   logoutData(): Promise<void> {

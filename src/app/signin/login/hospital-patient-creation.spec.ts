@@ -1,5 +1,4 @@
-import { FakeSpinner } from '../../testing/overlay-fakes';
-import { setUp, reply, unreachable, type Page } from './login-page.harness';
+import { setUp, reply, unreachable, type Page, FIRST_LOADS } from './login-page.harness';
 import { SelectLocationComponent } from '../select-location/select-location.component';
 
 describe('HospitalPatientCreation', () => {
@@ -14,12 +13,20 @@ describe('HospitalPatientCreation', () => {
   const TOKENS = { ssoAuthToken: 'sso-token', hmisAuthToken: 'hmis-token' };
   const start = (t: Page) => t.creation.getUserDetailFromAuthToken(TOKENS, { singleSignOnId: 'sso-42' }, RIYA);
 
-  it('one location: the tokens first, then the patient is created there and the loads take the spinner', async () => {
+  it('one location: the tokens first, then the patient is created there under one spinner with the first loads', async () => {
     const t = setUp();
     t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[0]]));
     t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
     await start(t);
-    expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'refresh patient-token']);
+    expect(t.calls).toEqual([
+      'refresh hmis-token',
+      'access sso-token',
+      'spinner shown',
+      'refresh patient-token',
+      'first loads',
+      'spinner closed',
+      'later loads',
+    ]);
     expect(t.modals.created).toHaveLength(0);
     const body = t.globalSetting.createPatientInHMIS.mock.calls[0][0];
     expect(body.visit.visitLocation).toBe('loc-1');
@@ -29,9 +36,8 @@ describe('HospitalPatientCreation', () => {
       singleSignOnId: 'sso-42',
       phoneNumber: [{ type: 'M', prefix: 91, number: '9123456780' }],
     });
-    expect(t.chain.run.mock.lastCall).toEqual([t.spinners[0], t.session.chainOptions]);
-    expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[0]);
-    expect(t.spinners[0].dismissals).toBe(0);
+    expect(t.chain.afterCovered.mock.lastCall).toEqual([FIRST_LOADS, t.session.chainOptions]);
+    expect(t.spinners).toHaveLength(1);
   });
 
   it('several locations: the location dialog opens with the first chosen; its choice is used', async () => {
@@ -48,9 +54,10 @@ describe('HospitalPatientCreation', () => {
       backdropDismiss: false,
     });
     expect(t.globalSetting.createPatientInHMIS.mock.calls[0][0].visit.visitLocation).toBe('loc-1');
-    // A fresh spinner covers the creation and the loads.
-    expect(t.chain.run.mock.lastCall).toEqual([t.spinners[1], t.session.chainOptions]);
-    expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[1]);
+    // A fresh spinner covers the creation and the first loads.
+    expect(t.spinners).toHaveLength(2);
+    expect(t.calls.slice(-5)).toEqual(['spinner shown', 'refresh patient-token', 'first loads', 'spinner closed', 'later loads']);
+    expect(t.chain.afterCovered.mock.lastCall).toEqual([FIRST_LOADS, t.session.chainOptions]);
     expect(t.creation.LocationMasterList).toEqual(LOCATIONS);
   });
 
@@ -86,20 +93,9 @@ describe('HospitalPatientCreation', () => {
     t.globalSetting.createPatientInHMIS.mockReturnValue(outcome);
     await expect(start(t)).resolves.toBe(ending === CLEARED ? 'unreachable' : 'logged-out');
     expect(t.spinners[0].dismissed).toBe(true);
-    expect(t.chain.run).not.toHaveBeenCalled();
+    expect(t.chain.covered).not.toHaveBeenCalled();
     expect(t.calls).toEqual(['refresh hmis-token', 'access sso-token', 'spinner shown', 'spinner closed', ...ending]);
     // A message is held until read.
     expect(t.toasts.message.readUntil).toBe(ending.filter((entry) => entry.startsWith('toast ')).length);
-  });
-
-  it('a spinner handed on by a sign-in covers the road: no second spinner', async () => {
-    const t = setUp();
-    t.common.getLocationMasterActive.mockReturnValue(reply('success', [LOCATIONS[0]]));
-    t.globalSetting.createPatientInHMIS.mockReturnValue(reply('success', { patientAppAuthToken: 'patient-token' }));
-    const spinner = new FakeSpinner({});
-    await t.creation.getUserDetailFromAuthToken(TOKENS, { singleSignOnId: 'sso-42' }, RIYA, spinner);
-    expect(t.spinners).toHaveLength(0);
-    expect(t.chain.run.mock.lastCall).toEqual([spinner, t.session.chainOptions]);
-    expect(t.chain.run.mock.lastCall?.[0]).toBe(spinner);
   });
 });

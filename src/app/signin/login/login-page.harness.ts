@@ -29,6 +29,8 @@ import { PasswordSignIn } from './password-sign-in';
 import { SelfRegistration } from './self-registration';
 
 export const NO_HMIS = 'Url Configuration is not done.. of HMIS and appointment URls';
+/** How the faked first loads end; the road must hand it on as it is. */
+export const FIRST_LOADS = { firstLoads: 'ended' };
 
 export const reply = (type: 'success' | 'error', data: unknown = null, message = ''): Observable<ApiReply> =>
   of({ type, message, code: type === 'success' ? '200' : '400', data });
@@ -63,7 +65,11 @@ export function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = 
     setAccessToken: vi.fn(async (token: string) => void calls.push(`access ${token}`)),
   };
   const storage = { setData: vi.fn(async () => undefined) };
-  const chain = { run: vi.fn(async (_spinner: unknown, _options: unknown): Promise<string> => 'home') };
+  // The loads a sign-in's spinner covers, then the rest; both write into the page's log.
+  const chain = {
+    covered: vi.fn(async (): Promise<unknown> => (calls.push('first loads'), FIRST_LOADS)),
+    afterCovered: vi.fn(async (_covered: unknown, _options: unknown): Promise<string> => (calls.push('later loads'), 'home')),
+  };
   const logout = {
     callLogout: vi.fn(async () => void calls.push('logout')),
     clearSession: vi.fn(async () => void calls.push('clear session')),

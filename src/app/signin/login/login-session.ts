@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { Spinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
+import { CoveredLoads, SignInChainOptions, SignInChainService, SignInOutcome } from '../shared/sign-in-chain.service';
 
 /** The tokens a sign-in hands the hospital patient creation. */
 export interface HmisTokenRecord {
@@ -38,9 +37,14 @@ export class LoginSession {
     await this.authService.setAccessToken(tokens.ssoAuthToken);
   }
 
-  /** The first load of the chain; the chain takes the spinner over. */
-  getHMISPatientProfile(spinner: Spinner): Promise<SignInOutcome> {
-    return this.chain.run(spinner, this.chainOptions);
+  /** The first loads of the chain, the ones the road's spinner covers. */
+  getHMISPatientProfile(): Promise<CoveredLoads> {
+    return this.chain.covered();
+  }
+
+  /** Once the road's spinner has closed: the rest of the loads to home, or the end a failed first load calls for. */
+  loadsAfter(covered: CoveredLoads): Promise<SignInOutcome> {
+    return this.chain.afterCovered(covered, this.chainOptions);
   }
 
   /**

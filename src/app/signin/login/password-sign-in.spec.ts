@@ -1,21 +1,22 @@
-import { setUp, reply, unreachable, urls, HMIS, signedIn, NO_HMIS, verified } from './login-page.harness';
+import { setUp, reply, unreachable, urls, HMIS, signedIn, NO_HMIS, verified, FIRST_LOADS } from './login-page.harness';
 
 describe('PasswordSignIn', () => {
-  it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and hands the spinner to the loads', async () => {
+  it('sends the id upper-cased, takes the hospital address, keeps the reply’s tokens and covers the first loads with its spinner', async () => {
     const t = setUp();
     t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
     t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
     await t.render();
     t.find('ion-button.login')!.click();
-    await vi.waitFor(() => expect(t.chain.run).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.chain.afterCovered).toHaveBeenCalled());
     expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1001', password: 'Demo@1234', appLanguageType: 'hi', userType: 'Patient' });
     expect(t.page.loginForm.controls.patientId.value).toBe('car1001');
     expect(t.globalSetting.url).toBe('https://h.example/hmis/');
     // Both tokens are written before the first load asks with them.
-    expect(t.calls).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token']);
-    expect(t.chain.run.mock.lastCall).toEqual([t.spinners[0], t.session.chainOptions]);
-    expect(t.chain.run.mock.lastCall?.[0]).toBe(t.spinners[0]);
-    expect(t.spinners[0].dismissals).toBe(0);
+    // The later loads go on as the spinner closes, with how the first ones ended.
+    expect(t.calls).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token', 'first loads', 'spinner closed', 'later loads']);
+    expect(t.chain.afterCovered.mock.lastCall).toEqual([FIRST_LOADS, t.session.chainOptions]);
+    expect(t.spinners).toHaveLength(1);
+    expect(t.spinners[0].dismissals).toBe(1);
     expect(t.toasts.message.messages).toEqual([]);
     expect(t.storage.setData).not.toHaveBeenCalled();
   });
@@ -27,7 +28,7 @@ describe('PasswordSignIn', () => {
   ])('the loads end %s: the page leads to %s', async (outcome, address) => {
     const t = setUp();
     t.sso.ssologin.mockReturnValue(reply('success', signedIn()));
-    t.chain.run.mockResolvedValue(outcome);
+    t.chain.afterCovered.mockResolvedValue(outcome);
     t.page.loginForm.setValue({ patientId: 'car1001', textPassword: 'Demo@1234' });
     await t.page.login();
     if (address) expect(t.router.navigateByUrl).toHaveBeenCalledWith(address);
@@ -70,6 +71,6 @@ describe('PasswordSignIn', () => {
     else expect(t.toasts.message.messages).toEqual([]);
     expect(t.page.loginForm.getRawValue()).toEqual({ patientId: 'car1001', textPassword: 'Demo@1234' });
     expect(t.authService.setAccessToken).not.toHaveBeenCalled();
-    expect(t.chain.run).not.toHaveBeenCalled();
+    expect(t.chain.covered).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { FakeSpinner } from '../../testing/overlay-fakes';
-import { setUp, reply, unreachable, urls, signedIn, NO_HMIS, numberReady, verified, fillDetails } from './login-page.harness';
+import { setUp, reply, unreachable, urls, signedIn, NO_HMIS, numberReady, verified, fillDetails, FIRST_LOADS } from './login-page.harness';
 import { OtpcomponentComponent } from '../otpcomponent/otpcomponent.component';
 
 describe('SelfRegistration', () => {
@@ -124,11 +123,18 @@ describe('SelfRegistration', () => {
         singleSignOnId: 'CAR1002',
         phoneNumber: [{ type: 'M', prefix: 91, number: '9123456780' }],
       });
-      const registrationSpinner = t.spinners.at(-1)!;
-      expect(t.chain.run.mock.lastCall).toEqual([registrationSpinner, t.session.chainOptions]);
-      expect(t.chain.run.mock.lastCall?.[0]).toBe(registrationSpinner);
-      expect(registrationSpinner.dismissals).toBe(0);
-      expect(t.calls.slice(-4)).toEqual(['spinner shown', 'refresh hmis-token', 'access sso-token', 'refresh patient-token']);
+      // One spinner for the code request, one from Submit to the first loads: the later loads go on as it closes.
+      expect(t.spinners).toHaveLength(2);
+      expect(t.calls.slice(-7)).toEqual([
+        'spinner shown',
+        'refresh hmis-token',
+        'access sso-token',
+        'refresh patient-token',
+        'first loads',
+        'spinner closed',
+        'later loads',
+      ]);
+      expect(t.chain.afterCovered.mock.lastCall).toEqual([FIRST_LOADS, t.session.chainOptions]);
       expect(t.sso.ssoCreatePatientUser).toHaveBeenCalledWith({
         user: {
           firstName: 'Riya',
@@ -229,22 +235,20 @@ describe('SelfRegistration', () => {
       const t = setUp();
       t.page.languageChange('gu');
       t.sso.ssologin.mockReturnValue(reply('success', urls()));
-      const spinner = new FakeSpinner({});
-      await t.registration.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a', spinner);
+      await t.registration.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a');
       expect(t.sso.ssologin).toHaveBeenCalledWith({ userId: 'CAR1002', password: 'Secret1a', appLanguageType: 'en', userType: 'Patient' });
-      expect(spinner.dismissals).toBe(0);
     });
 
     it.each([
-      ['an error reply', reply('error', null, 'Invalid user id or password.'), 'Invalid user id or password.'],
+      ['an error reply', reply('error', null, 'Invalid user id or password.'), { type: 'error', message: 'Invalid user id or password.' }],
       ['no server reached', unreachable(), undefined],
-    ])('%s closes the given spinner', async (_, outcome, message) => {
+    ])('%s is handed back for the road to tell once its spinner has closed', async (_, outcome, handedBack) => {
       const t = setUp();
       t.sso.ssologin.mockReturnValue(outcome);
-      const spinner = new FakeSpinner({});
-      await t.registration.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a', spinner);
-      expect(spinner.dismissed).toBe(true);
-      if (message) expect(t.toasts.message.messages).toContain(message);
+      const signIn = await t.registration.loginAPICallAfterRegistration({ singleSignOnId: 'car1002' }, 'Secret1a');
+      if (handedBack) expect(signIn).toMatchObject(handedBack);
+      else expect(signIn).toBeUndefined();
+      expect(t.toasts.message.messages).toEqual([]);
     });
 
     it.each([
@@ -253,18 +257,15 @@ describe('SelfRegistration', () => {
         urls({ applicationType: 'HMIS', serverUrl: 'https://h.example/hmis' }),
         'https://h.example/hmis/',
       ],
-      ['none: the spinner closes with the configuration message', urls(), undefined],
+      ['none: nothing is kept', urls(), undefined],
     ])('the hospital address from the reply: %s', async (_, data, address) => {
       const t = setUp();
-      const spinner = new FakeSpinner({});
-      expect(await t.registration.CallPatientHMISRegister({ type: 'success', message: '', code: '200', data }, spinner)).toBe(!!address);
+      expect(await t.registration.CallPatientHMISRegister({ type: 'success', message: '', code: '200', data })).toBe(!!address);
       if (address) {
         expect(t.globalSetting.url).toBe(address);
         expect(t.storage.setData).toHaveBeenCalledWith('AppointmentBaseUrl', address);
-        expect(spinner.dismissals).toBe(0);
       } else {
-        expect(t.toasts.message.messages).toContain(NO_HMIS);
-        expect(spinner.dismissed).toBe(true);
+        expect(t.globalSetting.url).toBe('https://configured.example/hmis/');
         expect(t.storage.setData).not.toHaveBeenCalled();
       }
     });

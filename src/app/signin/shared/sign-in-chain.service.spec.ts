@@ -62,7 +62,7 @@ function setUp(
     ],
   });
   const spinner = new FakeSpinner({});
-  const run = (options: SignInChainOptions) => TestBed.inject(SignInChainService).run(spinner, options);
+  const run = (options: SignInChainOptions) => TestBed.inject(SignInChainService).run(async () => spinner, options);
   return { run, calls, spinner, logout, toasts, router, tracker, push };
 }
 

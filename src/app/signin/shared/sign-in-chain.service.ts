@@ -16,7 +16,7 @@ import { PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { Spinner } from '../../core/ui/spinner/spinner';
+import { GO_ON, OpenSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { finishRoad } from '../../core/ui/finish-road';
 
 /** How a sign-in road runs the loads after the tokens are known. */
@@ -40,6 +40,9 @@ class StepFailed extends Error {
   }
 }
 
+/** How the loads a sign-in's spinner covers ended: undefined once they are in, else the step that failed. */
+export type CoveredLoads = StepFailed | undefined;
+
 /**
  * The loads that follow a sign-in, strictly one after another: patient, hospital master,
  * visit setting, examination setting, video-call setting, push token, then home.
@@ -60,24 +63,31 @@ export class SignInChainService {
   private readonly failures = inject(FailureToasts);
   private tokenRefresh?: Subscription;
 
-  async run(spinner: Spinner, options: SignInChainOptions): Promise<SignInOutcome> {
-    let spinnerUp = true;
-    const closeSpinner = async () => {
-      if (spinnerUp) {
-        spinnerUp = false;
-        await spinner.dismiss();
-      }
-    };
+  /** The whole chain, under a spinner opened with `open` that closes as the hospital master is in. */
+  async run(open: OpenSpinner, options: SignInChainOptions): Promise<SignInOutcome> {
+    return this.afterCovered(await withSpinner(open, () => this.covered(), GO_ON), options);
+  }
+
+  /** The loads a sign-in's spinner covers: the patient, then the hospital master. */
+  async covered(): Promise<CoveredLoads> {
     try {
       const profile = await this.step<{ patientLoginInfo: PatientUser }>(this.globalSetting.getHMISPatientProfile());
       // The profile's message is shown on success too.
       void this.toast.presentToast(profile.message);
       await this.authService.setUserDetail(profile.data.patientLoginInfo);
       this.authService.hospitalogoSubject.next(this.globalSetting.url);
-
-      // The spinner closes as the road goes on: the next request does not wait for its leave animation.
-      const master = await this.step<HospitalMaster>(this.globalSetting.getHospitalMaster()).finally(() => void closeSpinner());
+      const master = await this.step<HospitalMaster>(this.globalSetting.getHospitalMaster());
       void this.authService.setHospitalMasterData(master.data);
+      return undefined;
+    } catch (failure) {
+      return failure instanceof StepFailed ? failure : new StepFailed();
+    }
+  }
+
+  /** The loads after the covered ones, then home; after a failed covered load, the end it calls for. */
+  async afterCovered(covered: CoveredLoads, options: SignInChainOptions): Promise<SignInOutcome> {
+    if (covered) return this.failed(covered, options);
+    try {
       const visit = await this.step<VisitSetting>(this.globalSetting.getVisitSetting());
       void this.authService.setVisitSettingData(visit.data);
       if (options.examinationStep) {
@@ -87,7 +97,6 @@ export class SignInChainService {
       const video = await this.step<{ serverUrl?: string } | null>(this.globalSetting.getByType());
       if (video.data) await this.storage.setData(StorageKey.videoCallServerUrl, video.data.serverUrl);
     } catch (failure) {
-      await closeSpinner();
       return this.failed(failure, options);
     }
     // A platform without push messages has no token to save: the patient goes home at once.

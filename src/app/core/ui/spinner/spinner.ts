@@ -20,12 +20,21 @@ export function injectSpinner(): OpenSpinner {
   };
 }
 
+/** How a spinner closes: `waitForClose: false` goes on as it starts to leave, not once it has faded. */
+export interface SpinnerClose {
+  waitForClose?: boolean;
+}
+
+/** The road goes on at once: its next request does not wait for the spinner's leave animation. */
+export const GO_ON: SpinnerClose = { waitForClose: false };
+
 /** Runs `work` under a spinner that closes when it ends either way. */
-export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>): Promise<T> {
+export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, { waitForClose = true }: SpinnerClose = {}): Promise<T> {
   const spinner = await open();
   try {
     return await work();
   } finally {
-    await spinner.dismiss();
+    const closing = spinner.dismiss();
+    if (waitForClose) await closing;
   }
 }
