@@ -249,21 +249,8 @@ describe('OtpcomponentComponent', () => {
       seconds(after);
       (element.querySelector('ion-button.back') as HTMLElement).click();
       await settle();
-      expect(modals.dismissCalls).toEqual([
-        [
-          {
-            captchaError: true,
-            backClick: true,
-            isOtpMobile: false,
-            hideValueMobile: false,
-            ismobileNoDisable: true,
-            isChangeMobileNo: changing,
-            isMobileNoVerify: null,
-            ssoPatientRegisterToken: null,
-            captchaResponse: null,
-          },
-        ],
-      ]);
+      // The back result's fields are the countdown rules' (otp-countdown.spec.ts); here, that the dialog closes once with it.
+      expect(modals.dismissCalls).toEqual([[expect.objectContaining({ backClick: true, isChangeMobileNo: changing })]]);
       expect(lock.subscription.closed).toBe(true);
     });
 
