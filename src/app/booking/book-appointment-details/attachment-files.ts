@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { Signal, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -48,9 +48,13 @@ export class AttachmentFiles {
 
   /** The picked files in the order picked: what the send carries and the uploads store. */
   files: File[] = [];
-  readonly viewFileList = signal<AttachmentEntry[]>([]);
+  private readonly entries = signal<AttachmentEntry[]>([]);
+  private readonly chooserValue = signal('');
+  /** The tiles: picked files and the moved appointment's stored documents. */
+  readonly viewFileList: Signal<AttachmentEntry[]> = this.entries.asReadonly();
   documentList: StoredDocument[] = [];
-  readonly file = signal('');
+  /** The file chooser's value, emptied after each pick. */
+  readonly file: Signal<string> = this.chooserValue.asReadonly();
 
   /** `appointment`: the appointment being moved or repeated, whose stored documents these are. */
   constructor(private readonly appointment: Appointment | null) {}
@@ -71,14 +75,14 @@ export class AttachmentFiles {
           type: picked.type,
           imageString,
         };
-        this.viewFileList.update((list) => [...list, entry]);
+        this.entries.update((list) => [...list, entry]);
       } else {
         this.toastHelper.presentToast(this.translate.instant('File_not_valid'));
       }
     }
     // The same file picked again is a new pick.
     if (input) input.value = '';
-    this.file.set('');
+    this.chooserValue.set('');
   }
 
   deleteFile(entry: AttachmentEntry): void {
@@ -87,19 +91,19 @@ export class AttachmentFiles {
     } else {
       this.files.splice(entry.index, 1);
     }
-    this.viewFileList.update((list) => withoutEntry(list, entry));
+    this.entries.update((list) => withoutEntry(list, entry));
   }
 
   /** Stored documents of a moved appointment enter the list, and the visit's documents are loaded to open them. */
   addStoredDocuments(): void {
-    this.viewFileList.update((list) => [...list, ...storedEntries(this.appointment?.appointmentDocuments)]);
+    this.entries.update((list) => [...list, ...storedEntries(this.appointment?.appointmentDocuments)]);
     void this.callAPIforGettingdoc();
   }
 
   /** The picked files and every tile go. */
   clear(): void {
     this.files = [];
-    this.viewFileList.set([]);
+    this.entries.set([]);
   }
 
   async openPdfFileOrImage(entry: AttachmentEntry): Promise<void> {

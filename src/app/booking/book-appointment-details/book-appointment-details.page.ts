@@ -144,7 +144,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
     return this.slots.requestedDay;
   }
   set selectAppointmentDate(day: string | null) {
-    this.slots.requestedDay = day;
+    this.slots.requestDay(day);
   }
   get files(): File[] {
     return this.attachments.files;
@@ -290,7 +290,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   resetData(): void {
     this.slots.reset();
     this.attachments.clear();
-    this.readonlyPersonalDetails.set(true);
+    this.setup.lockPersonalDetails();
     this.book_appointment_form.controls.isAutometicAllocate.reset(null);
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
@@ -43,16 +43,29 @@ export class BookingSetup {
   private readonly dialog = injectDialog();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly doctorUser = signal<DoctorUser | null>(null);
-  readonly daysLimit = signal<number | null>(null);
-  readonly unitmasternames = signal<string | null>(null);
-  readonly actualLocationMasterList = signal<LocationMaster[]>([]);
-  readonly specialityList = signal<UnitMaster[]>([]);
-  readonly isVideoCallAvailable = signal(false);
-  readonly readonlyPersonalDetails = signal(false);
-  readonly ispaymentEnable = signal(false);
-  readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
-  readonly currencyName = signal<string | null>(null);
+  /** The writable side of what the set-up shows: only this holder sets it. */
+  private readonly state = {
+    doctorUser: signal<DoctorUser | null>(null),
+    daysLimit: signal<number | null>(null),
+    unitmasternames: signal<string | null>(null),
+    actualLocationMasterList: signal<LocationMaster[]>([]),
+    specialityList: signal<UnitMaster[]>([]),
+    isVideoCallAvailable: signal(false),
+    readonlyPersonalDetails: signal(false),
+    ispaymentEnable: signal(false),
+    dateformatString: signal(DEFAULT_DATE_PATTERN),
+    currencyName: signal<string | null>(null),
+  };
+  readonly doctorUser: Signal<DoctorUser | null> = this.state.doctorUser.asReadonly();
+  readonly daysLimit: Signal<number | null> = this.state.daysLimit.asReadonly();
+  readonly unitmasternames: Signal<string | null> = this.state.unitmasternames.asReadonly();
+  readonly actualLocationMasterList: Signal<LocationMaster[]> = this.state.actualLocationMasterList.asReadonly();
+  readonly specialityList: Signal<UnitMaster[]> = this.state.specialityList.asReadonly();
+  readonly isVideoCallAvailable: Signal<boolean> = this.state.isVideoCallAvailable.asReadonly();
+  readonly readonlyPersonalDetails: Signal<boolean> = this.state.readonlyPersonalDetails.asReadonly();
+  readonly ispaymentEnable: Signal<boolean> = this.state.ispaymentEnable.asReadonly();
+  readonly dateformatString: Signal<string> = this.state.dateformatString.asReadonly();
+  readonly currencyName: Signal<string | null> = this.state.currencyName.asReadonly();
   /** Bounds of the date picker: from now to ten years on. */
   minDate = '';
   maxDate = '';
@@ -81,8 +94,8 @@ export class BookingSetup {
   /** The hospital's date pattern, the currency name and the picker's bounds. */
   async loadDisplaySettings(): Promise<void> {
     const master = await this.authService.getHospitalMasterData();
-    if (master?.dateFormate) this.dateformatString.set(datePatternFor(master.dateFormate));
-    this.currencyName.set(await this.authService.getCurrancyName());
+    if (master?.dateFormate) this.state.dateformatString.set(datePatternFor(master.dateFormate));
+    this.state.currencyName.set(await this.authService.getCurrancyName());
     const now = new Date();
     this.minDate = now.toISOString();
     const later = new Date(now);
@@ -103,7 +116,7 @@ export class BookingSetup {
       if (slot === null) return;
       const fee = this.input.choice.price().fees;
       const paid = typeof fee === 'number' && fee > 0 && this.input.entry.mode !== BookingModeEnum.RESHEDULE;
-      this.ispaymentEnable.set(this.ispaymentEnable() && paid);
+      this.state.ispaymentEnable.set(this.ispaymentEnable() && paid);
     });
   }
 
@@ -117,8 +130,8 @@ export class BookingSetup {
   }
 
   private async setUpDoctor(): Promise<void> {
-    this.actualLocationMasterList.set([]);
-    this.specialityList.set([]);
+    this.state.actualLocationMasterList.set([]);
+    this.state.specialityList.set([]);
     const { entry } = this.input;
     if (entry.doctortype !== 'doctorUser') return;
     let reply: ApiReply<DoctorUser>;
@@ -129,16 +142,16 @@ export class BookingSetup {
     }
     const doctor = reply?.data;
     if (!doctor || typeof doctor !== 'object') return;
-    this.doctorUser.set(doctor);
+    this.state.doctorUser.set(doctor);
     const limit = doctor.drScheduleDetail?.daysLimit;
-    if (limit !== null && limit !== undefined) this.daysLimit.set(limit);
+    if (limit !== null && limit !== undefined) this.state.daysLimit.set(limit);
     const passedLocations = entry.LocationMasterList;
     const passedUnits = entry.actualSpecialityList;
     if (!doctor.accessLocationIds?.length || !doctor.unitIds?.length || !passedLocations.length || !passedUnits.length) return;
     const locations = narrowMasters(passedLocations, doctor.accessLocationIds);
     const units = narrowMasters(passedUnits, doctor.unitIds);
-    this.actualLocationMasterList.set(locations);
-    this.specialityList.set(units);
+    this.state.actualLocationMasterList.set(locations);
+    this.state.specialityList.set(units);
     const form = this.controls;
 
     const passedUnit = entry.selectedSpeciality;
@@ -165,12 +178,12 @@ export class BookingSetup {
     else if (locations.length > 0) form.locationId.setValue(locations[0].id);
 
     if (!unitPreselected && units.length > 0) this.later(() => form.unitId.setValue(units[0].id));
-    this.isVideoCallAvailable.set(doctor.videoConferenceAvailable === true);
+    this.state.isVideoCallAvailable.set(doctor.videoConferenceAvailable === true);
     this.setDoctorUser(doctor);
   }
 
   setDoctorUser(doctor: DoctorUser): void {
-    this.unitmasternames.set(unitNames(doctor));
+    this.state.unitmasternames.set(unitNames(doctor));
     const { entry, choice, attachments } = this.input;
     if (entry.mode === BookingModeEnum.ADD) {
       this.appointmentFor('Self');
@@ -178,7 +191,7 @@ export class BookingSetup {
     }
     this.fillPersonalDetails();
     const old = entry.data;
-    if (old?.type && appointmentType.some((t) => t.value === old.type)) choice.price.update((p) => ({ ...p, type: old.type }));
+    if (old?.type && appointmentType.some((t) => t.value === old.type)) choice.takeKind(old.type);
     this.controls.isVideoCallAppointment.setValue(old?.visit?.sendURLOnPatientArrival === true || old?.visit?.sendLinkToPatient === true);
     this.controls.isAutometicAllocate.setValue(old?.isAutometicAllocate ?? null);
     if (entry.mode === BookingModeEnum.RESHEDULE) attachments.addStoredDocuments();
@@ -208,7 +221,12 @@ export class BookingSetup {
       form.mobile.setValue((patient['mobile'] as string) ?? null);
       form.countryCode.setValue((patient['countryCode'] as string) ?? '');
     }
-    this.readonlyPersonalDetails.set(true);
+    this.state.readonlyPersonalDetails.set(true);
+  }
+
+  /** The personal details become read-only, as when the patient starts again from the day. */
+  lockPersonalDetails(): void {
+    this.state.readonlyPersonalDetails.set(true);
   }
 
   async getGloblePaymentSetting(): Promise<void> {
@@ -216,9 +234,9 @@ export class BookingSetup {
       const reply = await firstValueFrom(this.commonService.getByType({ type: 'GLOBLEPAYMENTSETTINGS' }));
       const setting = reply.data?.setting as { isPaymentEnable?: boolean } | undefined;
       if (setting) {
-        if (this.input.entry.mode !== BookingModeEnum.RESHEDULE) this.ispaymentEnable.set(setting.isPaymentEnable === true);
+        if (this.input.entry.mode !== BookingModeEnum.RESHEDULE) this.state.ispaymentEnable.set(setting.isPaymentEnable === true);
       } else {
-        this.ispaymentEnable.set(false);
+        this.state.ispaymentEnable.set(false);
       }
     } catch {
       // The HTTP layer has told the patient.

@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Slot } from '../../core/models/appointment-records';
 import { sameId } from './booking-entry';
@@ -68,68 +68,103 @@ export interface SlotControls {
  * patient chose from.
  */
 export class SlotChoice {
+  /** The writable side of what the slot area shows: only this holder sets it. */
+  private readonly state = {
+    day: signal<string | null>(null),
+    timeslots: signal<Slot[] | undefined>(undefined),
+    groups: signal<SlotGroups>(NO_GROUPS()),
+    segmentStatus: signal<DayPart>('morning'),
+    selectedSlot: signal<Slot | null>(null),
+    price: signal<SlotPrice>({ ...NO_PRICE, fees: undefined }),
+    automaticAllocateMessage: signal(false),
+    basis: signal<SlotBasis | null>(null),
+  };
   /** The day of the date field, as ISO text; the slots listed are this day's. */
-  readonly day = signal<string | null>(null);
-  readonly timeslots = signal<Slot[] | undefined>(undefined);
-  readonly groups = signal<SlotGroups>(NO_GROUPS());
-  readonly segmentStatus = signal<DayPart>('morning');
-  readonly selectedSlot = signal<Slot | null>(null);
-  readonly price = signal<SlotPrice>({ ...NO_PRICE, fees: undefined });
-  readonly automaticAllocateMessage = signal(false);
+  readonly day: Signal<string | null> = this.state.day.asReadonly();
+  readonly timeslots: Signal<Slot[] | undefined> = this.state.timeslots.asReadonly();
+  readonly groups: Signal<SlotGroups> = this.state.groups.asReadonly();
+  readonly segmentStatus: Signal<DayPart> = this.state.segmentStatus.asReadonly();
+  readonly selectedSlot: Signal<Slot | null> = this.state.selectedSlot.asReadonly();
+  readonly price: Signal<SlotPrice> = this.state.price.asReadonly();
+  /** The allocation found no free day within the doctor's limit. */
+  readonly automaticAllocateMessage: Signal<boolean> = this.state.automaticAllocateMessage.asReadonly();
   /** What the listed slots were fetched for; null before the first answered fetch. */
-  readonly basis = signal<SlotBasis | null>(null);
+  readonly basis: Signal<SlotBasis | null> = this.state.basis.asReadonly();
   /** The day of the chosen slot: what a send books. */
   private chosenDay: string | null = null;
   /** The view as it was before the running fetch's change, brought back if that fetch fails. */
   private held: SlotView | null = null;
-  /** The day asked for, as epoch milliseconds in text: the `date` of the slot request. */
-  requestedDay: string | null = null;
-  /** True while the slots come from the automatic allocation. */
-  nearest = false;
+  private requested: string | null = null;
+  private nearestAsked = false;
 
   readonly segments = computed(() => DAY_PARTS.filter((part) => this.groups()[part].length > 0));
   readonly shownSlots = computed(() => this.groups()[this.segmentStatus()]);
 
   constructor(private readonly controls: SlotControls) {}
 
+  /** The day asked for, as epoch milliseconds in text: the `date` of the slot request. */
+  get requestedDay(): string | null {
+    return this.requested;
+  }
+
+  /** True while the slots come from the automatic allocation. */
+  get nearest(): boolean {
+    return this.nearestAsked;
+  }
+
+  /** The day of the next request, set as it stands (epoch milliseconds in text); the day shown stays. */
+  requestDay(day: string | null): void {
+    this.requested = day;
+  }
+
+  /** The kind of the appointment being moved or repeated: it stands until a slot is chosen. */
+  takeKind(type: string): void {
+    this.state.price.update((price) => ({ ...price, type }));
+  }
+
   /** The patient asked for this day (ISO text of its local midnight): it shows while its slots load. */
   askDay(day: string): void {
     this.hold();
-    this.nearest = false;
-    this.requestedDay = String(new Date(day).getTime());
+    this.nearestAsked = false;
+    this.requested = String(new Date(day).getTime());
     this.showDay(day);
   }
 
   /** The allocation box was ticked: the next fetch asks for the nearest day. */
   askNearest(): void {
     this.hold();
-    this.nearest = true;
+    this.nearestAsked = true;
   }
 
   /** A fetch starts: the list empties, so the no-slot note shows under the spinner. */
   startFetch(): void {
     this.hold();
-    this.groups.set(NO_GROUPS());
-    this.timeslots.set([]);
+    this.state.groups.set(NO_GROUPS());
+    this.state.timeslots.set([]);
   }
 
-  /** A fetch for `basis` answered with this day's slots (none when the answer held no list). */
+  /**
+   * A fetch for `basis` answered with this day's slots (none when the answer held no list). An
+   * allocation without a day shows the note; any list of the patient's day hides it.
+   */
   showSlots(day: string | null, slots: readonly Slot[] | undefined, basis: SlotBasis): void {
     this.held = null;
-    this.basis.set(basis);
+    this.state.basis.set(basis);
+    if (basis.allocated) this.state.automaticAllocateMessage.set(day === null);
+    else if (slots) this.state.automaticAllocateMessage.set(false);
     if (slots) {
-      this.timeslots.set([...slots]);
+      this.state.timeslots.set([...slots]);
       if (day !== null) this.showDay(day);
     }
     const groups = groupSlots(this.timeslots() ?? []);
-    this.groups.set(groups);
+    this.state.groups.set(groups);
     const first = firstSlot(groups);
     if (first) {
       this.choose(first.slot, first.slot.currentAmount);
-      this.segmentStatus.set(first.part);
+      this.state.segmentStatus.set(first.part);
     } else {
       this.choose(null, null);
-      this.segmentStatus.set('morning');
+      this.state.segmentStatus.set('morning');
     }
   }
 
@@ -141,16 +176,16 @@ export class SlotChoice {
     const view = this.held;
     this.held = null;
     if (view) {
-      this.requestedDay = view.requestedDay;
-      this.nearest = view.nearest;
-      this.timeslots.set(view.timeslots);
-      this.groups.set(view.groups);
-      this.segmentStatus.set(view.segmentStatus);
-      this.selectedSlot.set(view.selectedSlot);
-      this.price.set(view.price);
+      this.requested = view.requestedDay;
+      this.nearestAsked = view.nearest;
+      this.state.timeslots.set(view.timeslots);
+      this.state.groups.set(view.groups);
+      this.state.segmentStatus.set(view.segmentStatus);
+      this.state.selectedSlot.set(view.selectedSlot);
+      this.state.price.set(view.price);
       this.chosenDay = view.chosenDay;
-      this.automaticAllocateMessage.set(view.automaticAllocateMessage);
-      this.basis.set(view.basis);
+      this.state.automaticAllocateMessage.set(view.automaticAllocateMessage);
+      this.state.basis.set(view.basis);
       this.showDay(view.day);
       this.controls.slotTime.setValue(view.selectedSlot ? slotTimeText(view.selectedSlot) : null);
     }
@@ -164,36 +199,36 @@ export class SlotChoice {
 
   /** A tap on a part of the day clears the chosen slot; its price stays but is not shown. */
   switchPart(part: DayPart): void {
-    this.segmentStatus.set(part);
+    this.state.segmentStatus.set(part);
     this.controls.slotTime.setValue(null);
-    this.selectedSlot.set(null);
+    this.state.selectedSlot.set(null);
   }
 
   /** The automatic allocation was unticked: no slot, no price, no day shown; the asked day stays. */
   clear(): void {
     this.held = null;
-    this.nearest = false;
-    this.basis.update((b) => b && { ...b, allocated: false });
+    this.nearestAsked = false;
+    this.state.basis.update((b) => b && { ...b, allocated: false });
     this.controls.slotTime.setValue(null);
-    this.selectedSlot.set(null);
+    this.state.selectedSlot.set(null);
     this.chosenDay = null;
-    this.price.set({ ...NO_PRICE, currentAmount: this.price().currentAmount });
+    this.state.price.set({ ...NO_PRICE, currentAmount: this.price().currentAmount });
     this.showDay(null);
-    this.segmentStatus.set('morning');
-    this.groups.set(NO_GROUPS());
-    this.timeslots.set([]);
+    this.state.segmentStatus.set('morning');
+    this.state.groups.set(NO_GROUPS());
+    this.state.timeslots.set([]);
   }
 
   /** After an abandoned payment: the patient starts again from the day. */
   reset(): void {
     this.held = null;
-    this.requestedDay = null;
+    this.requested = null;
     this.chosenDay = null;
-    this.selectedSlot.set(null);
-    this.price.set({ ...NO_PRICE, currentAmount: this.price().currentAmount });
-    this.timeslots.set([]);
-    this.groups.set(NO_GROUPS());
-    this.day.set(null);
+    this.state.selectedSlot.set(null);
+    this.state.price.set({ ...NO_PRICE, currentAmount: this.price().currentAmount });
+    this.state.timeslots.set([]);
+    this.state.groups.set(NO_GROUPS());
+    this.state.day.set(null);
     this.controls.appointmentDate.reset();
     this.controls.slotTime.reset(null);
   }
@@ -220,9 +255,9 @@ export class SlotChoice {
   }
 
   private choose(slot: Slot | null, currentAmount: number | null | undefined): void {
-    this.selectedSlot.set(slot);
+    this.state.selectedSlot.set(slot);
     this.chosenDay = slot ? this.day() : null;
-    this.price.set(
+    this.state.price.set(
       slot
         ? {
             type: slot.type,
@@ -241,8 +276,8 @@ export class SlotChoice {
   private hold(): void {
     this.held ??= {
       day: this.day(),
-      requestedDay: this.requestedDay,
-      nearest: this.nearest,
+      requestedDay: this.requested,
+      nearest: this.nearestAsked,
       timeslots: this.timeslots(),
       groups: this.groups(),
       segmentStatus: this.segmentStatus(),
@@ -255,7 +290,7 @@ export class SlotChoice {
   }
 
   private showDay(day: string | null): void {
-    this.day.set(day);
+    this.state.day.set(day);
     this.controls.appointmentDate.setValue(day ?? '');
   }
 }

@@ -88,15 +88,12 @@ export class SlotFetch {
     }
     const { basis, requested } = answer;
     if (basis.allocated) {
-      choice.automaticAllocateMessage.set(false);
       const allocation = (reply.data ?? {}) as AutomaticAllocation;
       const hasDate = allocation.date !== null && allocation.date !== undefined;
       choice.showSlots(hasDate ? new Date(allocation.date as string | number).toISOString() : null, allocation.slots ?? undefined, basis);
-      if (!hasDate) choice.automaticAllocateMessage.set(true);
       return;
     }
     const listed = reply.data !== null && reply.data !== undefined;
-    if (listed) choice.automaticAllocateMessage.set(false);
     choice.showSlots(dayOf(requested), listed ? (Array.isArray(reply.data) ? (reply.data as Slot[]) : []) : undefined, basis);
   }
 
