@@ -55,6 +55,35 @@ export default tseslint.config(
     },
   },
   {
+    // Angular's date and number formatting, used on any page, lands in the first screen's bundle
+    // with its locale tables: dates are written with dayjs (core/dates). Specs do not ship.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/common',
+              importNames: [
+                'DatePipe',
+                'formatDate',
+                'CurrencyPipe',
+                'DecimalPipe',
+                'PercentPipe',
+                'formatNumber',
+                'formatCurrency',
+                'formatPercent',
+              ],
+              message: 'Write dates with dayText or formatDate from core/dates: this one weighs on the first screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { SlotTimePipe } from './slot-time.pipe';
+import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 
 /** What the booking page's template uses. */
 export const BOOKING_PAGE_IMPORTS = [
@@ -43,7 +43,7 @@ export const BOOKING_PAGE_IMPORTS = [
   IonSegmentButton,
   IonFooter,
   IonIcon,
-  DatePipe,
+  DayTextPipe,
   TranslatePipe,
   DateFormatPipe,
   SlotTimePipe,

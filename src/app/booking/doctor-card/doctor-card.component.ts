@@ -1,5 +1,4 @@
 import { Component, computed, input, output } from '@angular/core';
-import { formatDate as formatClock } from '@angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -9,6 +8,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DoctorUser } from '../../core/models/appointment-records';
 import { formatDate } from '../../core/dates/format-date';
+import { dayText } from '../../core/dates/day-text';
 import { GenderImagePipe } from '../../widgets/pipes/gender-image.pipe';
 
 /** The doctor's unit names joined by ", ", or none without units. */
@@ -44,7 +44,7 @@ export class DoctorCardComponent {
   /** The nearest slot's day and its time span, each shown whole on a line. */
   readonly slotParts = computed(() => {
     const doctor = this.doctor();
-    const clock = (time: string | undefined) => (time ? formatClock(Number(time), 'hh:mm aa', 'en-US') : '');
+    const clock = (time: string | undefined) => (time ? dayText(Number(time), 'hh:mm A') : '');
     return [
       `${formatDate(doctor.nearestFreeSlotDate, true, this.dateFormat() ?? undefined)},`,
       `${clock(doctor.slotTimeFrom)} - ${clock(doctor.slotTimeTo)}`,

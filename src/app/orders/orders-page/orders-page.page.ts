@@ -1,5 +1,4 @@
 import { Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,6 +44,7 @@ import { chooseInFilterDialog, chooseInStatusSheet } from './status-filter-choic
 import { SCROLL_THRESHOLD, distanceToScrollEnd } from './scroll-end';
 import { injectRequestList } from './request-list';
 import { EMPTY_STATES, namesLine, showsRemarks } from './request-card-text';
+import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 
@@ -52,7 +52,7 @@ type ScrollEvent = CustomEvent & { target: { complete(): void } };
 @Component({
   selector: 'app-orders-page',
   imports: [
-    DatePipe,
+    DayTextPipe,
     TranslatePipe,
     IonHeader,
     IonToolbar,

@@ -1,5 +1,4 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -15,11 +14,12 @@ import {
   RequestMaterialPaymentType,
   lookup,
 } from '../order-records/request-detail';
+import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 
 /** One request in full: header, payment details, items by kind, prescription images, remarks and prices. */
 @Component({
   selector: 'app-request-detail-card',
-  imports: [DatePipe, TranslatePipe, IonChip, IonGrid, IonRow, IonCol],
+  imports: [DayTextPipe, TranslatePipe, IonChip, IonGrid, IonRow, IonCol],
   templateUrl: './request-detail-card.component.html',
   styleUrl: './request-detail-card.component.scss',
 })

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dayText } from '../../core/dates/day-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayController } from '../../core/ui/overlays/overlay-controllers';
@@ -45,11 +45,11 @@ export class MyUtilsService {
   }
 
   getDateToString(date: DateInput): string {
-    return date || date === 0 ? formatDate(date, 'dd-MM-yyyy HH:mm', 'en-US') : '-';
+    return date || date === 0 ? dayText(date, 'DD-MM-YYYY HH:mm') : '-';
   }
 
   getOnlyDateToString(date: DateInput): string {
-    return date || date === 0 ? formatDate(date, 'dd-MMM-yyyy', 'en-US') : '-';
+    return date || date === 0 ? dayText(date, 'DD-MMM-YYYY') : '-';
   }
 
   async openImageViewrComponent(imageSource: string): Promise<void> {
