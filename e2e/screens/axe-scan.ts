@@ -56,8 +56,11 @@ async function unreadableUnjudged(page: Page, results: AxeResults, screen: strin
   return unreadable;
 }
 
-/** The suite's phone. */
-const SIZES = [{ width: 390, height: 844 }];
+/** A small phone and the suite's phone. */
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
 
 /** One test per screen of the build, language and phone size: the screen as the road leaves it, scanned by axe. */
 export function scanEveryScreen(build: AppBuild): void {

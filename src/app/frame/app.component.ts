@@ -25,6 +25,7 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
 import { FirstScreen } from './shell/first-screen';
 import { DOCUMENT } from '@angular/common';
 import { nameDialogsByTitle } from '../core/ui/overlays/dialog-names';
+import { reachableScrollRegions } from '../core/ui/scroll-regions';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -68,7 +69,9 @@ export class AppComponent {
   private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
-    nameDialogsByTitle(inject(DOCUMENT));
+    const doc = inject(DOCUMENT);
+    nameDialogsByTitle(doc);
+    reachableScrollRegions(doc);
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
     this.translateConfig.getDefaultLanguage();
     void this.platform.ready().then(() => this.initializeApp());
