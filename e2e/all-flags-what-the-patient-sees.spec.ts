@@ -83,3 +83,18 @@ for (const [what, screen, target] of [
     expect(drawn.height).toBeGreaterThanOrEqual(24);
   });
 }
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])
+  test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+    test('the registration’s country-code box is as tall as the number field beside it', async ({ page }) => {
+      await openScreen(page, 'registration');
+      const code = await box(page.locator('app-login .number-row .country-code'));
+      const field = await box(page.locator('app-login .number-row ion-input.mobile'));
+      expect(Math.abs(code.height - field.height)).toBeLessThan(1);
+      expect(Math.abs(code.y - field.y)).toBeLessThan(1);
+    });
+  });

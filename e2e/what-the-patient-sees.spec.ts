@@ -113,3 +113,14 @@ test('the booking card ends at the footer and shows a chosen slot’s fee withou
   const fee = await box(details.locator('.fee-row'));
   expect(fee.y + fee.height).toBeLessThanOrEqual(card.y + card.height);
 });
+
+test('the sign-in’s welcome toast, shown before home opens, stands above the home tab bar', async ({ page }) => {
+  await page.goto('/intro');
+  await page.waitForLoadState('networkidle');
+  await page.locator('app-intro ion-button.login').click();
+  const toast = page.locator('ion-toast', { hasText: 'Welcome back, Asha Mehta' }).locator('.toast-wrapper');
+  await expect(toast).toBeVisible();
+  const bar = page.locator('ion-tab-bar');
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => ((b) => b.y + b.height)(await box(toast))).toBeLessThanOrEqual((await box(bar)).y + 1);
+});

@@ -18,11 +18,4 @@ export const EXCUSED: readonly ExcusedFinding[] = [
     screens: ['date-picker'],
     reason: "Ionic's own calendar (inside ion-datetime's shadow tree) marks the chosen day's button aria-selected; the app cannot reach that markup.",
   },
-  {
-    rule: 'color-contrast',
-    target: '#action-sheet-',
-    screens: ['appointment-actions'],
-    reason:
-      "Ionic's own action-sheet title (54 % black on white, 4.6:1 by its colours) measures 3.2:1 on the drawn pixels of its thin text; its style sits in Ionic's component. Open: give the title a darker colour.",
-  },
 ];

@@ -13,3 +13,26 @@ export function bottomBarOnShow(doc: Document): HTMLElement | undefined {
   bars.sort((a, b) => a.box.top - b.box.top);
   return bars[0]?.bar;
 }
+
+/** The top of the bar a bottom toast stands above, or the screen's foot without one. */
+function barTop(doc: Document): number {
+  return bottomBarOnShow(doc)?.getBoundingClientRect().top ?? doc.defaultView?.innerHeight ?? 0;
+}
+
+/**
+ * Anchors a bottom toast above the bar on show, and keeps it there while it shows as pages change
+ * under it: a sign-in's message shown on the intro page would otherwise cover the home tab bar.
+ */
+export function keepAboveBottomBar(toast: HTMLIonToastElement, doc: Document): void {
+  toast.positionAnchor = bottomBarOnShow(doc);
+  const presentedTop = barTop(doc);
+  const follow = () => {
+    const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+    // Ionic's animation holds the wrapper's transform; `translate` moves it on top of that.
+    if (wrapper) wrapper.style.translate = `0 ${barTop(doc) - presentedTop}px`;
+  };
+  const events = ['ionViewDidEnter', 'ionModalDidPresent', 'ionModalDidDismiss'];
+  // Capturing: a page's entering is told on the page alone.
+  events.forEach((name) => doc.addEventListener(name, follow, true));
+  toast.addEventListener('ionToastDidDismiss', () => events.forEach((name) => doc.removeEventListener(name, follow, true)), { once: true });
+}

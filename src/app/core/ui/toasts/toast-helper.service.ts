@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
 import { PageOverlays } from '../overlays/page-overlays';
-import { bottomBarOnShow } from './toast-anchor';
+import { keepAboveBottomBar } from './toast-anchor';
 
 /** Short toasts at the bottom in the default colour. A page's own (see `PageOverlays`) shows none once it has been left. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +19,7 @@ export class ToastHelper {
       .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((made) => {
         const toast = late ? this.page!.own(made, false) : made;
-        toast.positionAnchor = bottomBarOnShow(this.document);
+        keepAboveBottomBar(toast, this.document);
         return toast.present();
       });
   }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
 import { PageOverlays } from '../overlays/page-overlays';
-import { bottomBarOnShow } from './toast-anchor';
+import { keepAboveBottomBar } from './toast-anchor';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -38,7 +38,7 @@ export class ToastMessageService {
     const made = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
     const toast = late ? this.page!.own(made, false) : made;
     // Read at the last moment: the page may have changed while the toast was being made.
-    if (position === 'bottom') toast.positionAnchor = bottomBarOnShow(this.document);
+    if (position === 'bottom') keepAboveBottomBar(toast, this.document);
     await toast.present();
     return toast;
   }
