@@ -57,3 +57,14 @@ test('login on a short phone: the Login button and both links stand above the fo
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(footer.y);
   }
 });
+
+test('in Hindi the visit detail’s consent label is shown whole, on as many lines as it needs', async ({ page }) => {
+  await openScreen(page, 'visit-detail', 'hi');
+  const consent = page.locator('app-visitdetail [data-testid="visit-acceptance"] ion-checkbox');
+  await expect(consent).toContainText('मैं');
+  const label = await consent.evaluate((el) => {
+    const part = el.shadowRoot!.querySelector<HTMLElement>('[part~="label"]')!;
+    return { scroll: part.scrollWidth, client: part.clientWidth };
+  });
+  expect(label.scroll).toBeLessThanOrEqual(label.client + 1);
+});

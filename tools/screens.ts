@@ -2,7 +2,8 @@
 // a small phone's 320 by 568, a phone's 390 and a tablet's 768 px wide, on one contact sheet
 // (screens/index.html). Builds an app only when its dist folder is missing. `--only <text>` keeps the
 // screens whose name contains the text; `--languages en,fr,hi,gu` draws other languages (Hindi and
-// Gujarati need Debian's Noto fonts, installed when run as root).
+// Gujarati need Debian's Noto fonts, installed when run as root); `--widths 320,390` keeps those sizes;
+// `--out <folder>` draws into another folder than screens/.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,6 @@ const SIZES = [
   { width: 768, height: 844 },
 ];
 const INDIAN_SCRIPTS = ['hi', 'gu'];
-const OUT = 'screens';
 
 interface Shot {
   road: string;
@@ -35,13 +35,19 @@ function ensureBuilt(build: AppBuild): string {
   return dir;
 }
 
-async function shootBuild(browser: Browser, build: AppBuild, roads: ScreenRoad[], languages: readonly string[]): Promise<Shot[]> {
+async function shootBuild(
+  browser: Browser,
+  build: AppBuild,
+  roads: ScreenRoad[],
+  languages: readonly string[],
+  sizes: typeof SIZES,
+): Promise<Shot[]> {
   const sandbox = await startSandbox({ appDir: ensureBuilt(build) });
   const shots: Shot[] = [];
   try {
     for (const road of roads)
       for (const language of languages)
-        for (const { width, height } of SIZES) {
+        for (const { width, height } of sizes) {
           sandbox.state.reset();
           const context = await browser.newContext({
             baseURL: sandbox.url,
@@ -51,7 +57,6 @@ async function shootBuild(browser: Browser, build: AppBuild, roads: ScreenRoad[]
           const page = await context.newPage();
           const shot: Shot = { road: road.name, language, width };
           try {
-            // The roads speak any language the app has; the suite looks at two.
             await road.open(page, language as Language);
             await settle(page);
             shot.file = `${road.name}-${language}-${width}.png`;
@@ -93,9 +98,14 @@ function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 
-const { values } = parseArgs({ options: { only: { type: 'string' }, languages: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { only: { type: 'string' }, languages: { type: 'string' }, widths: { type: 'string' }, out: { type: 'string' } },
+});
+const OUT = values.out ?? 'screens';
 const roads = SCREEN_ROADS.filter((r) => !values.only || r.name.includes(values.only));
 const languages = values.languages ? values.languages.split(',').map((l) => l.trim()) : [...LANGUAGES];
+const widths = values.widths?.split(',').map(Number);
+const sizes = SIZES.filter((s) => !widths || widths.includes(s.width));
 if (languages.some((l) => INDIAN_SCRIPTS.includes(l))) ensureScriptFonts();
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
@@ -103,7 +113,7 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 const shots: Shot[] = [];
 for (const build of ['sandbox', 'all-flags'] as const) {
   const ofBuild = roads.filter((r) => r.build === build);
-  if (ofBuild.length) shots.push(...(await shootBuild(browser, build, ofBuild, languages)));
+  if (ofBuild.length) shots.push(...(await shootBuild(browser, build, ofBuild, languages, sizes)));
 }
 await browser.close();
 writeFileSync(join(OUT, 'index.html'), contactSheet(shots));

@@ -4,9 +4,10 @@ import { seedStore, signedInStore } from '../fixtures';
 import patient from '../../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
 
+/** The languages the app speaks. */
+export type Language = 'en' | 'fr' | 'es' | 'hi' | 'gu';
 /** The two languages every screen is looked at in. */
-export const LANGUAGES = ['en', 'fr'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export const LANGUAGES = ['en', 'fr'] as const satisfies readonly Language[];
 
 /** One screen or dialog a patient reaches, and the road to it from a fresh browser. */
 export interface ScreenRoad {
