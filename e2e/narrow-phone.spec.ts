@@ -29,6 +29,8 @@ for (const [what, screen, text] of [
   ['a doctor’s nearest slot day and time span', 'book-appointment', 'app-doctor-card .time span'],
   ['the visit detail’s number and date', 'visit-detail', 'app-visitdetail :is(.visit-number, .visit-date)'],
   ['the cancel dialog’s number, day and time', 'cancel-appointment', 'app-cancel-appointment .fact .value'],
+  ['the previous appointments’ From and To days', 'appointments-previous', 'app-date-range-bar .range-day'],
+  ['the visit list’s From and To days', 'visits', 'app-date-range-bar .range-day'],
 ] as const) {
   test(`${what} each stay on one line`, async ({ page }) => {
     await openScreen(page, screen, 'fr');
