@@ -6,7 +6,8 @@ function ionicPage(title: string, scrollY = true) {
   page.className = 'ion-page';
   page.innerHTML = `<ion-header><ion-toolbar><ion-title>${title}</ion-title></ion-toolbar></ion-header>`;
   const content = document.createElement('ion-content') as HTMLElement & { scrollY: boolean; getScrollElement(): Promise<HTMLElement> };
-  const region = content.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
+  // Ionic's own element may be defined by now: the scrolling element is given as its method gives it.
+  const region = document.createElement('div');
   content.scrollY = scrollY;
   content.getScrollElement = () => Promise.resolve(region);
   page.appendChild(content);

@@ -34,5 +34,5 @@ export function keepAboveBottomBar(toast: HTMLIonToastElement, doc: Document): v
   const events = ['ionViewDidEnter', 'ionModalDidPresent', 'ionModalDidDismiss'];
   // Capturing: a page's entering is told on the page alone.
   events.forEach((name) => doc.addEventListener(name, follow, true));
-  toast.addEventListener('ionToastDidDismiss', () => events.forEach((name) => doc.removeEventListener(name, follow, true)), { once: true });
+  void toast.onDidDismiss().then(() => events.forEach((name) => doc.removeEventListener(name, follow, true)));
 }
