@@ -6,7 +6,7 @@ function chromium(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-// Each worker starts its own sandbox on a free port (see e2e/fixtures.ts).
+// Each worker starts its own sandbox on a free port (see e2e/support/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,

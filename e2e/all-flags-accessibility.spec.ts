@@ -1,4 +1,4 @@
-import { test } from './fixtures';
+import { test } from './support/fixtures';
 import { scanEveryScreen } from './screens/axe-scan';
 
 // The screens only the build with every feature on shows, in English and French.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 // This file runs against the build with every feature switched on (the intro page's language row).
 test.use({ appBuild: 'all-flags' });

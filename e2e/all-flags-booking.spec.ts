@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
-import { sentRecord } from './multipart-parts';
+import { expect, test } from './support/fixtures';
+import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
+import { sentRecord } from './support/multipart-parts';
 
 // This file runs against the build with every feature switched on, video appointments mandatory among them.
 test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });

@@ -1,4 +1,4 @@
-import { demoPatient, expect, seedStore, signedInStore, test } from './fixtures';
+import { demoPatient, expect, seedStore, signedInStore, test } from './support/fixtures';
 
 test.use({ appBuild: 'all-flags' });
 

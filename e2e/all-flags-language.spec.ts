@@ -1,4 +1,4 @@
-import { expect, openMenu, readStore, test } from './fixtures';
+import { expect, openMenu, readStore, test } from './support/fixtures';
 
 // This file runs against the build with every feature switched on.
 test.use({ appBuild: 'all-flags' });

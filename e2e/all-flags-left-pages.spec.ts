@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { LIST_PATH, cards, openOrdersTab, ordersPage, scrollToEnd, signIn } from './orders-support';
+import { expect, test } from './support/fixtures';
+import { LIST_PATH, cards, openOrdersTab, ordersPage, scrollToEnd, signIn } from './support/orders-support';
 
 // Registration and the orders tab are switched on in this build.
 test.use({ appBuild: 'all-flags' });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import { box, brokenWords, openScreen, textOverflows } from './screens/layout';
 
 // The screens of the build with every feature on, on a 320 px phone.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPatient, expect, seedStore, signedInStore, test } from './fixtures';
+import { demoPatient, expect, seedStore, signedInStore, test } from './support/fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // This file runs against the build with every feature switched on: the partner pharmacy too.

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { VISITS, card, cardValues, devices, openVitalList, saves } from './vitals-road';
+import { expect, test } from './support/fixtures';
+import { VISITS, card, cardValues, devices, openVitalList, saves } from './support/vitals-road';
 
 // Bluetooth measuring is switched on only in this build; the devices live in the simulated phone.
 test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, pickDay, signInForBooking, shownDay } from './booking-helpers';
-import { expectToast, recordToasts } from './orders-support';
+import { expect, readStore, test } from './support/fixtures';
+import { HOSPITAL_ZONE, bodies, pickDay, signInForBooking, shownDay } from './support/booking-helpers';
+import { expectToast, recordToasts } from './support/orders-support';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

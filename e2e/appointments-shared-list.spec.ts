@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, signInForBooking } from './booking-helpers';
-import { expectToast, recordToasts } from './orders-support';
-import { pullToRefresh } from './pull-to-refresh';
+import { expect, readStore, test } from './support/fixtures';
+import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
+import { expectToast, recordToasts } from './support/orders-support';
+import { pullToRefresh } from './support/pull-to-refresh';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

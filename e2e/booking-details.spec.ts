@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, shownDay, signInForBooking } from './booking-helpers';
-import { sentRecord } from './multipart-parts';
+import { expect, test } from './support/fixtures';
+import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, shownDay, signInForBooking } from './support/booking-helpers';
+import { sentRecord } from './support/multipart-parts';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

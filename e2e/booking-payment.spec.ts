@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, signInForBooking } from './booking-helpers';
-import { expectToast, recordToasts } from './orders-support';
-import { sentRecord } from './multipart-parts';
+import { expect, readStore, test } from './support/fixtures';
+import { HOSPITAL_ZONE, bodies, signInForBooking } from './support/booking-helpers';
+import { expectToast, recordToasts } from './support/orders-support';
+import { sentRecord } from './support/multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE, bodies, pickDay, shownDay, signInForBooking } from './booking-helpers';
+import { expect, test } from './support/fixtures';
+import { HOSPITAL_ZONE, bodies, pickDay, shownDay, signInForBooking } from './support/booking-helpers';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

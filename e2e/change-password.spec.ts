@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, seedStore, signedInStore, storeKeys, test } from './fixtures';
+import { expect, readStore, seedStore, signedInStore, storeKeys, test } from './support/fixtures';
 
 const field = (page: Page, name: string) => page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`);
 const confirm = (page: Page) => page.locator('app-change-password ion-button[type="submit"]');

@@ -1,7 +1,7 @@
-import { HOSPITAL_ZONE } from './booking-helpers';
-import { AREA_ROADS } from './faults-areas-roads';
-import { crossEvery } from './faults-areas-support';
-import { expect, test } from './fixtures';
+import { HOSPITAL_ZONE } from './support/booking-helpers';
+import { AREA_ROADS } from './support/faults-areas-roads';
+import { crossEvery } from './support/faults-areas-support';
+import { expect, test } from './support/fixtures';
 
 /**
  * One main operation of each area after sign-in, under every kind of broken server and a 401

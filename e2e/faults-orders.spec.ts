@@ -1,6 +1,6 @@
-import { crossEvery } from './faults-areas-support';
-import { test } from './fixtures';
-import { ORDER_ROADS } from './faults-orders-roads';
+import { crossEvery } from './support/faults-areas-support';
+import { test } from './support/fixtures';
+import { ORDER_ROADS } from './support/faults-orders-roads';
 
 /** The orders area's main operations under every kind of broken server (see faults-areas.spec.ts). */
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
-import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type FaultCase, type Road } from './faults-checks';
-import { expect, openMenu, readSecureStorage, readStore, seedStore, signedInStore, test } from './fixtures';
+import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type FaultCase, type Road } from './support/faults-checks';
+import { expect, openMenu, readSecureStorage, readStore, seedStore, signedInStore, test } from './support/fixtures';
 
 /** Every sign-in road under every kind of broken server (the checks are in faults-checks.ts). */
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 // The registration link on the intro page leads to another page module: every flag on.
 test.use({ appBuild: 'all-flags' });

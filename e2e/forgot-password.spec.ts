@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { lapsePasswordResetChecks } from '../sandbox/hmis/forgot-password';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 const page$ = (page: Page) => {
   const root = page.locator('app-forgotpassword');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPatient, expect, seedStore, signedInStore, test } from './fixtures';
+import { demoPatient, expect, seedStore, signedInStore, test } from './support/fixtures';
 
 const home = (page: Page) => page.locator('app-dashboard');
 const chainPaths = (paths: string[]) =>

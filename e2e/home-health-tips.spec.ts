@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 
 const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
 const rows = (page: Page) => page.locator('app-education-info ion-item.tip');

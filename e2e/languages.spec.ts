@@ -1,4 +1,4 @@
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 
 test.describe('languages', () => {
   test('a stored "hi" shows the tab labels in Hindi', async ({ page }) => {

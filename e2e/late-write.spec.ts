@@ -1,11 +1,11 @@
 import type { Page, Route } from '@playwright/test';
-import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './booking-helpers';
-import { AREA_ROADS } from './faults-areas-roads';
-import type { Road } from './faults-checks';
-import { expect, test, type SandboxDriver } from './fixtures';
-import { ORDER_ROADS } from './faults-orders-roads';
-import { cards, cartOfMetformin, expectToast, recordToasts, signIn } from './orders-support';
-import { appointments, cancelDialog, openCancelAppointment } from './road-openers';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
+import { AREA_ROADS } from './support/faults-areas-roads';
+import type { Road } from './support/faults-checks';
+import { expect, test, type SandboxDriver } from './support/fixtures';
+import { ORDER_ROADS } from './support/faults-orders-roads';
+import { cards, cartOfMetformin, expectToast, recordToasts, signIn } from './support/orders-support';
+import { appointments, cancelDialog, openCancelAppointment } from './support/road-openers';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import french from '../src/assets/i18n/fr.json' with { type: 'json' };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE } from './booking-helpers';
-import { billing, details, fillBilling, holdPaidSlot, paymentOptions } from './booking-paid-road';
+import { expect, test } from './support/fixtures';
+import { HOSPITAL_ZONE } from './support/booking-helpers';
+import { billing, details, fillBilling, holdPaidSlot, paymentOptions } from './support/booking-paid-road';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, storeKeys, test } from './fixtures';
-import { sessionLeft } from './signin-session';
+import { expect, readStore, storeKeys, test } from './support/fixtures';
+import { sessionLeft } from './support/signin-session';
 
 const login = (page: Page) => page.locator('app-login');
 const patientId = (page: Page) => login(page).locator('ion-input.patient-id input');

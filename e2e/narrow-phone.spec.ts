@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import { box, brokenWords, drawnLines, openScreen, textOverflows } from './screens/layout';
 import type { Language } from './screens/screen-roads';
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxDriver } from './fixtures';
-import { bodies, cards, expectToast, listSettled, openOrdersTab, ordersPage, scrollToEnd, signIn, toastsShown } from './orders-support';
+import { expect, test, type SandboxDriver } from './support/fixtures';
+import {
+  bodies,
+  cards,
+  expectToast,
+  listSettled,
+  openOrdersTab,
+  ordersPage,
+  scrollToEnd,
+  signIn,
+  toastsShown,
+} from './support/orders-support';
 
 test.use({ appBuild: 'all-flags' });
 

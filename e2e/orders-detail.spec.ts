@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { LIST_PATH, cards, expectToast, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { expect, test } from './support/fixtures';
+import { LIST_PATH, cards, expectToast, openOrdersTab, ordersPage, signIn } from './support/orders-support';
 
 test.use({ appBuild: 'all-flags' });
 

@@ -1,4 +1,4 @@
-import { expect, openMenu, test, type SandboxDriver } from './fixtures';
+import { expect, openMenu, test, type SandboxDriver } from './support/fixtures';
 import {
   LIST_PATH,
   bodies,
@@ -10,8 +10,8 @@ import {
   signIn,
   expectToast,
   toastsShown,
-} from './orders-support';
-import { pullToRefresh } from './pull-to-refresh';
+} from './support/orders-support';
+import { pullToRefresh } from './support/pull-to-refresh';
 
 // Orders are switched on in the all-flags build only.
 test.use({ appBuild: 'all-flags' });

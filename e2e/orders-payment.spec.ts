@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxDriver } from './fixtures';
-import { bodies, cards, cartOfMetformin, expectToast, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { expect, test, type SandboxDriver } from './support/fixtures';
+import { bodies, cards, cartOfMetformin, expectToast, openOrdersTab, ordersPage, signIn } from './support/orders-support';
 
 test.use({ appBuild: 'all-flags' });
 

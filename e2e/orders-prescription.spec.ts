@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxDriver } from './fixtures';
-import { bodies, cards, openOrdersTab, ordersPage, signIn, expectToast } from './orders-support';
+import { expect, test, type SandboxDriver } from './support/fixtures';
+import { bodies, cards, openOrdersTab, ordersPage, signIn, expectToast } from './support/orders-support';
 
 test.use({ appBuild: 'all-flags' });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxDriver } from './fixtures';
-import { cards, openOrdersTab, ordersPage, signIn } from './orders-support';
+import { expect, test, type SandboxDriver } from './support/fixtures';
+import { cards, openOrdersTab, ordersPage, signIn } from './support/orders-support';
 
 // Every page that shows a cart shows the cart as it is now, also after the cart page covered it.
 test.use({ appBuild: 'all-flags' });

@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
-import { HOSPITAL_ZONE } from './booking-helpers';
-import { fillBilling, holdPaidSlot, openCardGateway } from './booking-paid-road';
-import { expectToast, recordToasts } from './orders-support';
+import { expect, test } from './support/fixtures';
+import { HOSPITAL_ZONE } from './support/booking-helpers';
+import { fillBilling, holdPaidSlot, openCardGateway } from './support/booking-paid-road';
+import { expectToast, recordToasts } from './support/orders-support';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, seedStore, signedInStore, test } from './fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 
 const shell = <T>(page: Page, fn: (s: { calls: string[]; exited: boolean }) => T) => page.evaluate(fn, undefined as never) as Promise<T>;
 const pressBack = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, seedStore, signedInStore, test } from './fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 
 const cards = (page: Page) => page.locator('app-medical-benefit ion-card.scheme');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.name', { hasText: name }) });

@@ -1,4 +1,4 @@
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 
 test.describe('contact us', () => {
   test('shows the logo as a data address, the address and phone in the hospital’s form, and the e-mail', async ({ page }) => {

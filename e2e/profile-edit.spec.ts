@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, seedStore, signedInStore, test } from './fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 
 const patient = patientSeed.patientLoginInfo;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPatient, expect, openMenu, seedStore, signedInStore, test } from './fixtures';
+import { demoPatient, expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 
 const submit = (page: Page) => page.locator('app-feedback-forms ion-footer ion-button.submit');
 const star = (page: Page, option: string, n: number) =>

@@ -1,4 +1,4 @@
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 
 const calls = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPatient, expect, seedStore, signedInStore, test } from './fixtures';
+import { demoPatient, expect, seedStore, signedInStore, test } from './support/fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/core/faults';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
-import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
+import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
 
 /**
  * The records roads, the health tips and the profile photo under failure: the patient reads the

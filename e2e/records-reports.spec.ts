@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 test.use({ timezoneId: 'Asia/Kolkata' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dialogAtRest, expect, seedStore, signedInStore, test } from './fixtures';
-import { pullToRefresh } from './pull-to-refresh';
+import { dialogAtRest, expect, seedStore, signedInStore, test } from './support/fixtures';
+import { pullToRefresh } from './support/pull-to-refresh';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // The seeded visits sit at day boundaries of India's time.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './fixtures';
-import { sessionLeft } from './signin-session';
+import { expect, readStore, test } from './support/fixtures';
+import { sessionLeft } from './support/signin-session';
 
 // The intro page offers Register Now only with the registration flow switched on.
 test.use({ appBuild: 'all-flags' });

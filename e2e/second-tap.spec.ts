@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './booking-helpers';
-import type { Road } from './faults-checks';
-import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
-import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, openRequestEntry, ordersPage, signIn } from './orders-support';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
+import type { Road } from './support/faults-checks';
+import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
+import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, openRequestEntry, ordersPage, signIn } from './support/orders-support';
 import {
   cancelDialog,
   editDialog,
@@ -10,7 +10,7 @@ import {
   openFeedbackRated,
   openProfileEdit,
   openVisit as openVisitDetail,
-} from './road-openers';
+} from './support/road-openers';
 import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 

@@ -1,4 +1,4 @@
-import { expect, openMenu, readStore, seedStore, signedInStore, storeKeys, test } from './fixtures';
+import { expect, openMenu, readStore, seedStore, signedInStore, storeKeys, test } from './support/fixtures';
 
 test.describe('session tokens', () => {
   test('an expired access token is refreshed once and the request sent again with the new raw token', async ({ page, sandbox }) => {

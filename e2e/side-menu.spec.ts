@@ -1,4 +1,4 @@
-import { expect, openMenu, seedStore, signedInStore, test } from './fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 
 test.describe('side menu', () => {
   test('signed in, it shows the hospital logo, short name, version and the configured entries', async ({ page, sandbox }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, storeKeys, test } from './fixtures';
+import { expect, readStore, storeKeys, test } from './support/fixtures';
 
 /** Taps Login inside the simulated shell and signs in on the server's page in the in-app browser. */
 async function signInThroughBrowser(page: Page, patientId = 'CAR1001', password = 'Demo@1234'): Promise<Page> {

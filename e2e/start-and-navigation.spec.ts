@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { expect, readStore, seedStore, signedInStore, test } from './support/fixtures';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-button').evaluateAll((tabs) => tabs.map((t) => t.id.replace('tab-button-', '')));
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { expect, readStore, seedStore, signedInStore, test } from './support/fixtures';
 
 const REFRESH = '/sso/oauth/token';
 

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { VISITS, card, cardValues, openVitalList, saves, typeInto } from './vitals-road';
+import { expect, test } from './support/fixtures';
+import { VISITS, card, cardValues, openVitalList, saves, typeInto } from './support/vitals-road';
 
 // The seeded visits sit at day boundaries of India's time.
 test.use({ timezoneId: 'Asia/Kolkata' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 /** Opens "web-login" the way the app's router would, with the address in the navigation state. */
 async function openWebLogin(page: Page, address: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import { box, openScreen } from './screens/layout';
 import { drawnContrast } from './screens/pixels';
 

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { LANGUAGES, SCREEN_ROADS, settle, type Language, type ScreenRoad } from '../e2e/screens/screen-roads';
-import type { AppBuild } from '../e2e/fixtures';
+import type { AppBuild } from '../e2e/support/fixtures';
 import { ensureChromium, ensureScriptFonts } from './chromium.mjs';
 
 const SIZES = [

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type AppBuild } from '../fixtures';
+import { expect, test, type AppBuild } from '../support/fixtures';
 import { EXCUSED } from './excused-rules';
 import { drawnContrast } from './pixels';
 import { LANGUAGES, SCREEN_ROADS, settle } from './screen-roads';

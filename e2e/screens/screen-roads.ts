@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import type { AppBuild } from '../fixtures';
-import { seedStore, signedInStore } from '../fixtures';
+import type { AppBuild } from '../support/fixtures';
+import { seedStore, signedInStore } from '../support/fixtures';
 import patient from '../../sandbox/data/patient.json' with { type: 'json' };
 import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
 

@@ -1,13 +1,13 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import type { Fault } from '../sandbox/core/faults';
-import type { LoggedRequest } from '../sandbox/core/request-log';
-import { endAccessTokens, expireAccessTokens } from '../sandbox/core/sessions';
-import { hmisServer } from '../sandbox/hmis';
-import { ssoServer } from '../sandbox/sso';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import type { Fault } from '../../sandbox/core/faults';
+import type { LoggedRequest } from '../../sandbox/core/request-log';
+import { endAccessTokens, expireAccessTokens } from '../../sandbox/core/sessions';
+import { hmisServer } from '../../sandbox/hmis';
+import { ssoServer } from '../../sandbox/sso';
 import { watchConsole, type ConsoleWatch } from './console-watch';
-import hospitalMaster from '../sandbox/data/hospital-master.json' with { type: 'json' };
-import { shiftDate, testDateOffset } from '../tools/test-date/test-date';
+import hospitalMaster from '../../sandbox/data/hospital-master.json' with { type: 'json' };
+import { shiftDate, testDateOffset } from '../../tools/test-date/test-date';
 
 // TEST_DATE moves this worker's clock (the sandbox runs in it, and so do the tests' own date sums) and
 // every page's clock by the same amount.

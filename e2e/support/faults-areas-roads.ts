@@ -19,7 +19,7 @@ import {
   visitCards,
   visitDetail,
 } from './road-openers';
-import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
+import patientSeed from '../../sandbox/data/patient.json' with { type: 'json' };
 
 /** One main operation of each area after sign-in; its seeded visits and slots sit at day boundaries of India's time. */
 

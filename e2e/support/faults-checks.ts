@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Fault } from '../sandbox/core/faults';
-import french from '../src/assets/i18n/fr.json' with { type: 'json' };
+import type { Fault } from '../../sandbox/core/faults';
+import french from '../../src/assets/i18n/fr.json' with { type: 'json' };
 import { expect, seedStore, type SandboxDriver } from './fixtures';
 
 /**

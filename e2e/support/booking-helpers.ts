@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dialogAtRest, expect, seedStore, signedInStore } from './fixtures';
-import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
-import patient from '../sandbox/data/patient.json' with { type: 'json' };
+import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
+import patient from '../../sandbox/data/patient.json' with { type: 'json' };
 
 /** The hospital's zone; the booking tests run the browser in it, and the sandbox counts days in it. */
 export const HOSPITAL_ZONE = 'Asia/Kolkata';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
+import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
 import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type Road } from './faults-checks';
-import { writeChanges } from '../src/app/core/http/write-operations';
+import { writeChanges } from '../../src/app/core/http/write-operations';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
 
 /** What the crossings of the areas after sign-in share. */

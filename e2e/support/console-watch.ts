@@ -1,5 +1,5 @@
 import type { BrowserContext, ConsoleMessage, TestInfo } from '@playwright/test';
-import type { Fault } from '../sandbox/core/faults';
+import type { Fault } from '../../sandbox/core/faults';
 
 /** One error or warning the app printed, or an error it did not catch. */
 export interface ConsoleEntry {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import patientSeed from '../sandbox/data/patient.json' with { type: 'json' };
+import patientSeed from '../../sandbox/data/patient.json' with { type: 'json' };
 
 /** The pages the crossing, second-tap and late-write tables open, for a patient already signed in. */
 
