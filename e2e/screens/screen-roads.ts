@@ -151,7 +151,8 @@ async function orderDetail(page: Page, language: Language): Promise<void> {
 
 async function cancelOrder(page: Page, language: Language): Promise<void> {
   await orderDetail(page, language);
-  await page.locator('app-request-detail ion-footer ion-button').filter({ hasText: /cancel|annuler/i }).click();
+  // Found by its colour: its words are in the patient's language.
+  await page.locator('app-request-detail ion-footer ion-button[color="danger"]').click();
   await expect(page.locator('app-cancel-order-request')).toBeVisible();
 }
 
