@@ -63,7 +63,7 @@ export class AppointmentPayment {
   readonly options = { location: 'no', hardwareback: 'no' } as const;
 
   constructor() {
-    // The page goes: its status poll stops and the gateway window is no longer noted.
+    // When the page goes, its status poll stops and its gateway window is forgotten.
     inject(DestroyRef).onDestroy(() => this.unsubscribeAppointmentSubscription());
   }
 
