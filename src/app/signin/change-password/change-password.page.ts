@@ -11,13 +11,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { AccountValidators } from '../../widgets/validators/account-validators';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { replyOf } from '../../core/http/reply-of';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
@@ -73,14 +74,8 @@ export class ChangePasswordPage {
 
   private async change(): Promise<RoadEnd> {
     const { password, newPassword } = this.changePasswordForm.getRawValue();
-    const spinner = await this.openSpinner();
-    let reply;
-    try {
-      reply = await firstValueFrom(this.sso.changePasswordByUserInProfile({ password, newPassword }));
-    } catch {
-      return void (await spinner.dismiss());
-    }
-    await spinner.dismiss();
+    const reply = await withSpinner(this.openSpinner, () => replyOf(this.sso.changePasswordByUserInProfile({ password, newPassword })));
+    if (!reply) return;
     if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
     // The patient reads the confirmation before the app starts again at the intro page.
     await this.toast.presentToastUntilRead(reply.message);

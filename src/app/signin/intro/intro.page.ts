@@ -4,7 +4,7 @@ import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
@@ -19,6 +19,8 @@ import type { SignInTokens } from '../o-auth-login/o-auth-login.component';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
 import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
 import { injectLazySpinner } from '../../core/ui/spinner/lazy-spinner';
+import { GO_ON, withSpinner } from '../../core/ui/spinner/with-spinner';
+import { replyOf } from '../../core/http/reply-of';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
@@ -79,19 +81,13 @@ export class IntroPage {
     // The road's own code comes beside the version check, not one piece after another behind it.
     void import('../o-auth-login/o-auth-login.component').catch(() => undefined);
     void import('../shared/sign-in-chain.service').catch(() => undefined);
-    const spinner = await this.openSpinner();
     const env = this.environment;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await firstValueFrom(
-        this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }),
-      );
-    } catch {
-      reply = undefined;
-    } finally {
-      // What follows (the sign-in dialog, the alert, the toast) need not wait for its leave animation.
-      void spinner.dismiss();
-    }
+    // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
+    const reply: ApiReply | undefined = await withSpinner(
+      this.openSpinner,
+      () => replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION })),
+      GO_ON,
+    );
     if (reply?.type === ReplyTypeEnum.ERROR) {
       if (String(reply.code) === '702') await this.alertForUpdate();
       else if (reply.message) this.toastHelper.presentToast(reply.message);
@@ -118,12 +114,12 @@ export class IntroPage {
   }
 
   private async openStorePage(): Promise<void> {
-    const spinner = await this.openSpinner();
     const android = this.platform.is('android');
-    await this.appStore
-      .open(android ? 'android' : 'ios', android ? this.environment.PACKAGE_NAME : this.environment.IOS_APP_ID)
-      .catch(() => undefined);
-    await spinner.dismiss();
+    await withSpinner(this.openSpinner, () =>
+      this.appStore
+        .open(android ? 'android' : 'ios', android ? this.environment.PACKAGE_NAME : this.environment.IOS_APP_ID)
+        .catch(() => undefined),
+    );
   }
 
   async redirectLoginScreenLogin(): Promise<void> {

@@ -16,7 +16,7 @@ import { PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
-import { GO_ON, OpenSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { GO_ON, OpenSpinner, withSpinner } from '../../core/ui/spinner/with-spinner';
 import { finishRoad } from '../../core/ui/finish-road';
 
 /** How a sign-in road runs the loads after the tokens are known. */

@@ -1,11 +1,10 @@
 import { inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { OpenSpinner } from './with-spinner';
 
-/** A modal spinner that is showing; whoever holds it closes it. */
-export type Spinner = Pick<HTMLIonLoadingElement, 'dismiss'>;
-
-/** Creates and shows the app's one spinner ("crescent"). */
-export type OpenSpinner = () => Promise<Spinner>;
+// The types and withSpinner live apart from Ionic's loading controller, for code that must not bring it along.
+export { GO_ON, withSpinner } from './with-spinner';
+export type { OpenSpinner, Spinner, SpinnerClose } from './with-spinner';
 
 /**
  * The app's way of opening its modal spinner. It resolves once the spinner shows: one
@@ -18,23 +17,4 @@ export function injectSpinner(): OpenSpinner {
     await spinner.present();
     return spinner;
   };
-}
-
-/** How a spinner closes: `waitForClose: false` goes on as it starts to leave, not once it has faded. */
-export interface SpinnerClose {
-  waitForClose?: boolean;
-}
-
-/** The road goes on at once: its next request does not wait for the spinner's leave animation. */
-export const GO_ON: SpinnerClose = { waitForClose: false };
-
-/** Runs `work` under a spinner that closes when it ends either way. */
-export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, { waitForClose = true }: SpinnerClose = {}): Promise<T> {
-  const spinner = await open();
-  try {
-    return await work();
-  } finally {
-    const closing = spinner.dismiss();
-    if (waitForClose) await closing;
-  }
 }

@@ -1,4 +1,4 @@
-import { GO_ON, SpinnerClose, withSpinner } from './spinner';
+import { GO_ON, SpinnerClose, withSpinner } from './with-spinner';
 
 describe('withSpinner', () => {
   /** A spinner whose leave animation ends only when the test says so. */
