@@ -119,6 +119,30 @@ test.describe('single-sign-on sign-in', () => {
     await expect(page.locator('ion-toast', { hasText: 'Welcome back, Asha Mehta' })).toBeAttached();
   });
 
+  test('the Login tap sends the version check at once, before its spinner is on screen', async ({ page }) => {
+    // Whether a spinner was in the page as the check went out.
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { spinnerAtCheck: boolean[] }).spinnerAtCheck = seen;
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        urls.set(this, String(args[1]));
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        if (urls.get(this)?.includes('validateMobileVersion')) seen.push(!!document.querySelector('ion-loading'));
+        return send.call(this, body);
+      };
+    });
+    await page.goto('/intro');
+    await page.waitForLoadState('networkidle');
+    await page.locator('app-intro ion-button.login').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    expect(await page.evaluate(() => (window as unknown as { spinnerAtCheck: boolean[] }).spinnerAtCheck)).toEqual([false]);
+  });
+
   test('an outdated version shows the update alert with the store name; NO THANKS ends the app', async ({ page, sandbox }) => {
     sandbox.control('sso', 'minimum-version', { minimum: '2.0.0' });
     await page.goto('/intro?shell=android');

@@ -17,4 +17,18 @@ describe('requests in flight', () => {
     first.unsubscribe();
     expect(counts).toEqual([0, 1, 2, 3, 2, 1, 0]);
   });
+
+  it('counts a road until it ends, whether it succeeds or fails', async () => {
+    const inFlight = TestBed.inject(RequestsInFlight);
+    const counts: number[] = [];
+    inFlight.pending$.subscribe((n) => counts.push(n));
+    let end!: (value: string) => void;
+    const road = inFlight.during(() => new Promise<string>((resolve) => (end = resolve)));
+    const failing = inFlight.during(() => Promise.reject(new Error('refused')));
+    await expect(failing).rejects.toThrow('refused');
+    expect(counts).toEqual([0, 1, 2, 1]);
+    end('home');
+    await expect(road).resolves.toBe('home');
+    expect(counts).toEqual([0, 1, 2, 1, 0]);
+  });
 });

@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { HttpInterceptorFn } from '@angular/common/http';
 import { BehaviorSubject, Observable, defer, finalize } from 'rxjs';
 
-/** How many of the app's requests are waiting for their reply: background work yields to them. */
+/**
+ * How many of the app's requests are waiting for their reply, and of the roads the patient has
+ * set off on: background work yields to them.
+ */
 @Injectable({ providedIn: 'root' })
 export class RequestsInFlight {
   private readonly count = new BehaviorSubject(0);
@@ -13,6 +16,19 @@ export class RequestsInFlight {
       this.count.next(this.count.value + 1);
       return events.pipe(finalize(() => this.count.next(this.count.value - 1)));
     });
+  }
+
+  /**
+   * Counts a road as pending until it ends, either way: its own code and the moments between its
+   * requests are not left to background downloads, which would queue its next request behind them.
+   */
+  async during<T>(road: () => Promise<T>): Promise<T> {
+    this.count.next(this.count.value + 1);
+    try {
+      return await road();
+    } finally {
+      this.count.next(this.count.value - 1);
+    }
   }
 }
 

@@ -22,6 +22,7 @@ import { injectLazySpinner } from '../../core/ui/spinner/lazy-spinner';
 import { GO_ON, withSpinner } from '../../core/ui/spinner/with-spinner';
 import { replyOf } from '../../core/http/reply-of';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
+import { RequestsInFlight } from '../../core/http/requests-in-flight';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -46,6 +47,7 @@ export class IntroPage {
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly requests = inject(RequestsInFlight);
 
   readonly selectedLang = signal(this.environment.DEFAULT_LANGUAGE);
 
@@ -78,22 +80,34 @@ export class IntroPage {
   }
 
   private async checkVersionAndSignIn(): Promise<void> {
-    // The road's own code comes beside the version check, not one piece after another behind it.
-    void import('../o-auth-login/o-auth-login.component').catch(() => undefined);
-    void import('../shared/sign-in-chain.service').catch(() => undefined);
-    const env = this.environment;
-    // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
-    const reply: ApiReply | undefined = await withSpinner(
-      this.openSpinner,
-      () => replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION })),
-      GO_ON,
-    );
+    // Background page loads wait for the check and the chain, not for the patient typing in the dialog.
+    const reply = await this.requests.during(() => this.checkVersion());
     if (reply?.type === ReplyTypeEnum.ERROR) {
       if (String(reply.code) === '702') await this.alertForUpdate();
       else if (reply.message) this.toastHelper.presentToast(reply.message);
     } else if (reply?.type === ReplyTypeEnum.SUCCESS) {
       await this.redirectLoginScreenLogin();
     }
+  }
+
+  /** The version check, sent at the tap, with the sign-in dialog's code fetched beside it. */
+  private checkVersion(): Promise<ApiReply | undefined> {
+    const env = this.environment;
+    // Sent first: the spinner's code and its entrance need not come before it.
+    const check = replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }));
+    // The road's own code comes beside the version check, not one piece after another behind it.
+    const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
+    void import('../shared/sign-in-chain.service').catch(() => undefined);
+    // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
+    return withSpinner(
+      this.openSpinner,
+      async () => {
+        const reply = await check;
+        await dialogCode;
+        return reply;
+      },
+      GO_ON,
+    );
   }
 
   async alertForUpdate(): Promise<void> {
@@ -135,10 +149,12 @@ export class IntroPage {
     await this.authService.setRefreshToken(tokens.refreshToken);
     await this.authService.setAccessToken(tokens.accessToken);
     // The Login tap has fetched the loads already: the spinner shows at once.
-    const { SignInChainService } = await import('../shared/sign-in-chain.service');
-    await this.injector
-      .get(SignInChainService)
-      .run(this.openSpinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
+    await this.requests.during(async () => {
+      const { SignInChainService } = await import('../shared/sign-in-chain.service');
+      await this.injector
+        .get(SignInChainService)
+        .run(this.openSpinner, { examinationStep: true, onErrorReply: 'logout', clearOnTransportFailure: true, attribution: true });
+    });
   }
 
   logoutData(): Promise<void> {
