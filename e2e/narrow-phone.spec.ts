@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { box, brokenWords, drawnLines, openScreen, textOverflows } from './screens/layout';
+import { box, brokenWords, drawnLines, openScreen, textOverflows, titleIsCut } from './screens/layout';
 import type { Language } from './screens/screen-roads';
 
 // A small phone: 320 px wide, 568 px tall. Nothing is cut, no word or date is broken over lines.
@@ -19,6 +19,18 @@ for (const [what, screen, language, text] of [
       expect(await textOverflows(one)).toBe(false);
       expect(await brokenWords(one)).toEqual([]);
     }
+  });
+}
+
+for (const [screen, host] of [
+  ['booking-details', 'app-book-appointment-details'],
+  ['cancel-appointment', 'app-cancel-appointment'],
+] as const) {
+  test(`in French the ${screen} title is drawn whole, on two lines when it needs them`, async ({ page }) => {
+    await openScreen(page, screen, 'fr');
+    const title = page.locator(`${host} ion-title`);
+    await expect(title).toBeVisible();
+    expect(await titleIsCut(title)).toBe(false);
   });
 }
 

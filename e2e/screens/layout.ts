@@ -54,3 +54,18 @@ export const textOverflows = (locator: Locator) =>
     const box = el.getBoundingClientRect();
     return el.scrollHeight > el.clientHeight + 1 || text.left < box.left - 1 || text.right > box.right + 1;
   });
+
+/**
+ * True when an Ionic title cuts its words: its box inside the title's shadow tree clips them or
+ * ends the line with an ellipsis, so the words run past it.
+ */
+export const titleIsCut = (title: Locator) =>
+  title.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+    if (!inner) throw new Error('not an ion-title');
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = inner.getBoundingClientRect();
+    return inner.scrollWidth > inner.clientWidth + 1 || text.right > box.right + 1 || text.bottom > box.bottom + 1;
+  });
