@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { box, brokenWords, drawnLines, openScreen, textOverflows, titleIsCut } from './screens/layout';
+import { box, brokenWords, wordsCut, drawnLines, openScreen, textOverflows, titleIsCut } from './screens/layout';
 import type { Language } from './screens/screen-roads';
 
 // A small phone: 320 px wide, 568 px tall. Nothing is cut, no word or date is broken over lines.
@@ -81,4 +81,11 @@ test('in Hindi the visit detail’s consent label is shown whole, on as many lin
     return { scroll: part.scrollWidth, client: part.clientWidth };
   });
   expect(label.scroll).toBeLessThanOrEqual(label.client + 1);
+});
+
+test('in French the change-password fields show their labels whole', async ({ page }) => {
+  await openScreen(page, 'change-password', 'fr');
+  const fields = page.locator('app-change-password ion-input');
+  await expect(fields).toHaveCount(3);
+  for (const field of await fields.all()) expect(await wordsCut(field, '.label-text-wrapper')).toBe(false);
 });

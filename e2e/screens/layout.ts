@@ -56,16 +56,20 @@ export const textOverflows = (locator: Locator) =>
   });
 
 /**
- * True when an Ionic title cuts its words: its box inside the title's shadow tree clips them or
- * ends the line with an ellipsis, so the words run past it.
+ * True when an Ionic element cuts the words put into it: its own box for them (`inner`, in its
+ * shadow tree or among its scoped parts) clips them or ends the line with an ellipsis, so the words run past it.
  */
-export const titleIsCut = (title: Locator) =>
-  title.evaluate((el) => {
-    const inner = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
-    if (!inner) throw new Error('not an ion-title');
+export const wordsCut = (host: Locator, inner: string) =>
+  host.evaluate((el, inner) => {
+    const shown = (el.shadowRoot ?? el).querySelector<HTMLElement>(inner);
+    if (!shown) throw new Error(`no ${inner} in ${el.tagName}`);
+    const words = el.querySelector('[slot="label"]') ?? el;
     const range = document.createRange();
-    range.selectNodeContents(el);
+    range.selectNodeContents(words);
     const text = range.getBoundingClientRect();
-    const box = inner.getBoundingClientRect();
-    return inner.scrollWidth > inner.clientWidth + 1 || text.right > box.right + 1 || text.bottom > box.bottom + 1;
-  });
+    const box = shown.getBoundingClientRect();
+    return shown.scrollWidth > shown.clientWidth + 1 || text.right > box.right + 1 || text.bottom > box.bottom + 1;
+  }, inner);
+
+/** True when an Ionic title cuts its words. */
+export const titleIsCut = (title: Locator) => wordsCut(title, '.toolbar-title');
