@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { box, brokenWords, wordsCut, drawnLines, openScreen, textOverflows, titleIsCut } from './screens/layout';
+import { box, brokenDates, brokenWords, drawnLines, openScreen, textOverflows, titleIsCut, wordsCut } from './screens/layout';
 import type { Language } from './screens/screen-roads';
 
 // A small phone: 320 px wide, 568 px tall. Nothing is cut, no word or date is broken over lines.
@@ -88,4 +88,11 @@ test('in French the change-password fields show their labels whole', async ({ pa
   const fields = page.locator('app-change-password ion-input');
   await expect(fields).toHaveCount(3);
   for (const field of await fields.all()) expect(await wordsCut(field, '.label-text-wrapper')).toBe(false);
+});
+
+test('a medical benefit’s first and last day, each with its time, are never broken over lines', async ({ page }) => {
+  await openScreen(page, 'medical-benefits', 'fr');
+  const periods = page.locator('app-medical-benefit .period');
+  await expect(periods.first()).toBeVisible();
+  for (const period of await periods.all()) expect(await brokenDates(period)).toEqual([]);
 });
