@@ -90,9 +90,12 @@ test('in French the change-password fields show their labels whole', async ({ pa
   for (const field of await fields.all()) expect(await wordsCut(field, '.label-text-wrapper')).toBe(false);
 });
 
-test('a medical benefit’s first and last day, each with its time, are never broken over lines', async ({ page }) => {
+test('a medical benefit’s first and last day and their times are never broken over lines nor cut', async ({ page }) => {
   await openScreen(page, 'medical-benefits', 'fr');
   const periods = page.locator('app-medical-benefit .period');
   await expect(periods.first()).toBeVisible();
-  for (const period of await periods.all()) expect(await brokenDates(period)).toEqual([]);
+  for (const period of await periods.all()) {
+    expect(await brokenDates(period)).toEqual([]);
+    expect(await textOverflows(period)).toBe(false);
+  }
 });

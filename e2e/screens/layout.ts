@@ -37,7 +37,7 @@ export const brokenWords = (locator: Locator) =>
     return broken;
   });
 
-/** The days (with their time, when one follows) in an element's text drawn over more than one line: "31-/Dec-2025", "10:00/am". */
+/** The days and times in an element's text drawn over more than one line: "31-/Dec-2025", "10:00/am". A day and its time may stand on two lines. */
 export const brokenDates = (locator: Locator) =>
   locator.evaluate((el) => {
     const broken: string[] = [];
@@ -53,7 +53,7 @@ export const brokenDates = (locator: Locator) =>
       }
       return [texts.at(-1)!, texts.at(-1)!.data.length];
     };
-    for (const match of whole.matchAll(/\d{1,2}-[^\s-]+-\d{4}(?:,?\s+\d{1,2}:\d{2}(?:\s?[AaPp][Mm])?)?/g)) {
+    for (const match of whole.matchAll(/\d{1,2}-[^\s-]+-\d{4}|\d{1,2}:\d{2}(?:\s?[AaPp][Mm])?/g)) {
       const range = document.createRange();
       range.setStart(...at(match.index));
       range.setEnd(...at(match.index + match[0].length));

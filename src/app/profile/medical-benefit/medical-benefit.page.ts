@@ -61,6 +61,8 @@ export class MedicalBenefitPage {
   readonly responsedata = signal<PatientScheme[]>([]);
   readonly currencyName = signal('');
   readonly dateformatString = signal('DD/MM/YYYY');
+  /** The day alone: a benefit's day and its time are each kept whole on a narrow card. */
+  readonly dayPattern = signal('DD/MM/YYYY');
   readonly reliefStatusEnum = reliefStatusEnum;
   readonly schemeCard = schemeCard;
   readonly statusText = statusText;
@@ -73,7 +75,8 @@ export class MedicalBenefitPage {
   private async start(): Promise<void> {
     // The currency may come after the list: the amounts are redrawn when it does.
     void this.authService.getCurrancyName().then((name) => this.currencyName.set(name ?? ''));
-    this.dateformatString.set(`${datePatternFor(await this.authService.getDateFormatFromHospitalMaster())} hh:mm a`);
+    this.dayPattern.set(datePatternFor(await this.authService.getDateFormatFromHospitalMaster()));
+    this.dateformatString.set(`${this.dayPattern()} hh:mm a`);
     await this.getPatientMedicalBenefits();
   }
 
