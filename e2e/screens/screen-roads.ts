@@ -125,10 +125,16 @@ async function previousAppointments(page: Page, language: Language): Promise<voi
 }
 
 /** A health tip opened in the simulated phone shell, which keeps and plays its files. */
-async function openTip(page: Page, language: Language, tip: string, ready: string): Promise<void> {
+// Opened by its address the tips page has not had the home tab's tips: a pull fetches them.
+async function tipList(page: Page, language: Language): Promise<void> {
   await signIn(page, language);
   await page.goto('/education-info?shell=android');
   await page.locator('app-education-info ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')));
+  await expect(page.locator('app-education-info ion-item.tip').first()).toBeVisible();
+}
+
+async function openTip(page: Page, language: Language, tip: string, ready: string): Promise<void> {
+  await tipList(page, language);
   await page.locator('app-education-info ion-item.tip', { hasText: tip }).click();
   await expect(page.locator(ready).first()).toBeVisible();
 }
@@ -289,5 +295,5 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
     build: 'sandbox',
     open: (p, l) => openTip(p, l, 'Eating for a healthy heart', 'app-text-view-component .body li'),
   },
-  { name: 'health-tips', build: 'all-flags', open: (p, l) => signedInAt(p, l, '/education-info', 'app-education-info ion-content') },
+  { name: 'health-tips', build: 'sandbox', open: tipList },
 ];
