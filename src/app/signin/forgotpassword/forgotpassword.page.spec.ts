@@ -131,6 +131,11 @@ describe('ForgotpasswordPage', () => {
       expect(page.maxtimeEmail()).toBe(60);
     });
 
+    it("draws the app's back arrow, as every other page does, not Ionic's chevron of the iOS style", () => {
+      const { element } = open();
+      expect(element.querySelector('ion-back-button')?.getAttribute('icon')).toBe('assets/icon/arrow-back.svg');
+    });
+
     it('holds the fixed hint until the page is first about to be shown', () => {
       TestBed.configureTestingModule({
         providers: [
