@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -53,8 +53,9 @@ function open() {
     await settle();
   };
   let host: HTMLElement | undefined;
+  let fixture: ComponentFixture<OrdersPagePage> | undefined;
   const create = () => {
-    const fixture = TestBed.createComponent(OrdersPagePage);
+    fixture = TestBed.createComponent(OrdersPagePage);
     host = fixture.nativeElement as HTMLElement;
     return fixture.componentInstance;
   };
@@ -66,7 +67,14 @@ function open() {
   };
   const windows = () =>
     (server.getRequestMaterialListView.mock.calls as unknown as [{ from: string; to: string }][]).map(([b]) => [b.from, b.to]);
-  return { auth, server, replies, toasts, answer, create, fire, enter, windows, host: () => host as HTMLElement };
+  /** The item names of the request cards on the page once it has rendered. */
+  const cards = async () => {
+    await fixture?.whenStable();
+    return [...(host as HTMLElement).querySelectorAll('[data-testid="order-card"]')].map((c) =>
+      c.querySelector('.names')?.textContent?.trim(),
+    );
+  };
+  return { auth, server, replies, toasts, answer, create, fire, enter, windows, cards, host: () => host as HTMLElement };
 }
 
 const refreshEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
@@ -217,5 +225,39 @@ describe('OrdersPagePage', () => {
   ])('the card of %s', (_case, r, names, remarks) => {
     const page = open().create();
     expect([page.namesLine(r), page.showsRemarks(r)]).toEqual([names, remarks]);
+  });
+
+  it('makes the first 20 cards, more as the patient scrolls, then the older month; a new kind starts again at 20', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { create, auth, answer, enter, server, cards } = open();
+      const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+      auth.setOrdersList([...ids(1, 45).map((id) => request(id)), request(100, 'PATIENT_LAB_REQUEST')]);
+      const page = create();
+      await enter();
+      expect(await cards()).toHaveLength(20);
+      const scroll = async () => {
+        page.loadDataForRequestMaterial(refreshEvent());
+        vi.advanceTimersByTime(500);
+        await settle();
+      };
+      await scroll();
+      expect(await cards()).toHaveLength(30);
+      await scroll();
+      await scroll();
+      // Every loaded card is reachable before any older month is asked for.
+      expect(await cards()).toEqual(ids(1, 45).map((id) => `Item ${id}`));
+      expect(server.getRequestMaterialListView).not.toHaveBeenCalled();
+      await scroll();
+      await answer(0, ok(ids(46, 5).map((id) => request(id))));
+      // The older month is added below the cards already made.
+      expect(await cards()).toHaveLength(50);
+      page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
+      expect(await cards()).toHaveLength(1);
+      page.ordersRequestSegmentChanged('PATIENT_MEDICINE_REQUEST');
+      expect(await cards()).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -45,6 +45,7 @@ import { SCROLL_THRESHOLD, distanceToScrollEnd } from './scroll-end';
 import { injectRequestList } from './request-list';
 import { EMPTY_STATES, namesLine, showsRemarks } from './request-card-text';
 import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
+import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 
@@ -93,6 +94,11 @@ export class OrdersPagePage {
   private readonly months = new RequestMonths();
   /** The shown cards: the loaded requests of the current kind and status. */
   readonly filterOrderlist = signal<MaterialRequest[]>([]);
+  /** Bumped when the shown list is made anew (a load, a refresh, a kind, a status): an older month appended keeps the cards made. */
+  private readonly listStart = signal(0);
+  /** The cards made so far: the first ones, more as the patient scrolls, then the older months. */
+  readonly orders = growingList(this.filterOrderlist, { startAgainOn: this.listStart });
+  private readonly showMore = showMoreOnScroll(this.orders, this.injector);
   readonly orderRequestTypeSegment = signal<PatientRequestKind>('PATIENT_MEDICINE_REQUEST');
   readonly selectedActionSheetMenu = signal<OrderStatusFilter>('All');
   isAlreadyOrderList = false;
@@ -234,8 +240,9 @@ export class OrdersPagePage {
     this.rebuild();
   }
 
-  /** The infinite-scroll event: the month before the oldest one loaded. */
+  /** The infinite-scroll event: the next loaded cards, once all are made the month before the oldest one loaded. */
   loadDataForRequestMaterial(event: Event): void {
+    if (!this.orders.complete()) return this.showMore(event);
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
       if (this.filterOrderlist().length) void this.loadOlder(true);
@@ -298,7 +305,7 @@ export class OrdersPagePage {
     }
     if (list === undefined) return;
     this.months.appendOlder(window, list);
-    if (list.length) this.rebuild();
+    if (list.length) this.rebuild(false);
     else {
       this.infiniteOn.set(false);
       if (askedByScroll) this.noMoreData();
@@ -317,8 +324,12 @@ export class OrdersPagePage {
 
   private async loadOlderWhileShort(): Promise<void> {
     const distance = await distanceToScrollEnd(this.content(), this.host);
-    if (this.onShow && distance !== null && distance < SCROLL_THRESHOLD) void this.loadOlder(false);
     this.fillPending.set(false);
+    if (!this.onShow || distance === null || distance >= SCROLL_THRESHOLD) return;
+    if (this.orders.complete()) return void this.loadOlder(false);
+    // The cards made do not fill a tall screen: make the next ones before asking for a month.
+    this.orders.more();
+    this.fillScreen();
   }
 
   /** Loading or still filling the screen (told to assistive technology). */
@@ -360,8 +371,12 @@ export class OrdersPagePage {
     void this.toast.presentToast(this.translate.instant('No_more_data_found'));
   }
 
-  /** The shown list: the loaded requests of the current kind and status, in loaded order. */
-  private rebuild(): void {
+  /**
+   * The shown list: the loaded requests of the current kind and status, in loaded order; its
+   * cards start again from the first ones unless an older month was only appended.
+   */
+  private rebuild(startAgain = true): void {
+    if (startAgain) this.listStart.update((n) => n + 1);
     const wasEmpty = this.filterOrderlist().length === 0;
     const [kind, status] = [this.orderRequestTypeSegment(), this.selectedActionSheetMenu()];
     const shown = this.orderlist.filter((r) => r.requestType === kind && (status === 'All' || r.status === status));

@@ -36,4 +36,17 @@ describe('growingList', () => {
     expect(list.shown()).toEqual(numbers(20).map((n) => n * 2));
     expect(list.complete()).toBe(false);
   });
+
+  it('a list appended to keeps what it shows until told to start again', () => {
+    const items = signal(numbers(45));
+    const start = signal(0);
+    const list = growingList(items, { startAgainOn: start });
+    for (let i = 0; i < 3; i++) list.more();
+    expect(list.complete()).toBe(true);
+    items.set(numbers(90));
+    expect(list.shown()).toEqual(numbers(50));
+    expect(list.complete()).toBe(false);
+    start.set(1);
+    expect(list.shown()).toEqual(numbers(20));
+  });
 });

@@ -17,12 +17,23 @@ export interface GrowingList<T> {
   more(): void;
 }
 
+export interface GrowingListOptions {
+  first?: number;
+  step?: number;
+  /**
+   * What starts the list again from its start; by default every new list. A list that grows at
+   * its end as well (older months appended) keeps its cards made until this changes.
+   */
+  startAgainOn?: Signal<unknown>;
+}
+
 /**
  * A long list shown from its start and grown as it is scrolled: a thousand cards made at once hold
  * the screen for seconds. A new list (a refresh, a filter, a segment) starts again from its start.
  */
-export function growingList<T>(items: Signal<T[]>, first = LIST_FIRST, step = LIST_STEP): GrowingList<T> {
-  const count = linkedSignal({ source: items, computation: () => first });
+export function growingList<T>(items: Signal<T[]>, options: GrowingListOptions = {}): GrowingList<T> {
+  const { first = LIST_FIRST, step = LIST_STEP, startAgainOn = items } = options;
+  const count = linkedSignal({ source: startAgainOn, computation: () => first });
   return {
     shown: computed(() => {
       const all = items();
