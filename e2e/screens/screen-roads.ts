@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { AppBuild } from '../support/fixtures';
-import { seedStore, signedInStore } from '../support/fixtures';
-import patient from '../../sandbox/data/patient.json' with { type: 'json' };
-import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
+import { seedStore } from '../support/fixtures';
+import { signInForBooking } from '../support/booking-helpers';
 
 /** The languages the app speaks. */
 export type Language = 'en' | 'fr' | 'es' | 'hi' | 'gu';
@@ -18,18 +17,8 @@ export interface ScreenRoad {
 }
 
 /** The store of a patient signed in with everything the booking and vitals pages read. */
-async function signIn(page: Page, language: Language): Promise<void> {
-  const user = patient.patientLoginInfo;
-  await seedStore(
-    page,
-    signedInStore({
-      PatientAppuserDetail: JSON.stringify(user),
-      userDetail: user,
-      currancyName: 'INR',
-      visitsetting: JSON.stringify(settings.visitSetting),
-      language,
-    }),
-  );
+function signIn(page: Page, language: Language): Promise<void> {
+  return signInForBooking(page, { language });
 }
 
 /** Waits until no spinner, no overlay animation and no page transition is running. */

@@ -21,8 +21,8 @@ export function shownDay(offset: number): string {
   return `${String(day).padStart(2, '0')}-${MONTHS[month - 1]}-${year}`;
 }
 
-/** A signed-in patient, stored whole as sign-in stores it, with the settings the booking pages read. */
-export async function signInForBooking(page: Page): Promise<void> {
+/** A signed-in patient, stored whole as sign-in stores it, with the settings the booking pages read, and any more keys given. */
+export async function signInForBooking(page: Page, more: Record<string, unknown> = {}): Promise<void> {
   const user = patient.patientLoginInfo;
   await seedStore(
     page,
@@ -31,6 +31,7 @@ export async function signInForBooking(page: Page): Promise<void> {
       userDetail: user,
       currancyName: 'INR',
       visitsetting: JSON.stringify(settings.visitSetting),
+      ...more,
     }),
   );
 }
