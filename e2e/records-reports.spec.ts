@@ -7,11 +7,15 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const shellFiles = (page: Page) =>
   page.evaluate(() => (window as unknown as { sandboxShell: { files(): Promise<{ path: string; type: string }[]> } }).sandboxShell.files());
 
-async function openReports(page: Page, shell = false): Promise<void> {
+async function openReportsPage(page: Page, shell = false): Promise<void> {
   await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
   await page.goto(`/home/tabs/tab2${shell ? '?shell=android' : ''}`);
   await page.locator('app-visitcard').filter({ hasText: 'OPD-2026-1001' }).click();
   await page.locator('[data-testid="visit-reports"]').click();
+}
+
+async function openReports(page: Page, shell = false): Promise<void> {
+  await openReportsPage(page, shell);
   await expect(page.locator('app-reprotslist .report-name')).toHaveText(['CBC-Part/2', 'Liver Function Test']);
 }
 
@@ -113,6 +117,39 @@ test.describe('reports', () => {
     await page.locator('app-dicom-image-view ion-button.save').click();
     await expect(page.locator('ion-toast').last()).toContainText('Download Error');
     expect((await shellFiles(page)).map((f) => f.path)).toEqual(['data/r-504_1.png']);
+  });
+
+  test('a long list shows its first report orders at once and every one on scrolling; the other segment starts again at its first', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.control('hmis', 'report-count', { count: 45 });
+    await openReportsPage(page);
+    const groups = page.locator('app-reprotslist section.group');
+    await expect(groups).toHaveCount(20);
+    const scrollToEnd = () =>
+      page.locator('app-reprotslist ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+        return content.querySelectorAll('section.group').length;
+      });
+    await expect.poll(scrollToEnd).toBe(45);
+    await expect(groups.first().locator('.group-date')).toHaveText('08-Mar-2026');
+    await expect(groups.last().locator('.group-date')).toHaveText('23-Jan-2026');
+    await expect(groups.last()).toBeInViewport();
+    await expect(groups.last().locator('.report-name')).toHaveText(['CBC-Part/2', 'Liver Function Test']);
+
+    await page.locator('app-reprotslist ion-segment-button[value="radiology"]').click();
+    await expect(groups).toHaveCount(20);
+    await expect(groups.first().locator('.report-name')).toHaveText('Chest X-Ray PA view');
+    await expect.poll(scrollToEnd).toBe(45);
+    await expect(groups.last().locator('.group-date')).toHaveText('23-Jan-2026');
+    // A report far down the list opens with its rows, as the first does.
+    await page.locator('app-reprotslist ion-segment-button[value="pathology"]').click();
+    await expect(groups).toHaveCount(20);
+    await expect.poll(scrollToEnd).toBe(45);
+    await groups.last().locator('.report-name').first().click();
+    await expect(groups.last().locator('.report-body .row .name').first()).toHaveText('Haemoglobin');
+    expect(JSON.parse(sandbox.requests('/hmis/mobile/getReportListForLis')[0].body)).toEqual({ category: 'PATH', reportIds: ['r-501-45'] });
   });
 
   test('the report detail page, opened with a report, lists every entry’s rows', async ({ page }) => {

@@ -81,6 +81,29 @@ describe('visit records', () => {
     expect((await json(await post('visitList', '{}'))).data).toHaveLength(100);
   });
 
+  it('the report-count control seeds that many report orders, newest first, each report opening with its rows', async () => {
+    const control = (count: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/hmis/report-count`, { method: 'POST', body: JSON.stringify({ count }) });
+    const groupsOf = async () =>
+      ((await json(await post('getVisitDetail', '{"visitId":"v-1001"}'))).data as { reports: ReportGroup[] }).reports;
+    type ReportGroup = { date: number; reportIds: string[]; reports: { id: string; category: string }[] };
+    const seeded = await groupsOf();
+    expect((await control(1000)).status).toBe(200);
+    const groups = await groupsOf();
+    expect(groups).toHaveLength(1000);
+    expect(groups[0].date).toBe(seeded[0].date);
+    expect(groups.map((g) => g.date)).toEqual([...groups.map((g) => g.date)].sort((a, b) => b - a));
+    const ids = groups.flatMap((g) => g.reports.map((r) => r.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(groups.every((g) => g.reportIds.join() === g.reports.map((r) => r.id).join())).toBe(true);
+    const last = groups[999].reports.find((r) => r.category === 'PATH')!;
+    const rows = await json(await post('getReportListForLis', JSON.stringify({ category: 'PATH', reportIds: [last.id] })));
+    expect(rows.data).toEqual((await json(await post('getReportListForLis', '{"category":"PATH","reportIds":["r-501"]}'))).data);
+    expect(rows.data).not.toEqual([]);
+    await control(30);
+    expect(await groupsOf()).toHaveLength(30);
+  });
+
   it('accepts a visit once', async () => {
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('success');
     expect((await json(await post('setIUnderstandandAccept', '{"visitId":"v-1001"}'))).type).toBe('error');

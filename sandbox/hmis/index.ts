@@ -25,7 +25,7 @@ import { reportRoutes } from './reports';
 import { appointmentRoutes, setCancelRule } from './appointment';
 import { commonRoutes } from './common';
 import { videoCallRoutes } from './video-call';
-import { seedVisitCount, setPatientRecords } from './record-sets';
+import { seedReportCount, seedVisitCount, setPatientRecords } from './record-sets';
 
 /** The stand-in hospital-information server under "/hmis/". */
 export const hmisServer: ServerModule = {
@@ -83,5 +83,7 @@ export const hmisServer: ServerModule = {
     'patient-records': setPatientRecords,
     // The patient has this many visits, newest first, e.g. { count: 1000 }.
     'visit-count': seedVisitCount,
+    // The first visit with reports has this many report orders, newest first, e.g. { count: 1000 }.
+    'report-count': seedReportCount,
   },
 };

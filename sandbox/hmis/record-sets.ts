@@ -1,5 +1,6 @@
 import type { SandboxState } from '../core/state';
 import { bookedAppointments } from './appointment-booking';
+import { reportRecords } from './reports';
 import { visitRecords } from './visits';
 
 /**
@@ -41,6 +42,35 @@ export function seedVisitCount(state: SandboxState, body: Record<string, unknown
       visitNumber: `${like.visitNumber.split('-')[0]}-${String(100000 + i)}`,
       ...(like.date ? { date: at } : {}),
       ...(like.appoitmentBookedDate ? { appoitmentBookedDate: at } : {}),
+    };
+  });
+}
+
+interface SeedReportGroup {
+  date: number;
+  reportIds: string[];
+  reports: { id: string }[];
+}
+
+/**
+ * Test control: the first visit with reports has `{ count }` report orders (a long treatment),
+ * newest first, one a day back from its first seeded order. Each repeats that order's reports,
+ * pathology and radiology, with their own ids; each report opens with the rows of the one it repeats.
+ */
+export function seedReportCount(state: SandboxState, body: Record<string, unknown>): void {
+  const count = Number(body['count']);
+  if (!Number.isInteger(count) || count < 0) throw new Error('count takes a whole number');
+  const detail = Object.values(visitRecords(state).details).find((d) => Array.isArray(d['reports']) && d['reports'].length);
+  if (!detail) throw new Error('no visit has reports');
+  const [like] = structuredClone(detail['reports'] as SeedReportGroup[]);
+  const rows = reportRecords(state).reports;
+  detail['reports'] = Array.from({ length: count }, (_, i): SeedReportGroup => {
+    const idOf = (id: string) => `${id}-${i + 1}`;
+    for (const report of like.reports) if (rows[report.id]) rows[idOf(report.id)] = structuredClone(rows[report.id]);
+    return {
+      date: like.date - i * DAY,
+      reportIds: like.reportIds.map(idOf),
+      reports: like.reports.map((report) => ({ ...structuredClone(report), id: idOf(report.id) })),
     };
   });
 }

@@ -7,13 +7,15 @@ import { withToken } from '../core/sessions';
 import type { SandboxState } from '../core/state';
 import { documentReply } from './visit-documents';
 
-interface ReportRecords {
+export interface ReportRecords {
   reports: Record<string, unknown[]>;
   /** Study id → image groups → the image files of sandbox/data. */
   studies: Record<string, Record<string, string[]>>;
 }
 
-const records = (state: SandboxState) => state.seed<ReportRecords>('records-reports');
+/** The rows of each report and the images of each radiology study. */
+export const reportRecords = (state: SandboxState) => state.seed<ReportRecords>('records-reports');
+const records = reportRecords;
 
 const UNSAFE_SVG = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#888"/></svg>',

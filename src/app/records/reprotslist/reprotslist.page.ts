@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,6 +9,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,6 +29,7 @@ import { LisReport, ReportRow, buildReportRow, formElements, offeredLanguages, r
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { replyOf } from '../../core/http/reply-of';
+import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 
 interface ReportsState {
   pathologyReports?: ReportGroup[];
@@ -47,6 +49,7 @@ interface ReportsState {
     IonSegmentButton,
     IonLabel,
     IonIcon,
+    IonInfiniteScroll,
     TranslatePipe,
     DateFormatPipe,
     PageHeaderComponent,
@@ -69,6 +72,13 @@ export class ReprotslistPage implements OnInit {
   readonly radiologyReports: ReportGroup[] = this.state.radiologyReports ?? [];
   readonly actualLanguage = offeredLanguages(this.state.applang);
   readonly reportTypeSegment = signal<ReportSegment>('pathology');
+  /** The groups made so far, per segment: the first ones, more as the patient scrolls; a segment shown again starts at its first ones. */
+  readonly pathology = growingList(signal(this.pathologyReports), { startAgainOn: this.reportTypeSegment });
+  readonly radiology = growingList(signal(this.radiologyReports), { startAgainOn: this.reportTypeSegment });
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
+  readonly showMorePathology = showMoreOnScroll(this.pathology, this.injector);
+  readonly showMoreRadiology = showMoreOnScroll(this.radiology, this.injector);
   readonly selectedLang = signal('English');
   readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
   readonly dateformatStringFull = signal(DEFAULT_DATE_PATTERN);
@@ -101,7 +111,12 @@ export class ReprotslistPage implements OnInit {
   }
 
   segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
-    this.reportTypeSegment.set(event.detail.value === 'radiology' ? 'radiology' : 'pathology');
+    const segment = event.detail.value === 'radiology' ? 'radiology' : 'pathology';
+    if (segment === this.reportTypeSegment()) return;
+    this.reportTypeSegment.set(segment);
+    // The other list starts at its first cards, so it is shown from its top: left scrolled to the
+    // end of a longer list, the page would stand at its end with no scroll left to ask for more.
+    void this.content()?.scrollToTop(0);
   }
 
   setExapndView(report: Report): void {
