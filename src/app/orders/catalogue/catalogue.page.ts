@@ -134,8 +134,11 @@ export abstract class CataloguePage implements AfterViewInit {
   }
 
   loadData(event: Event): void {
+    const reply = this.list.reply();
     setTimeout(() => {
       (event as ScrollEvent).target.complete();
+      // A search since the scroll shows its own first rows: the scroll was for the list before.
+      if (reply !== this.list.reply()) return;
       if (!this.list.more(this.cartItems)) this.infiniteOn.set(false);
     }, 500);
   }

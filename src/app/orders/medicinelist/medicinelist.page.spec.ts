@@ -105,6 +105,42 @@ describe('MedicinelistPage', () => {
     expect(server.getItems).toHaveBeenCalledTimes(3);
   });
 
+  it('shows 20 rows, 20 more on each scroll; a new search starts again at its first 20, a scroll of the list before ignored', async () => {
+    const { page, answer } = open();
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    const shown = () => page.searchItems.map((i) => i.itemId);
+    const scroll = () => {
+      const complete = vi.fn();
+      page.loadData({ target: { complete } } as unknown as Event);
+      return complete;
+    };
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    await answer(0, ok(ids(1, 45).map((id) => item(id))));
+    expect(shown()).toEqual(ids(1, 20));
+    const ended = scroll();
+    vi.advanceTimersByTime(500);
+    expect([shown(), ended.mock.calls.length]).toEqual([ids(1, 40), 1]);
+
+    // The patient scrolls while the next word's search is on its way, and its reply comes first.
+    page.onInput('amo');
+    vi.advanceTimersByTime(500);
+    const late = scroll();
+    await answer(1, ok(ids(101, 45).map((id) => item(id))));
+    vi.advanceTimersByTime(500);
+    expect(late).toHaveBeenCalled();
+    expect(shown()).toEqual(ids(101, 20));
+    scroll();
+    vi.advanceTimersByTime(500);
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual(ids(101, 45));
+    expect(page.infiniteOn()).toBe(true);
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(page.infiniteOn()).toBe(false);
+  });
+
   it('the cart is published after each change; trash takes the line out', async () => {
     const { page, answer, auth } = open(undefined);
     page.onInput('i');

@@ -19,11 +19,6 @@ export function mergeCart(shown: CatalogueItem[], cart: readonly CatalogueItem[]
   return shown;
 }
 
-/** The next slice of at most 20 items from the cursor on; empty when every item is shown. */
-export function nextSlice(all: readonly CatalogueItem[], shownCount: number): CatalogueItem[] {
-  return all.slice(shownCount, shownCount + PAGE_SIZE);
-}
-
 /** Adds an item to a medicine cart: a line with the same `itemId` grows by one, else the item itself joins with 1. */
 export function addMedicine(cart: CatalogueItem[], item: CatalogueItem): void {
   const line = cart.find((l) => l.itemId === item.itemId);
