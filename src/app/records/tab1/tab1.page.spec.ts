@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -20,8 +20,8 @@ const visits: Visit[] = [
   { id: 3, type: 'OPD', date: at(5) },
 ];
 
-function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits))) {
-  const published = new BehaviorSubject<Visit[] | null>(null);
+function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits)), publishedAtOpen: Visit[] | null = null) {
+  const published = new BehaviorSubject<Visit[] | null>(publishedAtOpen);
   const server = { getPatientVisitList: vi.fn(visitList), getCurrencySetting: vi.fn(() => of(ok({ currencyName: 'INR' }))) };
   const auth = {
     visitsList$: published.asObservable(),
@@ -43,7 +43,7 @@ function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits))) {
   });
   const fixture = TestBed.createComponent(Tab1Page);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, published, server, auth, toasts };
+  return { fixture, page: fixture.componentInstance, published, server, auth, toasts };
 }
 
 const ids = (list: Visit[]) => list.map((v) => v.id);
@@ -101,5 +101,64 @@ describe('Tab1Page', () => {
     published.next([]);
     expect(page.visitData()).toEqual([]);
     expect(ids(page.filteredVisits())).toEqual([1, 2]);
+  });
+
+  describe('opens in steps, none of them holding the phone long', () => {
+    const long: Visit[] = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, type: i % 3 ? 'OPD' : 'IPD', date: at(28 - (i % 28)) }));
+    let frames: FrameRequestCallback[] = [];
+
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Draws the frames asked for so far, then lets what waited for their paint run. */
+    async function frame(fixture: ComponentFixture<Tab1Page>): Promise<void> {
+      for (const callback of frames.splice(0)) callback(performance.now());
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+    const shown = (fixture: ComponentFixture<Tab1Page>) => {
+      const root = fixture.nativeElement as HTMLElement;
+      return {
+        segment: !!root.querySelector('ion-segment'),
+        refresher: !!root.querySelector('ion-refresher'),
+        cards: root.querySelectorAll('app-visitcard').length,
+        moreOnScroll: !!root.querySelector('ion-infinite-scroll'),
+      };
+    };
+
+    it('the frame first, then the segment and the refresher, the cards once the segment is drawn, a few first', async () => {
+      const { fixture } = setUp(undefined, long);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('ion-toolbar.segments')).not.toBeNull();
+      expect(shown(fixture)).toEqual({ segment: false, refresher: false, cards: 0, moreOnScroll: false });
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 0, moreOnScroll: false });
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 8, moreOnScroll: false });
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 20, moreOnScroll: true });
+    });
+
+    it('a new type starts again with a few cards and fills up after they are painted', async () => {
+      const { fixture, page } = setUp(undefined, long);
+      for (let i = 0; i < 3; i++) await frame(fixture);
+      page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'OPD' } }));
+      await fixture.whenStable();
+      expect(shown(fixture).cards).toBe(8);
+      await frame(fixture);
+      expect(shown(fixture)).toMatchObject({ cards: 20, moreOnScroll: true });
+      expect(page.visits.shown().every((v) => v.type === 'OPD')).toBe(true);
+    });
+
+    it('a short list without a segment shows every card after the frame', async () => {
+      const { fixture } = setUp(undefined, visits.slice(1));
+      await fixture.whenStable();
+      expect(shown(fixture).cards).toBe(0);
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: false, refresher: true, cards: 2, moreOnScroll: false });
+    });
   });
 });

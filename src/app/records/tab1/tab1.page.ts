@@ -1,4 +1,16 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,8 +39,8 @@ import { DatePickerResult } from '../../widgets/date-picker/date-picker.componen
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
-import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
-import { drawn } from '../../widgets/growing-list/drawn';
+import { LIST_FIRST_DRAWN, fillOncePainted, growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
+import { drawn, painted } from '../../widgets/growing-list/drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { replyOf } from '../../core/http/reply-of';
@@ -70,7 +82,7 @@ export class Tab1Page implements OnInit {
   readonly visitData = signal<Visit[]>([]);
   readonly filteredVisits = signal<Visit[]>([]);
   /** The cards made so far: the first ones, more as the patient scrolls. */
-  readonly visits = growingList(this.filteredVisits);
+  readonly visits = growingList(this.filteredVisits, { firstDrawn: LIST_FIRST_DRAWN });
   readonly showMore = showMoreOnScroll(this.visits, inject(Injector));
   readonly visitTypeList = signal<string[]>([]);
   readonly visitTypeSegment = signal('all');
@@ -84,8 +96,13 @@ export class Tab1Page implements OnInit {
   readonly showSegments = computed(() => this.visitData().length > 1 && this.visitTypeList().length > 1);
   private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
   private readonly segmentDrawn = signal(false);
+  /**
+   * The page's frame (its title bar, the place of the segment) is painted: the segment, the
+   * refresher and the cards come in later tasks, none of them in the one that opens the tab.
+   */
+  readonly framePainted = signal(false);
   /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
-  readonly cardsShown = computed(() => !this.showSegments() || this.segmentDrawn());
+  readonly cardsShown = computed(() => this.framePainted() && (!this.showSegments() || this.segmentDrawn()));
   readonly showRange = computed(() => this.visitData().length > 1 && !!this.range().filterFromDate && !!this.range().filterTodDate);
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
@@ -97,6 +114,8 @@ export class Tab1Page implements OnInit {
       const segment = this.segment()?.nativeElement;
       if (segment && !this.segmentDrawn()) void drawn(segment).then(() => this.segmentDrawn.set(true));
     });
+    afterNextRender(() => void painted().then(() => this.framePainted.set(true)));
+    fillOncePainted(this.visits, this.cardsShown);
   }
 
   ngOnInit(): void {

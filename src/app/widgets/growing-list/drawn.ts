@@ -7,3 +7,12 @@ export async function drawn(element: HTMLElement): Promise<void> {
   await (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
   await new Promise<void>((done) => requestAnimationFrame(() => done()));
 }
+
+/**
+ * Resolves in a task of its own once the next frame has been painted: what is made then is not
+ * part of the task that made the page, nor of the frame that draws it (work done in the frame's
+ * own callback would be).
+ */
+export function painted(): Promise<void> {
+  return new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+}

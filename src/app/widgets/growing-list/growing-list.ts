@@ -1,4 +1,5 @@
-import { Injector, Signal, afterNextRender, computed, linkedSignal } from '@angular/core';
+import { Injector, Signal, afterNextRender, afterRenderEffect, computed, linkedSignal } from '@angular/core';
+import { painted } from './drawn';
 
 /** Cards made at first: a screen and a half on a phone, far below a long list's cost. */
 export const LIST_FIRST = 20;
@@ -7,18 +8,29 @@ export const LIST_FIRST = 20;
  * between the frames of a scroll (twenty at once held a phone's screen for a fifth of a second).
  */
 export const LIST_STEP = 10;
+/**
+ * Cards a long list makes in the task that shows it, the rest of its first ones after they are
+ * painted: the screen's first cards, with the page around them, fit in a task a phone does not feel.
+ */
+export const LIST_FIRST_DRAWN = 8;
 
 export interface GrowingList<T> {
   /** The first items of the list: what is on screen and a little below it. */
   readonly shown: Signal<T[]>;
   /** Every item is shown: nothing left to add on scrolling. */
   readonly complete: Signal<boolean>;
+  /** The list holds its first items, not only those made with its first frame. */
+  readonly filled: Signal<boolean>;
+  /** Makes the rest of the first items, once the first ones have been painted. */
+  fill(): void;
   /** Adds the next items, as the patient scrolls near the end of those shown. */
   more(): void;
 }
 
 export interface GrowingListOptions {
   first?: number;
+  /** Items made when the list starts again, up to `first` with `fill()`; by default all of `first`. */
+  firstDrawn?: number;
   step?: number;
   /**
    * What starts the list again from its start; by default every new list. A list that grows at
@@ -33,14 +45,17 @@ export interface GrowingListOptions {
  */
 export function growingList<T>(items: Signal<T[]>, options: GrowingListOptions = {}): GrowingList<T> {
   const { first = LIST_FIRST, step = LIST_STEP, startAgainOn = items } = options;
-  const count = linkedSignal({ source: startAgainOn, computation: () => first });
+  const firstDrawn = Math.min(options.firstDrawn ?? first, first);
+  const count = linkedSignal({ source: startAgainOn, computation: () => firstDrawn });
   return {
     shown: computed(() => {
       const all = items();
       return all.length > count() ? all.slice(0, count()) : all;
     }),
     complete: computed(() => count() >= items().length),
-    more: () => count.update((c) => c + step),
+    filled: computed(() => count() >= first || count() >= items().length),
+    fill: () => count.update((c) => Math.max(c, first)),
+    more: () => count.update((c) => Math.max(c, first) + step),
   };
 }
 
@@ -55,4 +70,15 @@ export function showMoreOnScroll(list: GrowingList<unknown>, injector: Injector)
     const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     afterNextRender(() => void scroll?.complete(), { injector });
   };
+}
+
+/**
+ * Fills a list that starts with its first drawn items up to its first ones, in a task after those
+ * are painted, each time it starts again; `drawnOn` tells when the page shows the list at all.
+ * Call it from an injection context (a page's constructor).
+ */
+export function fillOncePainted(list: GrowingList<unknown>, drawnOn: Signal<boolean> = computed(() => true)): void {
+  afterRenderEffect(() => {
+    if (drawnOn() && !list.filled()) void painted().then(() => list.fill());
+  });
 }
