@@ -129,27 +129,30 @@ describe('Tab1Page', () => {
       };
     };
 
-    it('the frame first, then the segment and the refresher, the cards once the segment is drawn, a few first', async () => {
+    it('the frame first, then the segment, the cards once it is drawn, a few first, then the refresher', async () => {
       const { fixture } = setUp(undefined, long);
       await fixture.whenStable();
       expect(fixture.nativeElement.querySelector('ion-toolbar.segments')).not.toBeNull();
       expect(shown(fixture)).toEqual({ segment: false, refresher: false, cards: 0, moreOnScroll: false });
       await frame(fixture);
-      expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 0, moreOnScroll: false });
+      expect(shown(fixture)).toEqual({ segment: true, refresher: false, cards: 0, moreOnScroll: false });
       await frame(fixture);
-      expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 8, moreOnScroll: false });
+      expect(shown(fixture)).toEqual({ segment: true, refresher: false, cards: 8, moreOnScroll: false });
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: true, refresher: false, cards: 20, moreOnScroll: true });
       await frame(fixture);
       expect(shown(fixture)).toEqual({ segment: true, refresher: true, cards: 20, moreOnScroll: true });
     });
 
     it('a new type starts again with a few cards and fills up after they are painted', async () => {
       const { fixture, page } = setUp(undefined, long);
-      for (let i = 0; i < 3; i++) await frame(fixture);
+      for (let i = 0; i < 4; i++) await frame(fixture);
       page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'OPD' } }));
       await fixture.whenStable();
-      expect(shown(fixture).cards).toBe(8);
+      // The refresher stays: a pull may be under way while the list starts again.
+      expect(shown(fixture)).toMatchObject({ cards: 8, refresher: true });
       await frame(fixture);
-      expect(shown(fixture)).toMatchObject({ cards: 20, moreOnScroll: true });
+      expect(shown(fixture)).toMatchObject({ cards: 20, moreOnScroll: true, refresher: true });
       expect(page.visits.shown().every((v) => v.type === 'OPD')).toBe(true);
     });
 
@@ -158,7 +161,17 @@ describe('Tab1Page', () => {
       await fixture.whenStable();
       expect(shown(fixture).cards).toBe(0);
       await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: false, refresher: false, cards: 2, moreOnScroll: false });
+      await frame(fixture);
       expect(shown(fixture)).toEqual({ segment: false, refresher: true, cards: 2, moreOnScroll: false });
+    });
+
+    it('a list still loading, or failed, can be pulled again soon after the frame', async () => {
+      const { fixture } = setUp(() => of(refused('No visits')));
+      await fixture.whenStable();
+      await frame(fixture);
+      await frame(fixture);
+      expect(shown(fixture)).toEqual({ segment: false, refresher: true, cards: 0, moreOnScroll: false });
     });
   });
 });

@@ -97,12 +97,14 @@ export class Tab1Page implements OnInit {
   private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
   private readonly segmentDrawn = signal(false);
   /**
-   * The page's frame (its title bar, the place of the segment) is painted: the segment, the
-   * refresher and the cards come in later tasks, none of them in the one that opens the tab.
+   * The page's frame (its title bar, the place of the segment) is painted: the segment and the
+   * cards come in later tasks, none of them in the one that opens the tab.
    */
   readonly framePainted = signal(false);
   /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
   readonly cardsShown = computed(() => this.framePainted() && (!this.showSegments() || this.segmentDrawn()));
+  /** The refresher, unseen until pulled, is made in a task of its own once the first cards are painted; then kept. */
+  readonly refresherShown = signal(false);
   readonly showRange = computed(() => this.visitData().length > 1 && !!this.range().filterFromDate && !!this.range().filterTodDate);
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
@@ -116,6 +118,9 @@ export class Tab1Page implements OnInit {
     });
     afterNextRender(() => void painted().then(() => this.framePainted.set(true)));
     fillOncePainted(this.visits, this.cardsShown);
+    afterRenderEffect(() => {
+      if (this.cardsShown() && this.visits.filled() && !this.refresherShown()) void painted().then(() => this.refresherShown.set(true));
+    });
   }
 
   ngOnInit(): void {
