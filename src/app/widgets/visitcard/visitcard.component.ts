@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { Visit, VisitStatus, VisitTypeEnum, visitStatusLabel, visitTypeLabel } from '../../core/models/visit';
 import { DEFAULT_DATE_PATTERN } from '../../core/dates/date-patterns';
@@ -23,6 +23,8 @@ export function visitCardTitle(visit: Visit): string {
   imports: [DateFormatPipe],
   templateUrl: './visitcard.component.html',
   styleUrl: './visitcard.component.scss',
+  // A long list checks its cards on every change of the page; a card changes only with its inputs.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VisitcardComponent {
   private readonly router = inject(Router);
