@@ -1,34 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { IndexedDbFileStore } from './file-store.port';
-
 /** Turns a file the app stored on the phone into an address the web view can load in an image. */
 export abstract class LocalFileAddressPort {
   /** "" for a missing path. */
   abstract address(nativeUri: string | null | undefined): Promise<string>;
-}
-
-/** The phone shell: the web view serves its local files under its own scheme. */
-export class CapacitorFileAddress extends LocalFileAddressPort {
-  async address(nativeUri: string | null | undefined): Promise<string> {
-    return nativeUri ? Capacitor.convertFileSrc(nativeUri) : '';
-  }
-}
-
-/** A desktop browser and the simulated shell keep files in IndexedDB: the file's bytes as a data address. */
-export class StoredFileAddress extends LocalFileAddressPort {
-  constructor(private readonly store: IndexedDbFileStore) {
-    super();
-  }
-
-  async address(nativeUri: string | null | undefined): Promise<string> {
-    if (!nativeUri) return '';
-    const blob = await this.store.readUri(nativeUri);
-    if (!blob) return '';
-    return new Promise((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as string);
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(blob);
-    });
-  }
 }

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { IndexedDbFileStore } from './file-store.port';
+import type { BrowserFileStore } from './file-store.port';
 
 /** The media player's status numbers: 1 starting, 2 running, 3 paused, 4 stopped. */
 export type MediaStatus = number;
@@ -80,7 +80,7 @@ export class NoMediaPlayer extends MediaPlayerPort {
  */
 export class AudioElementMediaPlayer extends MediaPlayerPort {
   constructor(
-    private readonly store: IndexedDbFileStore,
+    private readonly store: BrowserFileStore,
     private readonly record: (call: string) => void = () => undefined,
   ) {
     super();

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AppStorePort, StoreAddressAppStore } from './app-store.port';
-import { CameraPort, CapacitorCamera, FileInputCamera } from './camera.port';
+import { CameraPort } from './camera.port';
 import { captchaProvider } from './captcha.provider';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
 import { paypalButtonsProvider } from './paypal-buttons.provider';
@@ -15,15 +15,18 @@ import { simulatedShell } from './simulated-shell';
 import { CapacitorSplashScreen, SplashScreenPort } from './splash-screen.port';
 import { CapacitorStatusBar, StatusBarPort } from './status-bar.port';
 import { CapacitorSystemBrowser, NoSystemBrowser, SystemBrowserPort } from './system-browser.port';
-import { BrowserFileOpener, CapacitorFileOpener, FileOpenerPort } from './file-opener.port';
-import { CapacitorFileStore, FileStorePort, IndexedDbFileStore } from './file-store.port';
+import { FileOpenerPort } from './file-opener.port';
+import { BrowserFileStore, FileStorePort } from './file-store.port';
 import { MessageBoxPort, WebViewMessageBox } from './message-box.port';
 import { CordovaMediaPlayer, MediaPlayerPort, NoMediaPlayer } from './media-player.port';
-import { CapacitorFileAddress, LocalFileAddressPort, StoredFileAddress } from './local-file-address.port';
+import { LocalFileAddressPort } from './local-file-address.port';
 import { BrowserVideoPlayer, CordovaVideoPlayer, VideoPlayerPort } from './video-player.port';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttpPort } from './native-http.port';
-import { BluetoothPort, CapacitorBluetooth, NoBluetooth } from './bluetooth.port';
+import { BluetoothPort } from './bluetooth.port';
+import { onFirstUse, providedOnFirstUse } from './on-first-use';
 import { CapacitorSecureStorage, NoSecureStorage, SecureStoragePort } from './secure-storage.port';
+
+const bindings = () => import('./bindings-on-first-use');
 
 export interface PlatformSetup {
   name: PlatformName;
@@ -62,8 +65,12 @@ export function platformSetup(): PlatformSetup {
       { provide: InAppBrowserPort, useClass: native ? CordovaInAppBrowser : PopupInAppBrowser },
       { provide: AppStorePort, useClass: StoreAddressAppStore },
       ...fileProviders(native),
-      { provide: CameraPort, useClass: native ? CapacitorCamera : FileInputCamera },
-      { provide: BluetoothPort, useClass: native ? CapacitorBluetooth : NoBluetooth },
+      providedOnFirstUse(CameraPort, ['takePhoto', 'pickImages'], () =>
+        bindings().then((m) => (native ? new m.CapacitorCamera() : new m.FileInputCamera())),
+      ),
+      providedOnFirstUse(BluetoothPort, ['initialize', 'startScan', 'stopScan', 'connect', 'startNotifications', 'disconnect'], () =>
+        bindings().then((m) => (native ? new m.CapacitorBluetooth() : new m.NoBluetooth())),
+      ),
       { provide: SecureStoragePort, useClass: native ? CapacitorSecureStorage : NoSecureStorage },
       { provide: MediaPlayerPort, useClass: native ? CordovaMediaPlayer : NoMediaPlayer },
       { provide: VideoPlayerPort, useClass: native ? CordovaVideoPlayer : BrowserVideoPlayer },
@@ -71,17 +78,19 @@ export function platformSetup(): PlatformSetup {
   };
 }
 
+const FILE_STORE_METHODS = ['write', 'exists', 'remove', 'readAsDataUrl', 'makeDirectory', 'list', 'uri'] as const;
+
 function fileProviders(native: boolean): Provider[] {
   if (native)
     return [
-      { provide: FileStorePort, useClass: CapacitorFileStore },
-      { provide: FileOpenerPort, useClass: CapacitorFileOpener },
-      { provide: LocalFileAddressPort, useClass: CapacitorFileAddress },
+      providedOnFirstUse(FileStorePort, FILE_STORE_METHODS, () => bindings().then((m) => new m.CapacitorFileStore())),
+      providedOnFirstUse(FileOpenerPort, ['open'], () => bindings().then((m) => new m.CapacitorFileOpener())),
+      providedOnFirstUse(LocalFileAddressPort, ['address'], () => bindings().then((m) => new m.CapacitorFileAddress())),
     ];
-  const store = new IndexedDbFileStore();
+  const store = onFirstUse(BrowserFileStore, [...FILE_STORE_METHODS, 'readUri'], () => bindings().then((m) => new m.IndexedDbFileStore()));
   return [
     { provide: FileStorePort, useValue: store },
-    { provide: FileOpenerPort, useValue: new BrowserFileOpener(store) },
-    { provide: LocalFileAddressPort, useValue: new StoredFileAddress(store) },
+    providedOnFirstUse(FileOpenerPort, ['open'], () => bindings().then((m) => new m.BrowserFileOpener(store))),
+    providedOnFirstUse(LocalFileAddressPort, ['address'], () => bindings().then((m) => new m.StoredFileAddress(store))),
   ];
 }

@@ -15,9 +15,11 @@ import { SecureStoragePort, SecureValue } from '../secure-storage.port';
 import { ShellControls, pushMessages, pushTokens } from './shell-controls';
 import { FileOpenerError, FileOpenerPort } from '../file-opener.port';
 import { AudioElementMediaPlayer, MediaPlayerPort } from '../media-player.port';
-import { LocalFileAddressPort, StoredFileAddress } from '../local-file-address.port';
+import { LocalFileAddressPort } from '../local-file-address.port';
+import { StoredFileAddress } from '../local-file-address.bindings';
 import { VideoPlayerPort } from '../video-player.port';
-import { FileStoreDirectory, FileStorePort, IndexedDbFileStore, StoredFile, blobBytes } from '../file-store.port';
+import { FileStoreDirectory, FileStorePort, StoredFile, blobBytes } from '../file-store.port';
+import { IndexedDbFileStore } from '../file-store.bindings';
 
 /** The phone's plug-ins as the simulated shell offers them: they record their calls for tests. */
 export function simulatedPortProviders(controls: ShellControls): Provider[] {
