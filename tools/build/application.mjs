@@ -1,15 +1,27 @@
-// The Angular application builder with Ionic's barrels imported around (see direct-imports.plugin.mjs).
+// The Angular application builder with Ionic's barrels imported around (see direct-imports.plugin.mjs)
+// and the chunk optimizer's small lazy chunks folded into larger ones (see small-chunks.mjs).
 // Options are the application builder's own; they are checked against its schema here.
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 import { resolve } from 'node:path';
+import { addToChunkOptimizer } from './chunk-optimizer-plugins.mjs';
 import { directImports } from './direct-imports.plugin.mjs';
+import { foldSmallChunks } from './fold-small-chunks.plugin.mjs';
 
 export const IONIC_BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
+/** Lazy chunks under this many bytes are folded into a chunk their pages load anyway. */
+export const SMALL_CHUNK = 2000;
+
+const optimizerBuilds = addToChunkOptimizer([foldSmallChunks(SMALL_CHUNK)]);
 
 export default createBuilder(async function* (options, context) {
   const checked = await context.validateOptions(options, '@angular/build:application');
   const root = context.workspaceRoot;
   const replacements = new Map((checked.fileReplacements ?? []).map((r) => [resolve(root, r.replace), resolve(root, r.with)]));
-  yield* buildApplication(checked, context, { codePlugins: [directImports(IONIC_BARRELS, replacements)] });
+  const optimizing = checked.optimization !== false && /^(1|true)$/i.test(process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '');
+  for await (const result of buildApplication(checked, context, { codePlugins: [directImports(IONIC_BARRELS, replacements)] })) {
+    if (optimizing && result.success && optimizerBuilds() === 0)
+      context.logger.warn('The small lazy chunks were not folded: the chunk optimizer no longer runs rolldown through tools/build.');
+    yield result;
+  }
 });
