@@ -77,7 +77,7 @@ export function showMoreOnScroll(list: GrowingList<unknown>, injector: Injector)
  * are painted, each time it starts again; `drawnOn` tells when the page shows the list at all.
  * Call it from an injection context (a page's constructor).
  */
-export function fillOncePainted(list: GrowingList<unknown>, drawnOn: Signal<boolean> = computed(() => true)): void {
+export function fillOncePainted(list: GrowingList<unknown>, drawnOn: Signal<boolean>): void {
   afterRenderEffect(() => {
     if (drawnOn() && !list.filled()) void painted().then(() => list.fill());
   });
