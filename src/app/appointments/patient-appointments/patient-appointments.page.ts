@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,6 +37,7 @@ import { DatePickerResult } from '../../widgets/date-picker/date-picker.componen
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayClose } from '../../core/ui/overlays/dialog-close';
 import type { PopOverResult } from '../../widgets/pop-over/pop-over-items';
@@ -91,6 +92,9 @@ export class PatientAppointmentsPage {
   readonly isAppointmentHome = signal(false);
   readonly showAddIcon = signal(false);
   readonly refresherDisabled = signal(false);
+  /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
+  private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
+  readonly cardsShown = segmentDrawn(this.segment);
   readonly isPaymentEnable = false;
 
   readonly LocationMasterList = signal<LocationMaster[]>([]);

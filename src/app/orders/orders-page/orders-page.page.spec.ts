@@ -69,6 +69,8 @@ function open() {
     (server.getRequestMaterialListView.mock.calls as unknown as [{ from: string; to: string }][]).map(([b]) => [b.from, b.to]);
   /** The item names of the request cards on the page once it has rendered. */
   const cards = async () => {
+    // The cards come once the segment has been drawn.
+    await vi.waitUntil(() => fixture?.componentInstance.cardsShown());
     await fixture?.whenStable();
     return [...(host as HTMLElement).querySelectorAll('[data-testid="order-card"]')].map((c) =>
       c.querySelector('.names')?.textContent?.trim(),

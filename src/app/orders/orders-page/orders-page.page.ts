@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom } from 'rxjs';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -46,6 +47,7 @@ import { injectRequestList } from './request-list';
 import { EMPTY_STATES, namesLine, showsRemarks } from './request-card-text';
 import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
+import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 
@@ -89,6 +91,10 @@ export class OrdersPagePage {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
   private readonly carts = inject(Carts);
+  /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
+  private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
+  readonly cardsShown = segmentDrawn(this.segment);
+  private readonly cardsCome = firstValueFrom(toObservable(this.cardsShown).pipe(filter(Boolean)), { defaultValue: false });
 
   /** The loaded requests and the oldest month they cover. */
   private readonly months = new RequestMonths();
@@ -323,6 +329,8 @@ export class OrdersPagePage {
   }
 
   private async loadOlderWhileShort(): Promise<void> {
+    // Measured before the cards come, a full screen would look short.
+    await this.cardsCome;
     const distance = await distanceToScrollEnd(this.content(), this.host);
     this.fillPending.set(false);
     if (!this.onShow || distance === null || distance >= SCROLL_THRESHOLD) return;

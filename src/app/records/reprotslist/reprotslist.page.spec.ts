@@ -34,8 +34,10 @@ function open(state: object) {
   });
   const fixture: ComponentFixture<ReprotslistPage> = TestBed.createComponent(ReprotslistPage);
   const host = fixture.nativeElement as HTMLElement;
+  // The reports come once the segment has been drawn.
   const render = async () => {
     fixture.detectChanges();
+    await vi.waitUntil(() => fixture.componentInstance.cardsShown());
     await fixture.whenStable();
   };
   /** The report names of the group cards on the page. */

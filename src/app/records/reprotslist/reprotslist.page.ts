@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, Routes } from '@angular/router';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +30,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { replyOf } from '../../core/http/reply-of';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
+import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 
 interface ReportsState {
   pathologyReports?: ReportGroup[];
@@ -77,6 +78,9 @@ export class ReprotslistPage implements OnInit {
   readonly radiology = growingList(signal(this.radiologyReports), { startAgainOn: this.reportTypeSegment });
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
+  /** The reports come once the segment has its value and is drawn: its first layout then measures a page without them. */
+  private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
+  readonly cardsShown = segmentDrawn(this.segment);
   readonly showMorePathology = showMoreOnScroll(this.pathology, this.injector);
   readonly showMoreRadiology = showMoreOnScroll(this.radiology, this.injector);
   readonly selectedLang = signal('English');

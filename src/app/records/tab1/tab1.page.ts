@@ -40,7 +40,8 @@ import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patt
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { LIST_FIRST_DRAWN, fillOncePainted, growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
-import { drawn, painted } from '../../widgets/growing-list/drawn';
+import { painted } from '../../widgets/growing-list/drawn';
+import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
 import { replyOf } from '../../core/http/reply-of';
@@ -95,7 +96,7 @@ export class Tab1Page implements OnInit {
 
   readonly showSegments = computed(() => this.visitData().length > 1 && this.visitTypeList().length > 1);
   private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
-  private readonly segmentDrawn = signal(false);
+  private readonly segmentDrawn = segmentDrawn(this.segment);
   /**
    * The page's frame (its title bar, the place of the segment) is painted: the segment and the
    * cards come in later tasks, none of them in the one that opens the tab.
@@ -112,10 +113,6 @@ export class Tab1Page implements OnInit {
     registerPullRefreshIcon();
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
-    afterRenderEffect(() => {
-      const segment = this.segment()?.nativeElement;
-      if (segment && !this.segmentDrawn()) void drawn(segment).then(() => this.segmentDrawn.set(true));
-    });
     afterNextRender(() => void painted().then(() => this.framePainted.set(true)));
     fillOncePainted(this.visits, this.cardsShown);
     afterRenderEffect(() => {
