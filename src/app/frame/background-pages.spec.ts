@@ -1,109 +1,203 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { RequestsInFlight } from '../core/http/requests-in-flight';
-import { BackgroundPages } from './background-pages';
+import { PagesAhead } from '../core/session/pages-ahead';
+import { BackgroundPages, IDLE_MOMENT, QUIET_MOMENT } from './background-pages';
 import { FirstScreen } from './shell/first-screen';
 
+/** Moments the test ends by hand: the strategy waits on them, never on the clock. */
+class Moments {
+  private readonly open: (() => void)[] = [];
+  readonly take = () => new Promise<void>((resolve) => this.open.push(resolve));
+  get waiting(): number {
+    return this.open.length;
+  }
+  pass(): void {
+    for (const end of this.open.splice(0)) end();
+  }
+}
+
+/** Lets the strategy's promises, subscriptions and idle callbacks run. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('background loading of pages', () => {
-  function setUp() {
+  // The main thread is idle at once: what holds a load back is the patient's road, not the test's clock.
+  beforeEach(() => vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0)));
+  afterEach(() => vi.unstubAllGlobals());
+
+  function setUp({ idleByHand = false } = {}) {
     let shown!: () => void;
     const idle = new Promise<void>((resolve) => (shown = resolve));
-    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: FirstScreen, useValue: { idle } }] });
-    return { strategy: TestBed.inject(BackgroundPages), shown, requests: TestBed.inject(RequestsInFlight) };
+    const quiet = new Moments();
+    const idleMoments = new Moments();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: FirstScreen, useValue: { idle } },
+        { provide: QUIET_MOMENT, useValue: quiet.take },
+        ...(idleByHand ? [{ provide: IDLE_MOMENT, useValue: idleMoments.take }] : []),
+      ],
+    });
+    const strategy = TestBed.inject(BackgroundPages);
+    const started: string[] = [];
+    /** Hands a page over; its load starts `reply` (or an answered one) and is recorded. */
+    const hand = (path: string, reply: () => Observable<unknown> = () => of(path)) =>
+      strategy.preload({ path }, () => (started.push(path), reply())).subscribe();
+    return { strategy, shown, quiet, idleMoments, started, hand, requests: TestBed.inject(RequestsInFlight) };
   }
 
-  it('loads nothing before the first screen is shown and idle, then every page it is given', async () => {
-    const { strategy, shown } = setUp();
-    const load = vi.fn(() => of('page module'));
-    const loaded: unknown[] = [];
-    strategy.preload({ path: 'login' }, load).subscribe((m) => loaded.push(m));
-    strategy.preload({ path: 'profile' }, load).subscribe((m) => loaded.push(m));
-    await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
+  it('loads nothing before the first screen is shown and quiet a moment, then every page it is given', async () => {
+    const { shown, quiet, started, hand } = setUp();
+    hand('login');
+    hand('profile');
+    await settle();
+    expect(quiet.waiting).toBe(0);
     shown();
-    await vi.waitFor(() => expect(loaded).toEqual(['page module', 'page module']));
-    expect(load).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(started).toEqual([]);
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['login', 'profile']));
   });
 
-  it('starts one load per idle moment; a load that is still running holds nobody up', async () => {
-    const { strategy, shown } = setUp();
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    try {
-      const never = vi.fn(() => new Subject<unknown>());
-      const quick = vi.fn(() => of('page module'));
-      strategy.preload({ path: 'home' }, never).subscribe();
-      strategy.preload({ path: 'profile' }, quick).subscribe();
-      shown();
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
-      expect(never).not.toHaveBeenCalled();
-      idle.shift()!();
-      await vi.waitFor(() => expect(never).toHaveBeenCalled());
-      expect(quick).not.toHaveBeenCalled();
-      // The first load never ends, yet the next idle moment starts the next one.
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
-      idle.shift()!();
-      await vi.waitFor(() => expect(quick).toHaveBeenCalled());
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('starts nothing while a request of the app is out, then goes on', async () => {
-    const { strategy, shown, requests } = setUp();
+  it('starts nothing new while a patient’s request is pending; the next page starts only once the road has been quiet a moment', async () => {
+    const { shown, quiet, started, hand, requests } = setUp();
+    const first = new Subject<unknown>();
+    hand('login', () => first);
+    hand('profile');
+    shown();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['login']));
+    // The patient taps: a request goes out while the first page's files still come.
     const reply = new Subject<string>();
     const out = requests.track(reply).subscribe();
-    const load = vi.fn(() => of('page module'));
-    strategy.preload({ path: 'profile' }, load).subscribe();
-    shown();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(load).not.toHaveBeenCalled();
+    first.complete();
+    await settle();
+    expect(started).toEqual(['login']);
     reply.complete();
     out.unsubscribe();
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await settle();
+    // Between two steps of a road the next request is about to go: nothing starts yet.
+    expect(started).toEqual(['login']);
+    // The road picks up again before its pause has lasted a moment: that pause lets nothing through.
+    const again = requests.track(new Subject<string>()).subscribe();
+    quiet.pass();
+    await settle();
+    expect(started).toEqual(['login']);
+    again.unsubscribe();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['login', 'profile']));
   });
 
-  it('starts nothing while a navigation is pending', async () => {
-    const { strategy, shown } = setUp();
+  it('starts nothing while a sign-in road or a navigation is pending', async () => {
+    const { shown, quiet, started, hand, requests } = setUp();
     const router = TestBed.inject(Router);
     let arrive!: (ok: boolean) => void;
     router.resetConfig([{ path: 'slow', canActivate: [() => new Promise<boolean>((resolve) => (arrive = resolve))], children: [] }]);
+    let endRoad!: () => void;
+    const road = requests.during(() => new Promise<void>((resolve) => (endRoad = resolve)));
     const navigation = router.navigateByUrl('/slow');
     await vi.waitFor(() => expect(arrive).toBeDefined());
-    const load = vi.fn(() => of('page module'));
-    strategy.preload({ path: 'profile' }, load).subscribe();
+    hand('profile');
     shown();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(load).not.toHaveBeenCalled();
+    await settle();
+    quiet.pass();
+    endRoad();
+    await road;
+    await settle();
+    quiet.pass();
+    await settle();
+    expect(started).toEqual([]);
     arrive(true);
     await navigation;
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await settle();
+    expect(started).toEqual([]);
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['profile']));
+  });
+
+  it('runs one load at a time: the next waits until the first has ended', async () => {
+    const { shown, quiet, started, hand } = setUp();
+    const first = new Subject<unknown>();
+    hand('a', () => first);
+    hand('b');
+    shown();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['a']));
+    await settle();
+    expect(started).toEqual(['a']);
+    first.complete();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+  });
+
+  it('frees a load’s place once it hands over the pages it brings, which its end waits for', async () => {
+    const { shown, quiet, started, hand } = setUp();
+    // A page module's load ends only once its child pages are loaded too, which queue behind it.
+    hand('records', () => new Observable<unknown>(() => void hand('records/detail')));
+    hand('profile');
+    shown();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['records', 'profile', 'records/detail']));
+  });
+
+  it('starts one load per idle moment, so the page on show keeps the main thread', async () => {
+    const { shown, quiet, idleMoments, started, hand } = setUp({ idleByHand: true });
+    hand('a');
+    hand('b');
+    shown();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(idleMoments.waiting).toBe(1));
+    expect(started).toEqual([]);
+    idleMoments.pass();
+    await vi.waitFor(() => expect(started).toEqual(['a']));
+    await vi.waitFor(() => expect(idleMoments.waiting).toBe(1));
+    expect(started).toEqual(['a']);
+    idleMoments.pass();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
   });
 
   it('takes the home tab’s pages before the pages handed to it earlier', async () => {
-    const { strategy, shown } = setUp();
-    const started: string[] = [];
-    for (const path of ['login', 'profile', 'home', 'tabs', 'tab1', 'tab3']) {
-      strategy.preload({ path }, () => (started.push(path), of(path))).subscribe();
-    }
+    const { shown, quiet, started, hand } = setUp();
+    for (const path of ['login', 'profile', 'home', 'tab1', 'tab3']) hand(path);
     shown();
-    await vi.waitFor(() => expect(started).toHaveLength(6));
-    expect(started).toEqual(['home', 'tabs', 'tab1', 'login', 'profile', 'tab3']);
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toHaveLength(5));
+    expect(started).toEqual(['home', 'tab1', 'login', 'profile', 'tab3']);
   });
 
-  it('runs two loads at once at most: a third waits until one of them has ended', async () => {
-    const { strategy, shown } = setUp();
-    const first = new Subject<unknown>();
-    const started: string[] = [];
-    strategy.preload({ path: 'a' }, () => (started.push('a'), first)).subscribe();
-    strategy.preload({ path: 'b' }, () => (started.push('b'), new Subject<unknown>())).subscribe();
-    strategy.preload({ path: 'c' }, () => (started.push('c'), of('c'))).subscribe();
+  it('loads the home tab’s pages at once, beside the requests of a sign-in on its way there; the others wait for it to end', async () => {
+    const { shown, quiet, started, hand, requests } = setUp();
+    const homeModule = new Subject<unknown>();
+    hand('login');
+    hand('home', () => homeModule);
     shown();
-    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(started).toEqual(['a', 'b']);
-    first.complete();
-    await vi.waitFor(() => expect(started).toEqual(['a', 'b', 'c']));
+    await settle();
+    let endRoad!: () => void;
+    const road = requests.during(() => new Promise<void>((resolve) => (endRoad = resolve)));
+    const out = requests.track(new Subject<string>()).subscribe();
+    TestBed.inject(PagesAhead).towardsHomeTab();
+    await vi.waitFor(() => expect(started).toEqual(['home']));
+    // The tab bar's module is in and hands over the dashboard: it comes at once too.
+    hand('tab1');
+    hand('tab3');
+    await vi.waitFor(() => expect(started).toEqual(['home', 'tab1']));
+    quiet.pass();
+    await settle();
+    expect(started).toEqual(['home', 'tab1']);
+    out.unsubscribe();
+    endRoad();
+    await road;
+    homeModule.complete();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['home', 'tab1', 'login', 'tab3']));
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   Event,
   NavigationCancel,
@@ -10,89 +10,132 @@ import {
   Route,
   Router,
 } from '@angular/router';
-import { BehaviorSubject, Observable, combineLatest, filter, finalize, firstValueFrom, from, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  concat,
+  distinctUntilChanged,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import { RequestsInFlight } from '../core/http/requests-in-flight';
+import { PagesAhead } from '../core/session/pages-ahead';
 import { FirstScreen, whenIdle } from './shell/first-screen';
+import { LoadingScene, nextBackgroundLoad } from './background-load-rule';
 
-/** The home tab's road: the tab bar's module and the dashboard, preloaded before every other page. */
-const HOME_ROAD = new Set(['home', 'tabs', 'tab1']);
-/** Loads running at once: more would fill a phone's slow line ahead of the patient's next tap. */
-const AT_ONCE = 2;
-const SLOT_LIMIT_MS = 1000;
+/** The home tab's road: the tab bar's module and the dashboard. */
+const HOME_ROAD = new Set(['home', 'tab1']);
+/** How long the patient's road stays quiet before a background load may start. */
+const QUIET_MS = 1200;
+
+/** Resolves once the patient's road has been quiet a moment: a pause long enough that it is not between two steps. */
+export const QUIET_MOMENT = new InjectionToken<() => Promise<void>>('quiet moment', {
+  providedIn: 'root',
+  factory: () => () => new Promise<void>((done) => setTimeout(done, QUIET_MS)).then(() => whenIdle()),
+});
+
+/** Resolves when the main thread has a moment: one start per idle moment keeps it for the page on show. */
+export const IDLE_MOMENT = new InjectionToken<() => Promise<void>>('idle moment', {
+  providedIn: 'root',
+  factory: () => () => whenIdle(),
+});
 
 const navigationOver = (e: Event) =>
   e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped;
 
 interface Waiting {
-  first: boolean;
-  begin: () => void;
+  home: boolean;
+  begin: (place: object) => void;
 }
 
 /**
- * The router loads every page module in the background, once the first screen is shown and
- * idle, and starts one load per idle moment, so the page on show keeps the main thread. A load
- * starts only while no request of the app and no navigation is pending, and two at most run at
- * once, so a tap's road does not queue behind downloads that have already begun.
- * The home tab's pages are taken first, since a sign-in leads there.
+ * The router loads every page module in the background once the first screen is shown, one at
+ * a time, and only while the patient's road (its requests, its sign-in, a navigation) has been
+ * quiet a moment: a tap then finds at most one page's files on the wire ahead of its own. The
+ * home tab's pages come first; once a sign-in sets off towards the home tab they load at once.
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundPages implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
-  private readonly requests = inject(RequestsInFlight);
+  private readonly quietMoment = inject(QUIET_MOMENT);
+  private readonly idleMoment = inject(IDLE_MOMENT);
   private readonly navigating = new BehaviorSubject(false);
-  private readonly loading = new BehaviorSubject(0);
-  private readonly waiting: Waiting[] = [];
-  private nextStart: Promise<void> = Promise.resolve();
+  private readonly shown = new BehaviorSubject(false);
+  private readonly running = new BehaviorSubject<readonly object[]>([]);
+  private readonly waiting = new BehaviorSubject<readonly Waiting[]>([]);
+  private readonly calmed = new BehaviorSubject(false);
+  private readonly busy$: Observable<boolean>;
+  private readonly scene$: Observable<LoadingScene>;
+  private started = false;
 
   constructor() {
     inject(Router).events.subscribe((e) => {
       if (e instanceof NavigationStart) this.navigating.next(true);
       else if (navigationOver(e)) this.navigating.next(false);
     });
-  }
-
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    let begin!: () => void;
-    const started = new Promise<void>((resolve) => (begin = resolve));
-    this.waiting.push({ first: HOME_ROAD.has(route.path ?? ''), begin });
-    // Each start waits for the one before it, not for its load: a module's own child pages queue behind it.
-    this.nextStart = this.nextStart
-      .then(() => this.firstScreen.idle)
-      .then(() => whenIdle())
-      .then(() => this.roadQuiet())
-      .then(() => this.startNext());
-    return from(started).pipe(switchMap(() => load().pipe(finalize(this.takeSlot()))));
-  }
-
-  private roadQuiet(): Promise<unknown> {
-    return firstValueFrom(
-      combineLatest([this.requests.pending$, this.navigating, this.loading]).pipe(
-        filter(([pending, moving, loads]) => !pending && !moving && loads < AT_ONCE),
-      ),
+    this.busy$ = combineLatest([inject(RequestsInFlight).pending$, this.navigating]).pipe(
+      map(([pending, moving]) => pending > 0 || moving),
+      distinctUntilChanged(),
+    );
+    this.scene$ = combineLatest([this.shown, this.busy$, this.calmed, this.running, inject(PagesAhead).homeTab$, this.waiting]).pipe(
+      map(([shown, patientBusy, calm, running, homeAhead, waiting]) => ({
+        shown,
+        patientBusy,
+        calm,
+        running: running.length,
+        homeAhead,
+        waiting,
+      })),
     );
   }
 
-  private startNext(): void {
-    const home = this.waiting.findIndex((w) => w.first);
-    const next = this.waiting.splice(Math.max(home, 0), 1)[0];
-    if (!next) return;
-    next.begin();
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // Pages handed over while loads run are the pages those loads bring: their own code is in.
+    this.running.next([]);
+    let begin!: (place: object) => void;
+    const started = new Promise<object>((resolve) => (begin = resolve));
+    this.waiting.next([...this.waiting.value, { home: HOME_ROAD.has(route.path ?? ''), begin }]);
+    this.begin();
+    // A load holds its place until it ends or hands over the pages it brings, whichever comes first.
+    return from(started).pipe(switchMap((place) => load().pipe(finalize(() => this.leave(place)))));
   }
 
-  /**
-   * Holds one of the running loads' places until the load ends, or a second at the latest: a
-   * module's load ends only with its child pages', which queue for a place of their own.
-   */
-  private takeSlot(): () => void {
-    this.loading.next(this.loading.value + 1);
-    let held = true;
-    const release = () => {
-      if (!held) return;
-      held = false;
-      clearTimeout(timer);
-      this.loading.next(this.loading.value - 1);
-    };
-    const timer = setTimeout(release, SLOT_LIMIT_MS);
-    return release;
+  private leave(place: object): void {
+    this.running.next(this.running.value.filter((p) => p !== place));
+  }
+
+  private begin(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.startInTurn();
+  }
+
+  private async startInTurn(): Promise<void> {
+    await this.firstScreen.idle;
+    // Calm once a quiet moment has passed since the first screen was shown or the road was last busy.
+    this.busy$
+      .pipe(switchMap((busy) => (busy ? of(false) : concat(of(false), from(this.quietMoment()).pipe(map(() => true))))))
+      .subscribe((calm) => this.calmed.next(calm));
+    this.shown.next(true);
+    for (;;) {
+      const scene = await firstValueFrom(this.scene$.pipe(filter((s) => nextBackgroundLoad(s) !== undefined)));
+      if (!scene.homeAhead) {
+        await this.idleMoment();
+        if (nextBackgroundLoad(await firstValueFrom(this.scene$)) === undefined) continue;
+      }
+      const at = nextBackgroundLoad(await firstValueFrom(this.scene$));
+      if (at === undefined) continue;
+      const next = this.waiting.value[at];
+      const place = {};
+      this.running.next([...this.running.value, place]);
+      this.waiting.next(this.waiting.value.filter((w) => w !== next));
+      next.begin(place);
+    }
   }
 }

@@ -250,6 +250,7 @@ export function overlayFakes(log: EventLog = []) {
   };
   const lazy: Partial<Record<keyof LazyOverlays, unknown>> = {
     preloadForOffline: () => undefined,
+    pageTransitions: async () => undefined,
     alerts: async () => fakes.alerts,
     toasts: async () => fakes.toasts,
     loading: async () => fakes.loading,

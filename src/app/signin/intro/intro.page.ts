@@ -23,6 +23,7 @@ import { GO_ON, withSpinner } from '../../core/ui/spinner/with-spinner';
 import { replyOf } from '../../core/http/reply-of';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 import { RequestsInFlight } from '../../core/http/requests-in-flight';
+import { PagesAhead } from '../../core/session/pages-ahead';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -48,6 +49,7 @@ export class IntroPage {
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly requests = inject(RequestsInFlight);
+  private readonly pagesAhead = inject(PagesAhead);
 
   readonly selectedLang = signal(this.environment.DEFAULT_LANGUAGE);
 
@@ -97,7 +99,10 @@ export class IntroPage {
     const check = replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }));
     // The road's own code comes beside the version check, not one piece after another behind it.
     const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
+    void this.overlays.modals().catch(() => undefined);
     void import('../shared/sign-in-chain.service').catch(() => undefined);
+    // The road's first change of page is the way home.
+    void this.overlays.pageTransitions();
     // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
     return withSpinner(
       this.openSpinner,
@@ -138,6 +143,8 @@ export class IntroPage {
 
   async redirectLoginScreenLogin(): Promise<void> {
     const { OAuthLoginComponent } = await import('../o-auth-login/o-auth-login.component');
+    // A sign-in leads to the home tab: its pages come while the dialog is up, before the chain's loads.
+    this.pagesAhead.towardsHomeTab();
     const modal = await (await this.overlays.modals()).create({ component: OAuthLoginComponent });
     await modal.present();
     // The road goes on as the dialog starts to leave, not once it has slid away.

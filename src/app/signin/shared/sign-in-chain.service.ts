@@ -9,6 +9,7 @@ import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '.
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { LogoutService } from '../../core/session/logout.service';
+import { PagesAhead } from '../../core/session/pages-ahead';
 import { AppStorageService } from '../../core/storage/app-storage.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
@@ -61,6 +62,7 @@ export class SignInChainService {
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly failures = inject(FailureToasts);
+  private readonly pagesAhead = inject(PagesAhead);
   private tokenRefresh?: Subscription;
 
   /** The whole chain, under a spinner opened with `open` that closes as the hospital master is in. */
@@ -70,6 +72,8 @@ export class SignInChainService {
 
   /** The loads a sign-in's spinner covers: the patient, then the hospital master. */
   async covered(): Promise<CoveredLoads> {
+    // The chain ends on the home tab: its pages' code comes beside the chain's loads, not after them.
+    this.pagesAhead.towardsHomeTab();
     try {
       const profile = await this.step<{ patientLoginInfo: PatientUser }>(this.globalSetting.getHMISPatientProfile());
       // The profile's message is shown on success too.

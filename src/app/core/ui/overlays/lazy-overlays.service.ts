@@ -22,6 +22,12 @@ export class LazyOverlays {
     void this.alerts();
     void this.toasts();
     void this.loading();
+    void this.pageTransitions();
+  }
+
+  /** Ionic's page transitions, before the first change of page needs them. */
+  pageTransitions(): Promise<unknown> {
+    return import('./page-transitions').catch(() => undefined);
   }
 
   async alerts(): Promise<AlertController> {
