@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+// Already in the first screen (the toasts take it): an `import()` of it would only cost a request.
+import { PAGE_MARK_KEY } from './page-overlays';
 
 /**
  * A page's routes under a parent that provides the overlay controllers and toasts of the page
@@ -6,11 +8,7 @@ import { Routes } from '@angular/router';
  * dialogs can inject them.
  */
 export async function withOverlays(routes: Promise<Routes>): Promise<Routes> {
-  const [children, { pageOverlayProviders }, { PAGE_MARK_KEY }] = await Promise.all([
-    routes,
-    import('./page-overlay-providers'),
-    import('./page-overlays'),
-  ]);
+  const [children, { pageOverlayProviders }] = await Promise.all([routes, import('./page-overlay-providers')]);
   const mark = {};
   return [{ path: '', providers: pageOverlayProviders(mark), data: { [PAGE_MARK_KEY]: mark }, children }];
 }
