@@ -5,6 +5,28 @@ import angular from 'angular-eslint';
 import layers from './tools/eslint/layers.mjs';
 import importCycles from './tools/eslint/import-cycles.mjs';
 
+const DATE_FORMATTING = [
+  {
+    name: '@angular/common',
+    importNames: [
+      'DatePipe',
+      'formatDate',
+      'CurrencyPipe',
+      'DecimalPipe',
+      'PercentPipe',
+      'formatNumber',
+      'formatCurrency',
+      'formatPercent',
+    ],
+    message: 'Write dates with dayText or formatDate from core/dates: this one weighs on the first screen.',
+  },
+];
+
+const BINDINGS_ON_FIRST_USE = {
+  group: ['**/*.bindings', '**/bindings-on-first-use'],
+  message: 'Bindings the first screen does without load on first use: bind them with onFirstUse in platform.providers.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'screens/', 'src/environments/*.production.ts'],
@@ -57,31 +79,16 @@ export default tseslint.config(
   {
     // Angular's date and number formatting, used on any page, lands in the first screen's bundle
     // with its locale tables: dates are written with dayjs (core/dates). Specs do not ship.
+    // The bindings the first screen does without are reached through `onFirstUse` only
+    // (platform.providers.ts): a static import anywhere would put them back into it.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@angular/common',
-              importNames: [
-                'DatePipe',
-                'formatDate',
-                'CurrencyPipe',
-                'DecimalPipe',
-                'PercentPipe',
-                'formatNumber',
-                'formatCurrency',
-                'formatPercent',
-              ],
-              message: 'Write dates with dayText or formatDate from core/dates: this one weighs on the first screen.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: DATE_FORMATTING, patterns: [BINDINGS_ON_FIRST_USE] }] },
+  },
+  {
+    // The one file that gathers them, and the simulated phone of the sandbox builds.
+    files: ['src/app/platform/bindings-on-first-use.ts', 'src/app/platform/simulation/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: DATE_FORMATTING }] },
   },
   {
     files: ['**/*.html'],
