@@ -13,7 +13,12 @@ export const routes: Routes = [
     canActivate: [IntroGuard],
     loadChildren: () => withOverlays(import('../signin/login/login.page').then((m) => m.LoginPageModule)),
   },
-  { path: 'home', loadChildren: () => withOverlays(import('./tabs/tabs.routes').then((m) => m.TabsPageModule)) },
+  {
+    path: 'home',
+    // The home tab's first page comes with the tab bar: one wave of files, not two one after the other.
+    loadChildren: () =>
+      withOverlays(Promise.all([import('./tabs/tabs.routes'), import('../home/dashboard/dashboard.page')]).then(([m]) => m.TabsPageModule)),
+  },
   {
     path: 'visitdetail',
     canActivate: [AuthGuard],

@@ -101,8 +101,9 @@ export class IntroPage {
     const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
     void this.overlays.modals().catch(() => undefined);
     void import('../shared/sign-in-chain.service').catch(() => undefined);
-    // The road's first change of page is the way home.
+    // The road's first change of page is the way home; the home tab's pages come while the dialog is up, before the chain's loads.
     void this.overlays.pageTransitions();
+    this.pagesAhead.towardsHomeTab();
     // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
     return withSpinner(
       this.openSpinner,
@@ -143,8 +144,6 @@ export class IntroPage {
 
   async redirectLoginScreenLogin(): Promise<void> {
     const { OAuthLoginComponent } = await import('../o-auth-login/o-auth-login.component');
-    // A sign-in leads to the home tab: its pages come while the dialog is up, before the chain's loads.
-    this.pagesAhead.towardsHomeTab();
     const modal = await (await this.overlays.modals()).create({ component: OAuthLoginComponent });
     await modal.present();
     // The road goes on as the dialog starts to leave, not once it has slid away.

@@ -62,11 +62,23 @@ function setUp(
     ],
   });
   const spinner = new FakeSpinner({});
-  const run = (options: SignInChainOptions) => TestBed.inject(SignInChainService).run(async () => spinner, options);
+  const run = (options: SignInChainOptions, open = async () => spinner) => TestBed.inject(SignInChainService).run(open, options);
   return { run, calls, spinner, logout, toasts, router, tracker, push };
 }
 
 describe('SignInChainService', () => {
+  it('sends the first load as the spinner starts to show, not once its entrance is over', async () => {
+    const s = setUp('web');
+    let shown!: () => void;
+    const entrance = new Promise<void>((resolve) => (shown = resolve));
+    const outcome = s.run(INTRO, () => entrance.then(() => s.spinner));
+    await vi.waitFor(() => expect(s.calls).toContain('profile'));
+    shown();
+    expect(await outcome).toBe('home');
+    expect(s.calls).toEqual(['profile', 'master', 'visit', 'examination', 'video']);
+    expect(s.spinner.dismissals).toBe(1);
+  });
+
   it('sends the load after the hospital master while the spinner is still closing', async () => {
     const s = setUp('web');
     // A leave animation that never ends.

@@ -67,7 +67,9 @@ export class SignInChainService {
 
   /** The whole chain, under a spinner opened with `open` that closes as the hospital master is in. */
   async run(open: OpenSpinner, options: SignInChainOptions): Promise<SignInOutcome> {
-    return this.afterCovered(await withSpinner(open, () => this.covered(), GO_ON), options);
+    // The first load goes out as the spinner starts to show, not once its entrance is over.
+    const covered = this.covered();
+    return this.afterCovered(await withSpinner(open, () => covered, GO_ON), options);
   }
 
   /** The loads a sign-in's spinner covers: the patient, then the hospital master. */
