@@ -3,6 +3,7 @@ import { CameraPort } from './camera.port';
 import { BluetoothPort } from './bluetooth.port';
 import { LocalFileAddressPort } from './local-file-address.port';
 import { onFirstUse } from './on-first-use';
+import { PermissionsPort } from './permissions.port';
 import { platformSetup } from './platform.providers';
 
 abstract class GreeterPort {
@@ -72,11 +73,22 @@ describe('the browser bindings the first screen does without', () => {
     await expect(inject(BluetoothPort).initialize()).rejects.toThrow('Bluetooth is not available in this browser');
   });
 
-  it('offer the file chooser for a photo', async () => {
-    const camera = inject(CameraPort);
-    const photo = camera.takePhoto();
-    await vi.waitFor(() => expect(document.querySelector('input[data-camera-input="camera"]')).not.toBeNull());
-    document.querySelector('input[data-camera-input="camera"]')!.dispatchEvent(new Event('cancel'));
-    await expect(photo).rejects.toThrow('No photo was chosen');
+  it('answer no to Android permissions where the phone shell has no plug-in', async () => {
+    const permissions = inject(PermissionsPort);
+    await expect(permissions.checkPermission('CAMERA')).rejects.toThrow('no permissions plug-in');
+    expect(await permissions.requestPermission('CAMERA')).toBe(false);
+    await expect(permissions.requestPermissions(['CAMERA'])).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a photo', 'camera', (camera: CameraPort) => camera.takePhoto()],
+    ['photos from the library', 'gallery', (camera: CameraPort) => camera.pickImages(3)],
+  ])('open the file chooser for %s within the tap, with nothing to load first', async (_, kind, ask) => {
+    const asked = ask(inject(CameraPort));
+    // A browser opens a chooser only while the tap's activation lasts: no load may come between.
+    const chooser = document.querySelector(`input[data-camera-input="${kind}"]`);
+    expect(chooser).not.toBeNull();
+    chooser!.dispatchEvent(new Event('cancel'));
+    await expect(asked).rejects.toThrow('No photo was chosen');
   });
 });

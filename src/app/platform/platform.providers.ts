@@ -3,12 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.port';
 import { AppStorePort, StoreAddressAppStore } from './app-store.port';
 import { CameraPort } from './camera.port';
+import { FileInputCamera } from './file-input-camera';
 import { captchaProvider } from './captcha.provider';
 import { CordovaInAppBrowser, InAppBrowserPort, PopupInAppBrowser } from './in-app-browser.port';
 import { paypalButtonsProvider } from './paypal-buttons.provider';
 import { AttributionPort, CapacitorAttribution } from './attribution.port';
 import { CapacitorNetwork, NetworkPort } from './network.port';
-import { AndroidPermissions, PermissionsPort } from './permissions.port';
+import { PermissionsPort } from './permissions.port';
 import { CapacitorPlatform, PlatformName, PlatformPort } from './platform.port';
 import { CapacitorPush, NoPush, PushPort } from './push.port';
 import { simulatedShell } from './simulated-shell';
@@ -59,15 +60,18 @@ export function platformSetup(): PlatformSetup {
       { provide: PushPort, useClass: native ? CapacitorPush : NoPush },
       { provide: StatusBarPort, useClass: CapacitorStatusBar },
       { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
-      { provide: PermissionsPort, useClass: AndroidPermissions },
+      // Asked for at start inside the phone shell only.
+      providedOnFirstUse(PermissionsPort, ['checkPermission', 'requestPermission', 'requestPermissions'], () =>
+        bindings().then((m) => new m.AndroidPermissions()),
+      ),
       { provide: SystemBrowserPort, useClass: native ? CapacitorSystemBrowser : NoSystemBrowser },
       { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
       { provide: InAppBrowserPort, useClass: native ? CordovaInAppBrowser : PopupInAppBrowser },
       { provide: AppStorePort, useClass: StoreAddressAppStore },
       ...fileProviders(native),
-      providedOnFirstUse(CameraPort, ['takePhoto', 'pickImages'], () =>
-        bindings().then((m) => (native ? new m.CapacitorCamera() : new m.FileInputCamera())),
-      ),
+      native
+        ? providedOnFirstUse(CameraPort, ['takePhoto', 'pickImages'], () => bindings().then((m) => new m.CapacitorCamera()))
+        : { provide: CameraPort, useClass: FileInputCamera },
       providedOnFirstUse(BluetoothPort, ['initialize', 'startScan', 'stopScan', 'connect', 'startNotifications', 'disconnect'], () =>
         bindings().then((m) => (native ? new m.CapacitorBluetooth() : new m.NoBluetooth())),
       ),
