@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 // The registration link on the intro page leads to another page module: every flag on.
@@ -6,30 +7,48 @@ test.use({ appBuild: 'all-flags' });
 /** The page components a script file defines, by selector (the shell and the first screen left out). */
 const PAGE_SELECTOR = /selectors:\[\[["'`](app-(?!root|intro)[a-z-]+)["'`]\]\]/g;
 
+/** The pages behind the first screen that its background loading must bring. */
+const PAGES_BEHIND = ['app-login', 'app-tabs', 'app-dashboard', 'app-profile', 'app-forgotpassword'];
+
+/** The page components of the scripts loaded so far, split by whether they began before the first paint. */
+function pagesLoaded(page: Page): Promise<{ beforePaint: string[]; later: string[] }> {
+  return page.evaluate(async (pattern) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    // The app's own loads, each once: the reads below are fetches and leave entries too.
+    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r, at, all) => r.name.endsWith('.js') && r.initiatorType !== 'fetch' && all.findIndex((o) => o.name === r.name) === at,
+    );
+    const scripts = await Promise.all(
+      loaded.map(async (r) => ({
+        beforePaint: r.startTime < paint,
+        pages: [...(await (await fetch(r.name)).text()).matchAll(new RegExp(pattern, 'g'))].map((m) => m[1]),
+      })),
+    );
+    const pagesOf = (before: boolean) => scripts.filter((s) => s.beforePaint === before).flatMap((s) => s.pages);
+    return { beforePaint: pagesOf(true), later: pagesOf(false) };
+  }, PAGE_SELECTOR.source);
+}
+
+/** The background loading waits for a quiet moment and takes one page at a time: no network-idle moment says it is over. */
+async function pagesBehindLoaded(page: Page): Promise<void> {
+  await expect.poll(async () => (await pagesLoaded(page)).later, { timeout: 20_000 }).toEqual(expect.arrayContaining(PAGES_BEHIND));
+}
+
 test.describe('the first screen and the pages behind it', () => {
+  // More files than the browser's default 250 timing entries.
+  test.beforeEach(({ page }) => page.addInitScript(() => performance.setResourceTimingBufferSize(5000)));
+
   test('no other page loads before the first paint; they all load after it, in the background', async ({ page }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const scripts = await page.evaluate(async (pattern) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('.js'));
-      return Promise.all(
-        loaded.map(async (r) => ({
-          beforePaint: r.startTime < paint,
-          pages: [...(await (await fetch(r.name)).text()).matchAll(new RegExp(pattern, 'g'))].map((m) => m[1]),
-        })),
-      );
-    }, PAGE_SELECTOR.source);
-    expect(scripts.filter((s) => s.beforePaint).flatMap((s) => s.pages)).toEqual([]);
-    const later = scripts.filter((s) => !s.beforePaint).flatMap((s) => s.pages);
-    for (const pageSelector of ['app-login', 'app-tabs', 'app-dashboard', 'app-profile', 'app-forgotpassword'])
-      expect(later).toContain(pageSelector);
+    await pagesBehindLoaded(page);
+    expect((await pagesLoaded(page)).beforePaint).toEqual([]);
   });
 
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
+    await pagesBehindLoaded(page);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     // Offline, the captcha widget (the vendor's in a deployment) and the icon of the tab cannot load, nor can

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../core/http/requests-in-flight';
 import { PagesAhead } from '../core/session/pages-ahead';
 import { BackgroundPages, IDLE_MOMENT, QUIET_MOMENT } from './background-pages';
@@ -199,5 +199,23 @@ describe('background loading of pages', () => {
     await settle();
     quiet.pass();
     await vi.waitFor(() => expect(started).toEqual(['home', 'tab1', 'login', 'tab3']));
+  });
+
+  it('a page whose files fail to come (the network lost) ends quietly, and the next page still loads', async () => {
+    const { strategy, shown, quiet, started, hand } = setUp();
+    const ended: string[] = [];
+    strategy
+      .preload({ path: 'login' }, () => (started.push('login'), throwError(() => new TypeError('Failed to fetch'))))
+      .subscribe({
+        complete: () => ended.push('completed'),
+        error: () => ended.push('failed'),
+      });
+    hand('profile');
+    shown();
+    await settle();
+    quiet.pass();
+    await vi.waitFor(() => expect(started).toEqual(['login', 'profile']));
+    // The router's preloader stops altogether at an error it is handed.
+    expect(ended).toEqual(['completed']);
   });
 });

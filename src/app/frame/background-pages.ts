@@ -12,7 +12,9 @@ import {
 } from '@angular/router';
 import {
   BehaviorSubject,
+  EMPTY,
   Observable,
+  catchError,
   combineLatest,
   concat,
   distinctUntilChanged,
@@ -103,7 +105,16 @@ export class BackgroundPages implements PreloadingStrategy {
     this.waiting.next([...this.waiting.value, { home: HOME_ROAD.has(route.path ?? ''), begin }]);
     this.begin();
     // A load holds its place until it ends or hands over the pages it brings, whichever comes first.
-    return from(started).pipe(switchMap((place) => load().pipe(finalize(() => this.leave(place)))));
+    // One that fails (the network lost) ends quietly: an error would stop the router's preloading
+    // altogether, and the page is fetched again when the patient opens it.
+    return from(started).pipe(
+      switchMap((place) =>
+        load().pipe(
+          catchError(() => EMPTY),
+          finalize(() => this.leave(place)),
+        ),
+      ),
+    );
   }
 
   private leave(place: object): void {
