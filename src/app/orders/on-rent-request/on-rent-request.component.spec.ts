@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -8,7 +9,7 @@ import { settle } from '../../testing/settle';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { OnRentRequestComponent } from './on-rent-request.component';
 
-async function open(answer: ReturnType<typeof reply>) {
+async function open(answer: Observable<unknown>) {
   const overlays = overlayFakes();
   const server = { getMaterialInOutTypeMaster: vi.fn(() => answer) };
   TestBed.configureTestingModule({
@@ -33,17 +34,30 @@ describe('OnRentRequestComponent', () => {
     const { dialog, modals, server } = await open(reply(ok(master)));
     expect(server.getMaterialInOutTypeMaster).toHaveBeenCalledWith({ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' });
     dialog.remarks.set(' Walker ');
-    dialog.closeModal();
+    await dialog.closeModal();
     expect(modals.dismissCalls).toEqual([[' Walker ', id]]);
   });
 
   it('after a failed lookup Submit returns an empty id; blanks only cannot be submitted', async () => {
     const { dialog, modals } = await open(reply(refused('No master')));
     dialog.remarks.set('   ');
-    dialog.closeModal();
+    await dialog.closeModal();
     expect(modals.dismissCalls).toEqual([]);
     dialog.remarks.set('Bed');
-    dialog.closeModal();
+    await dialog.closeModal();
     expect(modals.dismissCalls).toEqual([['Bed', '']]);
+  });
+
+  it('Submit tapped before the lookup is over waits for it and returns its id', async () => {
+    const lookup = new Subject<unknown>();
+    const { dialog, modals } = await open(lookup);
+    dialog.remarks.set('Walker');
+    const submitted = dialog.closeModal();
+    await settle();
+    expect(modals.dismissCalls).toEqual([]);
+    lookup.next(ok({ id: 33 }));
+    lookup.complete();
+    await submitted;
+    expect(modals.dismissCalls).toEqual([['Walker', 33]]);
   });
 });

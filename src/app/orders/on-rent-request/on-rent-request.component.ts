@@ -30,9 +30,11 @@ export class OnRentRequestComponent {
   /** The on-rent kind's master id, kept as the server gave it (a number stays a number). */
   inOutTypeMasterId: unknown = '';
   readonly canSubmit = computed(() => this.remarks().trim() !== '');
+  /** Submit carries the id: a tap before its lookup is over waits for it. */
+  private readonly lookup: Promise<void>;
 
   constructor() {
-    void this.getMaterialInOutTypeMaster();
+    this.lookup = this.getMaterialInOutTypeMaster();
   }
 
   async getMaterialInOutTypeMaster(): Promise<void> {
@@ -48,9 +50,10 @@ export class OnRentRequestComponent {
   }
 
   /** Submit, and Enter in the text area under the same rule: the first Enter closes, so the text keeps one line. */
-  closeModal(event?: Event): void {
+  async closeModal(event?: Event): Promise<void> {
     event?.preventDefault();
     if (!this.canSubmit()) return;
+    await this.lookup;
     // The role carries the id untouched; Ionic's typing allows text only.
     void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId as string);
   }

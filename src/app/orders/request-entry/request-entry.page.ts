@@ -93,6 +93,8 @@ export abstract class RequestEntryPage {
 
   inOutTypeMasterId: unknown = undefined;
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
+  /** Search, the cart and Add Request carry the request type: a tap before its lookup is over waits for it. */
+  private lookup: Promise<void> = Promise.resolve();
   readonly medicineImageList = signal<RequestItemImage[]>([]);
   readonly reamrks = signal('');
 
@@ -100,7 +102,7 @@ export abstract class RequestEntryPage {
   protected start(): void {
     addIcons({ closeCircle });
     this.cart = this.carts.of(this.kind.cartType);
-    void this.getMaterialInOutTypeMaster();
+    this.lookup = this.getMaterialInOutTypeMaster();
   }
 
   /** The kind's cart lines, as the holder publishes them. */
@@ -126,7 +128,8 @@ export abstract class RequestEntryPage {
     this.storeMaster = master;
   }
 
-  search(): void {
+  async search(): Promise<void> {
+    await this.lookup;
     void this.router.navigate([this.kind.catalogueRoute], { state: { data: this.storeMaster } });
   }
 
@@ -171,6 +174,7 @@ export abstract class RequestEntryPage {
   }
 
   private async sendPhotos(): Promise<RoadEnd> {
+    await this.lookup;
     const body: Record<string, unknown> = {};
     if (this.inOutTypeMasterId !== undefined) body['inOutTypeMasterId'] = this.inOutTypeMasterId;
     body['requestItemImages'] = this.medicineImageList();
@@ -184,7 +188,8 @@ export abstract class RequestEntryPage {
     return 'ended';
   }
 
-  viewCart(): void {
+  async viewCart(): Promise<void> {
+    await this.lookup;
     void this.router.navigate(['my-cart'], {
       state: { data: this.cartItems, type: this.kind.cartType, materialInOutMasterId: this.inOutTypeMasterId },
     });

@@ -1,0 +1,78 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+import { ApiReply } from '../../core/models/api-reply';
+import { GlobalSettingService } from '../../core/rest/global-setting.service';
+import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { CameraPort } from '../../platform/camera.port';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { FakeCamera } from '../../testing/platform-fakes';
+import { ok } from '../../testing/replies';
+import { settle } from '../../testing/settle';
+import { provideTestStorage } from '../../testing/test-storage';
+import { FakeToastMessageService } from '../../testing/toast-fakes';
+import { LabTestPage } from '../lab-test/lab-test.page';
+import { SelectMedPrePage } from '../select-med-pre/select-med-pre.page';
+import { RequestEntryPage } from './request-entry.page';
+
+type EntryPage = RequestEntryPage;
+
+function open(kind: Type<EntryPage>) {
+  const lookup = new Subject<ApiReply>();
+  const server = {
+    getMaterialInOutTypeMaster: vi.fn(() => lookup),
+    processRequest: vi.fn((_body: Record<string, unknown>) => of(ok(null, 'Request added'))),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      provideRouter([]),
+      provideTestStorage(),
+      ...overlayFakes().providers,
+      { provide: GlobalSettingService, useValue: server },
+      { provide: ToastMessageService, useValue: new FakeToastMessageService() },
+      { provide: CameraPort, useValue: new FakeCamera() },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const page = TestBed.createComponent(kind).componentInstance;
+  return { page, server, navigate, lookup };
+}
+
+/** What each action hands on: the request type must be in it. */
+const ACTIONS: [string, (page: EntryPage) => Promise<void>, (sent: ReturnType<typeof open>) => unknown][] = [
+  ['Search', async (page) => page.search(), ({ navigate }) => (navigate.mock.calls[0]?.[1]?.state?.['data'] as { id?: unknown })?.id],
+  ['the cart', async (page) => page.viewCart(), ({ navigate }) => navigate.mock.calls[0]?.[1]?.state?.['materialInOutMasterId']],
+  [
+    'Add Request',
+    async (page) => page.uploadPrescriptionRequest(),
+    ({ server }) => server.processRequest.mock.calls[0]?.[0]['inOutTypeMasterId'],
+  ],
+];
+
+describe('a request entry page tapped before its request type is in', () => {
+  it.each(
+    ACTIONS.flatMap(([action, tap, carried]) =>
+      (
+        [
+          ['medicine page', SelectMedPrePage],
+          ['lab-test page', LabTestPage],
+        ] as [string, Type<EntryPage>][]
+      ).map(([name, kind]) => [action, name, kind, tap, carried] as const),
+    ),
+  )('%s on the %s waits for the request type and carries it', async (_action, _name, kind, tap, carried) => {
+    const opened = open(kind);
+    const tapped = tap(opened.page);
+    await settle();
+    expect(opened.navigate).not.toHaveBeenCalled();
+    expect(opened.server.processRequest).not.toHaveBeenCalled();
+    opened.lookup.next(ok({ id: 31, issuedItemType: [] }));
+    opened.lookup.complete();
+    await tapped;
+    await settle();
+    expect(carried(opened)).toBe(31);
+  });
+});
