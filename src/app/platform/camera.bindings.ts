@@ -1,14 +1,5 @@
 import { CameraPort } from './camera.port';
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const url = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
-    reader.readAsDataURL(blob);
-  });
-  return url.replace(/^data:[^,]*,/, '');
-}
+import { blobToBase64 } from './file-store.port';
 
 // The plug-in loads with the first photo: its browser half alone was 11 kB of the first screen.
 const cameraPlugin = () => import('@capacitor/camera');

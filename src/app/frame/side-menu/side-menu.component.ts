@@ -16,17 +16,9 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { HospitalMaster } from '../../core/models/session-records';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { blobToDataUrl } from '../../platform/file-store.port';
 import { TermsPageService } from '../../widgets/terms/terms-page.service';
 import { MENU_ADDRESSES, buildAppPages } from './menu-entries';
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
 
 /** The side menu of a signed-in patient: hospital header, main pages, terms and logout. */
 @Component({
