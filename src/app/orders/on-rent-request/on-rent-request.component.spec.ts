@@ -20,9 +20,9 @@ async function open(answer: Observable<unknown>) {
       { provide: ToastMessageService, useValue: new FakeToastMessageService() },
     ],
   });
-  const dialog = TestBed.createComponent(OnRentRequestComponent).componentInstance;
+  const fixture = TestBed.createComponent(OnRentRequestComponent);
   await settle();
-  return { dialog, modals: overlays.modals, server };
+  return { dialog: fixture.componentInstance, close: () => fixture.destroy(), modals: overlays.modals, server };
 }
 
 describe('OnRentRequestComponent', () => {
@@ -59,5 +59,17 @@ describe('OnRentRequestComponent', () => {
     lookup.complete();
     await submitted;
     expect(modals.dismissCalls).toEqual([['Walker', 33]]);
+  });
+
+  it('Submit tapped, then the dialog closed before the lookup is over: nothing else is dismissed', async () => {
+    const lookup = new Subject<unknown>();
+    const { dialog, close, modals } = await open(lookup);
+    dialog.remarks.set('Walker');
+    const submitted = dialog.closeModal();
+    close();
+    lookup.next(ok({ id: 33 }));
+    lookup.complete();
+    await submitted;
+    expect(modals.dismissCalls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,6 +32,7 @@ export class OnRentRequestComponent {
   readonly canSubmit = computed(() => this.remarks().trim() !== '');
   /** Submit carries the id: a tap before its lookup is over waits for it. */
   private readonly lookup: Promise<void>;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.lookup = this.getMaterialInOutTypeMaster();
@@ -54,6 +55,8 @@ export class OnRentRequestComponent {
     event?.preventDefault();
     if (!this.canSubmit()) return;
     await this.lookup;
+    // Closed meanwhile (Cancel, the page left): another dialog may be on top now.
+    if (this.destroyRef.destroyed) return;
     // The role carries the id untouched; Ionic's typing allows text only.
     void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId as string);
   }

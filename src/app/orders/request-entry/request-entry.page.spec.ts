@@ -38,8 +38,8 @@ function open(kind: Type<EntryPage>) {
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const page = TestBed.createComponent(kind).componentInstance;
-  return { page, server, navigate, lookup };
+  const fixture = TestBed.createComponent(kind);
+  return { page: fixture.componentInstance, leave: () => fixture.destroy(), server, navigate, lookup };
 }
 
 /** What each action hands on: the request type must be in it. */
@@ -75,4 +75,19 @@ describe('a request entry page tapped before its request type is in', () => {
     await settle();
     expect(carried(opened)).toBe(31);
   });
+
+  it.each(ACTIONS.map(([action, tap]) => [action, tap] as const))(
+    '%s tapped and the page left before the lookup answers: nothing is opened or sent',
+    async (_action, tap) => {
+      const opened = open(SelectMedPrePage);
+      const tapped = tap(opened.page);
+      opened.leave();
+      opened.lookup.next(ok({ id: 31, issuedItemType: [] }));
+      opened.lookup.complete();
+      await tapped;
+      await settle();
+      expect(opened.navigate).not.toHaveBeenCalled();
+      expect(opened.server.processRequest).not.toHaveBeenCalled();
+    },
+  );
 });

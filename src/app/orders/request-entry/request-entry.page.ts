@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { FormsModule } from '@angular/forms';
@@ -95,6 +95,7 @@ export abstract class RequestEntryPage {
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
   /** Search, the cart and Add Request carry the request type: a tap before its lookup is over waits for it. */
   private lookup: Promise<void> = Promise.resolve();
+  private readonly destroyRef = inject(DestroyRef);
   readonly medicineImageList = signal<RequestItemImage[]>([]);
   readonly reamrks = signal('');
 
@@ -111,6 +112,12 @@ export abstract class RequestEntryPage {
   }
 
   protected abstract publishMasterId(id: string): void;
+
+  /** Once the lookup is over: false when the page was left meanwhile, whose tap then does nothing. */
+  private async lookedUp(): Promise<boolean> {
+    await this.lookup;
+    return !this.destroyRef.destroyed;
+  }
 
   async getMaterialInOutTypeMaster(): Promise<void> {
     const reply = await this.send(() =>
@@ -129,7 +136,7 @@ export abstract class RequestEntryPage {
   }
 
   async search(): Promise<void> {
-    await this.lookup;
+    if (!(await this.lookedUp())) return;
     void this.router.navigate([this.kind.catalogueRoute], { state: { data: this.storeMaster } });
   }
 
@@ -174,7 +181,7 @@ export abstract class RequestEntryPage {
   }
 
   private async sendPhotos(): Promise<RoadEnd> {
-    await this.lookup;
+    if (!(await this.lookedUp())) return;
     const body: Record<string, unknown> = {};
     if (this.inOutTypeMasterId !== undefined) body['inOutTypeMasterId'] = this.inOutTypeMasterId;
     body['requestItemImages'] = this.medicineImageList();
@@ -189,7 +196,7 @@ export abstract class RequestEntryPage {
   }
 
   async viewCart(): Promise<void> {
-    await this.lookup;
+    if (!(await this.lookedUp())) return;
     void this.router.navigate(['my-cart'], {
       state: { data: this.cartItems, type: this.kind.cartType, materialInOutMasterId: this.inOutTypeMasterId },
     });
