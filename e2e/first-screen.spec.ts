@@ -13,7 +13,9 @@ const PAGES_BEHIND = ['app-login', 'app-tabs', 'app-dashboard', 'app-profile', '
 /** The page components of the scripts loaded so far, split by whether they began before the first paint. */
 function pagesLoaded(page: Page): Promise<{ beforePaint: string[]; later: string[] }> {
   return page.evaluate(async (pattern) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    // The paint's entry can come a frame after the first screen shows: nothing counts as loaded until then.
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    if (paint === undefined) return { beforePaint: [], later: [] };
     // The app's own loads, each once: the reads below are fetches and leave entries too.
     const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (r, at, all) => r.name.endsWith('.js') && r.initiatorType !== 'fetch' && all.findIndex((o) => o.name === r.name) === at,
