@@ -3,8 +3,8 @@ import { dialogAtRest, expect, seedStore, signedInStore } from './fixtures';
 import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
 import patient from '../../sandbox/data/patient.json' with { type: 'json' };
 
-/** The hospital's zone; the booking tests run the browser in it, and the sandbox counts days in it. */
-export const HOSPITAL_ZONE = 'Asia/Kolkata';
+// The hospital's zone; the booking tests run the browser in it, and the sandbox counts days in it.
+export { HOSPITAL_ZONE } from '../../tools/test-date/midnight';
 const OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -8,11 +8,15 @@ import { ssoServer } from '../../sandbox/sso';
 import { watchConsole, type ConsoleWatch } from './console-watch';
 import hospitalMaster from '../../sandbox/data/hospital-master.json' with { type: 'json' };
 import { shiftDate, testDateOffset } from '../../tools/test-date/test-date';
+import { HOSPITAL_ZONE, hostZone, waitClearOfMidnight } from '../../tools/test-date/midnight';
 
 // TEST_DATE moves this worker's clock (the sandbox runs in it, and so do the tests' own date sums) and
 // every page's clock by the same amount.
 const testDateOffsetMs = testDateOffset(process.env['TEST_DATE']);
 shiftDate(testDateOffsetMs);
+
+// A test's own timeout can be raised inside it, up to this.
+const LONGEST_TEST_MS = 120_000;
 
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
 export type AppBuild = 'sandbox' | 'all-flags';
@@ -43,7 +47,10 @@ export const demoPatient = {
   address: { stateId: 11, stateName: 'Gujarat', postalAddress: '14 Lake View Road, Navrangpura' },
 };
 
-export const test = base.extend<{ sandbox: SandboxDriver; appConsole: ConsoleWatch }, { appBuild: AppBuild; server: RunningSandbox }>({
+export const test = base.extend<
+  { clearOfMidnight: void; sandbox: SandboxDriver; appConsole: ConsoleWatch },
+  { appBuild: AppBuild; server: RunningSandbox }
+>({
   appBuild: ['sandbox', { scope: 'worker', option: true }],
   server: [
     async ({ appBuild }, use) => {
@@ -55,7 +62,21 @@ export const test = base.extend<{ sandbox: SandboxDriver; appConsole: ConsoleWat
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  context: async ({ context }, use) => {
+  // The test, the browser and the sandbox each read "today" at their own moment: a test starting close
+  // to a midnight of the hospital's zone, the browser's or this process's waits until just past it.
+  clearOfMidnight: [
+    async ({ timezoneId }, use, testInfo) => {
+      const span = Math.max(testInfo.timeout, LONGEST_TEST_MS);
+      const wait = waitClearOfMidnight(Date.now(), span, [HOSPITAL_ZONE, timezoneId ?? hostZone(), hostZone()]);
+      if (wait > 0) {
+        testInfo.setTimeout(testInfo.timeout + wait);
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  context: async ({ context, clearOfMidnight: _clear }, use) => {
     if (testDateOffsetMs) await context.addInitScript(shiftDate, testDateOffsetMs);
     await use(context);
   },
@@ -63,7 +84,7 @@ export const test = base.extend<{ sandbox: SandboxDriver; appConsole: ConsoleWat
   appConsole: [({ context }, use, testInfo) => watchConsole(context, use, testInfo), { auto: true }],
   // Every test starts from fresh sandbox state, whether or not it drives the sandbox.
   sandbox: [
-    async ({ server, appConsole }, use) => {
+    async ({ server, appConsole, clearOfMidnight: _clear }, use) => {
       server.log.clear();
       server.faults.clear();
       server.state.reset();
