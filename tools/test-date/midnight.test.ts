@@ -33,11 +33,11 @@ describe('the wait before a test', () => {
   });
 
   it('waits past a second midnight that the first wait brings into the span', () => {
-    // Kathmandu's midnight is 1 minute on, Kolkata's 16: only the first lies in a span of 15.5 minutes,
+    // Kathmandu's midnight is 1 minute on, Kolkata's 16 (looked at first): only Kathmandu's lies in a span of 15.5 minutes,
     // until the wait for it has passed.
     const now = at('2026-12-27T18:14:00Z');
     const span = 15.5 * 60_000;
-    const wait = waitClearOfMidnight(now, span, ['Asia/Kathmandu', HOSPITAL_ZONE]);
+    const wait = waitClearOfMidnight(now, span, [HOSPITAL_ZONE, 'Asia/Kathmandu']);
     expect(wait).toBe(16 * 60_000 + 1_000);
     expect(untilMidnight(now + wait, 'Asia/Kathmandu')).toBeGreaterThan(span);
   });
