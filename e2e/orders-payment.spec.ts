@@ -165,6 +165,30 @@ test('a settled bill: back does not reopen its payment page, and the page opened
   expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(1);
 });
 
+test('a bill set to cash on delivery, paid again after the app was reloaded: the server refuses, the page says so and keeps the bill', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  const entry = await page.evaluate(() => history.state as unknown);
+  await payment(page).getByTestId('pay-continue').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  // A reload forgets what this run settled; the server still knows.
+  await page.reload();
+  await expect(ordersPage(page)).toBeVisible();
+  await page.evaluate((state) => {
+    history.pushState(state, '', '/order-request-payment');
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, entry);
+  await expect(methods(page)).toHaveCount(3);
+  await payment(page).getByTestId('pay-continue').click();
+  await expectToast(page, 'Cash on delivery is already chosen for this bill.');
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(payment(page).getByTestId('pay-continue')).toBeVisible();
+  expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(2);
+});
+
 test('the payment page opened by its address alone, with no bill: told, and sent to the orders', async ({ page }) => {
   await signIn(page);
   await openOrdersTab(page);

@@ -120,6 +120,29 @@ describe('orders of the hospital server', () => {
     expect((await post('cashOnDeliveryRequest', { billId: bill.billId, paymentType: 'CASH_ON_DELIVERY' })).body.type).toBe('success');
   });
 
+  const settleBy: Record<string, (billId: number) => Promise<unknown>> = {
+    cash: (billId) => post('cashOnDeliveryRequest', { billId, paymentType: 'CASH_ON_DELIVERY' }),
+    gateway: async (billId) => {
+      const s = (await post('encryptDataForPayment', { paymentGatewayMasterId: '11', billId })).body.data;
+      const form = new URLSearchParams({ ORDERID: s.orderId, SESSIONID: s.sessionId });
+      return fetch(`${sandbox.url}/hmis/paymentGateway/handleEcomApprove`, { method: 'POST', body: form });
+    },
+  };
+
+  it.each([
+    ['set to cash on delivery', 'cash', 'Cash on delivery is already chosen for this bill.'],
+    ['paid online', 'gateway', 'This bill is already settled.'],
+  ])('refuses cash on delivery for a bill already %s and keeps the bill as it was', async (_case, how, message) => {
+    const bill = (await post('orderRequest', { inOutTypeMasterId: 31, itemWiseRequestQty: [{ itemId: 4001, qty: 1 }], remarks: '' })).body
+      .data;
+    await settleBy[how](bill.billId);
+    const settled = structuredClone(storedRequest(sandbox.state, 5001));
+    expect(settled?.billId).toBe(bill.billId);
+    const again = await post('cashOnDeliveryRequest', { billId: bill.billId, paymentType: 'CASH_ON_DELIVERY' });
+    expect(again.body).toMatchObject({ type: 'error', message });
+    expect(storedRequest(sandbox.state, 5001)).toEqual(settled);
+  });
+
   it('runs the gateway: the page, a decline with its outcome JSON, then an approval that pays the bill', async () => {
     const gateways = await fetch(`${sandbox.url}/hmis/mobile/getPaymentGatewayMaster`, { headers: { ssoauthorization: TOKEN } });
     expect(((await gateways.json()) as Reply).data).toHaveLength(2);

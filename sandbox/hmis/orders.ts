@@ -299,6 +299,8 @@ function cashOnDelivery(body: Record<string, unknown>, ctx: RequestContext) {
   if (!request) return badRequest('Bill not found.');
   if (body['paymentType'] !== 'CASH_ON_DELIVERY') return badRequest('Unknown payment type.');
   if (request.status !== 'Pending' || request.onlinePaymentStatus === 'SUCCESS') return badRequest('This bill is already settled.');
+  // A bill is handed over for cash once; a repeated settlement is refused like any other repeated write.
+  if (request.paymentType === 'CASH_ON_DELIVERY') return badRequest('Cash on delivery is already chosen for this bill.');
   request.paymentType = 'CASH_ON_DELIVERY';
   return ok(null, 'Your order is placed with cash on delivery.');
 }
