@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, readStore, test, type SandboxDriver } from './support/fixtures';
 import { HOSPITAL_ZONE, bodies, signInForBooking } from './support/booking-helpers';
 import { expectToast, recordToasts } from './support/orders-support';
 import { sentRecord } from './support/multipart-parts';
@@ -201,7 +201,7 @@ test.describe('paying for a booking', () => {
 
 test.describe('paying with PayPal', () => {
   /** Through the billing and option dialogs to the PayPal dialog's stand-in buttons. */
-  async function openPaypal(page: Page): Promise<ReturnType<Page['locator']>> {
+  async function openPaypal(page: Page, buttons = true): Promise<ReturnType<Page['locator']>> {
     await bookPaidSlot(page);
     await fillBilling(page);
     const options = page.locator('app-payment-ui');
@@ -209,8 +209,50 @@ test.describe('paying with PayPal', () => {
     await options.locator('ion-button.pay').click();
     const dialog = page.locator('app-paypal-payment');
     await expect(dialog.locator('ion-title')).toHaveText('PAYPAL Payment');
-    await expect(dialog.locator('#paypal-paypal')).toBeVisible();
+    if (buttons) await expect(dialog.locator('#paypal-paypal')).toBeVisible();
     return dialog;
+  }
+
+  const NOT_COMPLETED =
+    'The PayPal payment was not completed, so the appointment was not booked. Choose a day and a time to book it again.';
+  const closings: { name: string; before?: (sandbox: SandboxDriver) => void; inDialog: (dialog: Locator, page: Page) => Promise<void> }[] =
+    [
+      { name: 'Close before paying', inDialog: async () => undefined },
+      {
+        name: 'a checkout cancelled, then Close',
+        inDialog: async (dialog) => {
+          await dialog.locator('#paypal-paypal').click();
+          await dialog.locator('#paypal-cancel').click();
+          await expect(dialog.locator('#paypal-paypal')).toBeVisible();
+        },
+      },
+      {
+        name: 'a checkout script that fails to load, then Close',
+        before: (sandbox) => sandbox.fault({ operation: '/hmis/paypal/sdk/js', kind: 'http500' }),
+        inDialog: async (dialog) => {
+          await expect(dialog.locator('.not-loaded')).toHaveText(
+            'The PayPal checkout could not be loaded. Close this window and try again.',
+          );
+        },
+      },
+    ];
+
+  for (const closing of closings) {
+    test(`${closing.name}: the hold is withdrawn, the patient told, and the same slot books again`, async ({ page, sandbox }) => {
+      closing.before?.(sandbox);
+      const dialog = await openPaypal(page, !closing.before);
+      await closing.inDialog(dialog, page);
+      await dialog.locator('ion-button.close').click();
+      await expectToast(page, NOT_COMPLETED);
+      expect(bodies(sandbox.requests(CANCEL))).toHaveLength(1);
+      await expect(details(page).locator('.no-slots')).toBeVisible();
+      expect(sandbox.requests('/hmis/api/ccavanue/addPaypalErrorInfo')).toHaveLength(0);
+      // The slot is free again: the same first slot is offered and booked.
+      await bookPaidSlot(page);
+      const adds = sandbox.requests('/hmis/mobile/addAppointmentAndroid');
+      expect(adds).toHaveLength(2);
+      expect(sentRecord(adds[1].body)['slotTimeFrom']).toBe(sentRecord(adds[0].body)['slotTimeFrom']);
+    });
   }
 
   test('a paid booking that has ended: back does not reopen the booking page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Appointment, PAYMENT_ABANDONED_STATUS, PAYMENT_PENDING_STATUS } from '../../core/models/appointment-records';
+import { PAGE_LEFT } from '../../core/ui/overlays/page-overlays';
 import type { BillingAddressResult } from '../billingaddress/billingaddress.component';
 
 /** When the card gateway's outcome is first asked for, and how often after that. */
@@ -66,4 +67,26 @@ export function isWebAddress(url: unknown): url is string {
   } catch {
     return false;
   }
+}
+
+/** The roles the PayPal dialog closes itself with, beside its result. */
+export const PaypalClose = {
+  /** Close, before anything was captured: the patient gave up the payment. */
+  closed: 'closed',
+  /** Close after a capture the server did not record: the money is taken. */
+  captured: 'captured',
+  /** A checkout error the server recorded, which also ends the hold. */
+  failed: 'failed',
+} as const;
+
+/**
+ * What the booking page does once the PayPal dialog has closed: the booked message, start again
+ * from the day, withdraw the held appointment first (nothing was paid, and a hold left behind
+ * keeps the slot from the patient), or keep the page as it is (it is being left).
+ */
+export function paypalEnd(paid: unknown, role: string | undefined): 'paid' | 'reset' | 'withdraw' | 'keep' {
+  if (paid === true) return 'paid';
+  if (role === PaypalClose.failed || role === PaypalClose.captured) return 'reset';
+  if (role === PAGE_LEFT) return 'keep';
+  return 'withdraw';
 }

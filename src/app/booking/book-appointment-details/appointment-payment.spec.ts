@@ -3,7 +3,8 @@ import { Subject, of, throwError } from 'rxjs';
 import { OpenGateways } from '../../core/session/open-gateways';
 import { ApiReply } from '../../core/models/api-reply';
 import { ok, refused } from '../../testing/replies';
-import { Options, open, pick } from './book-appointment-details.harness';
+import { PAGE_LEFT } from '../../core/ui/overlays/page-overlays';
+import { ClosedAs, Options, open, pick } from './book-appointment-details.harness';
 
 describe('paying for a booking', () => {
   afterEach(() => vi.useRealTimers());
@@ -177,10 +178,28 @@ describe('paying for a booking', () => {
     const paypal = of(ok({ paymentType: 'PAYPAL', currency: 'USD', clientId: 'client-1', response: { id: 'o1' } }));
 
     it.each([
-      ['paid and recorded: the booked message, the user stored again, then the appointments tab', true, 'paid'],
-      ['failed or closed: the page starts again, without a cancel request', false, 'reset'],
-      ['dismissed without an answer: nothing changes', undefined, 'unchanged'],
-    ] as const)('PayPal %s', async (_case, answer, outcome) => {
+      ['paid and recorded: the booked message, the user stored again, then the appointments tab', true, 'paid', []],
+      ['failed and recorded by the server: the page starts again, without a cancel request', new ClosedAs(false, 'failed'), 'reset', []],
+      [
+        'closed after a capture the server did not record: the hold stays, the page starts again',
+        new ClosedAs(false, 'captured'),
+        'reset',
+        [],
+      ],
+      [
+        'closed before paying: the hold is withdrawn, the patient told, the page starts again',
+        new ClosedAs(false, 'closed'),
+        'reset',
+        ['cancel {"id":"a9"}'],
+      ],
+      [
+        'dismissed beside the dialog: the hold is withdrawn and the page starts again',
+        new ClosedAs(undefined, 'backdrop'),
+        'reset',
+        ['cancel {"id":"a9"}'],
+      ],
+      ['closed as its page is left: nothing changes', new ClosedAs(undefined, PAGE_LEFT), 'unchanged', []],
+    ] as const)('PayPal %s', async (_case, answer, outcome, cancels) => {
       const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-2' }, answer, undefined], encryptReply: paypal });
       await t.page.onSubmit();
       await t.settle();
@@ -192,11 +211,25 @@ describe('paying for a booking', () => {
         appointmentId: 'a9',
         name: 'PAYPAL Payment',
       });
-      expect(t.log.some((l) => l.startsWith('cancel'))).toBe(false);
+      expect(t.log.filter((l) => l.startsWith('cancel'))).toEqual(cancels);
+      expect(t.toasts.messages.includes('Paypal_payment_not_completed')).toBe(cancels.length > 0);
       expect(t.modals.create).toHaveBeenCalledTimes(outcome === 'paid' ? 4 : 3);
       expect(t.setLoggedInUser).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
       expect(t.navigate.mock.calls).toEqual(outcome === 'paid' ? [['/home/tabs/tab3', { replaceUrl: true }]] : []);
       expect(t.page.selectedSlot() === null).toBe(outcome === 'reset');
+    });
+
+    it('a PayPal dialog closed before paying whose withdrawal is lost keeps the page as it was', async () => {
+      const t = await paid({
+        dialogAnswers: [billing, { paymentId: 'pm-2' }, new ClosedAs(false, 'closed')],
+        encryptReply: paypal,
+        cancelReply: throwError(() => new Error('down')),
+      });
+      await t.page.onSubmit();
+      await t.settle();
+      expect(t.log.filter((l) => l.startsWith('cancel'))).toEqual(['cancel {"id":"a9"}']);
+      expect(t.toasts.messages).not.toContain('Paypal_payment_not_completed');
+      expect(t.page.selectedSlot()).not.toBeNull();
     });
 
     it.each([

@@ -17,6 +17,7 @@ import {
   PAYMENT_POLL_TIMING,
   encryptDataBody,
   isWebAddress,
+  paypalEnd,
   pollDecision,
   withBilling,
 } from './appointment-payment-rules';
@@ -139,7 +140,7 @@ export class AppointmentPayment {
 
   private async openPaypal(appointment: Appointment, gateway: PaymentInitiation): Promise<PaymentOutcome> {
     const { PaypalPaymentComponent } = await import('../paypal-payment/paypal-payment.component');
-    const paid = await this.dialog<boolean>(PaypalPaymentComponent, {
+    const { data, role } = await this.dialog.closed<boolean>(PaypalPaymentComponent, {
       componentProps: {
         currency: gateway.currency,
         clientId: gateway.clientId,
@@ -148,12 +149,17 @@ export class AppointmentPayment {
         name: 'PAYPAL Payment',
       },
     });
-    if (paid === true) {
+    const end = paypalEnd(data, role);
+    if (end === 'paid') {
       await this.openPaymentMessageComponent();
       return 'paid';
     }
-    // False is a failed or closed checkout, which the dialog has recorded; no answer changes nothing.
-    return paid === false ? 'cancelled' : 'failed';
+    if (end === 'reset') return 'cancelled';
+    if (end === 'keep') return 'failed';
+    // Closed before anything was paid: the hold goes, so the slot can be booked again.
+    const outcome = await this.cancelFromPayment(appointment);
+    if (outcome === 'cancelled') this.toastHelper.presentToast(this.translate.instant('Paypal_payment_not_completed'));
+    return outcome;
   }
 
   private async openCardGateway(appointment: Appointment, url: unknown, onGatewayOpen: () => void): Promise<PaymentOutcome> {

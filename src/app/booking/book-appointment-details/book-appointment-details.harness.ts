@@ -65,6 +65,14 @@ export const slot = (hour: number, miniute = 0, fees: number | null = 200): Slot
   type: 'NormalAppointment',
 });
 
+/** A dialog answer with the role the dialog closed with. */
+export class ClosedAs {
+  constructor(
+    readonly data: unknown,
+    readonly role: string,
+  ) {}
+}
+
 export interface Options {
   platform?: 'web' | 'android';
   dialogAnswers?: unknown[];
@@ -105,7 +113,8 @@ export async function open(options: Options = {}) {
   const modals = {
     create: vi.fn(async (_options: Record<string, unknown>) => {
       const answer = dialogAnswers.shift();
-      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: answer })) };
+      const closed = answer instanceof ClosedAs ? { data: answer.data, role: answer.role } : { data: answer };
+      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => closed) };
     }),
   };
   const pollReplies = [...(options.pollReplies ?? [])];

@@ -12,7 +12,11 @@ import { PaypalPaymentComponent } from './paypal-payment.component';
 
 const captured = { id: 'ORDER1', payer: { name: { given_name: 'A', surname: 'B' } }, links: [] };
 
-async function open(replies: { payment?: Observable<ApiReply>[]; error?: Observable<ApiReply>[] } = {}) {
+async function open(
+  replies: { payment?: Observable<ApiReply>[]; error?: Observable<ApiReply>[] } = {},
+  modal?: HTMLElement,
+  loadFails = false,
+) {
   const payments = [...(replies.payment ?? [])];
   const errors = [...(replies.error ?? [])];
   const server = {
@@ -21,6 +25,7 @@ async function open(replies: { payment?: Observable<ApiReply>[]; error?: Observa
   };
   const modals = { dismiss: vi.fn() };
   const platform = platformFakes();
+  platform.paypalButtons.loadFails = loadFails;
   const toasts = toastFakes();
   TestBed.configureTestingModule({
     providers: [
@@ -32,6 +37,7 @@ async function open(replies: { payment?: Observable<ApiReply>[]; error?: Observa
     ],
   });
   const fixture = TestBed.createComponent(PaypalPaymentComponent);
+  modal?.append(fixture.nativeElement as HTMLElement);
   fixture.componentRef.setInput('currency', 'USD');
   fixture.componentRef.setInput('clientId', 'client-1');
   fixture.componentRef.setInput('response', { intent: 'CAPTURE' });
@@ -40,7 +46,7 @@ async function open(replies: { payment?: Observable<ApiReply>[]; error?: Observa
   fixture.detectChanges();
   await settle();
   const buttons = platform.paypalButtons;
-  return { dialog: fixture.componentInstance, server, modals, buttons, toasts: toasts.helper, events: buttons.events! };
+  return { fixture, dialog: fixture.componentInstance, server, modals, buttons, toasts: toasts.helper, events: buttons.events! };
 }
 
 describe('PaypalPaymentComponent', () => {
@@ -79,7 +85,7 @@ describe('PaypalPaymentComponent', () => {
     first.events.failed(new Error('DECLINED'));
     await settle();
     expect(first.server.addPaypalErrorInfo).toHaveBeenCalledWith({ appointmentId: 'a1', output: 'DECLINED' });
-    expect(first.modals.dismiss).toHaveBeenCalledWith(false);
+    expect(first.modals.dismiss).toHaveBeenCalledWith(false, 'failed');
     TestBed.resetTestingModule();
     const second = await open({ error: [of(refused('no'))] });
     second.events.failed('x');
@@ -87,13 +93,40 @@ describe('PaypalPaymentComponent', () => {
     expect(second.modals.dismiss).not.toHaveBeenCalled();
   });
 
-  it('cancel does nothing; Close closes with false and sends nothing', async () => {
-    const { dialog, events, server, modals } = await open();
+  it.each([
+    ['before a capture', false, 'closed'],
+    ['after a capture the server refused', true, 'captured'],
+  ])('cancel does nothing; Close %s closes with false, says which, and sends nothing more', async (_case, capture, role) => {
+    const { dialog, events, server, modals } = await open({ payment: [of(refused('Not recorded'))] });
     events.cancelled();
     expect(modals.dismiss).not.toHaveBeenCalled();
+    if (capture) events.captured(captured);
+    await settle();
+    const sent = server.addPaypalPaymentInfo.mock.calls.length;
     dialog.closeModal();
-    expect(modals.dismiss).toHaveBeenCalledWith(false);
-    expect(server.addPaypalPaymentInfo).not.toHaveBeenCalled();
+    expect(modals.dismiss).toHaveBeenCalledWith(false, role);
+    expect(server.addPaypalPaymentInfo).toHaveBeenCalledTimes(sent);
     expect(server.addPaypalErrorInfo).not.toHaveBeenCalled();
+  });
+
+  it('once the money is taken, a tap beside the dialog no longer closes it', async () => {
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    modal.backdropDismiss = true;
+    const { events, fixture } = await open({ payment: [of(refused('Not recorded'))] }, modal);
+    expect(modal.contains(fixture.nativeElement)).toBe(true);
+    expect(modal.backdropDismiss).toBe(true);
+    events.captured(captured);
+    await settle();
+    expect(modal.backdropDismiss).toBe(false);
+  });
+
+  it('a checkout that cannot be loaded says so in the dialog, in words the patient can act on, and Close still closes', async () => {
+    const { dialog, fixture, modals, toasts } = await open({}, undefined, true);
+    fixture.detectChanges();
+    const note = (fixture.nativeElement as HTMLElement).querySelector('.not-loaded');
+    expect(note?.textContent).toBe('Paypal_checkout_not_loaded');
+    expect(toasts.messages).toEqual([]);
+    dialog.closeModal();
+    expect(modals.dismiss).toHaveBeenCalledWith(false, 'closed');
   });
 });

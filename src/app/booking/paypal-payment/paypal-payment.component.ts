@@ -13,6 +13,7 @@ import { AppointmentService } from '../../core/rest/appointment.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { PayPalButtonsPort, PayPalButtonsSession } from '../../platform/paypal-buttons.port';
+import { PaypalClose } from '../book-appointment-details/appointment-payment-rules';
 import { errorText, paymentRecord } from './paypal-payment-info';
 
 type Id = string | number;
@@ -29,6 +30,7 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
   private readonly appointmentService = inject(AppointmentService);
   private readonly buttonsPort = inject(PayPalButtonsPort);
   private readonly toastHelper = inject(ToastHelper);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly currency = input<string>('');
   readonly clientId = input<string>('');
@@ -43,6 +45,8 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
   readonly unsentPayment = signal<ReturnType<typeof paymentRecord> | null>(null);
   /** The payment record: sent once, again only after a refusal or a failure. */
   private readonly write = injectWriteGuard();
+  /** The checkout could not be drawn (its script did not load): the patient can only close. */
+  readonly checkoutFailed = signal(false);
   readonly isSending = this.write.held;
   private session: PayPalButtonsSession | null = null;
 
@@ -66,8 +70,9 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
           failed: (error) => void this.onError(error),
         },
       );
-    } catch (error) {
-      this.toastHelper.presentToast(errorText(error));
+    } catch {
+      // The script's own words name addresses, not what the patient can do.
+      this.checkoutFailed.set(true);
     }
   }
 
@@ -77,6 +82,9 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
 
   private async onCaptured(order: Record<string, unknown>): Promise<void> {
     this.isConfirmePaypalPayment = true;
+    // The money is taken: from now on only Close or the recorded payment ends the dialog, never a tap beside it.
+    const modal = this.element.nativeElement.closest('ion-modal');
+    if (modal) modal.backdropDismiss = false;
     this.unsentPayment.set(paymentRecord(this.appointmentId(), order, this.paymentMode));
     await this.sendPayment();
   }
@@ -109,13 +117,13 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
       const reply = await firstValueFrom(
         this.appointmentService.addPaypalErrorInfo({ appointmentId: this.appointmentId(), output: errorText(error) }),
       );
-      if (reply.type === ReplyTypeEnum.SUCCESS) void this.modals.dismiss(false);
+      if (reply.type === ReplyTypeEnum.SUCCESS) void this.modals.dismiss(false, PaypalClose.failed);
     } catch {
       // The HTTP layer has told the patient; the dialog stays.
     }
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.modals.dismiss(false, this.isConfirmePaypalPayment ? PaypalClose.captured : PaypalClose.closed);
   }
 }
