@@ -9,6 +9,9 @@ const DATE_SPECS = [
   'src/app/profile/**/*.spec.ts',
   'src/app/signin/change-mobile-number/*.spec.ts',
   'src/app/appointments/doctor-visit/*.spec.ts',
+  'src/app/widgets/date-picker/*.spec.ts',
+  'src/app/booking/book-appointment/*.spec.ts',
+  'src/app/booking/book-appointment-details/book-appointment-details.page.spec.ts',
 ];
 
 const include = DATE_SPECS.map((glob) => `--include '${glob}'`).join(' ');

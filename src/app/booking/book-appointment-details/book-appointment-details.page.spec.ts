@@ -8,6 +8,17 @@ import { PRESELECTION_DELAY_MS } from './book-appointment-details.page';
 describe('BookAppointmentDetailsPage', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('a picker opened past midnight offers days from the new today on, up to ten years from it', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59) });
+    const { page, modals } = await open();
+    expect(new Date().getFullYear()).toBe(2026);
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    await page.openDatePickerDialog();
+    const { minDate, maxDate } = modals.create.mock.calls.at(-1)![0]['componentProps'] as { minDate: string; maxDate: string };
+    expect(minDate).toBe(new Date(2027, 0, 1, 0, 1).toISOString());
+    expect(maxDate).toBe(new Date(2037, 0, 1, 0, 1).toISOString());
+  });
+
   describe('set-up', () => {
     it('narrows the masters to the doctor and preselects the first location, the first unit after the wait, and the default visit type', async () => {
       const { page, form } = await open();

@@ -66,9 +66,15 @@ export class BookingSetup {
   readonly ispaymentEnable: Signal<boolean> = this.state.ispaymentEnable.asReadonly();
   readonly dateformatString: Signal<string> = this.state.dateformatString.asReadonly();
   readonly currencyName: Signal<string | null> = this.state.currencyName.asReadonly();
-  /** Bounds of the date picker: from now to ten years on. */
-  minDate = '';
-  maxDate = '';
+  /** Bounds of the date picker: from now to ten years on, read as it opens, so a page left open past midnight offers no day gone by. */
+  get minDate(): string {
+    return new Date().toISOString();
+  }
+  get maxDate(): string {
+    const later = new Date();
+    later.setFullYear(later.getFullYear() + 10);
+    return later.toISOString();
+  }
   selectedVisitType: Id | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private doctorLoaded!: () => void;
@@ -91,16 +97,11 @@ export class BookingSetup {
     return this.input.form.controls;
   }
 
-  /** The hospital's date pattern, the currency name and the picker's bounds. */
+  /** The hospital's date pattern and the currency name. */
   async loadDisplaySettings(): Promise<void> {
     const master = await this.authService.getHospitalMasterData();
     if (master?.dateFormate) this.state.dateformatString.set(datePatternFor(master.dateFormate));
     this.state.currencyName.set(await this.authService.getCurrancyName());
-    const now = new Date();
-    this.minDate = now.toISOString();
-    const later = new Date(now);
-    later.setFullYear(later.getFullYear() + 10);
-    this.maxDate = later.toISOString();
   }
 
   /**

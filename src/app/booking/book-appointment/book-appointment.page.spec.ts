@@ -210,6 +210,27 @@ describe('BookAppointmentPage', () => {
     });
   });
 
+  describe('a page left open past midnight', () => {
+    // Opened a minute before the new year, the picker tapped a minute after it.
+    const beforeMidnight = new Date(2026, 11, 31, 23, 59);
+    const afterMidnight = new Date(2027, 0, 1, 0, 1);
+
+    // The 3rd of January is picked: as From it starts the window, as To it pulls the start back to the earliest day.
+    it.each<[string, (page: BookAppointmentPage) => Promise<void>, Date]>([
+      ['From', (page) => page.openDatePickerDialog(), new Date(2027, 0, 3)],
+      ['To', (page) => page.openDatePickerDialogTo(), new Date(2027, 0, 1)],
+    ])('the %s picker offers no day before the new today, nor does the window start before it', async (_, openPicker, from) => {
+      vi.useFakeTimers({ now: beforeMidnight, toFake: ['Date'] });
+      const { page, modals, searches, settle } = await open({ modalResult: { selectedDate: new Date(2027, 0, 3) } });
+      vi.setSystemTime(afterMidnight);
+      await openPicker(page);
+      await settle();
+      const { minDate } = modals.create.mock.calls[0][0]['componentProps'] as { minDate: string };
+      expect(minDate).toBe(new Date(2027, 0, 1).toISOString());
+      expect(bodyOf(searches()[1])['fromDate']).toBe(from.toISOString());
+    });
+  });
+
   it('a From day picked moves the To day six days on and searches', async () => {
     const { page, modals, searches, settle } = await open({ modalResult: { selectedDate: new Date(2030, 0, 10) } });
     await page.openDatePickerDialog();

@@ -24,7 +24,7 @@ import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patt
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { DoctorCardComponent } from '../doctor-card/doctor-card.component';
 import type { DoctorFilterResult } from '../filter-doctor/filter-doctor.component';
-import { decorateDoctors, localDayText, searchBody, startingWindow, windowFromPicked, windowToPicked } from './search-window';
+import { decorateDoctors, getFromDate, localDayText, searchBody, startingWindow, windowFromPicked, windowToPicked } from './search-window';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 
@@ -64,8 +64,13 @@ export class BookAppointmentPage {
   readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
   readonly selectedFromDate = signal('');
   readonly selectedToDate = signal('');
-  minFromDate = '';
-  minToDate = '';
+  /** The earliest day either picker offers: today as the picker opens, so a page left open past midnight offers no day gone by. */
+  get minFromDate(): string {
+    return getFromDate(new Date());
+  }
+  get minToDate(): string {
+    return this.minFromDate;
+  }
   specialityList: UnitMaster[] = [];
   visitTypeMaster: VisitTypeMaster[] = [];
   LocationMasterList: LocationMaster[] = [];
@@ -106,7 +111,6 @@ export class BookAppointmentPage {
     const window = startingWindow(new Date());
     this.selectedFromDate.set(window.selectedFromDate);
     this.selectedToDate.set(window.selectedToDate);
-    this.minFromDate = this.minToDate = window.selectedFromDate;
   }
 
   /** Units, visit types and locations one after another, then the first search, under one spinner. */
