@@ -77,6 +77,36 @@ test.describe('visit detail under failure', () => {
     });
   }
 
+  test('a visit detail that fails once the patient has gone back says nothing over the list; one failing on screen is told', async ({
+    page,
+    sandbox,
+  }) => {
+    await openVisits(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/hmis/mobile/getVisitDetail', async (route) => {
+      await held;
+      await route.continue();
+    });
+    fail(sandbox, 'getVisitDetail', 'http500');
+    const asked = page.waitForRequest('**/hmis/mobile/getVisitDetail');
+    await page.locator('app-visitcard').filter({ hasText: 'OPD-2026-1001' }).click();
+    await asked;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+    const answered = page.waitForResponse('**/hmis/mobile/getVisitDetail');
+    release();
+    await answered;
+    await page.unroute('**/hmis/mobile/getVisitDetail');
+
+    // A failure of the visit on screen is told, and it is the only toast: the late one made none before it.
+    sandbox.clearFaults();
+    fail(sandbox, 'getVisitDetail', 'error', 'No such visit any more');
+    await openVisit(page);
+    await toldExactly(page, ['No such visit any more']);
+    await noSpinner(page);
+  });
+
   for (const [kind, told] of [
     ['error', ['Report languages are not set up']],
     ['drop', [NO_CONNECTION]],

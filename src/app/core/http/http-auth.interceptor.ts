@@ -21,6 +21,7 @@ import {
   unreadableReply,
 } from './failure-notice';
 import { FailureToasts } from './failure-toasts.service';
+import { Asker, AskingPage, tellsFailure } from './asking-page';
 import { NetworkProvider } from './network.provider';
 import { REQUEST_TIMEOUTS, deadlineFor, isTimedOut, withDeadline } from './request-deadline';
 import { NOT_SIGNED_IN, SIGNED_IN_ONLY, SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
@@ -40,6 +41,8 @@ interface Sending {
   marker: string | null;
   deadline: number;
   next: HttpHandler;
+  /** The page it was sent for: its failure is told only while that page is on show (see `tellsFailure`). */
+  asker: Asker;
 }
 
 /**
@@ -65,6 +68,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
   private readonly writeTimeouts = inject(WriteTimeouts);
   private readonly gateways = inject(OpenGateways);
+  private readonly asking = inject(AskingPage);
   /** Failures already told to the patient, so the caller's road adds no second toast. */
   private readonly told = new WeakSet<object>();
   private expiring?: Promise<void>;
@@ -72,7 +76,9 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const marker = req.headers.get(MARKER_HEADER);
     const address = completeAddress(req.url, marker, this.sso.url, this.globalSetting.url);
-    const sending: Sending = { req, path: req.url, address, marker, deadline: deadlineFor(req, this.timeouts), next };
+    const deadline = deadlineFor(req, this.timeouts);
+    // Read at the sending: by the time a reply fails, the patient may be on another page.
+    const sending: Sending = { req, path: req.url, address, marker, deadline, next, asker: this.asking.of(req.url) };
     if (isTokenAddress(address)) return this.tokenRoad(sending);
     // After a restart the stored token is read first, so no request leaves without it; a patient
     // stored without tokens is signed out instead, and the restart discards what waited.
@@ -111,7 +117,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         // Without a session there is nothing to refresh: the road tells the failure and keeps its form.
         if (error instanceof HttpErrorResponse && error.status === 401 && this.hasSession())
-          return this.refreshAndResend(token, (fresh) => checked(send(fresh)).pipe(catchError((again) => this.failedResend(again, s))));
+          return this.refreshAndResend(s, token, (fresh) => checked(send(fresh)).pipe(catchError((again) => this.failedResend(again, s))));
         return this.failed(error, s);
       }),
     );
@@ -137,8 +143,14 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private tell(error: unknown, s: Sending, notice?: FailureNotice): void {
     if (!(error instanceof HttpErrorResponse) || this.told.has(error)) return;
     this.told.add(error);
+    this.showFor(s, notice === undefined ? failureNotice(error, this.context(s)) : notice);
+  }
+
+  /** Shows a notice about the request unless it fails silently or its page has been left. */
+  private showFor(s: Sending, notice: FailureNotice): void {
     if (s.req.context.get(SILENT_FAILURE)) return;
-    this.notices.show(notice === undefined ? failureNotice(error, this.context(s)) : notice);
+    if (!tellsFailure(s.asker, (page) => this.asking.onShow(page))) return;
+    this.notices.show(notice);
   }
 
   private context(s: Sending, bytesAsJson = false): FailureContext {
@@ -147,6 +159,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
 
   /** One refresh, then the request once more with the same headers and the new token. */
   private refreshAndResend(
+    s: Sending,
     sentToken: string | null,
     resend: (token: string) => Observable<HttpEvent<unknown>>,
   ): Observable<HttpEvent<unknown>> {
@@ -160,7 +173,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
           return EMPTY;
         }
         if (outcome.kind === 'no-data') {
-          this.notices.show({ key: SERVER_PROBLEM_KEY });
+          this.showFor(s, { key: SERVER_PROBLEM_KEY });
           return throwError(() => new Error('The token refresh gave no token'));
         }
         return resend(outcome.accessToken);
@@ -233,7 +246,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
       // Nobody is signed in, so no session is announced as expired or ended, on any page: the patient
       // reads the reply's message and keeps what was typed.
       if (!markedOrTable) return of(event);
-      if (!isTranslationPath(s.path) && !s.req.context.get(SILENT_FAILURE)) this.notices.show(replyNotice(messageOf(event.body)));
+      if (!isTranslationPath(s.path)) this.showFor(s, replyNotice(messageOf(event.body)));
       return throwError(() => new Error(AUTH_PROBLEM));
     }
     if (!markedOrTable) {

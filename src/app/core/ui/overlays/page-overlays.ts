@@ -24,6 +24,19 @@ export function routeOnShow(route: ActivatedRouteSnapshot, mark: object): boolea
 }
 
 /**
+ * The mark of the innermost page on show along the primary outlet: the page the patient sees
+ * (a tab, not the tab bar holding it), or undefined on a page without overlays of its own.
+ */
+export function innermostPageOnShow(root: ActivatedRouteSnapshot): object | undefined {
+  let found: object | undefined;
+  for (let at: ActivatedRouteSnapshot | null = root; at; at = at.firstChild) {
+    const mark = at.routeConfig?.data?.[PAGE_MARK_KEY] as object | undefined;
+    if (mark) found = mark;
+  }
+  return found;
+}
+
+/**
  * The overlays of one page (the routes under one mark): every dialog, pop-over, alert and
  * action sheet it opened closes when the page is left, and once it has been left its late
  * work opens none and shows no toast, since they would stand over another page.
