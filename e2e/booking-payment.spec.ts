@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, test, type SandboxDriver } from './support/fixtures';
-import { HOSPITAL_ZONE, bodies, signInForBooking } from './support/booking-helpers';
-import { expectToast, recordToasts } from './support/orders-support';
+import { HOSPITAL_ZONE, bodies } from './support/booking-helpers';
+import { expectToast } from './support/orders-support';
+import { bookPaidSlot, fillBilling, openPaypal } from './support/booking-payment-road';
 import { sentRecord } from './support/multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
@@ -19,36 +20,6 @@ const POLL = '/hmis/api/appointment/get';
 const CANCEL = '/hmis/api/appointment/cancelFromPayment';
 const details = (page: Page) => page.locator('app-book-appointment-details');
 const billing = (page: Page) => page.locator('app-billingaddress');
-const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
-
-/** Books Dr. Kavita Iyer's first slot (500 INR) and waits for the billing dialog. */
-async function bookPaidSlot(page: Page, query = ''): Promise<void> {
-  await recordToasts(page);
-  await signInForBooking(page);
-  await page.goto(`/book-appointment${query}`);
-  await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
-  await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
-  await expect(details(page).locator('ion-footer ion-button.book-footer')).not.toHaveAttribute('disabled');
-  await details(page).locator('ion-footer ion-button.book-footer').click();
-  await expectToast(page, 'Appointment added successfully.');
-  await expect(billing(page)).toBeVisible();
-}
-
-async function fillBilling(page: Page): Promise<void> {
-  // The patient's structured address shows as its postal text; the record has no city, state, country or zip.
-  await expect(field(page, 'address')).toHaveValue('14 Lake View Road, Navrangpura');
-  await expect(field(page, 'city')).toHaveValue('');
-  const submit = billing(page).locator('ion-button.submit');
-  await expect(submit).toHaveAttribute('disabled');
-  await field(page, 'state').fill('Gujarat');
-  await field(page, 'country').fill('India');
-  await field(page, 'zip').fill('380009');
-  await field(page, 'city').fill('Ahmedabad 2');
-  await expect(submit).toHaveAttribute('disabled');
-  await field(page, 'city').fill('Ahmedabad ');
-  await expect(submit).not.toHaveAttribute('disabled');
-  await submit.click();
-}
 
 async function payByCard(page: Page): Promise<Page> {
   const dialog = page.locator('app-payment-ui');
@@ -200,19 +171,6 @@ test.describe('paying for a booking', () => {
 });
 
 test.describe('paying with PayPal', () => {
-  /** Through the billing and option dialogs to the PayPal dialog's stand-in buttons. */
-  async function openPaypal(page: Page, buttons = true): Promise<ReturnType<Page['locator']>> {
-    await bookPaidSlot(page);
-    await fillBilling(page);
-    const options = page.locator('app-payment-ui');
-    await options.locator('button.option', { hasText: 'PayPal' }).click();
-    await options.locator('ion-button.pay').click();
-    const dialog = page.locator('app-paypal-payment');
-    await expect(dialog.locator('ion-title')).toHaveText('PAYPAL Payment');
-    if (buttons) await expect(dialog.locator('#paypal-paypal')).toBeVisible();
-    return dialog;
-  }
-
   const NOT_COMPLETED =
     'The PayPal payment was not completed, so the appointment was not booked. Choose a day and a time to book it again.';
   const closings: { name: string; before?: (sandbox: SandboxDriver) => void; inDialog: (dialog: Locator, page: Page) => Promise<void> }[] =

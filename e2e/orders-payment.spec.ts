@@ -141,6 +141,12 @@ test('a pending request pays online from its detail: first gateway chosen, no pr
   await gateway.locator('#approve').click();
   await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
   await expect(cards(page).nth(0).locator('ion-chip')).toHaveText('Approved');
+  // Back leaves the finished road: the request shows as it now stands, with nothing left to pay.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/request-detail$/);
+  await expect(payment(page)).toHaveCount(0);
+  await expect(page.locator('app-request-detail').getByText('Approved').first()).toBeVisible();
+  await expect(page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' })).toHaveCount(0);
 });
 
 test('a settled bill: back does not reopen its payment page, and the page opened again for it says so', async ({ page, sandbox }) => {

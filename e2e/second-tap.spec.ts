@@ -3,6 +3,7 @@ import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from 
 import type { Road } from './support/faults-checks';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
 import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, openRequestEntry, ordersPage, signIn } from './support/orders-support';
+import { choosePaypal, openPaypal } from './support/booking-payment-road';
 import {
   cancelDialog,
   editDialog,
@@ -85,6 +86,57 @@ const BUTTONS: WriteButton[] = [
       await openPaymentFromCart(page);
     },
     button: (page) => payment(page).getByTestId('pay-continue'),
+  },
+  {
+    name: 'payment CONTINUE with the gateway',
+    operation: '/hmis/mobile/encryptDataForPayment',
+    open: async (page, sandbox) => {
+      await openCart(page, sandbox);
+      await openPaymentFromCart(page);
+      await payment(page).getByTestId('pay-method').nth(0).locator('ion-radio').click();
+    },
+    button: (page) => payment(page).getByTestId('pay-continue'),
+  },
+  {
+    name: 'pending request PAYMENT',
+    // Each payment page asks for its methods once as it shows.
+    operation: '/hmis/mobile/getPaymentGatewayMaster',
+    open: async (page) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await cards(page).nth(0).click();
+    },
+    button: (page) => page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' }),
+  },
+  {
+    name: 'pending request CONTINUE with the gateway',
+    operation: '/hmis/mobile/encryptDataForPayment',
+    open: async (page) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await cards(page).nth(0).click();
+      await page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' }).click();
+      await expect(payment(page).getByTestId('pay-method')).toHaveCount(2);
+    },
+    button: (page) => payment(page).getByTestId('pay-continue'),
+  },
+  {
+    name: 'booking payment option Pay',
+    operation: '/hmis/api/ccavanue/encryptData',
+    open: async (page) => void (await choosePaypal(page)),
+    button: (page) => page.locator('app-payment-ui ion-button.pay'),
+  },
+  {
+    name: 'PayPal Send again',
+    operation: '/hmis/api/ccavanue/addPaypalPaymentInfo',
+    open: async (page, sandbox) => {
+      sandbox.control('hmis', 'refuse-paypal-records', { times: 1 });
+      const dialog = await openPaypal(page);
+      await dialog.locator('#paypal-paypal').click();
+      await dialog.locator('#paypal-approve').click();
+      await expect(dialog.locator('ion-button.resend')).toBeVisible();
+    },
+    button: (page) => page.locator('app-paypal-payment ion-button.resend'),
   },
   {
     name: 'Book',
