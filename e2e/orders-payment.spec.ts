@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './support/fixtures';
+import { SEEDED_TOKEN } from '../sandbox/core/test-sandbox';
 import { bodies, cards, cartOfMetformin, expectToast, openOrdersTab, ordersPage, signIn } from './support/orders-support';
 
 test.use({ appBuild: 'all-flags' });
@@ -147,6 +148,40 @@ test('a pending request pays online from its detail: first gateway chosen, no pr
   await expect(payment(page)).toHaveCount(0);
   await expect(page.locator('app-request-detail').getByText('Approved').first()).toBeVisible();
   await expect(page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' })).toHaveCount(0);
+});
+
+test('a bill paid elsewhere while its detail still shows PAYMENT: CONTINUE is refused, the patient told, and no gateway opens', async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await cards(page).nth(0).click();
+  const pay = page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' });
+  await expect(pay).toBeVisible();
+  // Another device pays the same bill through the gateway meanwhile.
+  const headers = { 'content-type': 'application/json', ssoauthorization: SEEDED_TOKEN };
+  const opened = await fetch(`${sandbox.url}/hmis/mobile/encryptDataForPayment`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ paymentGatewayMasterId: '11', billId: 9001 }),
+  });
+  const { orderId, sessionId } = ((await opened.json()) as { data: { orderId: string; sessionId: string } }).data;
+  await fetch(`${sandbox.url}/hmis/paymentGateway/handleEcomApprove`, {
+    method: 'POST',
+    body: new URLSearchParams({ ORDERID: orderId, SESSIONID: sessionId }),
+  });
+
+  await pay.click();
+  await expect(methods(page)).toHaveCount(2);
+  let windows = 0;
+  context.on('page', () => windows++);
+  await payment(page).getByTestId('pay-continue').click();
+  await expectToast(page, 'This bill is already paid.');
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(windows).toBe(0);
 });
 
 test('a settled bill: back does not reopen its payment page, and the page opened again for it says so', async ({ page, sandbox }) => {
