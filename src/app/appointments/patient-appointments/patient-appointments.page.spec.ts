@@ -157,16 +157,14 @@ describe('PatientAppointmentsPage', () => {
     // Another tab stores its own choice; this page's pull still asks for its own.
     store.set('storestatus', 'active');
     choices.length = 0;
-    await page.initPullToRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+    await page.initPullToRefresh();
     expect(choices).toEqual([`previous from ${page.window().selectedFromDate} (stored active)`]);
   });
 
-  it('pull-to-refresh resets the window and completes the refresher', async () => {
+  it('pull-to-refresh resets the window, then reloads the stored status', async () => {
     const { page, log } = mount({ stored: { userDetail: { id: 'p' }, storestatus: 'previous' } });
-    const complete = vi.fn(async () => undefined);
-    await page.initPullToRefresh({ target: { complete } } as unknown as Event);
+    await page.initPullToRefresh();
     expect(log).toEqual(['stored fromdate', 'stored todate', 'refresh previous']);
-    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('the header pop-over: Refresh runs the full load, Book opens the doctor search', async () => {

@@ -10,8 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -36,7 +34,7 @@ import { AppointmentCardComponent } from '../../widgets/appointment-card/appoint
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
-import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayClose } from '../../core/ui/overlays/dialog-close';
@@ -58,14 +56,13 @@ export type AppointmentSegment = 'active' | 'previous' | string;
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     IonGrid,
     IonRow,
     IonCol,
     TranslatePipe,
     DateRangeBarComponent,
     AppointmentCardComponent,
+    PullRefreshComponent,
   ],
   templateUrl: './patient-appointments.page.html',
   styleUrl: './patient-appointments.page.scss',
@@ -91,7 +88,6 @@ export class PatientAppointmentsPage {
   /** Set once the page has read the stored user: the segments, the add icon and the content show. */
   readonly isAppointmentHome = signal(false);
   readonly showAddIcon = signal(false);
-  readonly refresherDisabled = signal(false);
   /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
   private readonly segment = viewChild('segment', { read: ElementRef<HTMLElement> });
   readonly cardsShown = segmentDrawn(this.segment);
@@ -102,11 +98,12 @@ export class PatientAppointmentsPage {
   readonly visitTypeMaster = signal<VisitTypeMaster[]>([]);
 
   constructor() {
-    registerPullRefreshIcon();
     // Entered itself, or shown again when the pages opened over the tab bar close (a booking ending here).
     pageOnShow()
       .pipe(takeUntilDestroyed())
-      .subscribe((onShow) => (onShow ? void this.CheckPage() : this.leave()));
+      .subscribe((onShow) => {
+        if (onShow) void this.CheckPage();
+      });
     this.appointmentService.appointmentList$.pipe(takeUntilDestroyed()).subscribe((list) => this.appointments.set(byStart(list)));
     void this.authService.getHospitalMasterData().then((master) => {
       const pattern = master?.dateFormate ? datePatternFor(master.dateFormate) : null;
@@ -114,13 +111,7 @@ export class PatientAppointmentsPage {
     });
   }
 
-  /** About to leave the screen: the pull-to-refresh is switched off. */
-  private leave(): void {
-    if (this.isAppointmentHome()) this.refresherDisabled.set(true);
-  }
-
   async CheckPage(): Promise<void> {
-    if (this.isAppointmentHome()) this.refresherDisabled.set(false);
     const user = await this.storage.getData(StorageKey.userDetail);
     if (user) {
       const stored = await this.storage.getData<string>(StorageKey.storeStatus);
@@ -211,12 +202,11 @@ export class PatientAppointmentsPage {
     if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(null);
   }
 
-  async initPullToRefresh(event: Event): Promise<void> {
-    const refresher = event.target as HTMLIonRefresherElement | null;
+  /** The pull's reload: the default window again, and the list of the stored status; the refresher ends with it. */
+  readonly initPullToRefresh = async (): Promise<void> => {
     await this.resetWindow();
-    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(refresher);
-    else await refresher?.complete();
-  }
+    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(null);
+  };
 
   gotoBookAppointment(): void {
     void this.router.navigate(['/book-appointment']);

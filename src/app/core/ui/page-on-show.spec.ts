@@ -14,6 +14,15 @@ class ProbePage {
   }
 }
 
+/** A part made on a page already on show, as one under an `@if` is. */
+@Component({ selector: 'app-probe-part', template: '' })
+class ProbePart {
+  readonly told: boolean[] = [];
+  constructor() {
+    pageOnShow({ onShowNow: true }).subscribe((onShow) => this.told.push(onShow));
+  }
+}
+
 const page = (parent: HTMLElement, hidden = false) => {
   const el = document.createElement('div');
   el.classList.add('ion-page');
@@ -63,6 +72,16 @@ describe('pageOnShow', () => {
     const l = layout();
     events(l);
     expect(l.probe.shown).toBe(1);
+  });
+
+  it('tells a part made on a page on show the first leave, and the enter after it only', () => {
+    const { tab, fire } = layout();
+    const fixture = TestBed.createComponent(ProbePart);
+    tab.appendChild(fixture.nativeElement);
+    fire(tab, 'ionViewWillEnter');
+    fire(tab, 'ionViewWillLeave');
+    fire(tab, 'ionViewWillEnter');
+    expect(fixture.componentInstance.told).toEqual([false, true]);
   });
 
   it('does not tell a tab that is not selected when the tab bar comes back, nor after it is destroyed', () => {

@@ -13,13 +13,14 @@ function hiddenBelow(element: HTMLElement, entering: Node): boolean {
  * Tells the calling page each time it comes on show (true) and when it leaves the screen
  * (false). A page comes on show when it is entered itself and also when the page holding it
  * (the tab bar) comes back from under a page opened over it: Ionic tells only the page of the
- * outlet that changed. Call it in the page's constructor.
+ * outlet that changed. Call it in the page's constructor; a part of a page made while the page
+ * is on show (under an `@if`) starts with `{ onShowNow: true }`, so that it is told the next leave.
  */
-export function pageOnShow(): Observable<boolean> {
+export function pageOnShow({ onShowNow = false } = {}): Observable<boolean> {
   const host = inject(ElementRef).nativeElement as HTMLElement;
   const document = inject(DOCUMENT);
   const shown = new Subject<boolean>();
-  let onShow = false;
+  let onShow = onShowNow;
 
   const enter = (event: Event) => {
     const entering = event.target;

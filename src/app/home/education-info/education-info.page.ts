@@ -1,9 +1,7 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,15 +17,13 @@ import { VideoPlayerPort } from '../../platform/video-player.port';
 import { EducationMaterial, EducationMaterialTypeEnum, hasBanner, sortByOrder, tipIcon } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
-import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { replyOf } from '../../core/http/reply-of';
-
-type Refresher = Event & { target: { complete(): Promise<void> | void } };
 
 /** The hospital's health tips: videos, recordings and texts, highest order first. */
 @Component({
   selector: 'app-education-info',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonThumbnail, TranslatePipe, PageHeaderComponent, PullRefreshComponent],
   templateUrl: './education-info.page.html',
   styleUrl: './education-info.page.scss',
 })
@@ -42,12 +38,10 @@ export class EducationInfoPage {
 
   readonly educationData = signal<EducationMaterial[]>([]);
   readonly title: string = inject(TranslateService).instant('Health_Tips');
-  readonly refresher = viewChild(IonRefresher);
   readonly healthTipsSubscription: Subscription;
   readonly getIconUrl = tipIcon;
 
   constructor() {
-    registerPullRefreshIcon();
     this.healthTipsSubscription = this.authService.healthTipsList$.subscribe((list) => this.show(list as EducationMaterial[] | null));
     inject(DestroyRef).onDestroy(() => this.healthTipsSubscription.unsubscribe());
   }
@@ -62,29 +56,21 @@ export class EducationInfoPage {
 
   ionViewWillEnter(): void {
     if (this.authService.healthtipsSubject.value) this.authService.setHealthTipsTab(false);
-    const refresher = this.refresher();
-    if (refresher) refresher.disabled = false;
-  }
-
-  ionViewWillLeave(): void {
-    const refresher = this.refresher();
-    if (refresher) refresher.disabled = true;
   }
 
   goBack(): void {
     this.location.back();
   }
 
-  async callAPIEducationMaterialPullToRefresh(event: Event): Promise<void> {
+  readonly callAPIEducationMaterialPullToRefresh = async (): Promise<void> => {
     const reply = await replyOf(this.globalSetting.getEducationMaterials());
-    await (event as Refresher).target.complete();
     // No reply: the HTTP layer has told the patient; the rows stay.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
     this.show(list);
     this.authService.setHealthTipsList(list);
-  }
+  };
 
   async getImageURL(tip: EducationMaterial): Promise<void> {
     if (!hasBanner(tip)) return;

@@ -79,14 +79,15 @@ function open() {
   return { auth, server, replies, toasts, answer, create, fire, enter, windows, cards, host: () => host as HTMLElement };
 }
 
-const refreshEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
+/** The infinite scroll's event, which the page completes. */
+const scrollEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
 
 describe('OrdersPagePage', () => {
   it('applies only the latest load: a first load answering after a pull to refresh is dropped', async () => {
     const { create, answer, enter } = open();
     const page = create();
     await enter();
-    const refresh = page.initOrderPullToRefresh(refreshEvent());
+    const refresh = page.initOrderPullToRefresh();
     await settle();
     await answer(1, ok([request(2)]));
     await refresh;
@@ -123,7 +124,7 @@ describe('OrdersPagePage', () => {
     const page = create();
     await enter();
     await answer(0, refused('Server busy'));
-    const refresh = page.initOrderPullToRefresh(refreshEvent());
+    const refresh = page.initOrderPullToRefresh();
     await settle();
     await answer(1, ok([]));
     await refresh;
@@ -139,15 +140,13 @@ describe('OrdersPagePage', () => {
     const page = create();
     await enter();
     await answer(0, ok([request(1), request(2, 'PATIENT_LAB_REQUEST')]));
-    const event = refreshEvent();
-    const refresh = page.initOrderPullToRefresh(event);
+    const refresh = page.initOrderPullToRefresh();
     await settle();
     expect(page.filterOrderlist()).toEqual([]);
     fail(replies[1]);
     await refresh;
     expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([1]);
     expect(page.orderlist.map((r) => r.requestId)).toEqual([1, 2]);
-    expect((event.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
   });
 
   it('stays quiet about an empty month nobody scrolled for: the reload after a new request', async () => {
@@ -181,7 +180,7 @@ describe('OrdersPagePage', () => {
       const page = create();
       await enter();
       const scroll = async () => {
-        page.loadDataForRequestMaterial(refreshEvent());
+        page.loadDataForRequestMaterial(scrollEvent());
         vi.advanceTimersByTime(500);
         await settle();
       };
@@ -239,7 +238,7 @@ describe('OrdersPagePage', () => {
       await enter();
       expect(await cards()).toHaveLength(20);
       const scroll = async () => {
-        page.loadDataForRequestMaterial(refreshEvent());
+        page.loadDataForRequestMaterial(scrollEvent());
         vi.advanceTimersByTime(500);
         await settle();
       };

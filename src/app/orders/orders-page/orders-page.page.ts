@@ -12,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,7 +20,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { pageOnShow } from '../../core/ui/page-on-show';
@@ -48,6 +46,7 @@ import { EMPTY_STATES, namesLine, showsRemarks } from './request-card-text';
 import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
+import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 
@@ -67,13 +66,12 @@ type ScrollEvent = CustomEvent & { target: { complete(): void } };
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonCard,
     IonChip,
     IonBadge,
+    PullRefreshComponent,
   ],
   templateUrl: './orders-page.page.html',
   styleUrl: './orders-page.page.scss',
@@ -109,8 +107,7 @@ export class OrdersPagePage {
   readonly selectedActionSheetMenu = signal<OrderStatusFilter>('All');
   isAlreadyOrderList = false;
   readonly currencyName = signal('');
-  /** Pull-to-refresh and infinite scroll, while they are shown. */
-  readonly refresherOn = signal(true);
+  /** The infinite scroll, while it is shown. */
   readonly infiniteOn = signal(true);
 
   /** Only the reply of the latest first-month load is applied: an earlier one arriving late is dropped. */
@@ -130,7 +127,7 @@ export class OrdersPagePage {
   readonly showsRemarks = showsRemarks;
 
   constructor() {
-    addIcons({ arrowDown, close });
+    addIcons({ close });
     const destroyRef = inject(DestroyRef);
     this.authService.orderRequest$.pipe(takeUntilDestroyed(destroyRef)).subscribe((reload) => {
       if (reload) void this.getRequestMaterialListViewAfterOrder();
@@ -167,7 +164,6 @@ export class OrdersPagePage {
    * is, and its months stay loaded, so the next older month is the one before the oldest shown.
    */
   private entered(): void {
-    this.refresherOn.set(true);
     this.infiniteOn.set(true);
     this.selectedActionSheetMenu.set('All');
     this.orderRequestTypeSegment.set('PATIENT_MEDICINE_REQUEST');
@@ -178,10 +174,6 @@ export class OrdersPagePage {
     this.months.restart(new Date());
     this.filterOrderlist.set([]);
     void this.firstLoad();
-  }
-
-  ionViewWillLeave(): void {
-    this.refresherOn.set(false);
   }
 
   amountText(total: unknown): string {
@@ -256,18 +248,17 @@ export class OrdersPagePage {
   }
 
   /** Pull to refresh: the first month again, the lists emptied at once until the reply. */
-  async initOrderPullToRefresh(event: Event): Promise<void> {
+  readonly initOrderPullToRefresh = async (): Promise<void> => {
     const putBack = this.months.keep();
     const window = this.months.restart(new Date());
     this.filterOrderlist.set([]);
     const list = await this.loadFirst(window, false);
-    (event as ScrollEvent).target.complete();
     // A failed refresh shows the list again: an empty page would offer no pull to try once more.
     if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
     this.months.takeFirst(list);
     if (list.length) this.rebuild();
     else this.noMoreData();
-  }
+  };
 
   private async firstLoad(): Promise<void> {
     const list = await this.loadFirst(this.months.window as OrderWindow, true);
@@ -389,11 +380,8 @@ export class OrdersPagePage {
     const [kind, status] = [this.orderRequestTypeSegment(), this.selectedActionSheetMenu()];
     const shown = this.orderlist.filter((r) => r.requestType === kind && (status === 'All' || r.status === status));
     this.filterOrderlist.set(shown);
-    // The two scroll controls come back switched on whenever the list is shown anew.
-    if (wasEmpty && shown.length) {
-      this.refresherOn.set(true);
-      this.infiniteOn.set(true);
-    }
+    // The infinite scroll comes back switched on whenever the list is shown anew.
+    if (wasEmpty && shown.length) this.infiniteOn.set(true);
     this.fillScreen();
   }
 }

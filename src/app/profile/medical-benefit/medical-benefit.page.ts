@@ -6,8 +6,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -23,10 +21,8 @@ import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { PatientScheme, amountLine, entryAmount, reliefStatusEnum, schemeCard, statusText } from './patient-scheme';
-import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { replyOf } from '../../core/http/reply-of';
-
-type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
 
 /** The relief schemes on record for the patient, with what is granted and what is left. */
 @Component({
@@ -38,8 +34,6 @@ type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonItem,
     IonLabel,
@@ -48,6 +42,7 @@ type Refresher = CustomEvent & { target: { complete(): Promise<void> | void } };
     IonButton,
     TranslatePipe,
     DateFormatPipe,
+    PullRefreshComponent,
   ],
   templateUrl: './medical-benefit.page.html',
   styleUrl: './medical-benefit.page.scss',
@@ -68,7 +63,6 @@ export class MedicalBenefitPage {
   readonly statusText = statusText;
 
   constructor() {
-    registerPullRefreshIcon();
     void this.start();
   }
 
@@ -92,20 +86,18 @@ export class MedicalBenefitPage {
     return this.responsedata().length > 0;
   }
 
-  async getPatientMedicalBenefits(refresher?: Refresher): Promise<void> {
-    const spinner: Spinner | undefined = refresher ? undefined : await this.openSpinner();
+  /** Pulled, the refresher shows its own spinner and ends with the load. */
+  async getPatientMedicalBenefits(pulled = false): Promise<void> {
+    const spinner: Spinner | undefined = pulled ? undefined : await this.openSpinner();
     const reply = await replyOf(this.globalSetting.getPatientMedicalBenefit());
-    if (spinner) await spinner.dismiss();
-    else await refresher?.target.complete();
+    await spinner?.dismiss();
     // No reply: the HTTP layer has told the patient; the list stays as it was.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
   }
 
-  initMedicalBenefitPullToRefresh(event: Event): void {
-    void this.getPatientMedicalBenefits(event as Refresher);
-  }
+  readonly initMedicalBenefitPullToRefresh = () => this.getPatientMedicalBenefits(true);
 
   setExapndView(record: PatientScheme): void {
     record.isExpand = !record.isExpand;

@@ -94,9 +94,7 @@ describe('Tab1Page', () => {
     await page.getPatientVisitList();
     page.range.update((r) => ({ ...r, filterFromDate: new Date(at(7, 0)).toISOString() }));
     server.getPatientVisitList.mockReturnValue(of(ok([...visits, { id: 4, type: 'OPD', date: at(4) }])));
-    const complete = vi.fn();
-    await page.getPatientVisitListPullRefresh({ target: { complete } } as unknown as Event);
-    expect(complete).toHaveBeenCalled();
+    await page.getPatientVisitListPullRefresh();
     expect(ids(page.filteredVisits())).toEqual([1, 2]);
     published.next([]);
     expect(page.visitData()).toEqual([]);

@@ -22,8 +22,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
@@ -43,7 +41,7 @@ import { LIST_FIRST_DRAWN, fillOncePainted, growingList, showMoreOnScroll } from
 import { painted } from '../../widgets/growing-list/drawn';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
-import { registerPullRefreshIcon } from '../../widgets/pull-refresh/pull-refresh-icon';
+import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { replyOf } from '../../core/http/reply-of';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 
@@ -62,12 +60,11 @@ type RangeState = Partial<VisitRange>;
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     TranslatePipe,
     DateRangeBarComponent,
     VisitcardComponent,
+    PullRefreshComponent,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -89,7 +86,6 @@ export class Tab1Page implements OnInit {
   readonly visitTypeSegment = signal('all');
   readonly range = signal<RangeState>({});
   readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
-  readonly refresherDisabled = signal(false);
   isAlredyVisit = false;
   requestId = '';
   appliedFilter = true;
@@ -110,7 +106,6 @@ export class Tab1Page implements OnInit {
   readonly segmentLabel = (type: string) => (type === 'all' ? 'ALL' : visitTypeLabel(type).toUpperCase());
 
   constructor() {
-    registerPullRefreshIcon();
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
     afterNextRender(() => void painted().then(() => this.framePainted.set(true)));
@@ -127,12 +122,7 @@ export class Tab1Page implements OnInit {
 
   ionViewDidEnter(): void {
     this.appliedFilter = true;
-    this.refresherDisabled.set(false);
     if (!this.isAlredyVisit) void this.getPatientVisitList();
-  }
-
-  ionViewWillLeave(): void {
-    this.refresherDisabled.set(true);
   }
 
   /** A list another page published replaces the range and is shown by type only. */
@@ -174,16 +164,15 @@ export class Tab1Page implements OnInit {
     this.takeList(list, true);
   }
 
-  async getPatientVisitListPullRefresh(event: Event): Promise<void> {
-    const refresher = event.target as HTMLIonRefresherElement | null;
+  /** The pull's reload: no spinner of its own (the refresher shows one) and the range kept. */
+  readonly getPatientVisitListPullRefresh = async (): Promise<void> => {
     const reply = await replyOf(this.globalSettingService.getPatientVisitList());
-    void refresher?.complete();
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
     this.visitData.set(list);
     this.takeList(list, false);
-  }
+  };
 
   async getCurrencySetting(): Promise<void> {
     try {
