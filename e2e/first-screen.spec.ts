@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { readFileSync, readdirSync } from 'node:fs';
+import { buildDir, expect, test } from './support/fixtures';
 
 // The registration link on the intro page leads to another page module: every flag on.
 test.use({ appBuild: 'all-flags' });
 
 /** The page components a script file defines, by selector (the shell and the first screen left out). */
 const PAGE_SELECTOR = /selectors:\[\[["'`](app-(?!root|intro)[a-z-]+)["'`]\]\]/g;
+
+/** The build's lazy scripts: its chunks and rolldown's runtime helpers, which chunks import. */
+const LAZY_SCRIPT = /\/(chunk|rolldown-runtime)-[\w-]+\.js$/;
 
 /** The pages behind the first screen that its background loading must bring. */
 const PAGES_BEHIND = ['app-login', 'app-tabs', 'app-dashboard', 'app-profile', 'app-forgotpassword'];
@@ -47,6 +51,14 @@ test.describe('the first screen and the pages behind it', () => {
     expect((await pagesLoaded(page)).beforePaint).toEqual([]);
   });
 
+  test('the scripts excused offline are all the build emits but those the page loads itself', () => {
+    const dir = buildDir('all-flags');
+    const html = readFileSync(`${dir}/index.html`, 'utf8');
+    const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    const lazy = scripts.filter((name) => !html.includes(`"${name}"`));
+    expect(scripts.filter((name) => LAZY_SCRIPT.test(`/${name}`))).toEqual(lazy);
+  });
+
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
@@ -55,7 +67,8 @@ test.describe('the first screen and the pages behind it', () => {
     await context.setOffline(true);
     // Offline, the captcha widget (the vendor's in a deployment) and the icon of the tab cannot load, nor can
     // the page transition Ionic fetches with the first page change: the page then shows without it.
-    appConsole.allowFailedReply(/\/(chunk-[\w-]+\.js|favicon\.png)$/);
+    appConsole.allowFailedReply(LAZY_SCRIPT);
+    appConsole.allowFailedReply(/\/favicon\.png$/);
     appConsole.allow(
       /^\[Ionic Error\]: \[ion-router-outlet\] - Exception in commit: TypeError: Failed to fetch dynamically imported module/,
     );

@@ -21,6 +21,11 @@ const LONGEST_TEST_MS = 120_000;
 /** Which build the worker's sandbox serves: the delivered flags, or every feature on. */
 export type AppBuild = 'sandbox' | 'all-flags';
 
+/** The folder the sandbox serves a build from; E2E_DIST lets a second build tree be tested beside the usual one. */
+export function buildDir(build: AppBuild): string {
+  return `${process.env.E2E_DIST ?? 'dist'}/${build}/browser`;
+}
+
 export interface SandboxDriver {
   url: string;
   log(): readonly LoggedRequest[];
@@ -54,8 +59,7 @@ export const test = base.extend<
   appBuild: ['sandbox', { scope: 'worker', option: true }],
   server: [
     async ({ appBuild }, use) => {
-      // E2E_DIST lets a second build tree be tested beside the usual one.
-      const server = await startSandbox({ appDir: `${process.env.E2E_DIST ?? 'dist'}/${appBuild}/browser` });
+      const server = await startSandbox({ appDir: buildDir(appBuild) });
       await use(server);
       await server.close();
     },
