@@ -49,6 +49,12 @@ export function rangeOptions(minDate: DayInput, maxDate: DayInput): RangeOptions
   return options;
 }
 
+/** A day ("YYYY-MM-DD") the range offers, else '': a page left open past midnight may pass a day gone by. */
+export function dayInRange(day: string, range: RangeOptions): string {
+  if ((range.from && day < range.from) || (range.to && day > range.to)) return '';
+  return day;
+}
+
 /** The day the calendar yields ("YYYY-MM-DD", possibly with a time), as that day's local midnight. */
 export function chosenDay(value: string): Date {
   return dayjs(value.slice(0, ISO_DAY.length), ISO_DAY).toDate();

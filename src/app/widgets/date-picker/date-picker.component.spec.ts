@@ -52,6 +52,18 @@ describe('DatePickerComponent', () => {
       expect([calendar().min, calendar().max, calendar().value]).toEqual(['2024-01-01', '2024-06-30', '2024-03-15']);
     });
 
+    // A page left open past midnight passes the day it showed, now gone by: Submit must not send it back.
+    it.each([
+      ['before the earliest day', '2024-12-31', null],
+      ['after the latest day', '2025-02-01', null],
+      ['on the earliest day', '2025-01-01', '2025-01-01'],
+      ['on the latest day', '2025-01-31', '2025-01-31'],
+    ])('a given day %s is chosen only when the calendar offers it', (_, selectedDate, chosen) => {
+      const { calendar, submit } = open({ minDate: new Date(2025, 0, 1, 0, 1), maxDate: new Date(2025, 0, 31, 23, 0), selectedDate });
+      expect(calendar().value).toBe(chosen);
+      expect(submit().disabled).toBe(chosen === null);
+    });
+
     it('leaves the calendar open-ended and nothing chosen when given nothing', () => {
       const { calendar, submit } = open();
       expect([calendar().min, calendar().max, calendar().value]).toEqual([undefined, undefined, null]);

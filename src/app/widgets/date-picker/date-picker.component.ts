@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { DayInput, calendarDay, chosenDay, rangeOptions, valueFormat } from './date-picker-options';
+import { DayInput, calendarDay, chosenDay, dayInRange, rangeOptions, valueFormat } from './date-picker-options';
 
 /** What the dialog closes with after Submit; the close button closes with nothing. */
 export interface DatePickerResult {
@@ -35,8 +35,8 @@ export class DatePickerComponent {
 
   readonly format = computed(() => valueFormat(this.dateformatString()));
   readonly optionsRange = computed(() => rangeOptions(this.minDate(), this.maxDate()));
-  /** The chosen day as "YYYY-MM-DD", '' while none is chosen. */
-  readonly date = linkedSignal(() => calendarDay(this.selectedDate(), this.format()));
+  /** The chosen day as "YYYY-MM-DD", '' while none is chosen; a given day outside the range is not chosen. */
+  readonly date = linkedSignal(() => dayInRange(calendarDay(this.selectedDate(), this.format()), this.optionsRange()));
 
   onDateChange(event: CustomEvent<{ value?: string | string[] | null }>): void {
     const value = event.detail.value;
