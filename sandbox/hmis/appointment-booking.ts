@@ -8,7 +8,7 @@ import { jsonOperation, noBodyOperation } from '../core/operations';
 import { badBody, ok, refused } from '../core/replies';
 import { withToken } from '../core/sessions';
 import type { SandboxState } from '../core/state';
-import { dayStart, findDoctor, freeSlots, nearestFreeSlot, slotInstant, slotKey, takenSlots } from './booking-schedule';
+import { dayStart, doctorSummary, findDoctor, freeSlots, nearestFreeSlot, slotInstant, slotKey, takenSlots } from './booking-schedule';
 import { activeLocations } from './masters';
 import { seededAppointments } from './appointment-seeds';
 import { visitRecords } from './visits';
@@ -212,14 +212,7 @@ function addAppointment(ctx: RequestContext): HandlerResult {
     patientId: demoPatientId(ctx),
     patientUser: patientSummary(ctx),
     gender: patientSummary(ctx).gender,
-    doctorUser: {
-      id: doctor.id,
-      displayName: doctor.displayName,
-      firstName: doctor.firstName,
-      lastName: doctor.lastName,
-      gender: doctor.gender,
-      status: doctor.status,
-    },
+    doctorUser: doctorSummary(doctor),
     locationMaster: locationRecord(ctx, record['locationId']),
     appointmentDocuments: parts.map((p) => ({ fileName: p.fileName, uuid: p.name, storageName: `${p.name}-${p.fileName}` })),
   };

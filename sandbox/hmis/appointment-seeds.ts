@@ -1,5 +1,5 @@
 import type { SandboxState } from '../core/state';
-import { bookingSeed, dayStart, findDoctor } from './booking-schedule';
+import { bookingSeed, dayStart, doctorSummary, findDoctor } from './booking-schedule';
 
 const DAY_MS = 86_400_000;
 
@@ -59,14 +59,7 @@ export function seededAppointments(state: SandboxState, now = Date.now()): (Reco
         gender: patient['gender'],
         dateOfBirth: patient['dateOfBirth'],
       },
-      doctorUser: doctor && {
-        id: doctor.id,
-        displayName: doctor.displayName,
-        firstName: doctor.firstName,
-        lastName: doctor.lastName,
-        gender: doctor.gender,
-        status: doctor.status,
-      },
+      doctorUser: doctor && doctorSummary(doctor),
       locationMaster: location && { id: location.id, name: location.name, location: location.location },
       unitMaster: unit && { id: unit.id, name: unit.name },
       visit: { id: `v-${seed.id}`, ...visit },

@@ -71,6 +71,12 @@ export const slotInstant = (day: number, slot: SlotSeed): number => day + (slot.
 
 export const findDoctor = (state: SandboxState, id: unknown): DoctorSeed | undefined => bookingSeed(state).doctors.find((d) => d.id === id);
 
+/** The doctor as an appointment or a user record names one: who, and whether active. */
+export function doctorSummary(doctor: DoctorSeed) {
+  const { id, displayName, firstName, lastName, gender, status } = doctor;
+  return { id, displayName, firstName, lastName, gender, status };
+}
+
 /** Slot starts that are taken, by doctor: "doctorId@epoch". */
 export function takenSlots(state: SandboxState): Set<string> {
   return state.area('booking-taken', () => new Set<string>());

@@ -3,7 +3,7 @@ import { envelope } from '../core/http-types';
 import { failure, success } from '../core/envelope';
 import { requireJson } from '../core/body-checks';
 import { withToken } from '../core/sessions';
-import { bookingSeed, findDoctor, nearestFreeSlot, type DoctorSeed } from './booking-schedule';
+import { bookingSeed, doctorSummary, findDoctor, nearestFreeSlot, type DoctorSeed } from './booking-schedule';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const FIRST_SEARCH = ['fromDate', 'toDate'];
@@ -72,12 +72,7 @@ function getUser(ctx: RequestContext): HandlerResult {
   if (!doctor) return envelope(failure('Doctor not found', '404'));
   return envelope(
     success({
-      id: doctor.id,
-      displayName: doctor.displayName,
-      firstName: doctor.firstName,
-      lastName: doctor.lastName,
-      gender: doctor.gender,
-      status: doctor.status,
+      ...doctorSummary(doctor),
       unitMasters: unitsOf(ctx, doctor),
       unitIds: doctor.unitIds,
       accessLocationIds: doctor.accessLocationIds,
