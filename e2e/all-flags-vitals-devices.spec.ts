@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { VISITS, card, cardValues, devices, openVitalList, saves } from './support/vitals-road';
+import { VISITS, card, cardValues, connectDevice, devices, openVitalList, saves } from './support/vitals-road';
 
 // Bluetooth measuring is switched on only in this build; the devices live in the simulated phone.
 test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });
@@ -68,14 +68,8 @@ test('blood pressure: Connect disables itself, live frames show the cuff pressur
 test.describe('pulse oximeter', () => {
   test('the gauge grows with live values and after 50 s the averages are saved', async ({ page, sandbox }) => {
     await page.clock.install();
-    await openVitalList(page, VISITS.examined, PHONE);
-    await card(page, 'pulseOximeter').click();
-    const ox = page.locator('app-andesfit-pulse-ox');
-    const device = devices(page);
-    await device.advertise('Medical');
-    await ox.locator('ion-button.connect').click();
+    const { measuring: ox, device } = await connectDevice(page, 'pulseOximeter', 'Medical', PHONE);
     await expect(ox.locator('app-ring-gauge svg')).toHaveAttribute('data-percent', '0');
-    await expect(ox.locator('.device-title')).toHaveText('Connected to Medical. Start the measurement.');
     await device.notify('Medical', [0, 71, 127, 0]);
     await device.notify('Medical', [0, 72, 97, 0]);
     await device.notify('Medical', [0, 72, 98, 0]);
@@ -91,13 +85,7 @@ test.describe('pulse oximeter', () => {
 
   test('a disconnect at 40 s saves nothing and hides the gauge', async ({ page, sandbox }) => {
     await page.clock.install();
-    await openVitalList(page, VISITS.examined, PHONE);
-    await card(page, 'pulseOximeter').click();
-    const ox = page.locator('app-andesfit-pulse-ox');
-    const device = devices(page);
-    await device.advertise('Medical');
-    await ox.locator('ion-button.connect').click();
-    await expect(ox.locator('.device-title')).toHaveText('Connected to Medical. Start the measurement.');
+    const { measuring: ox, device } = await connectDevice(page, 'pulseOximeter', 'Medical', PHONE);
     await device.notify('Medical', [0, 72, 98, 0]);
     await page.clock.runFor(40_000);
     await expect(ox.locator('app-ring-gauge svg')).toHaveAttribute('data-percent', '80');
@@ -117,14 +105,8 @@ test.describe('thermometer', () => {
     ['Fahrenheit', '97.9'],
   ] as const) {
     test(`(0,110,1,0,255) shows and saves ${shown} under the ${unit} setting`, async ({ page, sandbox }) => {
-      await openVitalList(page, VISITS.examined, { ...PHONE, temperatureUnit: unit });
-      await card(page, 'temperature').click();
-      const temp = page.locator('app-andesfit-temperature');
+      const { measuring: temp, device } = await connectDevice(page, 'temperature', 'TEMP', { ...PHONE, temperatureUnit: unit });
       await expect(temp.locator('ion-note.unit')).toHaveText(unit === 'Celsius' ? '°C' : '°F');
-      const device = devices(page);
-      await device.advertise('TEMP');
-      await temp.locator('ion-button.connect').click();
-      await expect(temp.locator('.device-title')).toHaveText('Connected to TEMP. Start the measurement.');
       expect(await device.subscriptions('TEMP')).toEqual(['00002a1c-0000-1000-8000-00805f9b34fb']);
       await device.notify('TEMP', [0, 110, 1, 0, 255]);
       await expect(cardValues(page, 'temperature')).toHaveText([shown]);
@@ -134,13 +116,7 @@ test.describe('thermometer', () => {
   }
 
   test('a 3-byte payload is ignored: nothing saved over the stored temperature, still connected', async ({ page, sandbox }) => {
-    await openVitalList(page, VISITS.examined, PHONE);
-    await card(page, 'temperature').click();
-    const temp = page.locator('app-andesfit-temperature');
-    const device = devices(page);
-    await device.advertise('TEMP');
-    await temp.locator('ion-button.connect').click();
-    await expect(temp.locator('.device-title')).toHaveText('Connected to TEMP. Start the measurement.');
+    const { measuring: temp, device } = await connectDevice(page, 'temperature', 'TEMP', PHONE);
     expect(await device.notify('TEMP', [0, 110, 1])).toBe(true);
     await page.waitForTimeout(500);
     expect(sandbox.requests(SAVE)).toHaveLength(0);
@@ -154,13 +130,7 @@ test.describe('thermometer', () => {
 
 test.describe('weight scales', () => {
   test('74.0, 74.1, 74.1 saves 74.1 once', async ({ page, sandbox }) => {
-    await openVitalList(page, VISITS.examined, PHONE);
-    await card(page, 'weight').click();
-    const weight = page.locator('app-andesfit-weight');
-    const device = devices(page);
-    await device.advertise('Samico Scales');
-    await weight.locator('ion-button.connect').click();
-    await expect(weight.locator('.device-title')).toHaveText('Connected to Samico Scales. Start the measurement.');
+    const { measuring: weight, device } = await connectDevice(page, 'weight', 'Samico Scales', PHONE);
     await device.notify('Samico Scales', [0, 0, 2, 228]);
     await expect(weight.locator('ion-input.device-weight input')).toHaveValue('74');
     await device.notify('Samico Scales', [0, 0, 2, 229]);
@@ -172,13 +142,7 @@ test.describe('weight scales', () => {
   });
 
   test('"SDIC" subscribes to its three characteristics and any of them carries the weight', async ({ page, sandbox }) => {
-    await openVitalList(page, VISITS.examined, PHONE);
-    await card(page, 'weight').click();
-    const weight = page.locator('app-andesfit-weight');
-    const device = devices(page);
-    await device.advertise('SDIC');
-    await weight.locator('ion-button.connect').click();
-    await expect(weight.locator('.device-title')).toHaveText('Connected to SDIC. Start the measurement.');
+    const { device } = await connectDevice(page, 'weight', 'SDIC', PHONE);
     const characteristics = ['fff1', 'fff2', 'fff3'].map((c) => `0000${c}-0000-1000-8000-00805f9b34fb`);
     expect(await device.subscriptions('SDIC')).toEqual(characteristics);
     // A first 0.0 kg frame does not save.

@@ -72,3 +72,26 @@ export function devices(page: Page) {
     calls: () => page.evaluate(() => (window as unknown as Shell).sandboxShell.calls.filter((c) => c.startsWith('bluetooth.'))),
   };
 }
+
+/** The measuring page each vital's card opens. */
+const MEASURING_PAGE = {
+  pulseOximeter: 'app-andesfit-pulse-ox',
+  bloodPressure: 'app-andesfit-blood-pressure',
+  temperature: 'app-andesfit-temperature',
+  weight: 'app-andesfit-weight',
+} as const;
+
+/**
+ * Opens the examined visit's measuring page of a vital in the simulated phone, puts the device in
+ * reach and connects it: returns the page and the devices once the page says it is connected.
+ */
+export async function connectDevice(page: Page, vital: keyof typeof MEASURING_PAGE, name: string, options: VitalsOptions) {
+  await openVitalList(page, VISITS.examined, options);
+  await card(page, vital).click();
+  const measuring = page.locator(MEASURING_PAGE[vital]);
+  const device = devices(page);
+  await device.advertise(name);
+  await measuring.locator('ion-button.connect').click();
+  await expect(measuring.locator('.device-title')).toHaveText(`Connected to ${name}. Start the measurement.`);
+  return { measuring, device };
+}
