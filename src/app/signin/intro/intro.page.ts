@@ -24,6 +24,7 @@ import { replyOf } from '../../core/http/reply-of';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 import { RequestsInFlight } from '../../core/http/requests-in-flight';
 import { PagesAhead } from '../../core/session/pages-ahead';
+import { RoadFiles } from '../../core/session/road-files';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -50,6 +51,7 @@ export class IntroPage {
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly requests = inject(RequestsInFlight);
   private readonly pagesAhead = inject(PagesAhead);
+  private readonly roadFiles = inject(RoadFiles);
 
   readonly selectedLang = signal(this.environment.DEFAULT_LANGUAGE);
 
@@ -97,7 +99,8 @@ export class IntroPage {
     const env = this.environment;
     // Sent first: the spinner's code and its entrance need not come before it.
     const check = replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }));
-    // The road's own code comes beside the version check, not one piece after another behind it.
+    // The road's own code comes beside the version check, all its files at once, not one piece after another behind it.
+    void this.roadFiles.fetch('sign-in');
     const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
     void this.overlays.modals().catch(() => undefined);
     void import('../shared/sign-in-chain.service').catch(() => undefined);
