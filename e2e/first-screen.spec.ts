@@ -55,7 +55,8 @@ test.describe('the first screen and the pages behind it', () => {
     const dir = buildDir('all-flags');
     const html = readFileSync(`${dir}/index.html`, 'utf8');
     const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-    const lazy = scripts.filter((name) => !html.includes(`"${name}"`));
+    // Those the page loads itself are its script and link addresses; the roads' list of files it does not load.
+    const lazy = scripts.filter((name) => !html.includes(`src="${name}"`) && !html.includes(`href="${name}"`));
     expect(scripts.filter((name) => LAZY_SCRIPT.test(`/${name}`))).toEqual(lazy);
   });
 
