@@ -35,3 +35,25 @@ test.describe('browser back with a dialog of the booking page open', () => {
     await expect(billing(page)).toBeVisible();
   });
 });
+
+test.describe('a toast and the dialog opened after it', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px the booking’s French success toast stays under the billing dialog, whose fields and buttons take the taps`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: width === 320 ? 568 : 844 });
+      await holdPaidSlot(page, '', { language: 'fr' });
+      const toast = page.locator('ion-toast', { hasText: 'Rendez-vous ajouté avec succès.' });
+      await expect(toast).toBeVisible();
+      // What a tap where the toast stands would reach: the dialog, not the toast.
+      const onTop = await toast.evaluate((element) => {
+        const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest('ion-modal, ion-toast')?.localName;
+      });
+      expect(onTop).toBe('ion-modal');
+      await billing(page).locator('ion-input[name="zip"] input').fill('380009');
+      await expect(billing(page).locator('ion-input[name="zip"] input')).toHaveValue('380009');
+    });
+  }
+});

@@ -8,8 +8,8 @@ export const paymentOptions = (page: Page) => page.locator('app-payment-ui');
 const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
 
 /** Dr. Kavita Iyer's first slot (500 INR) booked from the doctor search: the appointment is held and the billing dialog opens. */
-export async function holdPaidSlot(page: Page, query = ''): Promise<void> {
-  await signInForBooking(page);
+export async function holdPaidSlot(page: Page, query = '', store: Record<string, unknown> = {}): Promise<void> {
+  await signInForBooking(page, store);
   await page.goto(`/book-appointment${query}`);
   await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
   const book = details(page).locator('ion-footer ion-button.book-footer');

@@ -77,6 +77,8 @@ export class FakeLoadingController {
 /** A dialog or pop-over: it closes with what the test queued, or when `dismiss` is called. */
 export class FakeOverlay<O = unknown> {
   presented = false;
+  /** The element's own style, where a toast's layer is set. */
+  readonly style = document.createElement('div').style;
   private result?: OverlayResult;
   private readonly closed: Promise<OverlayResult>;
   private close!: (result: OverlayResult) => void;
@@ -226,6 +228,8 @@ export class FakeToastController {
   constructor(private readonly log?: EventLog) {}
   async create(options: ToastOptions): Promise<FakeOverlay<ToastOptions>> {
     const toast = new FakeOverlay(options, `toast ${String(options.message ?? '')}`, this.log);
+    // As Ionic's: toasts stand over every other overlay.
+    toast.style.zIndex = String(60_001 + this.created.length);
     this.created.push(toast);
     return toast;
   }

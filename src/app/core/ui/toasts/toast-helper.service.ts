@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
 import { PageOverlays } from '../overlays/page-overlays';
 import { keepAboveBottomBar } from './toast-anchor';
+import { layerAskedFrom, standInLayer } from './toast-layer';
 
 /** Short toasts at the bottom in the default colour. A page's own (see `PageOverlays`) shows none once it has been left. */
 @Injectable({ providedIn: 'root' })
@@ -14,11 +15,13 @@ export class ToastHelper {
   presentToast(message: string): void {
     // As in ToastMessageService: only a toast asked for once its page has been left is late work.
     const late = this.page !== null && !this.page.onShow();
+    const layer = layerAskedFrom(this.document);
     void this.overlays
       .toasts()
       .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((made) => {
         const toast = late ? this.page!.own(made, false) : made;
+        standInLayer(toast, layer);
         keepAboveBottomBar(toast, this.document);
         return toast.present();
       });

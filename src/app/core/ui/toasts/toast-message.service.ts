@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { LazyOverlays } from '../overlays/lazy-overlays.service';
 import { PageOverlays } from '../overlays/page-overlays';
 import { keepAboveBottomBar } from './toast-anchor';
+import { layerAskedFrom, standInLayer } from './toast-layer';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -35,8 +36,11 @@ export class ToastMessageService {
     // Asked for while its page is on show, a toast is the road's own word (a success, then the next
     // page) and shows even if the page moves on while it is made; asked for later, it is late work.
     const late = this.page !== null && !this.page.onShow();
+    // Read as it is asked for: the road may open a dialog while the toast is being made.
+    const layer = layerAskedFrom(this.document);
     const made = await (await this.overlays.toasts()).create({ message, duration, position, color: 'dark' });
     const toast = late ? this.page!.own(made, false) : made;
+    standInLayer(toast, layer);
     // Read at the last moment: the page may have changed while the toast was being made.
     if (position === 'bottom') keepAboveBottomBar(toast, this.document);
     await toast.present();
