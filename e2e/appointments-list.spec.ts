@@ -233,4 +233,18 @@ test.describe('appointment list', () => {
       });
     }
   });
+
+  test('Previous left open past midnight: the To picker offers the new day', async ({ page }) => {
+    const beforeMidnight = Date.parse('2026-12-31T23:58:00+05:30');
+    await page.clock.install({ time: beforeMidnight });
+    await openList(page);
+    await list(page).locator('ion-segment-button[value="previous"]').click();
+    await expect(cards(page)).toHaveCount(4);
+    await page.clock.setSystemTime(beforeMidnight + 4 * 60_000);
+    await list(page).locator('.range-day.to').click();
+    const calendar = page.locator('app-date-picker ion-datetime.datetime-ready');
+    await expect(calendar.locator('button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]')).toBeEnabled();
+    await expect(calendar.locator('button.calendar-day[data-day="2"][data-month="1"][data-year="2027"]')).toBeDisabled();
+  });
 });
+

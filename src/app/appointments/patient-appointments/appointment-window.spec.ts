@@ -1,4 +1,4 @@
-import { byStart, defaultWindow, getFromDate, getToDate, pickFrom, pickTo } from './appointment-window';
+import { byStart, defaultWindow, getFromDate, getToDate, pickFrom, pickTo, toPickerEnd } from './appointment-window';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const NOW = local(2026, 6, 15, 16, 20);
@@ -48,6 +48,15 @@ describe('the previous appointments window', () => {
     expect(result.changed).toBe(false);
     expect(result.window.selectedFromDate).toBe(w.selectedFromDate);
     expect(result.window.selectedToDate).toBe(w.selectedToDate);
+  });
+
+  const nextMorning = local(2026, 6, 16, 0, 30);
+  it.each([
+    ['the default window', () => defaultWindow(NOW), nextMorning],
+    ['a To pick', () => pickTo(defaultWindow(NOW), local(2026, 6, 1)).window, nextMorning],
+    ['a From pick', () => pickFrom(defaultWindow(NOW), local(2026, 6, 1)).window, local(2026, 8, 30, 23, 59)],
+  ])('the To picker, opened past midnight after %s, ends at %s', (_name, make, end) => {
+    expect(new Date(toPickerEnd(make(), nextMorning))).toEqual(end);
   });
 
   it('bounds days at local 00:00 and 23:59', () => {

@@ -17,14 +17,27 @@ export interface AppointmentWindow {
   maxFromDate: string;
   minToDate: string;
   maxToDate: string;
+  /** The To picker ends at the moment it opens, not at the one this window was made: a page left open past midnight still offers today. */
+  toEndsNow: boolean;
 }
 
 /** From 90 calendar days back to today 23:59; the To picker ends now. */
 export function defaultWindow(now: Date): AppointmentWindow {
   const from = getFromDate(dayjs(now).subtract(SPAN_DAYS, 'day'));
   const to = getToDate(now);
-  return { selectedFromDate: from, selectedToDate: to, minFromDate: from, maxFromDate: to, minToDate: from, maxToDate: now.toISOString() };
+  return {
+    selectedFromDate: from,
+    selectedToDate: to,
+    minFromDate: from,
+    maxFromDate: to,
+    minToDate: from,
+    maxToDate: now.toISOString(),
+    toEndsNow: true,
+  };
 }
+
+/** The latest day the To picker offers when it opens at `now`. */
+export const toPickerEnd = (window: AppointmentWindow, now: Date): string => (window.toEndsNow ? now.toISOString() : window.maxToDate);
 
 /** A From day was chosen: the new bounds, and whether From changed (a search follows then). */
 export function pickFrom(window: AppointmentWindow, day: Date): { window: AppointmentWindow; changed: boolean } {
@@ -39,6 +52,7 @@ export function pickFrom(window: AppointmentWindow, day: Date): { window: Appoin
       minFromDate: window.selectedFromDate,
       maxFromDate: window.selectedToDate,
       maxToDate: getToDate(dayjs(day).add(SPAN_DAYS, 'day')),
+      toEndsNow: false,
       selectedFromDate,
       minToDate: selectedFromDate,
     },

@@ -188,4 +188,20 @@ describe('PatientAppointmentsPage', () => {
     expect(page.window().minFromDate).toBe(before.selectedFromDate);
     expect(log).toContain('window true quiet=false');
   });
+
+  it('a page left open past midnight offers today in the To picker', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 5, 15, 23, 50));
+      const { page, overlays } = mount({ stored: { userDetail: { id: 'p' }, storestatus: 'previous' } });
+      await page.CheckPage();
+      vi.setSystemTime(new Date(2026, 5, 16, 0, 20));
+      overlays.modals.answerNext();
+      await page.openDatePickerDialogTo();
+      const props = overlays.modals.last?.options?.componentProps as { maxDate: Date };
+      expect(props.maxDate).toEqual(new Date(2026, 5, 16, 0, 20));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -33,7 +33,7 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-bar.component';
-import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo } from './appointment-window';
+import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo, toPickerEnd } from './appointment-window';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { injectDialog } from '../../core/ui/overlays/dialog';
@@ -184,7 +184,7 @@ export class PatientAppointmentsPage {
 
   async openDatePickerDialogTo(): Promise<void> {
     const w = this.window();
-    const day = await this.pickDay(w.minToDate, w.maxToDate, w.selectedToDate);
+    const day = await this.pickDay(w.minToDate, toPickerEnd(w, new Date()), w.selectedToDate);
     if (!day) return;
     const { window, changed } = pickTo(this.window(), day);
     this.setWindow(window);
