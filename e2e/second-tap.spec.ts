@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
 import type { Road } from './support/faults-checks';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
-import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, openRequestEntry, ordersPage, signIn } from './support/orders-support';
+import {
+  cards,
+  cartOfMetformin,
+  openOrdersTab,
+  openPaymentFromCart,
+  openRequestEntry,
+  ordersPage,
+  shell,
+  signIn,
+} from './support/orders-support';
 import { choosePaypal, openPaypal } from './support/booking-payment-road';
 import {
   cancelDialog,
@@ -107,6 +116,18 @@ const BUTTONS: WriteButton[] = [
       await cards(page).nth(0).click();
     },
     button: (page) => page.locator('app-request-detail').getByRole('button', { name: 'PAYMENT' }),
+  },
+  {
+    name: 'bill-pending message PAYMENT',
+    operation: '/hmis/mobile/getPaymentGatewayMaster',
+    open: async (page) => {
+      await signIn(page, '?shell=android');
+      await expect.poll(() => shell(page, (s) => s.calls)).toContain('push.subscribe');
+      await shell(page, (s) =>
+        (s['pushMessage'] as (m: object) => void)({ wasTapped: true, eventTypeEnum: 'PATIENT_REQUEST_BILL_PENDING', requestId: '1101' }),
+      );
+    },
+    button: (page) => page.locator('app-order-data').getByRole('button', { name: 'PAYMENT' }),
   },
   {
     name: 'pending request CONTINUE with the gateway',
