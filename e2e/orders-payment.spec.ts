@@ -206,29 +206,35 @@ test('a settled bill: back does not reopen its payment page, and the page opened
   expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(1);
 });
 
-test('a bill set to cash on delivery, paid again after the app was reloaded: the server refuses, the page says so and keeps the bill', async ({
-  page,
-  sandbox,
-}) => {
-  await signIn(page);
-  await orderCart(page, sandbox);
-  const entry = await page.evaluate(() => history.state as unknown);
-  await payment(page).getByTestId('pay-continue').click();
-  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
-  // A reload forgets what this run settled; the server still knows.
-  await page.reload();
-  await expect(ordersPage(page)).toBeVisible();
-  await page.evaluate((state) => {
-    history.pushState(state, '', '/order-request-payment');
-    dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, entry);
-  await expect(methods(page)).toHaveCount(3);
-  await payment(page).getByTestId('pay-continue').click();
-  await expectToast(page, 'Cash on delivery is already chosen for this bill.');
-  await expect(page).toHaveURL(/\/order-request-payment$/);
-  await expect(payment(page).getByTestId('pay-continue')).toBeVisible();
-  expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(2);
-});
+for (const { after, forget, told, onPage, sent } of [
+  // The tab's session still knows what it settled: nothing is sent, the patient is told and sent to the orders.
+  { after: 'the app was reloaded', forget: false, told: 'This bill is already settled.', onPage: false, sent: 1 },
+  // A restarted app knows nothing of it: the server refuses, the page says so and keeps the bill.
+  { after: 'the app was restarted', forget: true, told: 'Cash on delivery is already chosen for this bill.', onPage: true, sent: 2 },
+]) {
+  test(`a bill set to cash on delivery, opened again after ${after}: it is not settled twice`, async ({ page, sandbox }) => {
+    await signIn(page);
+    await orderCart(page, sandbox);
+    const entry = await page.evaluate(() => history.state as unknown);
+    await payment(page).getByTestId('pay-continue').click();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+    if (forget) await page.evaluate(() => sessionStorage.removeItem('settledBills'));
+    await page.reload();
+    await expect(ordersPage(page)).toBeVisible();
+    await page.evaluate((state) => {
+      history.pushState(state, '', '/order-request-payment');
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    }, entry);
+    if (onPage) {
+      await expect(methods(page)).toHaveCount(3);
+      await payment(page).getByTestId('pay-continue').click();
+    }
+    await expectToast(page, told);
+    await expect(page).toHaveURL(onPage ? /\/order-request-payment$/ : /\/home\/tabs\/tab4$/);
+    if (onPage) await expect(payment(page).getByTestId('pay-continue')).toBeVisible();
+    expect(sandbox.requests('/hmis/mobile/cashOnDeliveryRequest')).toHaveLength(sent);
+  });
+}
 
 test('the payment page opened by its address alone, with no bill: told, and sent to the orders', async ({ page }) => {
   await signIn(page);

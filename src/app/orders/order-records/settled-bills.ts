@@ -8,13 +8,34 @@ export function billRefusal(billId: unknown, settled: ReadonlySet<string>): Bill
   return settled.has(String(billId)) ? 'settled' : null;
 }
 
-/** The bills the payment page has settled, so that a page opened again for one of them says so. */
+const KEY = 'settledBills';
+
+/** The bills kept in the tab's session store; none when it cannot be read. */
+function keptBills(): string[] {
+  try {
+    const kept = JSON.parse(globalThis.sessionStorage?.getItem(KEY) ?? '[]') as unknown;
+    return Array.isArray(kept) ? kept.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The bills the payment page has settled, so that a page opened again for one of them says so.
+ * They are kept for the tab's session: a reload and then back into a settled bill still knows it.
+ */
 @Injectable({ providedIn: 'root' })
 export class SettledBills {
-  private readonly settled = new Set<string>();
+  private readonly settled = new Set<string>(keptBills());
 
   settle(billId: unknown): void {
-    if (billRefusal(billId, this.settled) === null) this.settled.add(String(billId));
+    if (billRefusal(billId, this.settled) !== null) return;
+    this.settled.add(String(billId));
+    try {
+      globalThis.sessionStorage?.setItem(KEY, JSON.stringify([...this.settled]));
+    } catch {
+      // A full or closed store: this run still knows the bill.
+    }
   }
 
   refusal(billId: unknown): BillRefusal {

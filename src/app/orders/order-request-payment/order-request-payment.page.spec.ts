@@ -97,6 +97,9 @@ const WRITES: { name: string; op: Op; change: (t: Opened) => Promise<void>; tap:
 ];
 
 describe('the order payment page, on each of its writes', () => {
+  // A settled bill is kept for the tab's session.
+  afterEach(() => sessionStorage.clear());
+
   it.each(
     WRITES.flatMap((w) => [
       { ...w, failure: 'refused', answer: of(refused('Bill not found.')), told: ['Bill not found.'] },
