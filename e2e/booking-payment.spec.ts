@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, test, type SandboxDriver } from './support/fixtures';
 import { HOSPITAL_ZONE, bodies } from './support/booking-helpers';
-import { expectToast } from './support/orders-support';
-import { bookPaidSlot, fillBilling, openPaypal } from './support/booking-payment-road';
+import { expectToast, recordToasts } from './support/orders-support';
+import { holdPaidSlot, openPaypalDialog } from './support/booking-paid-road';
 import { sentRecord } from './support/multipart-parts';
 import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
@@ -20,6 +20,38 @@ const POLL = '/hmis/api/appointment/get';
 const CANCEL = '/hmis/api/appointment/cancelFromPayment';
 const details = (page: Page) => page.locator('app-book-appointment-details');
 const billing = (page: Page) => page.locator('app-billingaddress');
+
+const field = (page: Page, name: string) => billing(page).locator(`ion-input[name="${name}"] input`);
+
+/** Books Dr. Kavita Iyer's first slot (500 INR) and waits for the billing dialog. */
+async function bookPaidSlot(page: Page, query = ''): Promise<void> {
+  await recordToasts(page);
+  await holdPaidSlot(page, query);
+  await expectToast(page, 'Appointment added successfully.');
+}
+
+async function fillBilling(page: Page): Promise<void> {
+  // The patient's structured address shows as its postal text; the record has no city, state, country or zip.
+  await expect(field(page, 'address')).toHaveValue('14 Lake View Road, Navrangpura');
+  await expect(field(page, 'city')).toHaveValue('');
+  const submit = billing(page).locator('ion-button.submit');
+  await expect(submit).toHaveAttribute('disabled');
+  await field(page, 'state').fill('Gujarat');
+  await field(page, 'country').fill('India');
+  await field(page, 'zip').fill('380009');
+  await field(page, 'city').fill('Ahmedabad 2');
+  await expect(submit).toHaveAttribute('disabled');
+  await field(page, 'city').fill('Ahmedabad ');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await submit.click();
+}
+
+/** Through the billing and option dialogs to the PayPal dialog. */
+async function openPaypal(page: Page, buttons = true): Promise<Locator> {
+  await bookPaidSlot(page);
+  await fillBilling(page);
+  return openPaypalDialog(page, buttons);
+}
 
 async function payByCard(page: Page): Promise<Page> {
   const dialog = page.locator('app-payment-ui');

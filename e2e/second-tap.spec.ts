@@ -12,7 +12,7 @@ import {
   shell,
   signIn,
 } from './support/orders-support';
-import { choosePaypal, openPaypal } from './support/booking-payment-road';
+import { choosePaypal, fillBilling, holdPaidSlot, openPaypalDialog } from './support/booking-paid-road';
 import {
   cancelDialog,
   editDialog,
@@ -144,7 +144,11 @@ const BUTTONS: WriteButton[] = [
   {
     name: 'booking payment option Pay',
     operation: '/hmis/api/ccavanue/encryptData',
-    open: async (page) => void (await choosePaypal(page)),
+    open: async (page) => {
+      await holdPaidSlot(page);
+      await fillBilling(page);
+      await choosePaypal(page);
+    },
     button: (page) => page.locator('app-payment-ui ion-button.pay'),
   },
   {
@@ -152,7 +156,9 @@ const BUTTONS: WriteButton[] = [
     operation: '/hmis/api/ccavanue/addPaypalPaymentInfo',
     open: async (page, sandbox) => {
       sandbox.control('hmis', 'refuse-paypal-records', { times: 1 });
-      const dialog = await openPaypal(page);
+      await holdPaidSlot(page);
+      await fillBilling(page);
+      const dialog = await openPaypalDialog(page);
       await dialog.locator('#paypal-paypal').click();
       await dialog.locator('#paypal-approve').click();
       await expect(dialog.locator('ion-button.resend')).toBeVisible();

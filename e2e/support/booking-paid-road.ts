@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { signInForBooking } from './booking-helpers';
 
@@ -37,4 +37,19 @@ export async function openCardGateway(page: Page): Promise<Page> {
   const gateway = await popup;
   await expect(gateway.locator('#amount')).toHaveText('500 INR');
   return gateway;
+}
+
+/** PayPal chosen in the payment-option dialog: its Pay button. */
+export async function choosePaypal(page: Page): Promise<Locator> {
+  await paymentOptions(page).locator('button.option', { hasText: 'PayPal' }).click();
+  return paymentOptions(page).locator('ion-button.pay');
+}
+
+/** PayPal chosen and paid: the PayPal dialog, its stand-in buttons drawn unless the checkout is not to load. */
+export async function openPaypalDialog(page: Page, buttons = true): Promise<Locator> {
+  await (await choosePaypal(page)).click();
+  const dialog = page.locator('app-paypal-payment');
+  await expect(dialog.locator('ion-title')).toHaveText('PAYPAL Payment');
+  if (buttons) await expect(dialog.locator('#paypal-paypal')).toBeVisible();
+  return dialog;
 }
