@@ -247,4 +247,3 @@ test.describe('appointment list', () => {
     await expect(calendar.locator('button.calendar-day[data-day="2"][data-month="1"][data-year="2027"]')).toBeDisabled();
   });
 });
-
