@@ -36,10 +36,8 @@ function render() {
   const complete = vi.fn(async () => undefined);
   refresher.complete = complete;
   const pull = () => refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-  const fire = (name: 'ionViewWillEnter' | 'ionViewWillLeave') => {
-    page.dispatchEvent(new CustomEvent(name));
-    fixture.detectChanges();
-  };
+  // Ionic checks no page it leaves: what the events change must reach the refresher without a check.
+  const fire = (name: 'ionViewWillEnter' | 'ionViewWillLeave') => page.dispatchEvent(new CustomEvent(name));
   return { fixture, element, refresher, complete, pull, fire, errors };
 }
 
@@ -99,6 +97,10 @@ describe('PullRefreshComponent', () => {
     fixture.componentInstance.empty.set(true);
     fixture.detectChanges();
     states.push(refresher.disabled);
-    expect(states).toEqual([false, true, false, true]);
+    // Shown again with nothing to refresh, it stays off.
+    fire('ionViewWillLeave');
+    fire('ionViewWillEnter');
+    states.push(refresher.disabled);
+    expect(states).toEqual([false, true, false, true, true]);
   });
 });

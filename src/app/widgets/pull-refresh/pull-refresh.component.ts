@@ -45,7 +45,7 @@ export type PullIcon = 'arrow-down-outline' | 'arrow-down';
 })
 export class PullRefreshComponent {
   private readonly errors = inject(ErrorHandler);
-  private readonly refresher = viewChild.required(IonRefresher, { read: ElementRef<HTMLIonRefresherElement> });
+  private readonly refresher = viewChild(IonRefresher, { read: ElementRef<HTMLIonRefresherElement> });
   private readonly onShow = signal(true);
 
   /** The page's reload; the pull ends when its promise settles. */
@@ -62,7 +62,12 @@ export class PullRefreshComponent {
     addIcons({ arrowDown, arrowDownOutline });
     pageOnShow({ onShowNow: true })
       .pipe(takeUntilDestroyed())
-      .subscribe((onShow) => this.onShow.set(onShow));
+      .subscribe((onShow) => {
+        this.onShow.set(onShow);
+        // Ionic cuts a page it leaves off from change detection first: a binding would wait for its return.
+        const refresher = this.refresher()?.nativeElement;
+        if (refresher) refresher.disabled = this.off();
+      });
   }
 
   async pulled(): Promise<void> {
@@ -71,7 +76,7 @@ export class PullRefreshComponent {
     } catch (error) {
       this.errors.handleError(error);
     } finally {
-      await this.refresher().nativeElement.complete();
+      await this.refresher()?.nativeElement.complete();
     }
   }
 }
