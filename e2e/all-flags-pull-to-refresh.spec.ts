@@ -105,11 +105,19 @@ test.describe('pull to refresh', () => {
   }
 
   for (const p of PAGES.filter((page) => page.tab)) {
-    test(`${p.name}: off while another tab is shown, on again when the tab comes back`, async ({ page, sandbox }) => {
+    test(`${p.name}: a pull the patient leaves: off while another tab is shown, closed and on again when the tab comes back`, async ({
+      page,
+      sandbox,
+    }) => {
       await open(page, p);
+      const release = await holdNextReply(page, p.reload);
+      await pullToRefresh(page, p.host);
+      await expect(refresher(page, p)).toHaveClass(/refresher-refreshing/);
       await page.locator('#tab-button-tab1').click();
       await expect(page.locator('app-dashboard')).toBeVisible();
       await expect(refresher(page, p)).toHaveJSProperty('disabled', true);
+      release();
+      await expect(refresher(page, p)).not.toHaveClass(/refresher-(refreshing|completing)/);
       await page.locator(`#tab-button-${p.tab}`).click();
       await expect(refresher(page, p)).toHaveJSProperty('disabled', false);
       const before = sandbox.requests(p.reload).length;
