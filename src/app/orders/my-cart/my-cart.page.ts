@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { finishRoad } from '../../core/ui/finish-road';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -206,7 +207,7 @@ export class MyCartPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    void this.router.navigateByUrl('/home/tabs/tab4');
+    void finishRoad(this.router, '/home/tabs/tab4');
     this.cart?.clear();
     return 'ended';
   }

@@ -37,9 +37,9 @@ function open(kind: Type<EntryPage>) {
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(kind);
-  return { page: fixture.componentInstance, leave: () => fixture.destroy(), server, navigate, lookup };
+  return { page: fixture.componentInstance, leave: () => fixture.destroy(), server, navigate, navigateByUrl, lookup };
 }
 
 /** What each action hands on: the request type must be in it. */
@@ -90,4 +90,13 @@ describe('a request entry page tapped before its request type is in', () => {
       expect(opened.server.processRequest).not.toHaveBeenCalled();
     },
   );
+});
+
+it('a filed request ends on the orders tab in place of the entry page: back does not show it again', async () => {
+  const opened = open(SelectMedPrePage);
+  opened.lookup.next(ok({ id: 31, issuedItemType: [] }));
+  opened.lookup.complete();
+  await opened.page.uploadPrescriptionRequest();
+  await settle();
+  expect(opened.navigateByUrl.mock.calls).toEqual([['/home/tabs/tab4', { replaceUrl: true }]]);
 });

@@ -18,6 +18,7 @@ import { closeCircle } from 'ionicons/icons';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
+import { finishRoad } from '../../core/ui/finish-road';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
@@ -191,7 +192,7 @@ export abstract class RequestEntryPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    void this.router.navigateByUrl('/home/tabs/tab4');
+    void finishRoad(this.router, '/home/tabs/tab4');
     return 'ended';
   }
 

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
+import { finishRoad } from '../../core/ui/finish-road';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
@@ -50,7 +51,7 @@ export class FeedbackFormsPage {
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
   /** Submit: one survey sent once; unanswered, it is not sent again from here (nothing shows a sent survey). */
-  private readonly write = injectWriteGuard({ recheck: async () => void (await this.router.navigateByUrl('/home/tabs/tab1')) });
+  private readonly write = injectWriteGuard({ recheck: async () => void (await finishRoad(this.router, '/home/tabs/tab1')) });
 
   readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
   readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);
@@ -90,7 +91,7 @@ export class FeedbackFormsPage {
     // A refused survey is a failure: its message shows and the ratings stay.
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.toast.presentToast(SAVED);
-    await this.router.navigateByUrl('/home/tabs/tab1');
+    await finishRoad(this.router, '/home/tabs/tab1');
     return 'ended';
   }
 }
