@@ -70,6 +70,30 @@ test('CONTINUE with cash on delivery ends on the orders tab with the cart emptie
   await expect(ordersPage(page).getByTestId('orders-cart')).toHaveCount(0);
 });
 
+test('back from the payment page, the same cart ordered again pays the bill it has, its promo code still applied', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  await payment(page).getByTestId('pay-promo').fill('SAVE10');
+  await payment(page).getByTestId('pay-apply').click();
+  await expect(payment(page).getByTestId('pay-discount')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/my-cart$/);
+  await page.locator('app-my-cart').getByTestId('cart-order').click();
+  await expect(page).toHaveURL(/\/order-request-payment$/);
+  await expect(payment(page).getByTestId('pay-discount')).toBeVisible();
+  await expect(payment(page).getByTestId('pay-promo')).toHaveValue('SAVE10');
+  await expect(payment(page).getByTestId('pay-remove')).toBeVisible();
+  await expect(methods(page)).toHaveCount(3);
+  await payment(page).getByTestId('pay-continue').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+  expect(sandbox.requests('/hmis/mobile/orderRequest')).toHaveLength(1);
+  expect(bodies(sandbox, '/hmis/mobile/cashOnDeliveryRequest')).toEqual([{ billId: 9501, paymentType: 'CASH_ON_DELIVERY' }]);
+});
+
 test('the gateway: a decline shows its outcome as text, then an approval pays the bill', async ({ page, sandbox, context }) => {
   sandbox.control('hmis', 'gateway-decline-description', { description: '<b>Insufficient</b> funds & <i>limit</i>' });
   await signIn(page);

@@ -21,7 +21,9 @@ import { finishRoad } from '../../core/ui/finish-road';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { BilledCarts } from '../order-records/billed-carts';
 import { CartHolder, Carts } from '../order-records/cart-holder';
+import { SettledBills } from '../order-records/settled-bills';
 import { CatalogueItem } from '../order-records/catalogue-item';
 import { removeLine, stepQuantity } from '../order-records/catalogue-paging';
 import {
@@ -71,6 +73,8 @@ export class MyCartPage {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly carts = inject(Carts);
+  private readonly billedCarts = inject(BilledCarts);
+  private readonly settledBills = inject(SettledBills);
   /** ORDER and REQUEST: one cart is sent once. */
   private readonly write = injectWriteGuard();
 
@@ -155,9 +159,17 @@ export class MyCartPage {
   }
 
   private async sendOrder(): Promise<RoadEnd> {
-    const reply = await this.send(() => this.globalSettingService.orderRequest(this.body()));
+    const body = this.body();
+    // Back from its payment page, an unchanged cart pays the bill it already has.
+    const billed = this.billedCarts.billOf(body);
+    if (billed && this.settledBills.refusal(billed.bill.billId) === null) {
+      this.openOrderRequestPayment(billed.bill, billed.promocode);
+      return 'ended';
+    }
+    const reply = await this.send(() => this.globalSettingService.orderRequest(body));
     if (!reply) return;
     if (reply.type !== 'error') {
+      this.billedCarts.billed(body, reply.data as OrderBill);
       this.openOrderRequestPayment(reply.data as OrderBill);
       return 'ended';
     }
@@ -169,8 +181,8 @@ export class MyCartPage {
     await this.openAlertDialog();
   }
 
-  openOrderRequestPayment(bill: OrderBill): void {
-    void this.router.navigate(['order-request-payment'], { state: { data: bill, cartype: this.cartype } });
+  openOrderRequestPayment(bill: OrderBill, promocode = ''): void {
+    void this.router.navigate(['order-request-payment'], { state: { data: bill, cartype: this.cartype, promocode } });
   }
 
   async openAlertDialog(): Promise<void> {

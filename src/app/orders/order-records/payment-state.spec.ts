@@ -33,6 +33,16 @@ describe('payment state, cart road', () => {
     expect(billIdOf(s)).toBe(501);
   });
 
+  it.each([
+    ['a part', { ...bill, netAmount: 180, totalCouponReliefAmount: 20 }, ['ECommPay', 'Other', 'Cash On Delivery'], 180, 20],
+    ['all', { ...bill, netAmount: 0, totalCouponReliefAmount: 200 }, ['Cash On Delivery'], 0, 200],
+  ])('opened again for a bill whose promo code takes %s of it: as the apply left it', (_case, promoted, methods, net, relief) => {
+    const s = withMethods(paymentEntry({ data: promoted, cartype: 'Med', promocode: 'SAVE10' }), gateways);
+    expect([s.isappliedCoupen, s.promocode, s.amtpayable, s.finalpayableamt, s.discountamt]).toEqual([true, 'SAVE10', 200, net, relief]);
+    expect(s.paymentMasters.map((r) => r.name)).toEqual(methods);
+    expect(s.selected).toBe(CASH_ON_DELIVERY_ROW);
+  });
+
   it('offers cash on delivery alone when the gateway list failed, and never lists a row twice on re-entry', () => {
     expect(withMethods(paymentEntry({ data: bill }), []).paymentMasters).toEqual([CASH_ON_DELIVERY_ROW]);
     expect(withMethods(cartRoad(), gateways).paymentMasters).toHaveLength(3);

@@ -50,6 +50,8 @@ export interface PaymentState {
 export interface PaymentEntry {
   data?: OrderBill | null;
   cartype?: CartType;
+  /** The code already applied to the cart's bill, when the page opens for it again. */
+  promocode?: string;
   dataOfRequestOnline?: MaterialRequestDetail | null;
 }
 
@@ -74,7 +76,8 @@ export function paymentEntry(entry: PaymentEntry | null | undefined): PaymentSta
   if (entry?.data) {
     state.billdataObject = entry.data;
     state.amtpayable = state.finalpayableamt = amount(entry.data.totalAmount);
-    return state;
+    // Opened again for a bill with its promo code applied: as the apply left it.
+    return entry.promocode ? { ...afterApply(state, entry.data), promocode: entry.promocode } : state;
   }
   const request = entry?.dataOfRequestOnline ?? null;
   state.itsonlinepayment = true;

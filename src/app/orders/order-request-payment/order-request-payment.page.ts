@@ -20,6 +20,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
 import { Carts } from '../order-records/cart-holder';
 import { SettledBills } from '../order-records/settled-bills';
+import { BilledCarts } from '../order-records/billed-carts';
 import { finishRoad } from '../../core/ui/finish-road';
 import { OrderBill } from '../order-records/cart-rules';
 import { amountText } from '../order-records/material-request';
@@ -79,6 +80,7 @@ export class OrderRequestPaymentPage {
   private readonly send = injectSpinnerRequest();
   private readonly carts = inject(Carts);
   private readonly settledBills = inject(SettledBills);
+  private readonly billedCarts = inject(BilledCarts);
   /** CONTINUE: one settlement or one gateway window at a time. */
   private readonly write = injectWriteGuard();
 
@@ -134,7 +136,7 @@ export class OrderRequestPaymentPage {
     const reply = await this.send(() => this.globalSettingService.applyCouponCode(body));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.state.update((state) => afterApply(state, reply.data as OrderBill));
+    if (reply.type !== 'error') this.changeBill(afterApply(this.state(), reply.data as OrderBill));
   }
 
   async removecoupenCodeApply(): Promise<void> {
@@ -146,7 +148,14 @@ export class OrderRequestPaymentPage {
     const reply = await this.send(() => this.globalSettingService.removeCouponCode(body));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.state.update((state) => afterRemove(state, reply.data as OrderBill));
+    if (reply.type !== 'error') this.changeBill(afterRemove(this.state(), reply.data as OrderBill));
+  }
+
+  /** A promo reply's bill: shown, and kept for the cart should the patient come back to it. */
+  private changeBill(state: PaymentState): void {
+    this.state.set(state);
+    if (!state.itsonlinepayment && state.billdataObject)
+      this.billedCarts.changed(state.billdataObject, state.isappliedCoupen ? state.promocode : '');
   }
 
   continueCall(): Promise<void> {
