@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 import { HOSPITAL_ZONE } from './support/booking-helpers';
 import { billing, details, fillBilling, holdPaidSlot, paymentOptions } from './support/booking-paid-road';
 
@@ -56,4 +56,20 @@ test.describe('a toast and the dialog opened after it', () => {
       await expect(billing(page).locator('ion-input[name="zip"] input')).toHaveValue('380009');
     });
   }
+});
+
+test('the logout confirmation of the side menu closes with its page on browser back; the patient stays signed in', async ({ page }) => {
+  await seedStore(page, signedInStore());
+  await page.goto('/home/tabs/tab1');
+  await page.locator('#tab-button-tab2').click();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  const confirmation = page.locator('ion-alert', { hasText: 'Are you sure you want to logout' });
+  await expect(confirmation).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('app-dashboard')).toBeVisible();
 });

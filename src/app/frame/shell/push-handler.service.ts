@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
+import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
 import { AuthService } from '../../core/session/auth.service';
 import { EventTypeEnum, PushNotification } from '../../core/models/push-notification';
 import { PlatformPort } from '../../platform/platform.port';
@@ -11,6 +12,7 @@ export class PushHandlerService {
   private readonly push = inject(PushPort);
   private readonly platform = inject(PlatformPort);
   private readonly overlays = inject(LazyOverlays);
+  private readonly asked = inject(AskedOverlays);
   private readonly authService = inject(AuthService);
 
   subscribe(): void {
@@ -27,9 +29,9 @@ export class PushHandlerService {
 
   async viewNotificationData(message: PushNotification): Promise<void> {
     const ios = this.platform.is('ios');
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    // The page it arrived over owns it: gone with that page, as the patient moves on.
+    const page = this.asked.askedFrom();
+    const alert = await page.controller(await this.overlays.alerts()).create({
       header: ios ? message.aps?.alert?.title : message.title,
       message: ios ? message.aps?.alert?.body : message.body,
       buttons: ['Ok'],

@@ -75,7 +75,12 @@ export function setUp({ state, env = {}, siteKey = 'site-key-40', browserView = 
     clearSession: vi.fn(async () => void calls.push('clear session')),
   };
   const tracker = { trackRegisterEvent: vi.fn() };
-  const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: vi.fn(async () => true) };
+  const router = {
+    currentNavigation: () => (state ? { extras: { state } } : null),
+    navigateByUrl: vi.fn(async () => true),
+    // No route on show: the page's dialogs opened by root services belong to no page here.
+    routerState: { snapshot: { root: { firstChild: null, children: [] } } },
+  };
   // Spinners, dialogs and toasts write into the page's own log.
   const overlays = overlayFakes(calls);
   const toasts = toastFakes(calls);

@@ -7,11 +7,13 @@ import { LogoutService } from '../../core/session/logout.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { replyOf } from '../../core/http/reply-of';
+import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
 
 /** The patient's own logout: a confirmation, the server's logout, then the local end of the session. */
 @Injectable({ providedIn: 'root' })
 export class LogoutConfirmationService {
   private readonly alerts = inject(AlertController);
+  private readonly asked = inject(AskedOverlays);
   private readonly openSpinner = injectSpinner();
   private readonly translate = inject(TranslateService);
   private readonly sso = inject(SsoService);
@@ -20,14 +22,17 @@ export class LogoutConfirmationService {
 
   async presentAlertConfirm(): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
-    const alert = await this.alerts.create({
-      header: `${t('Confirm')}!`,
-      message: t('Are_you_sure_you_want_to_logout'),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('YES'), handler: () => void this.logoutFromSsoServerApp() },
-      ],
-    });
+    const alert = await this.asked
+      .askedFrom()
+      .controller(this.alerts)
+      .create({
+        header: `${t('Confirm')}!`,
+        message: t('Are_you_sure_you_want_to_logout'),
+        buttons: [
+          { text: t('CANCEL'), role: 'cancel' },
+          { text: t('YES'), handler: () => void this.logoutFromSsoServerApp() },
+        ],
+      });
     await alert.present();
   }
 

@@ -8,6 +8,7 @@ import { RoadEnd, pagelessWriteGuard } from '../../core/ui/write-guard/write-gua
 import { SharedComponents } from '../shared-components.module';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
+import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
 import { replyOf } from '../../core/http/reply-of';
 
 /** A Submit's role: the master id, a number or a text; the platform's own roles are not ids. */
@@ -22,6 +23,7 @@ const isMasterId = (role: unknown): boolean =>
 export class OnRentRoad {
   // A root service: the root provides no modal controller.
   private readonly modals = overlayController(ModalController);
+  private readonly asked = inject(AskedOverlays);
   private readonly sharedComponents = inject(SharedComponents);
   private readonly openSpinner = injectSpinner();
   /** One wish per Submit, on either page that opens the road. */
@@ -31,8 +33,9 @@ export class OnRentRoad {
   private readonly toast = inject(ToastMessageService);
 
   async openOnRentComponnet(): Promise<void> {
+    const modals = this.asked.askedFrom().controller(this.modals);
     const component = await this.sharedComponents.load('OnRentRequestComponent');
-    const { data, role } = await dialogClose<string>(this.modals, component, { cssClass: 'rent-modal' });
+    const { data, role } = await dialogClose<string>(modals, component, { cssClass: 'rent-modal' });
     // A dismissal other than Submit carries no text, or no master id when its lookup failed.
     if (typeof data === 'string' && data !== '' && isMasterId(role)) await this.onRentRequest(data, role);
   }

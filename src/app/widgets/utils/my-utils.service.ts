@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { dayText } from '../../core/dates/day-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { injectDialog } from '../../core/ui/overlays/dialog';
+import { showDialog } from '../../core/ui/overlays/dialog-close';
+import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
 import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 
 export interface DropDownRow {
@@ -24,7 +25,8 @@ type DateInput = Date | number | string | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class MyUtilsService {
   // A root service: the root provides no modal controller.
-  private readonly dialog = injectDialog(overlayController(ModalController));
+  private readonly modals = overlayController(ModalController);
+  private readonly asked = inject(AskedOverlays);
 
   /** One row per member of a string enum, in declaration order. */
   static getEnumForDropDown(valueSet: Record<string, string>): DropDownRow[] {
@@ -53,8 +55,9 @@ export class MyUtilsService {
   }
 
   async openImageViewrComponent(imageSource: string): Promise<void> {
+    const modals = this.asked.askedFrom().controller(this.modals);
     const { ImageViewerComponent } = await import('../image-viewer/image-viewer.component');
-    await this.dialog.show(ImageViewerComponent, {
+    await showDialog(modals, ImageViewerComponent, {
       componentProps: { src: imageSource },
       cssClass: 'image-viewer-dark',
       showBackdrop: true,

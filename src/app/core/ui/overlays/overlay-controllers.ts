@@ -2,7 +2,7 @@ import { Injector, Provider, ProviderToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-/** The controllers root services open dialogs and pop-overs with: they belong to no page. */
+/** The controllers root services open dialogs and pop-overs with; the page each was asked from owns them (see `AskedOverlays`). */
 const ROOT_CONTROLLERS: Provider[] = [ModalController, PopoverController];
 
 const owned = new WeakMap<Injector, Injector>();

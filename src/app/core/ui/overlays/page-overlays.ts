@@ -37,25 +37,13 @@ export function innermostPageOnShow(root: ActivatedRouteSnapshot): object | unde
 }
 
 /**
- * The overlays of one page (the routes under one mark): every dialog, pop-over, alert and
- * action sheet it opened closes when the page is left, and once it has been left its late
- * work opens none and shows no toast, since they would stand over another page.
+ * The overlays of one page, told by whether it is on show: every dialog, pop-over, alert and
+ * action sheet it owns closes when the page is left, and once left its late work opens none.
  */
-@Injectable()
-export class PageOverlays {
-  private readonly router = inject(Router);
-  private readonly mark = inject(PAGE_MARK);
+export class PageOverlayKeeper {
   private readonly open = new Set<PageOverlay>();
 
-  constructor() {
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && !this.onShow()) this.closeAll();
-    });
-  }
-
-  onShow(): boolean {
-    return routeOnShow(this.router.routerState.snapshot.root, this.mark);
-  }
+  constructor(readonly onShow: () => boolean) {}
 
   /** Routes the overlay's showing through the page rule; one that closes on leave is also closed then. */
   own<T extends PageOverlay>(overlay: T, closesOnLeave = true): T {
@@ -71,16 +59,12 @@ export class PageOverlays {
     return overlay;
   }
 
-  /** A controller whose overlays all belong to this page. */
-  controller<C extends { create(options?: never): Promise<PageOverlay> }>(controller: C): C {
-    const create = controller.create.bind(controller) as (options?: unknown) => Promise<PageOverlay>;
-    (controller as { create(options?: unknown): Promise<PageOverlay> }).create = async (options) => this.own(await create(options));
-    return controller;
-  }
-
-  private closeAll(): void {
+  /** Closes what is open once the page is no longer on show; whether it still is. */
+  closeIfLeft(): boolean {
+    if (this.onShow()) return true;
     for (const overlay of this.open) void overlay.dismiss(undefined, PAGE_LEFT);
     this.open.clear();
+    return false;
   }
 
   /** Never shown: its waiters hear it closed, as if the page's leaving had closed it. */
@@ -90,5 +74,39 @@ export class PageOverlays {
     overlay.onWillDismiss = () => closed;
     overlay.dismiss = () => Promise.resolve(false);
     overlay.remove?.();
+  }
+}
+
+/**
+ * The overlays of one page (the routes under one mark): every dialog, pop-over, alert and
+ * action sheet it opened closes when the page is left, and once it has been left its late
+ * work opens none and shows no toast, since they would stand over another page.
+ */
+@Injectable()
+export class PageOverlays {
+  private readonly router = inject(Router);
+  private readonly mark = inject(PAGE_MARK);
+  private readonly keeper = new PageOverlayKeeper(() => this.onShow());
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.keeper.closeIfLeft();
+    });
+  }
+
+  onShow(): boolean {
+    return routeOnShow(this.router.routerState.snapshot.root, this.mark);
+  }
+
+  /** Routes the overlay's showing through the page rule; one that closes on leave is also closed then. */
+  own<T extends PageOverlay>(overlay: T, closesOnLeave = true): T {
+    return this.keeper.own(overlay, closesOnLeave);
+  }
+
+  /** A controller whose overlays all belong to this page. */
+  controller<C extends { create(options?: never): Promise<PageOverlay> }>(controller: C): C {
+    const create = controller.create.bind(controller) as (options?: unknown) => Promise<PageOverlay>;
+    (controller as { create(options?: unknown): Promise<PageOverlay> }).create = async (options) => this.own(await create(options));
+    return controller;
   }
 }

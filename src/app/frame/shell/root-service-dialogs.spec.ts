@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { PAGE_LEFT } from '../../core/ui/overlays/page-overlays';
+import { withOverlays } from '../../core/ui/overlays/with-overlays';
+import { PlatformPort } from '../../platform/platform.port';
+import { PushPort } from '../../platform/push.port';
+import { FakeOverlay, overlayFakes } from '../../testing/overlay-fakes';
+import { FakePlatform, FakePush } from '../../testing/platform-fakes';
+import { provideTestStorage } from '../../testing/test-storage';
+import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
+import { LogoutConfirmationService } from '../../widgets/logout/logout-confirmation.service';
+import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
+import { SharedComponents } from '../../widgets/shared-components.module';
+import { MyUtilsService } from '../../widgets/utils/my-utils.service';
+import { PushHandlerService } from './push-handler.service';
+
+@Component({ template: '' })
+class Page {}
+
+const page = () => withOverlays(Promise.resolve([{ path: '', component: Page }]));
+
+async function setUp() {
+  const overlays = overlayFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      ...overlays.providers,
+      provideTestStorage(),
+      provideHttpClient(),
+      provideTranslateService(),
+      { provide: PlatformPort, useValue: new FakePlatform('android') },
+      { provide: PushPort, useValue: new FakePush() },
+      { provide: SharedComponents, useValue: { load: async () => class {} } },
+      provideRouter([
+        { path: 'booking', loadChildren: page },
+        { path: 'tabs/home', loadChildren: page },
+      ]),
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  return { overlays, go: (url: string) => harness.navigateByUrl(url) };
+}
+
+type Overlays = ReturnType<typeof overlayFakes>;
+
+/** Every root service that opens a dialog for the page on show, and the fake it opens it with. */
+const OPENERS: [string, () => unknown, (o: Overlays) => FakeOverlay[]][] = [
+  ['the country list', () => TestBed.inject(CountryPickerService).pick(), (o) => o.modals.created],
+  ['the image viewer', () => TestBed.inject(MyUtilsService).openImageViewrComponent('data:,'), (o) => o.modals.created],
+  ['the rental dialog', () => TestBed.inject(OnRentRoad).openOnRentComponnet(), (o) => o.modals.created],
+  ['the logout confirmation', () => TestBed.inject(LogoutConfirmationService).presentAlertConfirm(), (o) => o.alerts.created],
+  [
+    'a notification received in front',
+    () => TestBed.inject(PushHandlerService).viewNotificationData({ title: 'Report ready', body: 'Open the app' } as never),
+    (o) => o.alerts.created,
+  ],
+];
+
+describe('dialogs root services open', () => {
+  it.each(OPENERS)('%s closes when the page it was opened from is left', async (_, open, created) => {
+    const { overlays, go } = await setUp();
+    await go('/booking');
+    void open();
+    await vi.waitFor(() => expect(created(overlays)[0]?.presented).toBe(true));
+    await go('/tabs/home');
+    expect(await created(overlays)[0].onDidDismiss()).toEqual({ data: undefined, role: PAGE_LEFT });
+  });
+});
