@@ -67,6 +67,51 @@ test.describe('start and navigation', () => {
     });
   }
 
+  // The shell takes the phone's button a moment after the first page shows: until then a press does nothing, so it is pressed again.
+  const pressPhoneBack = async (page: Page) => {
+    const at = page.url();
+    await expect(async () => {
+      if (page.url() === at)
+        await page.evaluate(() => (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell.pressBackButton());
+      expect(page.url()).not.toBe(at);
+    }).toPass();
+  };
+  const tapArrow = (page: Page) => page.locator('ion-header:visible').getByRole('button', { name: 'back', exact: true }).click();
+
+  // Opened by its address, a page has none of the app's pages behind it: back still leads somewhere.
+  for (const [address, ready, signedIn, to] of [
+    ['/forgotpassword', 'app-forgotpassword ion-input', false, /\/login$/],
+    ['/profile', 'app-profile ion-content', true, /\/home\/tabs\/tab1$/],
+    ['/change-password', 'app-change-password ion-input', true, /\/home\/tabs\/tab1$/],
+    ['/book-appointment', 'app-doctor-card', true, /\/home\/tabs\/tab1$/],
+  ] as const) {
+    for (const [how, shell, back] of [
+      ['the page’s arrow', '', tapArrow],
+      ['the phone’s back button', '?shell=android', pressPhoneBack],
+    ] as const) {
+      test(`${address} opened by its address: ${how} leads to ${signedIn ? 'the home tab' : 'the login page'}`, async ({ page }) => {
+        if (signedIn) await seedStore(page, signedInStore());
+        await page.goto(address + shell);
+        await expect(page.locator(ready).first()).toBeVisible();
+        await back(page);
+        await expect(page).toHaveURL(to);
+        await expect(page.locator(signedIn ? 'app-dashboard' : 'app-login')).toBeVisible();
+      });
+    }
+  }
+
+  test('after a reload back still returns to the page it was opened from', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/home/tabs/tab2');
+    await page.locator('app-tab1 app-visitcard').first().click();
+    await expect(page.locator('app-visitdetail .visit-number')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('app-visitdetail .visit-number')).toBeVisible();
+    await tapArrow(page);
+    await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+    await expect(page.locator('app-tab1 app-visitcard').first()).toBeVisible();
+  });
+
   test('a stored empty text counts as signed out on both sides, without bouncing', async ({ page }) => {
     await seedStore(page, { PatientAppuserDetail: '' });
     await page.goto('/home/tabs/tab1');

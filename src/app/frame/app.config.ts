@@ -6,6 +6,7 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
+import { LocationStrategy } from '@angular/common';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { HttpAuthInterceptor } from '../core/http/http-auth.interceptor';
 import { countRequestsInFlight } from '../core/http/requests-in-flight';
 import { provideIonic } from '../core/ui/ionic-providers';
 import { BackgroundPages } from './background-pages';
+import { PageCountingLocationStrategy } from '../core/ui/page-depth';
 import { platformSetup } from '../platform/platform.providers';
 import { sharedComponentsProvider } from './shared-components/shared-components.provider';
 
@@ -33,6 +35,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Pages load when first opened, or in the background once the first screen is shown and idle and no request is out.
     provideRouter(routes, withPreloading(BackgroundPages)),
+    // Each history entry counts the app's pages behind it: back from a page opened by its address has somewhere to go.
+    { provide: LocationStrategy, useClass: PageCountingLocationStrategy },
     // Counted first: the background loading waits while any request, retries included, is out.
     provideHttpClient(
       withInterceptors([countRequestsInFlight]),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -183,7 +183,7 @@ export async function open(options: Options = {}) {
       { provide: AppointmentAuthService, useValue: { getUserDetail: () => ({ id: 'p1', firstName: 'Asha' }), setLoggedInUser } },
       { provide: LoadingController, useValue: loading },
       { provide: ModalController, useValue: modals },
-      { provide: Location, useValue: { back: vi.fn() } },
+      { provide: PageBack, useValue: { back: vi.fn() } },
     ],
   });
   const router = TestBed.inject(Router);

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -41,7 +41,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   protected readonly translate = inject(TranslateService);
   protected readonly router = inject(Router);
   private readonly dialog = injectDialog();
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly entry: BookingEntry = readBookingEntry(this.router.currentNavigation()?.extras.state ?? history.state);
@@ -295,7 +295,7 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -59,7 +59,7 @@ export class BookAppointmentPage {
   private readonly dialog = injectDialog();
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
 
   readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
   readonly selectedFromDate = signal('');
@@ -314,7 +314,7 @@ export class BookAppointmentPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -35,7 +35,7 @@ async function setUp(url: string, open: Open) {
         },
       },
       { provide: Router, useValue: { url } },
-      { provide: Location, useValue: { back } },
+      { provide: PageBack, useValue: { back } },
       { provide: AppLifecyclePort, useValue: { exitApp: vi.fn() } },
       ...overlays.providers,
     ],

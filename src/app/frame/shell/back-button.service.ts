@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ const EXIT_ADDRESSES = [...MENU_ADDRESSES, '/intro'];
 export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecyclePort);
@@ -38,7 +38,7 @@ export class BackButtonService {
       }
     }
     if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit();
-    else this.location.back();
+    else await this.pageBack.back();
   }
 
   async alertForExit(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -34,7 +34,7 @@ export class EducationInfoPage {
   private readonly dialog = injectDialog();
   private readonly videoPlayer = inject(VideoPlayerPort);
   private readonly files = inject(HealthTipFiles);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
 
   readonly educationData = signal<EducationMaterial[]>([]);
   readonly title: string = inject(TranslateService).instant('Health_Tips');
@@ -59,7 +59,7 @@ export class EducationInfoPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 
   readonly callAPIEducationMaterialPullToRefresh = async (): Promise<void> => {

@@ -1,5 +1,5 @@
 import { AfterViewInit, DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -29,7 +29,7 @@ export abstract class CataloguePage implements AfterViewInit {
   private readonly carts = inject(Carts);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -150,6 +150,6 @@ export abstract class CataloguePage implements AfterViewInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }

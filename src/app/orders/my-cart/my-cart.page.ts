@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { FormsModule } from '@angular/forms';
 import { Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,7 +64,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 })
 export class MyCartPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   /** One request under the spinner; undefined after a transport failure. */
@@ -225,7 +225,7 @@ export class MyCartPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { FormsModule } from '@angular/forms';
 import { CanActivateFn, Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,7 +69,7 @@ export const payableBill: CanActivateFn = () => {
 })
 export class OrderRequestPaymentPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly alerts = inject(AlertController);
@@ -265,7 +265,7 @@ export class OrderRequestPaymentPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 })
 export class RequestDetailPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly dialog = injectDialog();
@@ -126,7 +126,7 @@ export class RequestDetailPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

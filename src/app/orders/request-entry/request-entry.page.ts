@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router } from '@angular/router';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -80,7 +80,7 @@ export abstract class RequestEntryPage {
   protected readonly authService = inject(AuthService);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   /** One request under the "crescent" spinner; undefined after a transport failure. */
   private readonly send = injectSpinnerRequest();
   /** Add Request: one request for the photos. */
@@ -204,7 +204,7 @@ export abstract class RequestEntryPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 
   private showCameraError(error: unknown): void {

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,7 +28,7 @@ interface FeedbackFormRecord {
 export class FeedbackFormDetailPage {
   private readonly globalSetting = inject(GlobalSettingService);
   private readonly inAppBrowser = inject(InAppBrowserPort);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
 
   readonly feedbackData = signal<FeedbackFormRecord | undefined>(undefined);
   readonly tokenId = inject(AuthService).getssotoken_id();
@@ -54,7 +54,7 @@ export class FeedbackFormDetailPage {
   }
 
   closePage(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,7 +36,7 @@ export class ProfilePage {
   private readonly toast = inject(ToastMessageService);
   private readonly dialog = injectDialog();
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly spinnerRequest = injectSpinnerRequest();
 
   readonly image = signal(DEFAULT_IMAGE);
@@ -68,7 +68,7 @@ export class ProfilePage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 
   async openEditProfile(): Promise<void> {

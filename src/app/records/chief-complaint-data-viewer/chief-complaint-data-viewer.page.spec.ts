@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ChiefComplaint } from '../../core/models/visit-detail';
@@ -11,7 +11,7 @@ function open(state: object | undefined) {
     providers: [
       provideTranslateService(),
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
-      { provide: Location, useValue: { back } },
+      { provide: PageBack, useValue: { back } },
     ],
   });
   window.history.replaceState(null, '');

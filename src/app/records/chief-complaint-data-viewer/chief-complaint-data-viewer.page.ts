@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     <ion-content></ion-content>`,
 })
 export class ChiefComplaintDataViewerPage {
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   readonly chiefComplaintDataArray: ChiefComplaint[];
 
   constructor() {
@@ -25,7 +25,7 @@ export class ChiefComplaintDataViewerPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

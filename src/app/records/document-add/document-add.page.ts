@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,7 +56,7 @@ export class DocumentAddPage {
   private readonly fileStore = inject(FileStorePort);
   private readonly opener = inject(FileOpenerPort);
   private readonly messageBox = inject(MessageBoxPort);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
 
   private readonly state = navigationState<{ data?: string | number; url?: string }>(inject(Router));
@@ -66,7 +66,7 @@ export class DocumentAddPage {
   readonly isImage = (entry: ViewFile) => IMAGE_TYPES.includes(entry.type);
   filesmodal = '';
   /** Upload: the pending files once, until every one is stored; unanswered, the documents page shows what is stored. */
-  private readonly write = injectWriteGuard({ recheck: async () => this.location.back() });
+  private readonly write = injectWriteGuard({ recheck: () => this.pageBack.back() });
 
   /** The picked files, parallel to the list. */
   readonly files = computed(() => this.viewFileList().map((entry) => entry.eventTarget));
@@ -134,7 +134,7 @@ export class DocumentAddPage {
     const userId = this.appointmentAuth.getUserDetail()?.id ?? (await this.authService.getUserDetail())?.id;
     await withSpinner(this.openSpinner, () => Promise.all(pending.map((entry) => this.upload(entry, userId))));
     if (!this.viewFileList().every((entry) => entry.uploaded)) return;
-    this.location.back();
+    void this.pageBack.back();
     return 'ended';
   }
 
@@ -151,7 +151,7 @@ export class DocumentAddPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,7 +50,7 @@ export class DocumentsPage implements OnInit {
   private readonly pdf = inject(PdfDownloadService);
   private readonly files = inject(FileStorePort);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
 
   private readonly state = navigationState<{ data?: string | number; url?: string }>(this.router);
@@ -122,7 +122,7 @@ export class DocumentsPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,7 +48,7 @@ export class PrescriptionPage implements OnInit {
   private readonly partner = inject(PartnerPharmacyService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
   readonly env = inject(ENVIRONMENT);
 
@@ -118,7 +118,7 @@ export class PrescriptionPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

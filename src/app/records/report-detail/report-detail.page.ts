@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -29,7 +29,7 @@ export class ReportDetailPage implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
   private readonly dialog = injectDialog();
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
 
   readonly reportObject: Report | undefined = navigationState<{ data?: Report }>(inject(Router)).data;
@@ -68,7 +68,7 @@ export class ReportDetailPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ReportGroup } from '../../core/models/visit-detail';
@@ -25,7 +25,7 @@ function open(state: object) {
       provideTranslateService(),
       ...overlayFakes().providers,
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-      { provide: Location, useValue: { back: vi.fn() } },
+      { provide: PageBack, useValue: { back: vi.fn() } },
       { provide: AuthService, useValue: { getHospitalMasterData: async () => null } },
       { provide: GlobalSettingService, useValue: {} },
       { provide: DocumentDownloadService, useValue: { download: vi.fn() } },

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,7 +65,7 @@ export class ReprotslistPage implements OnInit {
   private readonly documents = inject(DocumentDownloadService);
   private readonly modals = inject(ModalController);
   private readonly dialog = injectDialog(this.modals);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
 
   private readonly state = navigationState<ReportsState>(inject(Router));
@@ -200,7 +200,7 @@ export class ReprotslistPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 export class TreatmentListPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly documents = inject(DocumentDownloadService);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
 
   readonly treatmentlist: TreatmentSheet[] | undefined = navigationState<{ data?: TreatmentSheet[] }>(inject(Router)).data;
   readonly pattern = signal(DEFAULT_DATE_PATTERN);
@@ -63,7 +63,7 @@ export class TreatmentListPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -29,7 +29,7 @@ export class VisitdetailPage implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly openSpinner = injectSpinner();
 
   readonly visitdetail = signal<Visit | null>(navigationState<{ data?: Visit }>(inject(Router)).data ?? null);
@@ -61,7 +61,7 @@ export class VisitdetailPage implements OnInit {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

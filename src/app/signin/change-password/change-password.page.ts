@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ export class ChangePasswordPage {
   private readonly logout = inject(LogoutService);
   private readonly openSpinner = injectSpinner();
   private readonly toast = inject(ToastMessageService);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
 
   readonly changePasswordForm = new FormGroup(
     {
@@ -88,7 +88,7 @@ export class ChangePasswordPage {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 

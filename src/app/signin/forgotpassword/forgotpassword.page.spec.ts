@@ -133,7 +133,7 @@ describe('ForgotpasswordPage', () => {
 
     it("draws the app's back arrow, as every other page does, not Ionic's chevron of the iOS style", () => {
       const { element } = open();
-      expect(element.querySelector('ion-back-button')?.getAttribute('icon')).toBe('assets/icon/arrow-back.svg');
+      expect(element.querySelector('ion-header ion-button[aria-label="back"] img')?.getAttribute('src')).toBe('assets/icon/arrow-back.svg');
     });
 
     it('holds the fixed hint until the page is first about to be shown', () => {

@@ -1,11 +1,6 @@
 import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -36,6 +31,8 @@ import {
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { createCountdown } from '../../widgets/countdown/countdown';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { PageBack } from '../../core/ui/page-back';
 
 /** A signed-out patient sets a new hospital password: identify, prove the mobile number, save. */
 @Component({
@@ -43,11 +40,7 @@ import { createCountdown } from '../../widgets/countdown/countdown';
   imports: [
     SharedComponentsModule,
     InputIntegerDirective,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonButton,
     IonContent,
     IonList,
@@ -69,6 +62,7 @@ export class ForgotpasswordPage implements OnDestroy {
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly pageBack = inject(PageBack);
 
   readonly isForgot = signal(true);
   readonly isConfirm_otp = signal(false);
@@ -202,6 +196,10 @@ export class ForgotpasswordPage implements OnDestroy {
 
   stopTimer(): void {
     this.countdown.stop();
+  }
+
+  goBack(): void {
+    void this.pageBack.back();
   }
 
   private showStep(step: 2 | 3 | null): void {

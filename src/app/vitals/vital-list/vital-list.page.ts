@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { Location } from '@angular/common';
+import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -69,7 +69,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 })
 export class VitalListPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly pageBack = inject(PageBack);
   private readonly authService = inject(AuthService);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly vitalService = inject(VitalService);
@@ -155,7 +155,7 @@ export class VitalListPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.location.back();
+    void this.pageBack.back();
   }
 }
 
