@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { box, brokenWords, openScreen, textOverflows } from './screens/layout';
+import { box, brokenWords, openScreen, roomAfterWords, textIsCut, textOverflows } from './screens/layout';
 
 // The screens of the build with every feature on, on a 320 px phone.
 test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata', viewport: { width: 320, height: 568 } });
@@ -36,4 +36,14 @@ test('in French the payment page’s promo Apply link keeps its word whole', asy
   const apply = page.locator('app-order-request-payment [data-testid="pay-apply"]');
   expect(await brokenWords(apply)).toEqual([]);
   expect(await textOverflows(apply)).toBe(false);
+});
+
+test('the device temperature card’s label stands whole and clear of its reading', async ({ page }) => {
+  for (const language of ['en', 'fr'] as const) {
+    await openScreen(page, 'vitals-temperature-device', language);
+    const row = page.locator('app-andesfit-temperature ion-card.measure-card ion-item:visible');
+    await expect(row).toHaveCount(1);
+    expect(await textIsCut(row.locator('ion-label'))).toBe(false);
+    expect(await roomAfterWords(row.locator('ion-label'), row.locator('ion-input'))).toBeGreaterThanOrEqual(8);
+  }
 });

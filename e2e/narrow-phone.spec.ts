@@ -1,5 +1,17 @@
 import { expect, test } from './support/fixtures';
-import { box, brokenDates, brokenWords, drawnLines, openScreen, textOverflows, titleIsCut, wordsCut } from './screens/layout';
+import {
+  box,
+  brokenDates,
+  brokenWords,
+  drawnLines,
+  openScreen,
+  placeholderCut,
+  roomAfterWords,
+  textIsCut,
+  textOverflows,
+  titleIsCut,
+  wordsCut,
+} from './screens/layout';
 import type { Language } from './screens/screen-roads';
 
 // A small phone: 320 px wide, 568 px tall. Nothing is cut, no word or date is broken over lines.
@@ -97,5 +109,41 @@ test('a medical benefit’s first and last day and their times are never broken 
   for (const period of await periods.all()) {
     expect(await brokenDates(period)).toEqual([]);
     expect(await textOverflows(period)).toBe(false);
+  }
+});
+
+for (const [what, screen, field] of [
+  ['the doctor search field', 'book-appointment', 'app-book-appointment ion-input.doctor-name input'],
+] as const) {
+  test(`in French ${what} shows its whole placeholder`, async ({ page }) => {
+    await openScreen(page, screen, 'fr');
+    const input = page.locator(field);
+    await expect(input).toHaveAttribute('placeholder', /.+/);
+    expect(await placeholderCut(input)).toBe(false);
+  });
+}
+
+test('booking form on a short phone: the page scrolls, not the form card inside it, and the last field is reached', async ({ page }) => {
+  await openScreen(page, 'booking-details');
+  const card = page.locator('app-book-appointment-details ion-card.form-card');
+  expect(await card.evaluate((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')).toBe(false);
+  const scroller = page.locator('app-book-appointment-details ion-content.booking');
+  await scroller.evaluate(async (el) =>
+    (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6),
+  );
+  const fee = await box(page.locator('app-book-appointment-details .fee-row'));
+  const footer = await box(page.locator('app-book-appointment-details ion-footer'));
+  expect(fee.y + fee.height).toBeLessThanOrEqual(footer.y);
+  expect(fee.y).toBeGreaterThanOrEqual(0);
+});
+
+test('a measuring card’s label stands whole and clear of its field', async ({ page }) => {
+  for (const language of ['en', 'fr'] as const) {
+    await openScreen(page, 'vitals-temperature', language);
+    const row = page.locator('app-andesfit-temperature ion-card.measure-card ion-item:visible');
+    await expect(row).toHaveCount(1);
+    const label = row.locator('ion-label');
+    expect(await textIsCut(label)).toBe(false);
+    expect(await roomAfterWords(label, row.locator('ion-input'))).toBeGreaterThanOrEqual(8);
   }
 });

@@ -99,3 +99,24 @@ export const wordsCut = (host: Locator, inner: string) =>
 
 /** True when an Ionic title cuts its words. */
 export const titleIsCut = (title: Locator) => wordsCut(title, '.toolbar-title');
+
+/** True when a field's placeholder is wider than the room the field gives its text. */
+export const placeholderCut = (field: Locator) =>
+  field.evaluate((input: HTMLInputElement) => {
+    const shown = getComputedStyle(input, '::placeholder');
+    const own = getComputedStyle(input);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+    const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    return pen.measureText(input.placeholder).width > room + 1;
+  });
+
+/** The room between the end of a label's words and the start of the element beside them. */
+export async function roomAfterWords(label: Locator, beside: Locator): Promise<number> {
+  const words = await label.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+  return (await box(beside)).x - words;
+}
