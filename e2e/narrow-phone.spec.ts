@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import {
   box,
   brokenDates,
+  brokenNumbers,
   brokenWords,
   drawnLines,
   openScreen,
@@ -147,3 +148,12 @@ test('a measuring card’s label stands whole and clear of its field', async ({ 
     expect(await roomAfterWords(label, row.locator('ion-input'))).toBeGreaterThanOrEqual(8);
   }
 });
+
+for (const language of ['en', 'fr'] as const) {
+  test(`the visit cards never break a visit number over lines (${language})`, async ({ page }) => {
+    await openScreen(page, 'visits', language);
+    const titles = page.locator('app-visitcard .profileTitle');
+    await expect(titles.first()).toBeAttached();
+    for (const title of await titles.all()) expect(await brokenNumbers(title)).toEqual([]);
+  });
+}

@@ -37,31 +37,40 @@ export const brokenWords = (locator: Locator) =>
     return broken;
   });
 
-/** The days and times in an element's text drawn over more than one line: "31-/Dec-2025", "10:00/am". A day and its time may stand on two lines. */
-export const brokenDates = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const texts: Text[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
-    // A day may be split over text nodes (a span per part): read the element's text as one.
-    const whole = texts.map((t) => t.data).join('');
-    const at = (offset: number): [Text, number] => {
-      for (const t of texts) {
-        if (offset <= t.data.length) return [t, offset];
-        offset -= t.data.length;
+/** The parts of an element's text matching a pattern that are drawn over more than one line. */
+export const brokenParts = (locator: Locator, pattern: RegExp) =>
+  locator.evaluate(
+    (el, { source, flags }) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      // A part may be split over text nodes (a span per part): read the element's text as one.
+      const whole = texts.map((t) => t.data).join('');
+      const at = (offset: number): [Text, number] => {
+        for (const t of texts) {
+          if (offset <= t.data.length) return [t, offset];
+          offset -= t.data.length;
+        }
+        return [texts.at(-1)!, texts.at(-1)!.data.length];
+      };
+      for (const match of whole.matchAll(new RegExp(source, flags.includes('g') ? flags : `${flags}g`))) {
+        const range = document.createRange();
+        range.setStart(...at(match.index));
+        range.setEnd(...at(match.index + match[0].length));
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(match[0]);
       }
-      return [texts.at(-1)!, texts.at(-1)!.data.length];
-    };
-    for (const match of whole.matchAll(/\d{1,2}-[^\s-]+-\d{4}|\d{1,2}:\d{2}(?:\s?[AaPp][Mm])?/g)) {
-      const range = document.createRange();
-      range.setStart(...at(match.index));
-      range.setEnd(...at(match.index + match[0].length));
-      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-      if (lines.size > 1) broken.push(match[0]);
-    }
-    return broken;
-  });
+      return broken;
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+
+/** The days and times in an element's text drawn over more than one line: "31-/Dec-2025", "10:00/am". A day and its time may stand on two lines. */
+export const brokenDates = (locator: Locator) => brokenParts(locator, /\d{1,2}-[^\s-]+-\d{4}|\d{1,2}:\d{2}(?:\s?[AaPp][Mm])?/g);
+
+/** The hospital's numbers (a visit's, an appointment's: "OPD-2026-1001") in an element's text drawn over more than one line. */
+export const brokenNumbers = (locator: Locator) => brokenParts(locator, /[A-Z]+-\d{4}-\d{4}/g);
 
 /** The number of lines an element's text is drawn on. */
 export const drawnLines = (locator: Locator) =>

@@ -9,11 +9,6 @@ export function statusChipClass(status: unknown): 'closeChip' | 'closeChipsmall'
   return status === 'OPEN' || status === 'CLOSE' ? 'closeChip' : 'closeChipsmall';
 }
 
-/** The card's title: the type label and the number, joined as they are. */
-export function visitCardTitle(visit: Visit): string {
-  return `${visitTypeLabel(visit.type)} | ${visit.visitNumber ?? ''}`;
-}
-
 /**
  * The summary tile of one visit; a tap anywhere opens its detail. Drawn as Ionic's card with
  * plain elements, no component of its own inside: a patient's list may hold a thousand of them.
@@ -35,7 +30,7 @@ export class VisitcardComponent {
   readonly visistType = VisitTypeEnum;
   readonly VisitStatus = VisitStatus;
 
-  readonly title = computed(() => visitCardTitle(this.visitdata()));
+  readonly typeLabel = computed(() => visitTypeLabel(this.visitdata().type));
   readonly shownDate = computed(() => {
     const visit = this.visitdata();
     return visit.date ? visit.date : visit.appoitmentBookedDate ? visit.appoitmentBookedDate : null;
