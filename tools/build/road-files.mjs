@@ -11,7 +11,6 @@ export const ROADS = [
       'src/app/signin/shared/sign-in-chain.service.ts',
       'src/app/core/ui/overlays/overlay-controllers.ts',
       'src/app/core/ui/overlays/page-transitions.ts',
-      'node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js',
     ],
   ],
   [
@@ -61,9 +60,9 @@ export function roadFiles(metafile, roads = ROADS) {
   return { files, missing };
 }
 
-/** The page with the roads' files in a data block its code reads; a block written before is replaced. */
+/** The page with the roads' files, in the roads' order, in a data block its code reads; a block written before is replaced. */
 export function withRoadFiles(html, files) {
-  const block = `<script type="application/json" id="${ROAD_FILES_ID}">${JSON.stringify(files)}</script>`;
+  const block = `<script type="application/json" id="${ROAD_FILES_ID}">${JSON.stringify(Object.values(files).flat())}</script>`;
   const earlier = new RegExp(`<script type="application/json" id="${ROAD_FILES_ID}">.*?</script>`);
   if (earlier.test(html)) return html.replace(earlier, block);
   return html.replace('</head>', `${block}</head>`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROADS, ROAD_FILES_ID, roadFiles, withRoadFiles } from './road-files.mjs';
+import { ROAD_FILES_ID, roadFiles, withRoadFiles } from './road-files.mjs';
 
 /** `file: sources... > static imports... | dynamic imports...`, one output a line; `main.js` is the entry. */
 function metafile(lines: string) {
@@ -67,24 +67,28 @@ describe('the files of the first roads, from the build', () => {
 describe('the page with the roads’ files', () => {
   const page = '<html><head><title>App</title></head><body></body></html>';
 
-  it('holds them in a data block in its head, written again in place by a later build', () => {
-    const once = withRoadFiles(page, { home: ['a.js'] });
-    const twice = withRoadFiles(once, { home: ['b.js'] });
+  it('holds them in a data block in its head, the roads one after another, written again in place by a later build', () => {
+    const once = withRoadFiles(page, { 'sign-in': ['a.js'], home: ['b.js', 'c.js'] });
+    const twice = withRoadFiles(once, { 'sign-in': ['d.js'], home: [] });
     const block = (html: string) =>
       html.match(new RegExp(`<script type="application/json" id="${ROAD_FILES_ID}">(.*?)</script></head>`))?.[1];
-    expect(block(once)).toBe('{"home":["a.js"]}');
-    expect(block(twice)).toBe('{"home":["b.js"]}');
+    expect(block(once)).toBe('["a.js","b.js","c.js"]');
+    expect(block(twice)).toBe('["d.js"]');
     expect(twice.split(ROAD_FILES_ID)).toHaveLength(2);
   });
-});
 
-describe('the app reads what the build writes', () => {
-  it('finds each road’s files in the block, by the names the build gives the roads', async () => {
-    const { listedFiles } = await import('../../src/app/core/session/road-files');
-    const files = Object.fromEntries(ROADS.map(([road], at) => [road, [`chunk-${at}.js`]]));
-    const html = withRoadFiles('<html><head></head></html>', files);
+  it('is what the app reads: it asks for each file the build lists, in order', async () => {
+    const { fetchRoadFiles } = await import('../../src/app/core/session/road-files');
+    const html = withRoadFiles(page, { 'sign-in': ['chunk-dialog.js'], home: ['chunk-tabs.js'] });
     const block = html.match(/<script type="application\/json" id="([^"]+)">(.*?)<\/script>/);
-    const page = { getElementById: (id: string) => (id === block?.[1] ? { textContent: block[2] } : null) } as unknown as Document;
-    expect(ROADS.map(([road]) => listedFiles(page, road as 'home'))).toEqual(ROADS.map((_, at) => [`chunk-${at}.js`]));
+    const asked: string[] = [];
+    const link = () => ({ setAttribute() {}, href: '', onload: () => {} });
+    const doc = {
+      getElementById: (id: string) => (id === block?.[1] ? { textContent: block[2] } : null),
+      createElement: link,
+      head: { append: (l: ReturnType<typeof link>) => (asked.push(l.href), l.onload()) },
+    } as unknown as Document;
+    await fetchRoadFiles(doc);
+    expect(asked).toEqual(['chunk-dialog.js', 'chunk-tabs.js']);
   });
 });

@@ -2,15 +2,7 @@ import { LoadingScene, nextBackgroundLoad } from './background-load-rule';
 
 const page = { home: false };
 const homePage = { home: true };
-const quiet: LoadingScene = {
-  shown: true,
-  patientBusy: false,
-  calm: true,
-  running: 0,
-  homeAhead: false,
-  homeFilesIn: false,
-  waiting: [page, homePage, page],
-};
+const quiet: LoadingScene = { shown: true, patientBusy: false, calm: true, running: 0, homeAhead: false, waiting: [page, homePage, page] };
 
 describe('which page the background loading begins next', () => {
   it.each<[string, Partial<LoadingScene>, number | undefined]>([
@@ -22,19 +14,12 @@ describe('which page the background loading begins next', () => {
     ['nothing while another page’s code is coming: one at a time', { running: 1 }, undefined],
     ['nothing when nothing waits', { waiting: [] }, undefined],
     [
-      'the home page at once when a road leads there and its files have come, busy as the road is',
-      { homeAhead: true, homeFilesIn: true, patientBusy: true, calm: false, running: 1 },
+      'the home page at once when a road leads there, busy as the road is',
+      { homeAhead: true, patientBusy: true, calm: false, running: 1 },
       1,
     ],
-    // Its load would ask for the files itself, all at once and ahead of the road's own requests.
-    ['not the home page on the way home while its files are still coming', { homeAhead: true, patientBusy: true, calm: false }, undefined],
-    ['nor another page instead while the home tab’s files come', { homeAhead: true }, undefined],
     ['no other page for a road leading home while it is busy', { homeAhead: true, patientBusy: true, waiting: [page] }, undefined],
-    [
-      'the home page on the way home, but not before the first screen is shown',
-      { homeAhead: true, homeFilesIn: true, shown: false },
-      undefined,
-    ],
+    ['the home page on the way home, but not before the first screen is shown', { homeAhead: true, shown: false }, undefined],
   ])('%s', (_, change, expected) => {
     expect(nextBackgroundLoad({ ...quiet, ...change })).toBe(expected);
   });

@@ -10,8 +10,6 @@ export interface LoadingScene {
   readonly running: number;
   /** The patient's road leads to the home tab: its pages are needed next. */
   readonly homeAhead: boolean;
-  /** The home tab's files, fetched all at once ahead of its pages' loads, have come (or failed). */
-  readonly homeFilesIn: boolean;
   /** The pages handed over and not yet begun, in the order handed; `home` marks the home tab's. */
   readonly waiting: readonly { readonly home: boolean }[];
 }
@@ -19,13 +17,12 @@ export interface LoadingScene {
 /**
  * Which waiting page to begin now, if any. One at a time, and only while the patient's road has
  * been quiet a moment: a tap then waits for one page's files at most, never for a queue of them.
- * The home tab's pages come first; once a road leads there they load beside its requests, as soon
- * as the home tab's files have come: a page's load would ask for them at once, ahead of the road.
+ * The home tab's pages come first; once a road leads there they load at once, beside its requests.
  */
 export function nextBackgroundLoad(scene: LoadingScene): number | undefined {
   if (!scene.shown || !scene.waiting.length) return undefined;
   const home = scene.waiting.findIndex((w) => w.home);
-  if (scene.homeAhead && home >= 0) return scene.homeFilesIn ? home : undefined;
+  if (scene.homeAhead && home >= 0) return home;
   if (scene.patientBusy || !scene.calm || scene.running > 0) return undefined;
   return Math.max(home, 0);
 }

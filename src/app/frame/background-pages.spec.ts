@@ -3,7 +3,6 @@ import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../core/http/requests-in-flight';
 import { PagesAhead } from '../core/session/pages-ahead';
-import { RoadFiles } from '../core/session/road-files';
 import { BackgroundPages, IDLE_MOMENT, QUIET_MOMENT } from './background-pages';
 import { FirstScreen } from './shell/first-screen';
 
@@ -29,7 +28,7 @@ describe('background loading of pages', () => {
   beforeEach(() => vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0)));
   afterEach(() => vi.unstubAllGlobals());
 
-  function setUp({ idleByHand = false, roadFiles = undefined as Partial<RoadFiles> | undefined } = {}) {
+  function setUp({ idleByHand = false } = {}) {
     let shown!: () => void;
     const idle = new Promise<void>((resolve) => (shown = resolve));
     const quiet = new Moments();
@@ -40,7 +39,6 @@ describe('background loading of pages', () => {
         { provide: FirstScreen, useValue: { idle } },
         { provide: QUIET_MOMENT, useValue: quiet.take },
         ...(idleByHand ? [{ provide: IDLE_MOMENT, useValue: idleMoments.take }] : []),
-        ...(roadFiles ? [{ provide: RoadFiles, useValue: roadFiles }] : []),
       ],
     });
     const strategy = TestBed.inject(BackgroundPages);
@@ -201,24 +199,6 @@ describe('background loading of pages', () => {
     await settle();
     quiet.pass();
     await vi.waitFor(() => expect(started).toEqual(['home', 'tab1', 'login', 'tab3']));
-  });
-
-  it('on the way home, fetches the home tab’s files once and begins its page only once they have come', async () => {
-    let filesIn!: () => void;
-    const fetch = vi.fn(() => new Promise<void>((resolve) => (filesIn = resolve)));
-    const { shown, started, hand } = setUp({ roadFiles: { fetch } });
-    hand('home');
-    shown();
-    await settle();
-    expect(fetch).not.toHaveBeenCalled();
-    const ahead = TestBed.inject(PagesAhead);
-    ahead.towardsHomeTab();
-    ahead.towardsHomeTab();
-    await settle();
-    expect(fetch.mock.calls).toEqual([['home']]);
-    expect(started).toEqual([]);
-    filesIn();
-    await vi.waitFor(() => expect(started).toEqual(['home']));
   });
 
   it('a page whose files fail to come (the network lost) ends quietly, and the next page still loads', async () => {

@@ -25,11 +25,9 @@ import {
   map,
   of,
   switchMap,
-  take,
 } from 'rxjs';
 import { RequestsInFlight } from '../core/http/requests-in-flight';
 import { PagesAhead } from '../core/session/pages-ahead';
-import { RoadFiles } from '../core/session/road-files';
 import { FirstScreen, whenIdle } from './shell/first-screen';
 import { LoadingScene, nextBackgroundLoad } from './background-load-rule';
 
@@ -74,7 +72,6 @@ export class BackgroundPages implements PreloadingStrategy {
   private readonly running = new BehaviorSubject<readonly object[]>([]);
   private readonly waiting = new BehaviorSubject<readonly Waiting[]>([]);
   private readonly calmed = new BehaviorSubject(false);
-  private readonly homeFilesIn = new BehaviorSubject(false);
   private readonly busy$: Observable<boolean>;
   private readonly scene$: Observable<LoadingScene>;
   private started = false;
@@ -88,17 +85,13 @@ export class BackgroundPages implements PreloadingStrategy {
       map(([pending, moving]) => pending > 0 || moving),
       distinctUntilChanged(),
     );
-    const homeAhead$ = inject(PagesAhead).homeTab$;
-    const roadFiles = inject(RoadFiles);
-    homeAhead$.pipe(filter(Boolean), take(1)).subscribe(() => void roadFiles.fetch('home').then(() => this.homeFilesIn.next(true)));
-    this.scene$ = combineLatest([this.shown, this.busy$, this.calmed, this.running, homeAhead$, this.homeFilesIn, this.waiting]).pipe(
-      map(([shown, patientBusy, calm, running, homeAhead, homeFilesIn, waiting]) => ({
+    this.scene$ = combineLatest([this.shown, this.busy$, this.calmed, this.running, inject(PagesAhead).homeTab$, this.waiting]).pipe(
+      map(([shown, patientBusy, calm, running, homeAhead, waiting]) => ({
         shown,
         patientBusy,
         calm,
         running: running.length,
         homeAhead,
-        homeFilesIn,
         waiting,
       })),
     );

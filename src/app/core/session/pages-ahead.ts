@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { fetchRoadFiles } from './road-files';
 
 /**
  * The pages a patient's road is about to open, told by the road: the background loading takes
@@ -8,10 +9,14 @@ import { BehaviorSubject } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class PagesAhead {
   private readonly home = new BehaviorSubject(false);
-  /** Whether a road (a sign-in) has set off towards the home tab. */
-  readonly homeTab$ = this.home.asObservable();
+  private files?: Promise<unknown>;
+  /**
+   * Whether a road (a sign-in) has set off towards the home tab and the road's files have come:
+   * the pages' loads would otherwise ask for them one wave after another, ahead of the road.
+   */
+  readonly homeTab$: Observable<boolean> = this.home;
 
   towardsHomeTab(): void {
-    if (!this.home.value) this.home.next(true);
+    this.files ??= fetchRoadFiles(document).then(() => this.home.next(true));
   }
 }

@@ -24,7 +24,6 @@ import { replyOf } from '../../core/http/reply-of';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 import { RequestsInFlight } from '../../core/http/requests-in-flight';
 import { PagesAhead } from '../../core/session/pages-ahead';
-import { RoadFiles } from '../../core/session/road-files';
 
 /** The first screen of a signed-out app: version check, single-sign-on sign-in and its loads. */
 @Component({
@@ -51,7 +50,6 @@ export class IntroPage {
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly requests = inject(RequestsInFlight);
   private readonly pagesAhead = inject(PagesAhead);
-  private readonly roadFiles = inject(RoadFiles);
 
   readonly selectedLang = signal(this.environment.DEFAULT_LANGUAGE);
 
@@ -99,14 +97,10 @@ export class IntroPage {
     const env = this.environment;
     // Sent first: the spinner's code and its entrance need not come before it.
     const check = replyOf(this.sso.checkAPPVersion({ clientId: env.CLIENT_ID, authsecret: env.CLIENT_SECRET, version: env.APP_VERSION }));
-    // The road's own code comes beside the version check, all its files at once, not one piece after another behind it.
-    void this.roadFiles.fetch('sign-in');
-    const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
-    void this.overlays.modals().catch(() => undefined);
-    void import('../shared/sign-in-chain.service').catch(() => undefined);
-    // The road's first change of page is the way home; the home tab's pages come while the dialog is up, before the chain's loads.
-    void this.overlays.pageTransitions();
+    // The road's code comes beside the version check, all its files at once (the dialog's, the chain's, Ionic's page
+    // transitions, then the home tab's), not one piece after another behind it.
     this.pagesAhead.towardsHomeTab();
+    const dialogCode = import('../o-auth-login/o-auth-login.component').catch(() => undefined);
     // What follows (the sign-in dialog, the alert, the toast) need not wait for the spinner's leave animation.
     return withSpinner(
       this.openSpinner,

@@ -41,17 +41,11 @@ export class LazyOverlays {
   }
   // The modal and pop-over controllers are not provided at the root (see `provideIonic`).
   async modals(): Promise<ModalController> {
-    const [{ ModalController }, { overlayController }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('./overlay-controllers'),
-    ]);
+    const { ModalController, overlayController } = await import('./overlay-controllers');
     return overlayController(ModalController, this.injector);
   }
   async popovers(): Promise<PopoverController> {
-    const [{ PopoverController }, { overlayController }] = await Promise.all([
-      import('@ionic/angular/popover-controller'),
-      import('./overlay-controllers'),
-    ]);
+    const { PopoverController, overlayController } = await import('./overlay-controllers');
     return overlayController(PopoverController, this.injector);
   }
   async actionSheets(): Promise<ActionSheetController> {

@@ -2,6 +2,9 @@ import { Injector, Provider, ProviderToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+// The lazy overlays take the controllers from here: one file for them and their maker.
+export { ModalController, PopoverController };
+
 /** The controllers root services open dialogs and pop-overs with; the page each was asked from owns them (see `AskedOverlays`). */
 const ROOT_CONTROLLERS: Provider[] = [ModalController, PopoverController];
 
