@@ -17,12 +17,15 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { coldLoad, type Load } from './bench/first-paint';
 import { openLongList, type ListOpen } from './bench/long-list';
 import { findChromium, phoneLabel } from './bench/phone';
+import { medianOpen, openPages, printPages, type PageOpen } from './bench/pages';
 import { tapToSettledHome, type TapMoment } from './bench/sign-in-race';
 
 const BENCH_OUT = 'dist/bench';
 /** The tap and the visit list need the sandbox's development sign-in code, which production leaves out. */
 const SANDBOX_OUT = 'dist/bench-sandbox';
-const PARTS = ['paint', 'tap', 'list'] as const;
+/** The pages after sign-in are measured with every feature switched on. */
+const ALL_FLAGS_OUT = 'dist/bench-all-flags';
+const PARTS = ['paint', 'tap', 'list', 'pages'] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
@@ -30,6 +33,7 @@ interface Options {
   build: boolean;
   dirs: string[];
   sandboxDir: string;
+  allFlagsDir: string;
   parts: Set<Part>;
 }
 
@@ -46,7 +50,14 @@ function options(argv: string[]): Options {
   const only = (value('--only') ?? PARTS.join(',')).split(',') as Part[];
   if (only.some((p) => !PARTS.includes(p))) throw new Error(`--only takes some of ${PARTS.join(',')}`);
   const parts = new Set(own ? only.filter((p) => p === 'paint') : only);
-  return { runs, build: !own && !argv.includes('--no-build'), dirs, sandboxDir: resolve(`${SANDBOX_OUT}/browser`), parts };
+  return {
+    runs,
+    build: !own && !argv.includes('--no-build'),
+    dirs,
+    sandboxDir: resolve(`${SANDBOX_OUT}/browser`),
+    allFlagsDir: resolve(`${ALL_FLAGS_OUT}/browser`),
+    parts,
+  };
 }
 
 function build(parts: Set<Part>): void {
@@ -64,6 +75,7 @@ function build(parts: Set<Part>): void {
     run(`npx ng build --configuration production --output-path ${BENCH_OUT}`);
   }
   if (parts.has('tap') || parts.has('list')) run(`npx ng build --configuration sandbox --output-path ${SANDBOX_OUT}`);
+  if (parts.has('pages')) run(`npx ng build --configuration all-flags --output-path ${ALL_FLAGS_OUT}`);
 }
 
 // The initial set: what index.html loads, and the static imports of those files.
@@ -232,12 +244,37 @@ async function longList(browser: Browser, dir: string, runs: number): Promise<vo
   );
 }
 
+async function pages(browser: Browser, dir: string, runs: number): Promise<void> {
+  const server = await startSandbox({ appDir: dir, host: '127.0.0.1', compressReplies: true });
+  const opens: PageOpen[][] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      server.state.reset();
+      opens.push(await openPages(browser, server, process.env['BENCH_PAGES']));
+      process.stdout.write(`\rpages: ${run + 1}/${runs}`);
+    }
+  } finally {
+    await server.close();
+  }
+  console.log(`\n${dir}, medians of ${runs}`);
+  printPages(
+    opens[0].map((first, i) =>
+      medianOpen(
+        opens.map((o) => o[i]),
+        first,
+      ),
+    ),
+    process.argv.includes('--requests'),
+  );
+}
+
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   if (opts.build) build(opts.parts);
   const needed = [
     ...(opts.parts.has('paint') ? opts.dirs : []),
     ...(opts.parts.has('tap') || opts.parts.has('list') ? [opts.sandboxDir] : []),
+    ...(opts.parts.has('pages') ? [opts.allFlagsDir] : []),
   ];
   for (const dir of needed) {
     if (!existsSync(join(dir, 'index.html')) || !statSync(dir).isDirectory()) throw new Error(`no built app in ${dir}`);
@@ -250,6 +287,7 @@ async function main(): Promise<void> {
     if (opts.parts.has('paint')) await firstPaint(browser, opts.dirs, opts.runs);
     if (opts.parts.has('tap')) await firstTap(browser, opts.sandboxDir, opts.runs);
     if (opts.parts.has('list')) await longList(browser, opts.sandboxDir, opts.runs);
+    if (opts.parts.has('pages')) await pages(browser, opts.allFlagsDir, opts.runs);
   } finally {
     await browser.close();
   }
