@@ -3,7 +3,7 @@ import { demoPatient, expect, openMenu, seedStore, signedInStore, test } from '.
 
 const submit = (page: Page) => page.locator('app-feedback-forms ion-footer ion-button.submit');
 const star = (page: Page, option: string, n: number) =>
-  page.locator(`app-feedback-forms [data-option="${option}"] ion-button[data-star="${n}"]`);
+  page.locator(`app-feedback-forms [data-option="${option}"] button[data-star="${n}"]`);
 
 test.describe('feedback survey', () => {
   test('A.1 Doctors rated 4 and submitted: d_<template> with 24 answers in order, the message and home', async ({ page, sandbox }) => {
@@ -15,7 +15,7 @@ test.describe('feedback survey', () => {
     await expect(page.locator('app-feedback-forms .option')).toHaveCount(24);
     await expect(submit(page)).not.toHaveAttribute('disabled');
     await star(page, 'A.1 Doctors', 4).click();
-    await expect(page.locator('app-feedback-forms [data-option="A.1 Doctors"] ion-button.filled')).toHaveCount(4);
+    await expect(page.locator('app-feedback-forms [data-option="A.1 Doctors"] button.filled')).toHaveCount(4);
     await star(page, 'B.2 Nurses', 5).click();
     await star(page, 'B.2 Nurses', 2).click();
     await submit(page).click();
@@ -73,7 +73,7 @@ test.describe('feedback survey', () => {
     await expect(page.locator('ion-toast')).toContainText('The survey period has closed');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/feedback-forms$/);
-    await expect(page.locator('app-feedback-forms [data-option="A.3 Dentists"] ion-button.filled')).toHaveCount(5);
+    await expect(page.locator('app-feedback-forms [data-option="A.3 Dentists"] button.filled')).toHaveCount(5);
     await submit(page).click();
     await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
   });

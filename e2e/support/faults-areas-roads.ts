@@ -244,7 +244,7 @@ export const AREA_ROADS: (Road & { quietRefusal?: boolean })[] = [
       await openFeedbackRated(page);
     },
     button: (page) => page.locator('app-feedback-forms ion-footer ion-button.submit'),
-    kept: (page) => expect(page.locator('app-feedback-forms [data-option="A.1 Doctors"] ion-button.filled')).toHaveCount(4),
+    kept: (page) => expect(page.locator('app-feedback-forms [data-option="A.1 Doctors"] button.filled')).toHaveCount(4),
     completed: (page) => expect(page).toHaveURL(/\/home\/tabs\/tab1$/),
   },
   {

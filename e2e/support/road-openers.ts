@@ -12,7 +12,7 @@ export const visitDetail = (page: Page) => page.locator('app-visitdetail');
 export const editDialog = (page: Page) => page.locator('app-edit-profile');
 export const editField = (page: Page, name: string) => editDialog(page).locator(`ion-input[formcontrolname="${name}"] input`);
 export const feedbackStar = (page: Page, option: string, n: number) =>
-  page.locator(`app-feedback-forms [data-option="${option}"] ion-button[data-star="${n}"]`);
+  page.locator(`app-feedback-forms [data-option="${option}"] button[data-star="${n}"]`);
 
 /** The appointments tab with the seeded three cards, its spinner gone. */
 export async function openAppointments(page: Page): Promise<void> {

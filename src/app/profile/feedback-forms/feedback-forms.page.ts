@@ -22,8 +22,12 @@ import { FEEDBACK_TEMPLATE_NAME, feedbackPayload } from './feedback-payload';
 import { FeedbackSurvey } from './feedback-survey';
 import { FeedbackSection } from './feedback-survey.model';
 import { replyOf } from '../../core/http/reply-of';
+import { growOncePainted, growingList } from '../../widgets/growing-list/growing-list';
+import { surveyQuestions } from './survey-questions';
 
 const SAVED = 'Feedback added successfully!!';
+/** Questions made per task: each holds three rows of five star buttons; the whole survey at once held a phone for 0.4 s. */
+export const QUESTIONS_AT_A_TIME = 2;
 
 /** The built-in star survey of the hospital's clinical services, filed under the server's template. */
 @Component({
@@ -54,12 +58,17 @@ export class FeedbackFormsPage {
   private readonly write = injectWriteGuard({ recheck: async () => void (await finishRoad(this.router, '/home/tabs/tab1')) });
 
   readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
+  readonly questions = growingList(signal(surveyQuestions(this.feedbackFormArr)), {
+    first: QUESTIONS_AT_A_TIME,
+    step: QUESTIONS_AT_A_TIME,
+  });
   readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);
   /** The lookup has ended without a template: nothing can be filed, and the patient is told. */
   readonly templateMissing = signal(false);
   userId: string | number | null = '';
 
   constructor() {
+    growOncePainted(this.questions);
     void this.getUserId();
     void this.getFeedBackDynamicFormByTemplateName();
   }

@@ -45,3 +45,17 @@ describe('RatingComponent as a form control', () => {
     expect(rating.disabled()).toBe(true);
   });
 });
+
+describe('RatingComponent as drawn', () => {
+  it('is five plain buttons, no Ionic element (a survey makes over a hundred), and a tap on one rates', () => {
+    const fixture = TestBed.createComponent(RatingComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect([...root.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'))).toEqual([]);
+    const stars = [...root.querySelectorAll<HTMLButtonElement>('button[data-star]')];
+    expect(stars.map((b) => b.getAttribute('aria-label'))).toEqual(['1', '2', '3', '4', '5']);
+    stars[3].click();
+    fixture.detectChanges();
+    expect(stars.map((b) => b.classList.contains('filled'))).toEqual([true, true, true, true, false]);
+  });
+});

@@ -1,7 +1,5 @@
 import { Component, forwardRef, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -14,7 +12,6 @@ export function isStarFilled(star: number, rate: unknown, hoverRate: number): bo
 /** Five stars as a form control: a tap rates, the pointer previews. */
 @Component({
   selector: 'app-rating',
-  imports: [IonButton, IonIcon],
   templateUrl: './rating.component.html',
   styleUrl: './rating.component.scss',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RatingComponent), multi: true }],

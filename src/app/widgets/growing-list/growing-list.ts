@@ -82,3 +82,16 @@ export function fillOncePainted(list: GrowingList<unknown>, drawnOn: Signal<bool
     if (drawnOn() && !list.filled()) void painted().then(() => list.fill());
   });
 }
+
+/**
+ * Grows a list of heavy rows (a survey's star buttons) a step at a time, each step in a task after
+ * the last one is painted, until it is complete: made at once, the rows hold a phone's screen.
+ * Call it from an injection context (a page's constructor).
+ */
+export function growOncePainted(list: GrowingList<unknown>): void {
+  afterRenderEffect(() => {
+    // What is shown changes with every step: the effect runs again after each one is made.
+    list.shown();
+    if (!list.complete()) void painted().then(() => list.more());
+  });
+}
