@@ -1,12 +1,12 @@
 // `npm run bench`: the first screen's weight and its throttled paint times, the first tap's road
-// to a settled home tab and the opening of a long visit list. Not a test: it prints numbers to
+// to a settled home tab, the opening of a long visit list and of each page after sign-in. Not a test: it prints numbers to
 // judge a change by, against another build in the same sitting.
 //
 //   npm run bench                               build production (deployment.env.example) and the sandbox build, measure them
 //   npm run bench -- --compare <browser dir>    the same, the first paint interleaved with another build (one load of each in turn)
 //   npm run bench -- --no-build --runs 21       measure dist/bench/browser and dist/bench-sandbox/browser as they stand
 //   npm run bench -- --dir <a> --compare <b>    the first paint of two existing build folders
-//   npm run bench -- --only paint,tap,list      some of the three parts
+//   npm run bench -- --only paint,tap,list,pages some of the four parts (pages: each page after sign-in, all-flags build)
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
