@@ -47,3 +47,11 @@ test('the device temperature card’s label stands whole and clear of its readin
     expect(await roomAfterWords(row.locator('ion-label'), row.locator('ion-input'))).toBeGreaterThanOrEqual(8);
   }
 });
+
+test('in French the payment page’s promo field leaves its Apply button inside the page’s margins', async ({ page }) => {
+  await openScreen(page, 'order-payment', 'fr');
+  const row = await box(page.locator('app-order-request-payment .amount-row'));
+  const apply = await box(page.getByTestId('pay-apply'));
+  expect(apply.x + apply.width).toBeLessThanOrEqual(row.x + row.width + 1);
+  expect(await textIsCut(page.getByTestId('pay-apply'))).toBe(false);
+});
