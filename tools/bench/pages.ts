@@ -15,6 +15,8 @@ export interface PageOpen {
   domNodes: number;
   /** The server operations the opening asked, each with when it went out and came back (ms from the tap). */
   requests: { path: string; start: number; end: number }[];
+  /** The files (code, styles, pictures) the opening fetched, the same way. */
+  files: { path: string; start: number; end: number }[];
 }
 
 interface Road {
@@ -146,7 +148,7 @@ export async function openPages(browser: Browser, sandbox: RunningSandbox, only?
     const asked: { path: string; start: number; end: number; request: unknown }[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (isOperation(url)) asked.push({ path: url.pathname, start: Date.now(), end: 0, request: r });
+      asked.push({ path: url.pathname, start: Date.now(), end: 0, request: r });
     });
     page.on('requestfinished', (r) => {
       const entry = asked.find((a) => a.request === r);
@@ -178,7 +180,12 @@ export async function openPages(browser: Browser, sandbox: RunningSandbox, only?
         longestTask: Math.round(longest),
         tasks: tasks.map(Math.round),
         domNodes: await countNodes(page, road.host),
-        requests: asked.map((a) => ({ path: a.path, start: a.start - tapped, end: a.end ? a.end - tapped : -1 })),
+        requests: asked
+          .filter((a) => isOperation(new URL(a.path, sandbox.url)))
+          .map((a) => ({ path: a.path, start: a.start - tapped, end: a.end ? a.end - tapped : -1 })),
+        files: asked
+          .filter((a) => !isOperation(new URL(a.path, sandbox.url)))
+          .map((a) => ({ path: a.path, start: a.start - tapped, end: a.end ? a.end - tapped : -1 })),
       });
     }
     return results;
@@ -203,7 +210,9 @@ export function printPages(opens: PageOpen[], verbose = false): void {
       `${o.name.padEnd(26)}${`${o.shown} ms`.padStart(8)}${`${o.longestTask} ms`.padStart(9)}${String(o.domNodes).padStart(7)}${String(o.requests.length).padStart(6)}  ${waterfalls(o).join(', ')}`,
     );
     if (verbose) console.log(`    long tasks: ${o.tasks.join(', ')} ms`);
-    if (verbose) for (const r of o.requests) console.log(`    ${String(r.start).padStart(6)} → ${String(r.end).padStart(6)}  ${r.path}`);
+    if (verbose)
+      for (const r of [...o.requests, ...o.files].sort((a, b) => a.start - b.start))
+        console.log(`    ${String(r.start).padStart(6)} → ${String(r.end).padStart(6)}  ${r.path}`);
   }
 }
 

@@ -204,4 +204,17 @@ describe('PatientAppointmentsPage', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a long window of appointments makes its first cards, more as it is scrolled, and a new list starts again', () => {
+    const { page, list } = mount();
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `a${i}`, slotTimeFrom: i }) as Appointment);
+    list.next(many(45));
+    const counts = [page.shownAppointments.shown().length];
+    page.showMore(new CustomEvent('ionInfinite') as unknown as Event);
+    counts.push(page.shownAppointments.shown().length);
+    list.next(many(45));
+    counts.push(page.shownAppointments.shown().length);
+    expect(counts).toEqual([20, 30, 20]);
+    expect(page.shownAppointments.shown()[0].id).toBe('a0');
+  });
 });

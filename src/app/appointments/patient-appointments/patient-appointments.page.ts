@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { PopoverOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -36,6 +37,7 @@ import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-b
 import { AppointmentWindow, byStart, defaultWindow, pickFrom, pickTo, toPickerEnd } from './appointment-window';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
+import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayClose } from '../../core/ui/overlays/dialog-close';
 import type { PopOverResult } from '../../widgets/pop-over/pop-over-items';
@@ -59,6 +61,7 @@ export type AppointmentSegment = 'active' | 'previous' | string;
     IonGrid,
     IonRow,
     IonCol,
+    IonInfiniteScroll,
     TranslatePipe,
     DateRangeBarComponent,
     AppointmentCardComponent,
@@ -83,6 +86,9 @@ export class PatientAppointmentsPage {
   readonly title = 'Appointments';
   readonly appointmentStatus = signal<AppointmentSegment>('active');
   readonly appointments = signal<Appointment[]>([]);
+  /** A window of previous appointments can hold many: the cards are made as the list is scrolled. */
+  readonly shownAppointments = growingList(this.appointments);
+  readonly showMore = showMoreOnScroll(this.shownAppointments, inject(Injector));
   readonly window = signal<AppointmentWindow>(defaultWindow(new Date()));
   readonly dateformatString = signal(DEFAULT_DATE_PATTERN);
   /** Set once the page has read the stored user: the segments, the add icon and the content show. */
