@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { PageBack } from '../../core/ui/page-back';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +15,8 @@ const EXIT_ADDRESSES = [...MENU_ADDRESSES, '/intro'];
 export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly pageBack = inject(PageBack);
+  // Going back is loaded with the first press: the first screen does not carry it.
+  private readonly injector = inject(Injector);
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecyclePort);
@@ -38,7 +38,10 @@ export class BackButtonService {
       }
     }
     if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit();
-    else await this.pageBack.back();
+    else {
+      const { PageBack } = await import('../../core/ui/page-back');
+      await this.injector.get(PageBack).back();
+    }
   }
 
   async alertForExit(): Promise<void> {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
-import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
+import { innermostPageOnShow } from '../../core/ui/overlays/page-overlays';
 import { AuthService } from '../../core/session/auth.service';
 import { EventTypeEnum, PushNotification } from '../../core/models/push-notification';
 import { PlatformPort } from '../../platform/platform.port';
@@ -12,8 +13,10 @@ export class PushHandlerService {
   private readonly push = inject(PushPort);
   private readonly platform = inject(PlatformPort);
   private readonly overlays = inject(LazyOverlays);
-  private readonly asked = inject(AskedOverlays);
+  // The overlays' owner is loaded with the first message shown: the first screen does not carry it.
+  private readonly injector = inject(Injector);
   private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
 
   subscribe(): void {
     this.push.messages().subscribe((message) => void this.handle(message));
@@ -30,7 +33,9 @@ export class PushHandlerService {
   async viewNotificationData(message: PushNotification): Promise<void> {
     const ios = this.platform.is('ios');
     // The page it arrived over owns it: gone with that page, as the patient moves on.
-    const page = this.asked.askedFrom();
+    const arrivedOver = innermostPageOnShow(this.router.routerState.snapshot.root);
+    const { AskedOverlays } = await import('../../core/ui/overlays/asked-overlays');
+    const page = this.injector.get(AskedOverlays).ownedBy(arrivedOver);
     const alert = await page.controller(await this.overlays.alerts()).create({
       header: ios ? message.aps?.alert?.title : message.title,
       message: ios ? message.aps?.alert?.body : message.body,

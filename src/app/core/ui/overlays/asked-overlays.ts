@@ -29,7 +29,11 @@ export class AskedOverlays {
 
   /** The page on show now, to own what the service opens for this ask; a page without overlays of its own owns nothing. */
   askedFrom(): AskingPageOverlays {
-    const page = innermostPageOnShow(this.router.routerState.snapshot.root);
+    return this.ownedBy(innermostPageOnShow(this.router.routerState.snapshot.root));
+  }
+
+  /** The same for a page read when the ask came (`innermostPageOnShow`), before this service was loaded. */
+  ownedBy(page: object | undefined): AskingPageOverlays {
     if (!page) return UNOWNED;
     const keeper = this.keeperOf(page);
     return {
