@@ -194,11 +194,13 @@ export async function openPages(browser: Browser, sandbox: RunningSandbox, only?
   }
 }
 
-/** Requests that went out only after another one of the same opening had come back. */
+/** Requests that went out only after another one of the same opening had come back: the one just before each. */
 export function waterfalls(open: PageOpen): string[] {
+  const name = (path: string) => path.split('/').pop();
   return open.requests.flatMap((r) => {
-    const before = open.requests.filter((o) => o !== r && o.end >= 0 && o.end <= r.start + 20 && r.start - o.end < 400);
-    return before.map((o) => `${o.path.split('/').pop()} → ${r.path.split('/').pop()}`);
+    const ended = open.requests.filter((o) => o !== r && o.end >= 0 && o.end <= r.start + 20 && r.start - o.end < 400);
+    const last = ended.sort((a, b) => b.end - a.end)[0];
+    return last ? [`${name(last.path)} → ${name(r.path)}`] : [];
   });
 }
 
