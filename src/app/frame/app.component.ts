@@ -25,7 +25,6 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
 import { FirstScreen } from './shell/first-screen';
 import { DOCUMENT } from '@angular/common';
 import { nameDialogsByTitle } from '../core/ui/overlays/dialog-names';
-import { reachableScrollRegions } from '../core/ui/scroll-regions';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -71,7 +70,10 @@ export class AppComponent {
   constructor() {
     const doc = inject(DOCUMENT);
     nameDialogsByTitle(doc);
-    reachableScrollRegions(doc);
+    // Keyboard reach of scrolling areas comes once the first screen is shown: it finds those already there too.
+    void this.firstScreen.idle
+      .then(() => import('../core/ui/scroll-regions'))
+      .then(({ reachableScrollRegions }) => reachableScrollRegions(doc));
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
     this.translateConfig.getDefaultLanguage();
     void this.platform.ready().then(() => this.initializeApp());
