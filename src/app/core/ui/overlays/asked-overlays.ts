@@ -37,7 +37,7 @@ export class AskedOverlays {
     if (!page) return UNOWNED;
     const keeper = this.keeperOf(page);
     return {
-      controller: (controller) => ({ create: async (options) => keeper.own(await controller.create(options)) }),
+      controller: (controller) => ({ create: keeper.create(controller, (options) => controller.create(options)) }),
     };
   }
 

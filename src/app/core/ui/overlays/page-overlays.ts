@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+import { oneOfAKind } from './one-open';
 
 /** The role a dialog is closed with when its page is left, and that a dropped overlay reads as dismissed with. */
 export const PAGE_LEFT = 'page-left';
@@ -42,8 +43,25 @@ export function innermostPageOnShow(root: ActivatedRouteSnapshot): object | unde
  */
 export class PageOverlayKeeper {
   private readonly open = new Set<PageOverlay>();
+  /** The kinds of overlay being made or open, per controller. */
+  private readonly held = new WeakMap<object, Set<unknown>>();
 
   constructor(readonly onShow: () => boolean) {}
+
+  /** The controller's `create`, its overlays owned by the page and made one of a kind at a time (`oneOfAKind`). */
+  create<O, E extends PageOverlay>(controller: object, create: (options: O) => Promise<E>): (options: O) => Promise<E> {
+    if (!this.held.has(controller)) this.held.set(controller, new Set());
+    return oneOfAKind(
+      async (options: O) => this.own(await create(options)),
+      (overlay) => this.neverShow(overlay),
+      this.held.get(controller),
+    );
+  }
+
+  /** A second of its kind: never shown, its waiters hear it closed as a left page's. */
+  private neverShow(overlay: PageOverlay): void {
+    overlay.present = () => Promise.resolve(this.drop(overlay));
+  }
 
   /** Routes the overlay's showing through the page rule; one that closes on leave is also closed then. */
   own<T extends PageOverlay>(overlay: T, closesOnLeave = true): T {
@@ -106,7 +124,7 @@ export class PageOverlays {
   /** A controller whose overlays all belong to this page. */
   controller<C extends { create(options?: never): Promise<PageOverlay> }>(controller: C): C {
     const create = controller.create.bind(controller) as (options?: unknown) => Promise<PageOverlay>;
-    (controller as { create(options?: unknown): Promise<PageOverlay> }).create = async (options) => this.own(await create(options));
+    (controller as { create(options?: unknown): Promise<PageOverlay> }).create = this.keeper.create(controller, create);
     return controller;
   }
 }
