@@ -17,6 +17,7 @@ import {
   cancelDialog,
   editDialog,
   openCancelAppointment,
+  openAppointments,
   openFeedbackRated,
   openProfileEdit,
   openVisit as openVisitDetail,
@@ -353,4 +354,70 @@ for (const b of BUTTONS) {
       expect(sandbox.requests(b.operation).length - before).toBe(1);
     });
   }
+}
+
+/** A button that opens a dialog, a sheet or a picker: its opener, the button and what it opens. */
+interface OpenerButton {
+  name: string;
+  open: (page: Page, sandbox: SandboxDriver) => Promise<void>;
+  button: (page: Page) => Locator;
+  overlay: (page: Page) => Locator;
+}
+
+const profileSeed = () =>
+  signedInStore({ PatientAppuserDetail: JSON.stringify(patientSeed.patientLoginInfo), userDetail: patientSeed.patientLoginInfo });
+const cardOptions = (page: Page) => page.locator('app-patient-appointments ion-card[data-appointment="apt-s01"] button.options');
+
+const OPENERS: OpenerButton[] = [
+  {
+    name: 'appointment card options',
+    open: async (page) => {
+      await signInForBooking(page);
+      await openAppointments(page);
+    },
+    button: cardOptions,
+    overlay: (page) => page.locator('ion-action-sheet'),
+  },
+  {
+    name: 'appointment card Cancel Appointment',
+    open: async (page) => {
+      await signInForBooking(page);
+      await openAppointments(page);
+      await cardOptions(page).click();
+    },
+    button: (page) => page.locator('ion-action-sheet button.sheet-cancel'),
+    overlay: cancelDialog,
+  },
+  {
+    name: 'profile Edit',
+    open: async (page) => {
+      await seedStore(page, profileSeed());
+      await page.goto('/profile');
+      await expect(page.locator('app-profile h2')).toHaveText(patientSeed.patientLoginInfo.fullName);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    button: (page) => page.locator('app-profile ion-button.edit'),
+    overlay: editDialog,
+  },
+  {
+    name: 'profile date of birth field',
+    open: async (page) => {
+      await seedStore(page, profileSeed());
+      await openProfileEdit(page);
+    },
+    button: (page) => editDialog(page).locator('ion-item.date-of-birth'),
+    overlay: (page) => page.locator('app-date-picker'),
+  },
+];
+
+for (const o of OPENERS) {
+  test(`${o.name}, tapped twice at once, opens one`, async ({ page, sandbox }) => {
+    await o.open(page, sandbox);
+    await tapTwice(page, o.button(page), 0);
+    await expect(o.overlay(page)).toBeVisible();
+    // A second one would have been made beside the first by now.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(o.overlay(page)).toHaveCount(1);
+  });
 }
