@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './support/fixtures';
-import { HOSPITAL_ZONE, bodies, pickDay, signInForBooking, shownDay } from './support/booking-helpers';
+import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, signInForBooking, shownDay } from './support/booking-helpers';
+import { untilMidnight } from '../tools/test-date/midnight';
 import { expectToast, recordToasts } from './support/orders-support';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -235,7 +236,10 @@ test.describe('appointment list', () => {
   });
 
   test('Previous left open past midnight: the To picker offers the new day', async ({ page }) => {
-    const beforeMidnight = Date.parse('2026-12-31T23:58:00+05:30');
+    // Tonight's midnight, not a fixed date: the sandbox dates its appointments from its own today.
+    const beforeMidnight = Date.now() + untilMidnight(Date.now(), HOSPITAL_ZONE) - 2 * 60_000;
+    const newDay = hospitalDay(1);
+    const dayAfter = hospitalDay(2);
     await page.clock.install({ time: beforeMidnight });
     await openList(page);
     await list(page).locator('ion-segment-button[value="previous"]').click();
@@ -243,7 +247,9 @@ test.describe('appointment list', () => {
     await page.clock.setSystemTime(beforeMidnight + 4 * 60_000);
     await list(page).locator('.range-day.to').click();
     const calendar = page.locator('app-date-picker ion-datetime.datetime-ready');
-    await expect(calendar.locator('button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]')).toBeEnabled();
-    await expect(calendar.locator('button.calendar-day[data-day="2"][data-month="1"][data-year="2027"]')).toBeDisabled();
+    const day = ({ day, month, year }: typeof newDay) =>
+      `button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`;
+    await expect(calendar.locator(day(newDay))).toBeEnabled();
+    await expect(calendar.locator(day(dayAfter))).toBeDisabled();
   });
 });
