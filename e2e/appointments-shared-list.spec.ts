@@ -52,19 +52,22 @@ async function holdNextReply(page: Page, path: string): Promise<{ release: () =>
 }
 
 test.describe('one shared appointment list', () => {
-  for (const [name, before] of [
-    ['the appointments tab never opened', async (_page: Page) => {}],
-    [
-      'the appointments tab left on Previous',
-      async (page: Page) => {
-        await openList(page);
-        await segment(page, 'previous').click();
-        await expect.poll(() => shownIds(page)).toEqual(PREVIOUS_IDS);
-        await page.locator('#tab-button-tab1').click();
-      },
-    ],
+  const leftOnPrevious = async (page: Page) => {
+    await openList(page);
+    await segment(page, 'previous').click();
+    await expect.poll(() => shownIds(page)).toEqual(PREVIOUS_IDS);
+    await page.locator('#tab-button-tab1').click();
+  };
+  for (const [name, before, reloadFails] of [
+    ['the appointments tab never opened', async (_page: Page) => {}, false],
+    ['the appointments tab left on Previous', leftOnPrevious, false],
+    ['the list reload after it refused', async (_page: Page) => {}, true],
+    ['the appointments tab left on Previous, the reloads after it refused', leftOnPrevious, true],
   ] as const) {
-    test(`a cancel from the home card (${name}): the card shows it cancelled at once and offers nothing more`, async ({ page }) => {
+    test(`a cancel from the home card (${name}): the card shows it cancelled at once and offers nothing more`, async ({
+      page,
+      sandbox,
+    }) => {
       await signInForBooking(page);
       await recordToasts(page);
       await page.goto('/home/tabs/tab1');
@@ -79,8 +82,12 @@ test.describe('one shared appointment list', () => {
       await dialog.locator('ion-select.reason').click();
       await page.locator('ion-alert .alert-radio-label', { hasText: 'Feeling better' }).click();
       await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
+      if (reloadFails) {
+        for (const operation of [ACTIVE, PREVIOUS]) sandbox.fault({ operation, kind: 'error', message: 'Lists are resting', times: 1 });
+      }
       await dialog.locator('ion-button.submit').click();
       await expectToast(page, 'You have successfully cancelled this Appointment.');
+      if (reloadFails) await expect.poll(() => sandbox.requests(ACTIVE).length).toBeGreaterThan(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(homeCard(page)).toHaveAttribute('data-appointment', id!);
       await expect(homeCard(page).locator('ion-chip.status')).toHaveText('Cancelled');

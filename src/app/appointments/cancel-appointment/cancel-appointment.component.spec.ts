@@ -24,13 +24,20 @@ function open(reasons: Observable<ApiReply<unknown>>, cancelReplies: Observable<
   const overlays = overlayFakes();
   const toasts = toastFakes(overlays.log);
   const sent: object[] = [];
+  const published: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       ...overlays.providers,
       ...toasts.providers,
       { provide: CommonService, useValue: { getAppointmentCancleReasonMasters: () => reasons } },
-      { provide: AppointmentService, useValue: { cancleAppointment: (body: object) => (sent.push(body), cancelReplies.shift()!) } },
+      {
+        provide: AppointmentService,
+        useValue: {
+          cancleAppointment: (body: object) => (sent.push(body), cancelReplies.shift()!),
+          publishCancelled: async (id: unknown) => void published.push(id),
+        },
+      },
       { provide: AuthService, useValue: { getDateFormatFromHospitalMaster: async () => 'FORMATE_FIVE' } },
     ],
   });
@@ -44,7 +51,7 @@ function open(reasons: Observable<ApiReply<unknown>>, cancelReplies: Observable<
   });
   fixture.componentRef.setInput('isPaymentEnable', isPaymentEnable);
   fixture.detectChanges();
-  return { dialog: fixture.componentInstance, fixture, overlays, toasts: toasts.helper, sent };
+  return { dialog: fixture.componentInstance, fixture, overlays, toasts: toasts.helper, sent, published };
 }
 
 describe('CancelAppointmentComponent', () => {
@@ -65,7 +72,7 @@ describe('CancelAppointmentComponent', () => {
   });
 
   it('shows the slot in 12-hour local time and sends the body a strict server expects', async () => {
-    const { dialog, fixture, sent, overlays, toasts } = open(reply(ok(REASONS)), [reply(ok(null))]);
+    const { dialog, fixture, sent, overlays, toasts, published } = open(reply(ok(REASONS)), [reply(ok(null))]);
     await settle();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.value.time').textContent).toBe('02:30 PM - 02:45 PM');
@@ -77,6 +84,8 @@ describe('CancelAppointmentComponent', () => {
     expect(toasts.messages).toEqual(['You_have_successfully_cancelled_this_appointment']);
     expect(overlays.modals.dismissCalls).toEqual([[true]]);
     expect(overlays.loading.showing).toBe(0);
+    // The lists on show say Cancelled before the dialog closes, whatever their reload then meets.
+    expect(published).toEqual(['a-9']);
   });
 
   it('with the payment flag the success text tells of the refund', async () => {
@@ -92,13 +101,14 @@ describe('CancelAppointmentComponent', () => {
     ['another code', reply(refused('Server busy', '500')), ['Server busy']],
     ['a transport failure', failing(), []],
   ])('%s: its message, the spinner closed, the dialog open as filled', async (_name, answer, messages) => {
-    const { dialog, overlays, toasts } = open(reply(ok(REASONS)), [answer]);
+    const { dialog, overlays, toasts, published } = open(reply(ok(REASONS)), [answer]);
     dialog.cancelAppointmentForm.setValue({ reason: 'Feeling better', comments: 'Away', slotUnavailable: false });
     await dialog.submit();
     expect(toasts.messages).toEqual(messages);
     expect(overlays.loading.created).toHaveLength(1);
     expect(overlays.loading.showing).toBe(0);
     expect(overlays.modals.dismissCalls).toEqual([]);
+    expect(published).toEqual([]);
     expect(dialog.cancelAppointmentForm.getRawValue()).toEqual({ reason: 'Feeling better', comments: 'Away', slotUnavailable: false });
   });
 

@@ -120,6 +120,7 @@ export class CancelAppointmentComponent {
     // A transport failure: the HTTP layer has told the user; the form stays as filled.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.SUCCESS) {
+      await this.appointmentService.publishCancelled(body.id);
       const key = this.isPaymentEnable()
         ? 'You_have_successfully_cancelled_this_appointment_WithFee'
         : 'You_have_successfully_cancelled_this_appointment';

@@ -1,4 +1,4 @@
-import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListFate } from './appointment-lists';
+import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListFate, withCancelled } from './appointment-lists';
 
 const W1: AppointmentQuery = { segment: 'previous', from: '2026-09-28T18:30:00.000Z', to: '2026-12-27T18:29:00.000Z' };
 const W2: AppointmentQuery = { segment: 'previous', from: '2026-10-01T18:30:00.000Z', to: '2026-12-27T18:29:00.000Z' };
@@ -119,5 +119,26 @@ describe('the shared appointment lists: which reply lands where', () => {
     expect(lists.concernsShown(active)).toBe(true);
     lists.choose(W1);
     expect(lists.concernsShown(active)).toBe(false);
+  });
+});
+
+describe('a list once the server has cancelled one of its appointments', () => {
+  const list = [
+    { id: 'a1', status: 'Awaited' },
+    { id: 'a2', status: 'Awaited' },
+  ];
+  it.each([
+    ['the cancelled one says Cancelled, the others stay', list, 'a2', [list[0], { id: 'a2', status: 'Cancelled' }]],
+    ['a list without it is the same list', list, 'zz', list],
+    ['no list yet stays none', null, 'a1', null],
+  ])('%s', (_name, before, id, after) => {
+    const result = withCancelled(before, id);
+    expect(result).toEqual(after);
+    if (after === before) expect(result).toBe(before);
+  });
+
+  it('leaves the list it was given unchanged', () => {
+    withCancelled(list, 'a1');
+    expect(list[0].status).toBe('Awaited');
   });
 });

@@ -60,3 +60,12 @@ export class AppointmentLists {
     return sameQuery(ticket.query, this.chosen ?? this.latestShown ?? ACTIVE_QUERY);
   }
 }
+
+/**
+ * A list as it stands once the server has cancelled one of its appointments: that one says
+ * Cancelled, the rest are kept as they are (the same list when it does not hold it).
+ */
+export function withCancelled<T extends { id?: unknown; status?: unknown }>(list: readonly T[] | null, id: unknown): T[] | null {
+  if (!list || !list.some((a) => a.id === id)) return list as T[] | null;
+  return list.map((a) => (a.id === id ? { ...a, status: 'Cancelled' } : a));
+}

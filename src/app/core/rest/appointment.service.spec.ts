@@ -394,6 +394,27 @@ describe('AppointmentService loaders', () => {
       expect(service.appointmentListSubject.value).toEqual(listB);
     });
 
+    it('a cancel the server confirmed shows on the page and on the home card though the reload after it fails', async () => {
+      const awaited: Appointment[] = [
+        { id: 'a1', slotTimeFrom: 1, status: 'Awaited' },
+        { id: 'a2', slotTimeFrom: 2, status: 'Awaited' },
+      ];
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'active' });
+      await service.setAppoitmentList(awaited, false);
+      service.activeListSubject.next(awaited);
+      await service.publishCancelled('a1');
+      const reload = service.loadAppoitnments();
+      (await nextRequest()).flush(failure);
+      await reload;
+      const expected = [{ ...awaited[0], status: 'Cancelled' }, awaited[1]];
+      expect(service.appointmentListSubject.value).toEqual(expected);
+      expect(service.activeListSubject.value).toEqual(expected);
+      // The tab and the card open with it next time too.
+      expect(await storage.getData('appoitmentlist')).toEqual(expected);
+      expect(JSON.parse((await storage.getData<string>('activeAppointment'))!)).toEqual(expected);
+    });
+
     it("the home tab's load returns its reply and shares a success; a later list that landed first wins", async () => {
       const service = TestBed.inject(AppointmentService);
       service.chooseAppointments({ segment: 'active' });

@@ -9,7 +9,7 @@ import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
 import { silentFailure } from '../http/silent-failure';
 import { Spinner, injectSpinner } from '../ui/spinner/spinner';
-import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListTicket } from './appointment-lists';
+import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListTicket, withCancelled } from './appointment-lists';
 import { replyOf } from '../http/reply-of';
 
 const UNMARKED = null;
@@ -137,6 +137,20 @@ export class AppointmentService {
     if (persist) await this.storage.setData(StorageKey.appointmentList, list);
     this.listPublished = true;
     this.appointmentListSubject.next(list);
+  }
+
+  /**
+   * The server has cancelled this appointment: every list on show says so at once, so that no
+   * card still offers what was cancelled while the reload is on its way, or if it fails.
+   */
+  async publishCancelled(id: unknown): Promise<void> {
+    const shown = withCancelled(this.appointmentListSubject.value, id);
+    if (shown && shown !== this.appointmentListSubject.value) await this.setAppoitmentList(shown, true);
+    const active = withCancelled(this.activeListSubject.value, id);
+    if (active && active !== this.activeListSubject.value) {
+      this.activeListSubject.next(active);
+      await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(active));
+    }
   }
 
   /** The page's own segment and window: the loaders ask for them, and a reply to another choice is dropped. */

@@ -195,6 +195,7 @@ const notOperations = new Set([
   'loadAppoitnmentsfromto',
   'chooseAppointments',
   'loadActiveList',
+  'publishCancelled',
 ]);
 
 function operationsOf(client: Type<unknown>): string[] {
