@@ -280,3 +280,66 @@ for (const c of FAILING_SEARCHES) {
     expect(bodies(sandbox, ITEMS).at(-1)).toMatchObject({ itemName: c.retried });
   });
 }
+
+const TYPE = '/hmis/mobile/getMaterialInOutTypeMaster';
+
+/** Roads whose send carries the request type looked up as their page or dialog opens. */
+const TYPED_ROADS = [
+  {
+    road: 'medicine Search',
+    open: (page: Page) => page.locator('app-select-med-pre'),
+    tap: (page: Page) => page.locator('app-select-med-pre').getByTestId('entry-search').click(),
+    // The catalogue opened with the type: its cart's ORDER carries it.
+    done: async (page: Page, sandbox: SandboxDriver) => {
+      await expect(page).toHaveURL(/\/medicinelist$/);
+      await search(page, 'metformin');
+      await row(page, 'Metformin').getByTestId('catalogue-add').click();
+      await catalogue(page).getByTestId('view-cart').click();
+      await cart(page).getByTestId('cart-order').click();
+      await expect(page).toHaveURL(/\/order-request-payment$/);
+      expect(bodies(sandbox, '/hmis/mobile/orderRequest')).toEqual([expect.objectContaining({ inOutTypeMasterId: 31 })]);
+    },
+  },
+  {
+    road: 'on-rent Submit',
+    segment: 'PATIENT_ON_RENT_ITEM_REQUEST',
+    open: async (page: Page) => {
+      await page.locator('app-on-rent-request textarea').fill('Walker');
+      return page.locator('app-on-rent-request');
+    },
+    tap: (page: Page) => page.locator('app-on-rent-request ion-footer ion-button').click(),
+    done: async (page: Page, sandbox: SandboxDriver) => {
+      await expectToast(page, 'Your on-rent request has been sent successfully.');
+      expect(bodies(sandbox, '/hmis/mobile/proceedRequest')).toEqual([{ inOutTypeMasterId: 33, remarks: 'Walker' }]);
+    },
+  },
+] as const;
+
+for (const c of TYPED_ROADS) {
+  test(`${c.road} after the request type did not come: stays while it still fails, then asks for it again and carries it`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openOrdersTab(page);
+    if ('segment' in c) await ordersPage(page).locator(`ion-segment-button[value="${c.segment}"]`).click();
+    sandbox.fault({ operation: TYPE, kind: 'drop' });
+    await ordersPage(page).getByTestId('orders-add').click();
+    await expectToast(page, 'Could not connect to the server.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const shown = await c.open(page);
+
+    // Still offline: the tap asks again and, told once more, the patient stays with what was entered.
+    const asked = sandbox.requests(TYPE).length;
+    await c.tap(page);
+    await expect.poll(() => sandbox.requests(TYPE).length).toBeGreaterThan(asked);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shown).toBeVisible();
+    if (c.road === 'on-rent Submit') await expect(shown.locator('textarea')).toHaveValue('Walker');
+    expect(sandbox.requests('/hmis/mobile/proceedRequest')).toEqual([]);
+
+    sandbox.clearFaults();
+    await c.tap(page);
+    await c.done(page, sandbox);
+  });
+}

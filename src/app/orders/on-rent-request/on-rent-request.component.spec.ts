@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { overlayFakes } from '../../testing/overlay-fakes';
-import { ok, refused, reply } from '../../testing/replies';
+import { failing, ok, refused, reply } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { OnRentRequestComponent } from './on-rent-request.component';
@@ -38,14 +38,31 @@ describe('OnRentRequestComponent', () => {
     expect(modals.dismissCalls).toEqual([[' Walker ', id]]);
   });
 
-  it('after a failed lookup Submit returns an empty id; blanks only cannot be submitted', async () => {
-    const { dialog, modals } = await open(reply(refused('No master')));
+  it.each([
+    ['an error reply', () => reply(refused('No master'))],
+    ['no answer', () => failing()],
+  ])('after %s Submit asks for the id again and returns it; blanks only cannot be submitted', async (_failure, failure) => {
+    const answers = [failure(), reply(ok({ id: 33 }))];
+    const { dialog, modals, server } = await open(defer(() => answers.shift() ?? failing()));
     dialog.remarks.set('   ');
     await dialog.closeModal();
     expect(modals.dismissCalls).toEqual([]);
     dialog.remarks.set('Bed');
     await dialog.closeModal();
-    expect(modals.dismissCalls).toEqual([['Bed', '']]);
+    expect(server.getMaterialInOutTypeMaster).toHaveBeenCalledTimes(2);
+    expect(modals.dismissCalls).toEqual([['Bed', 33]]);
+  });
+
+  it('Submit when the id fails again: the dialog stays open with the text, and the next Submit asks once more', async () => {
+    const answers = [failing(), failing(), reply(ok({ id: 33 }))];
+    const { dialog, modals, server } = await open(defer(() => answers.shift() ?? failing()));
+    dialog.remarks.set('Bed');
+    await dialog.closeModal();
+    expect(modals.dismissCalls).toEqual([]);
+    expect(dialog.remarks()).toBe('Bed');
+    await dialog.closeModal();
+    expect(server.getMaterialInOutTypeMaster).toHaveBeenCalledTimes(3);
+    expect(modals.dismissCalls).toEqual([['Bed', 33]]);
   });
 
   it('Submit tapped before the lookup is over waits for it and returns its id', async () => {

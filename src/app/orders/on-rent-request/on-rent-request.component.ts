@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
+import { LookupOutcome, RequestTypeLookup } from '../order-records/request-type-lookup';
 
 /** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. */
 @Component({
@@ -30,33 +31,37 @@ export class OnRentRequestComponent {
   /** The on-rent kind's master id, kept as the server gave it (a number stays a number). */
   inOutTypeMasterId: unknown = '';
   readonly canSubmit = computed(() => this.remarks().trim() !== '');
-  /** Submit carries the id: a tap before its lookup is over waits for it. */
-  private readonly lookup: Promise<void>;
+  /** Submit carries the id: a tap waits for its lookup, or asks again after a failed one. */
+  private readonly lookup: RequestTypeLookup;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.lookup = this.getMaterialInOutTypeMaster();
+    this.lookup = new RequestTypeLookup(() => this.getMaterialInOutTypeMaster());
   }
 
-  async getMaterialInOutTypeMaster(): Promise<void> {
+  async getMaterialInOutTypeMaster(): Promise<LookupOutcome> {
     const reply = await this.request(() =>
       this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: 'PATIENT_ON_RENT_ITEM_REQUEST' }),
     );
-    if (!reply) return;
-    if (reply.type === 'error') void this.toast.presentToast(reply.message);
-    else {
-      const id = (reply.data as { id?: unknown } | null)?.id;
-      if (id !== undefined && id !== null) this.inOutTypeMasterId = id;
+    if (!reply) return 'failed';
+    if (reply.type === 'error') {
+      void this.toast.presentToast(reply.message);
+      return 'failed';
     }
+    const id = (reply.data as { id?: unknown } | null)?.id;
+    if (id === undefined || id === null) return 'none';
+    this.inOutTypeMasterId = id;
+    return 'found';
   }
 
   /** Submit, and Enter in the text area under the same rule: the first Enter closes, so the text keeps one line. */
   async closeModal(event?: Event): Promise<void> {
     event?.preventDefault();
     if (!this.canSubmit()) return;
-    await this.lookup;
+    // Without its type the wish would be dropped: the dialog stays open with the text, told why.
+    const ready = await this.lookup.ready();
     // Closed meanwhile (Cancel, the page left): another dialog may be on top now.
-    if (this.destroyRef.destroyed) return;
+    if (!ready || this.destroyRef.destroyed) return;
     // The role carries the id untouched; Ionic's typing allows text only.
     void this.modals.dismiss(this.remarks(), this.inOutTypeMasterId as string);
   }

@@ -2,14 +2,14 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { CameraPort } from '../../platform/camera.port';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { FakeCamera } from '../../testing/platform-fakes';
-import { ok } from '../../testing/replies';
+import { failing, ok, refused, reply } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { provideTestStorage } from '../../testing/test-storage';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
@@ -19,10 +19,11 @@ import { RequestEntryPage } from './request-entry.page';
 
 type EntryPage = RequestEntryPage;
 
-function open(kind: Type<EntryPage>) {
+/** The lookup answers when the test says; or, given `answers`, each lookup takes the next of them. */
+function open(kind: Type<EntryPage>, answers?: Observable<ApiReply>[]) {
   const lookup = new Subject<ApiReply>();
   const server = {
-    getMaterialInOutTypeMaster: vi.fn(() => lookup),
+    getMaterialInOutTypeMaster: vi.fn(() => (answers ? (answers.shift() ?? failing()) : lookup)),
     processRequest: vi.fn((_body: Record<string, unknown>) => of(ok(null, 'Request added'))),
   };
   TestBed.configureTestingModule({
@@ -94,9 +95,46 @@ describe('a request entry page tapped before its request type is in', () => {
 
 it('a filed request ends on the orders tab in place of the entry page: back does not show it again', async () => {
   const opened = open(SelectMedPrePage);
+  await settle();
   opened.lookup.next(ok({ id: 31, issuedItemType: [] }));
   opened.lookup.complete();
   await opened.page.uploadPrescriptionRequest();
   await settle();
   expect(opened.navigateByUrl.mock.calls).toEqual([['/home/tabs/tab4', { replaceUrl: true }]]);
+});
+
+describe('a request entry page whose request type did not come as it opened', () => {
+  const FOUND = () => reply(ok({ id: 31, issuedItemType: [] }));
+  const FAILURES: [string, () => Observable<ApiReply>][] = [
+    ['no answer', () => failing()],
+    ['an error reply', () => reply(refused('Try later'))],
+  ];
+
+  it.each(ACTIONS.flatMap(([action, tap, carried]) => FAILURES.map(([failure, fail]) => [action, failure, tap, carried, fail] as const)))(
+    '%s after %s asks for the type again and carries it',
+    async (_action, _failure, tap, carried, fail) => {
+      const opened = open(SelectMedPrePage, [fail(), FOUND()]);
+      await settle();
+      await tap(opened.page);
+      await settle();
+      expect(opened.server.getMaterialInOutTypeMaster).toHaveBeenCalledTimes(2);
+      expect(carried(opened)).toBe(31);
+    },
+  );
+
+  it.each(ACTIONS.map(([action, tap]) => [action, tap] as const))(
+    '%s when the type fails again: nothing is opened or sent; the next tap asks once more',
+    async (_action, tap) => {
+      const opened = open(SelectMedPrePage, [failing(), failing(), FOUND()]);
+      await settle();
+      await tap(opened.page);
+      await settle();
+      expect(opened.navigate).not.toHaveBeenCalled();
+      expect(opened.server.processRequest).not.toHaveBeenCalled();
+      await tap(opened.page);
+      await settle();
+      expect(opened.server.getMaterialInOutTypeMaster).toHaveBeenCalledTimes(3);
+      expect(opened.navigate.mock.calls.length + opened.server.processRequest.mock.calls.length).toBe(1);
+    },
+  );
 });

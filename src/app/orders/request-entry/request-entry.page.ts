@@ -28,6 +28,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
 import { CartType } from '../order-records/material-request';
+import { LookupOutcome, RequestTypeLookup } from '../order-records/request-type-lookup';
 
 /** One prescription photo as the hospital server takes it. */
 export interface RequestItemImage {
@@ -94,8 +95,8 @@ export abstract class RequestEntryPage {
 
   inOutTypeMasterId: unknown = undefined;
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
-  /** Search, the cart and Add Request carry the request type: a tap before its lookup is over waits for it. */
-  private lookup: Promise<void> = Promise.resolve();
+  /** Search, the cart and Add Request carry the request type: a tap waits for its lookup, or asks again after a failed one. */
+  private lookup: RequestTypeLookup | undefined;
   private readonly destroyRef = inject(DestroyRef);
   readonly medicineImageList = signal<RequestItemImage[]>([]);
   readonly reamrks = signal('');
@@ -104,7 +105,7 @@ export abstract class RequestEntryPage {
   protected start(): void {
     addIcons({ closeCircle });
     this.cart = this.carts.of(this.kind.cartType);
-    this.lookup = this.getMaterialInOutTypeMaster();
+    this.lookup = new RequestTypeLookup(() => this.getMaterialInOutTypeMaster());
   }
 
   /** The kind's cart lines, as the holder publishes them. */
@@ -114,26 +115,27 @@ export abstract class RequestEntryPage {
 
   protected abstract publishMasterId(id: string): void;
 
-  /** Once the lookup is over: false when the page was left meanwhile, whose tap then does nothing. */
+  /** Once the lookup is over: false when the page was left meanwhile or the type could not be had, and the tap then does nothing. */
   private async lookedUp(): Promise<boolean> {
-    await this.lookup;
-    return !this.destroyRef.destroyed;
+    const ready = (await this.lookup?.ready()) ?? true;
+    return ready && !this.destroyRef.destroyed;
   }
 
-  async getMaterialInOutTypeMaster(): Promise<void> {
+  async getMaterialInOutTypeMaster(): Promise<LookupOutcome> {
     const reply = await this.send(() =>
       this.globalSettingService.getMaterialInOutTypeMaster({ applicableFlowEnum: this.kind.applicableFlowEnum }),
     );
-    if (!reply) return;
+    if (!reply) return 'failed';
     if (reply.type === 'error') {
       void this.toast.presentToast(reply.message);
-      return;
+      return 'failed';
     }
     const master = reply.data as MaterialInOutTypeMaster | null;
-    if (!master) return;
+    if (!master) return 'none';
     this.inOutTypeMasterId = master.id;
     this.publishMasterId(master.id as string);
     this.storeMaster = master;
+    return 'found';
   }
 
   async search(): Promise<void> {
