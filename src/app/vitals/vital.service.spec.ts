@@ -75,6 +75,16 @@ describe('VitalService', () => {
     expect(flags).toEqual([false, true]);
   });
 
+  it.each([
+    ['on show', true, ['spinner', 'closed', 'back /vital-list {"replaceUrl":true}']],
+    ['left while the reply was on its way', false, ['spinner', 'closed']],
+  ])('with the measuring page %s, a reply raises the flag and goes back to the list only from that page', async (_case, onShow, order) => {
+    const { service, order: seen, flags } = setUp(() => of(reply('success', 'ok')));
+    await service.saveVitals({ visitExamination: {}, visitId: 1, isUpdate: false }, 't', () => onShow);
+    expect(seen).toEqual(order);
+    expect(flags).toEqual([false, true]);
+  });
+
   it('stays on the page after a transport failure, flag unchanged', async () => {
     const { service, order, flags } = setUp(() => throwError(() => new Error('offline')));
     await service.saveVitals({ visitExamination: {}, visitId: 1, isUpdate: false }, 't');

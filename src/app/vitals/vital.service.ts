@@ -59,9 +59,11 @@ export class VitalService {
   /**
    * Sends the save under a spinner. Any reply returns to the vital list, which fetches what the
    * server now holds; an error reply also shows its message. A transport failure stays on the page.
-   * A second tap while a save is under way is ignored. Resolves with whether it went back to the list.
+   * A second tap while a save is under way is ignored. Resolves with whether the save was answered.
+   * `onShow` says whether the measuring page is still on show: a reply that comes once the patient
+   * has left it moves them nowhere.
    */
-  async saveVitals(request: VisitExaminationSave, token: string | null): Promise<boolean> {
+  async saveVitals(request: VisitExaminationSave, token: string | null, onShow: () => boolean = () => true): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
     const spinner = await this.openSpinner();
@@ -75,14 +77,17 @@ export class VitalService {
     await spinner.dismiss();
     if (!reply) return false;
     if (reply?.type === ReplyTypeEnum.ERROR && reply.message) void this.toast.presentToast(reply.message);
-    await this.backToList();
+    await this.backToList(onShow);
     return true;
   }
 
-  /** Back to the list already open, which follows the flag and fetches what the server holds, once. */
-  async backToList(): Promise<void> {
+  /**
+   * The list already open follows the flag and fetches what the server holds, once; the patient
+   * is taken back to it while the measuring page is on show.
+   */
+  async backToList(onShow: () => boolean = () => true): Promise<void> {
     this.setVitalListRefresh(true);
-    await this.navController.navigateBack('/vital-list', { replaceUrl: true });
+    if (onShow()) await this.navController.navigateBack('/vital-list', { replaceUrl: true });
   }
 
   /** Replaces every value with those of a fetched examination (or none). */

@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { pageOnShow } from './page-on-show';
+import { injectOnShow, pageOnShow } from './page-on-show';
 
 @Component({ selector: 'app-probe-page', template: '' })
 class ProbePage {
@@ -95,5 +95,31 @@ describe('pageOnShow', () => {
     hidden.fixture.destroy();
     hidden.fire(hidden.tabs, 'ionViewWillEnter');
     expect(hidden.probe.shown).toBe(1);
+  });
+});
+
+@Component({ selector: 'app-probe-step', template: '' })
+class ProbeStep {
+  readonly onShow = injectOnShow();
+}
+
+describe('injectOnShow', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  type Step = 'leave' | 'enter' | 'destroy';
+  it.each<[string, Step[], boolean]>([
+    ['as it is made', [], true],
+    ['once it has left', ['leave'], false],
+    ['once it is back', ['leave', 'enter'], true],
+    ['once it is destroyed', ['destroy'], false],
+  ])('says whether the page is on show %s', (_case, steps, onShow) => {
+    const tab = page(document.body);
+    const fixture = TestBed.createComponent(ProbeStep);
+    tab.appendChild(fixture.nativeElement);
+    for (const step of steps) {
+      if (step === 'destroy') fixture.destroy();
+      else tab.dispatchEvent(new CustomEvent(step === 'leave' ? 'ionViewWillLeave' : 'ionViewWillEnter'));
+    }
+    expect(fixture.componentInstance.onShow()).toBe(onShow);
   });
 });

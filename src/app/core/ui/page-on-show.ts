@@ -43,3 +43,16 @@ export function pageOnShow({ onShowNow = false } = {}): Observable<boolean> {
   });
   return shown.asObservable();
 }
+
+/**
+ * Whether the calling page (or a part of it) is on show at this moment. A step that moves the
+ * patient once a reply is in (back, on to another page) asks it first: a reply that lands after
+ * the patient has left would otherwise move them from wherever they went. Call it in an
+ * injection context while the page is being made.
+ */
+export function injectOnShow(): () => boolean {
+  let onShow = true;
+  pageOnShow({ onShowNow: true }).subscribe((shown) => (onShow = shown));
+  inject(DestroyRef).onDestroy(() => (onShow = false));
+  return () => onShow;
+}

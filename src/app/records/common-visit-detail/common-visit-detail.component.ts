@@ -21,6 +21,7 @@ import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patt
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { BillCollection, ReportGroup, TreatmentSheet, VisitDetail } from '../../core/models/visit-detail';
 import { DocumentDownloadService } from '../../core/files/document-download.service';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { drawQrCode } from '../../core/files/qr-code';
 import { AcceptanceState, acceptanceView, nextAcceptance } from './acceptance-state';
 import { VisitCard, chiefComplaintText, finalDiagnosisText, splitReports, visibleCards } from './visit-detail-rules';
@@ -48,6 +49,7 @@ export class CommonVisitDetailComponent implements OnInit {
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
   private readonly documents = inject(DocumentDownloadService);
+  private readonly onShow = injectOnShow();
   private readonly openSpinner = injectSpinner();
   /** Submit of the acceptance: sent once. */
   private readonly write = injectWriteGuard();
@@ -123,6 +125,7 @@ export class CommonVisitDetailComponent implements OnInit {
 
   async redirectVitalsList(): Promise<void> {
     const patient = await this.authService.getUserDetail();
+    if (!this.onShow()) return;
     const visit = this.visitdetail();
     void this.router.navigate(['/vital-list'], {
       state: { url: this.router.url, visitId: visit.id, patientId: patient?.id, visitStatus: visit.status },
@@ -144,6 +147,8 @@ export class CommonVisitDetailComponent implements OnInit {
     // carries the server's address and stays out of sight.
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
+    // Answered once the patient had left the visit: the reports would open over another page.
+    if (!this.onShow()) return;
     void this.router.navigate(['reprotslist'], {
       state: { pathologyReports: this.pathologyReports(), radiologyReports: this.radiologyReports(), applang: reply.data },
     });

@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { PageBack } from '../../core/ui/page-back';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -66,7 +67,8 @@ export class DocumentAddPage {
   readonly isImage = (entry: ViewFile) => IMAGE_TYPES.includes(entry.type);
   filesmodal = '';
   /** Upload: the pending files once, until every one is stored; unanswered, the documents page shows what is stored. */
-  private readonly write = injectWriteGuard({ recheck: () => this.pageBack.back() });
+  private readonly onShow = injectOnShow();
+  private readonly write = injectWriteGuard({ recheck: () => this.backIfOnShow() });
 
   /** The picked files, parallel to the list. */
   readonly files = computed(() => this.viewFileList().map((entry) => entry.eventTarget));
@@ -134,8 +136,13 @@ export class DocumentAddPage {
     const userId = this.appointmentAuth.getUserDetail()?.id ?? (await this.authService.getUserDetail())?.id;
     await withSpinner(this.openSpinner, () => Promise.all(pending.map((entry) => this.upload(entry, userId))));
     if (!this.viewFileList().every((entry) => entry.uploaded)) return;
-    void this.pageBack.back();
+    void this.backIfOnShow();
     return 'ended';
+  }
+
+  /** Back to the documents, unless the patient has already left this page while the upload ran. */
+  private async backIfOnShow(): Promise<void> {
+    if (this.onShow()) await this.pageBack.back();
   }
 
   private async upload(entry: ViewFile, userId: unknown): Promise<void> {

@@ -58,7 +58,16 @@ describe('measuring page frame', () => {
     await page.saveDataToDB();
     expect([vitals.sbp, vitals.dbp]).toEqual(['120', '']);
     expect(vitals.getBodyParameters).toHaveBeenCalledWith(40121, 68.5, 98, 76, '120', '', '--');
-    expect(vitals.saveVitals).toHaveBeenCalledWith({ args: [40121, 68.5, 98, 76, '120', '', '--'] }, 'token-1');
+    expect(vitals.saveVitals).toHaveBeenCalledWith({ args: [40121, 68.5, 98, 76, '120', '', '--'] }, 'token-1', expect.any(Function));
+  });
+
+  it('tells the save whether the page is still on show, so that a late reply does not move a patient who left', async () => {
+    const { page, vitals, element } = open(false);
+    await page.saveDataToDB();
+    const onShow = (vitals.saveVitals.mock.calls[0] as unknown[])[2] as () => boolean;
+    expect(onShow()).toBe(true);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(onShow()).toBe(false);
   });
 
   it('opens the instruction dialog with one escaped paragraph per line, not closable outside', async () => {

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { BleDeviceListener, BleFoundDevice } from '../ble/ble-device-listener';
 import { BleManagerService } from '../ble/ble-manager.service';
@@ -26,8 +27,9 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   protected readonly vitalService = inject(VitalService);
   protected readonly bleManagerService = inject(BleManagerService);
   readonly environment = inject(ENVIRONMENT);
+  private readonly onShow = injectOnShow();
   /** Save: one examination sent once, until the list is back. */
-  private readonly write = injectWriteGuard({ recheck: () => this.vitalService.backToList() });
+  private readonly write = injectWriteGuard({ recheck: () => this.vitalService.backToList(this.onShow) });
 
   abstract deviceName: string[];
   deviceId = '';
@@ -108,7 +110,7 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
       this.applyValues();
       const v = this.vitalService;
       const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);
-      return (await v.saveVitals(request, this.authService.getssotoken_id())) ? 'ended' : undefined;
+      return (await v.saveVitals(request, this.authService.getssotoken_id(), this.onShow)) ? 'ended' : undefined;
     });
   }
 

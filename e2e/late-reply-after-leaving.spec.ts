@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
+import { openVisit, openVisits, visitCards } from './support/road-openers';
+import { VISITS, card, openVitalList, typeInto } from './support/vitals-road';
+import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
+
+// A reply that lands after the patient has gone back moves them nowhere: the page that asked
+// would have taken them on (back once more, or to the page it opens) from wherever they went.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+interface LeftRoad {
+  name: string;
+  /** The operation whose reply is held. */
+  operation: string;
+  /** Signed in, on the page whose tap sends the operation. */
+  open(page: Page): Promise<void>;
+  tap(page: Page): Promise<void>;
+  /** Where the patient is once back from that page. */
+  backAt: RegExp;
+  /** What shows there. */
+  shown(page: Page): Promise<void>;
+}
+
+const ROADS: LeftRoad[] = [
+  {
+    name: 'a vital saved by hand',
+    operation: '/hmis/mobile/addUpdateVisitExamination',
+    open: async (page) => {
+      await openVitalList(page, VISITS.examined);
+      await card(page, 'bloodPressure').click();
+      await typeInto(page, 'manualTypedSys', '130');
+    },
+    tap: (page) => page.locator('app-andesfit-blood-pressure ion-button.add').click(),
+    // The measuring page has no history entry of its own: back leaves the vital list too.
+    backAt: /\/visitdetail$/,
+    shown: (page) => expect(page.locator('app-visitdetail .visit-number')).toHaveText(VISITS.examined.number),
+  },
+  {
+    name: 'a document uploaded',
+    operation: '/hmis/mobile/addDocuments',
+    open: async (page) => {
+      await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
+      await openVisit(page, 'OPD-2026-1001');
+      await page.locator('[data-testid="visit-attachments"]').click();
+      await expect(page.locator('app-documents .tile')).toHaveCount(2);
+      await page.locator('app-documents ion-button.add').click();
+      await page.locator('app-document-add input[type=file]').setInputFiles({ name: 'rash.png', mimeType: 'image/png', buffer: png });
+    },
+    tap: (page) => page.locator('app-document-add ion-button.submit').click(),
+    backAt: /\/documents$/,
+    shown: (page) => expect(page.locator('app-documents ion-button.add')).toBeVisible(),
+  },
+  {
+    name: 'the reports card of a visit',
+    operation: '/hmis/mobile/getAppLanguageType',
+    open: async (page) => {
+      await seedStore(page, signedInStore());
+      await openVisits(page);
+      await visitCards(page).nth(1).click();
+      await expect(page.locator('app-visitdetail [data-testid="visit-reports"]')).toBeVisible();
+    },
+    tap: (page) => page.locator('app-visitdetail [data-testid="visit-reports"]').click(),
+    backAt: /\/home\/tabs\/tab2$/,
+    shown: (page) => expect(visitCards(page)).toHaveCount(6),
+  },
+];
+
+for (const road of ROADS) {
+  test(`${road.name}, answered once the patient has gone back, leaves them where they went`, async ({ page }) => {
+    await road.open(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${road.operation}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest(`**${road.operation}`);
+    await road.tap(page);
+    await asked;
+    await page.goBack();
+    await expect(page).toHaveURL(road.backAt);
+    const answered = page.waitForResponse(`**${road.operation}`);
+    release();
+    await answered;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Whatever the app does with the reply, it has done it once its spinner is gone and a frame has passed.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await expect(page).toHaveURL(road.backAt);
+    await road.shown(page);
+  });
+}
