@@ -94,6 +94,30 @@ test('back from the payment page, the same cart ordered again pays the bill it h
   expect(bodies(sandbox, '/hmis/mobile/cashOnDeliveryRequest')).toEqual([{ billId: 9501, paymentType: 'CASH_ON_DELIVERY' }]);
 });
 
+test('the payment page reloaded after a promo code: it shows the bill the server holds, and the code can be removed', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await orderCart(page, sandbox);
+  await payment(page).getByTestId('pay-promo').fill('FREE100');
+  await payment(page).getByTestId('pay-apply').click();
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 0.00');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.reload();
+  // Nothing to pay: cash on delivery alone, the code applied and removable.
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 0.00');
+  await expect(methods(page)).toHaveText(['Cash On Delivery']);
+  await expect(payment(page).getByTestId('pay-promo')).toHaveValue('FREE100');
+  await payment(page).getByTestId('pay-remove').click();
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 38.00');
+  await expect(methods(page)).toHaveCount(3);
+  await page.reload();
+  await expect(payment(page).getByTestId('pay-apply')).toBeVisible();
+  await expect(payment(page).getByTestId('pay-total')).toHaveText('Total Payable Amount : INR 38.00');
+  expect(sandbox.requests('/hmis/mobile/applyCouponOnBill')).toHaveLength(1);
+});
+
 test('the gateway: a decline shows its outcome as text, then an approval pays the bill', async ({ page, sandbox, context }) => {
   sandbox.control('hmis', 'gateway-decline-description', { description: '<b>Insufficient</b> funds & <i>limit</i>' });
   await signIn(page);

@@ -92,6 +92,13 @@ export function paymentEntry(entry: PaymentEntry | null | undefined): PaymentSta
   return state;
 }
 
+/** What a page opened again from the history (a reload) takes to show the cart's bill as it now stands. */
+export function reopenedEntry(s: PaymentState): PaymentEntry {
+  const entry: PaymentEntry = { data: s.billdataObject, promocode: s.isappliedCoupen ? s.promocode : '' };
+  if (s.cartype) entry.cartype = s.cartype;
+  return entry;
+}
+
 /** The bill the promo, cash and gateway calls name. */
 export const billIdOf = (s: PaymentState) => (s.itsonlinepayment ? s.onlinepaymentObject?.billId : s.billdataObject?.billId);
 

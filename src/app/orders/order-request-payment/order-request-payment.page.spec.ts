@@ -21,12 +21,13 @@ const BILL = { billId: 9501, billNo: 'BL/24-9501', totalAmount: 60, netAmount: 6
 const GATEWAY = { id: '11', name: 'ECommPay Card', paymentGatewayType: 'ECommPay' };
 type Op = 'cashOnDelivery' | 'encryptDataForPayment' | 'applyCouponCode' | 'removeCouponCode';
 
-async function open() {
+/** `methods`: the method list's reply, when the test holds it. */
+async function open(methods: Observable<ApiReply> = of(ok([GATEWAY]))) {
   const replies: Partial<Record<Op, Observable<ApiReply>>> = {};
   const reply = (op: Op, fallback: ApiReply) => vi.fn((_body: object) => replies[op] ?? of(fallback));
   const server = {
     url: 'https://hmis.example/',
-    getAppPaymentMaster: vi.fn(() => of(ok([GATEWAY]))),
+    getAppPaymentMaster: vi.fn(() => methods),
     cashOnDelivery: reply('cashOnDelivery', ok(null, 'Placed')),
     encryptDataForPayment: reply('encryptDataForPayment', ok({ url: 'https://pay.example/p', orderId: 'o', sessionId: 's' })),
     applyCouponCode: reply('applyCouponCode', ok({ ...BILL, netAmount: 54, totalCouponReliefAmount: 6 }, 'Applied')),
@@ -126,6 +127,28 @@ describe('the order payment page, on each of its writes', () => {
     expect(t.server[op]).toHaveBeenCalledTimes(2);
   });
 
+  // (The list, once in, chooses the method anew: a gateway chosen before it is not the case here.)
+  it.each(WRITES.filter((w) => w.op !== 'encryptDataForPayment'))(
+    '$name, tapped while the method list loads: sent once it is in',
+    async ({ op, change, tap }) => {
+      const t = await open();
+      await change(t);
+      const methods = new Subject<ApiReply>();
+      t.server.getAppPaymentMaster.mockReturnValue(methods);
+      // Entered again: the list loads anew under the spinner.
+      t.page.ionViewWillEnter();
+      await settle();
+      const tapped = tap(t.page);
+      await settle();
+      expect(t.server[op]).not.toHaveBeenCalled();
+      methods.next(ok([GATEWAY]));
+      methods.complete();
+      await tapped;
+      await settle();
+      expect(t.server[op]).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each(WRITES)('$name, tapped again before the reply: sent once', async ({ op, change, tap }) => {
     const t = await open();
     await change(t);
@@ -161,4 +184,48 @@ describe('the order payment page, on each of its writes', () => {
       expect(t.server.cashOnDelivery.mock.calls.length + t.server.encryptDataForPayment.mock.calls.length).toBe(1);
     },
   );
+});
+
+describe('the order payment page opened again from the history, as a reload does', () => {
+  afterEach(() => history.replaceState(null, ''));
+
+  /** A new page on the history entry the first one left, with the gateway rows loaded. */
+  async function reopened() {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state: history.state } } as never);
+    const page = TestBed.createComponent(OrderRequestPaymentPage).componentInstance;
+    page.ionViewWillEnter();
+    await settle();
+    return page;
+  }
+
+  const shown = (page: OrderRequestPaymentPage) => {
+    const { promocode, isappliedCoupen, amtpayable, finalpayableamt, discountamt, paymentMasters } = page.state();
+    return { promocode, isappliedCoupen, amtpayable, finalpayableamt, discountamt, methods: paymentMasters.map((m) => m.name) };
+  };
+
+  it.each<[string, (t: Opened) => Promise<void>]>([
+    ['a promo code applied', async ({ page }) => ((page.promocode = 'SAVE10'), page.coupenCodeApply())],
+    [
+      'a code that leaves nothing to pay applied',
+      async (t) => {
+        t.replies.applyCouponCode = of(ok({ ...BILL, netAmount: 0, totalCouponReliefAmount: 60 }, 'Applied'));
+        t.page.promocode = 'FREE100';
+        await t.page.coupenCodeApply();
+      },
+    ],
+    [
+      'a promo code applied, then removed',
+      async ({ page }) => {
+        page.promocode = 'SAVE10';
+        await page.coupenCodeApply();
+        await page.removecoupenCodeApply();
+      },
+    ],
+  ])('%s: it shows the bill as the server now holds it, with the same methods', async (_case, change) => {
+    const t = await open();
+    await change(t);
+    await settle();
+    const before = shown(t.page);
+    expect(shown(await reopened())).toEqual(before);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { PageBack } from '../../core/ui/page-back';
 import { FormsModule } from '@angular/forms';
 import { CanActivateFn, Router, Routes } from '@angular/router';
@@ -39,6 +39,7 @@ import {
   outcomeLines,
   parseGatewayResult,
   paymentEntry,
+  reopenedEntry,
   returnPage,
   withMethods,
 } from '../order-records/payment-state';
@@ -91,13 +92,22 @@ export class OrderRequestPaymentPage {
   readonly options: InAppBrowserOptions = { location: 'no', hardwareback: 'no' };
   private browser: InAppBrowserSession | null = null;
   private watch: Subscription | null = null;
+  /** The method list's load under way: a tap meanwhile waits for it instead of being lost. */
+  private methodsLoad: Promise<void> = Promise.resolve();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     void this.authService.getCurrancyName().then((name) => this.amtSymbol.set(name ?? ''));
   }
 
   ionViewWillEnter(): void {
-    void this.getPaymentMethod();
+    this.methodsLoad = this.getPaymentMethod();
+  }
+
+  /** Once the method list is in: false when the page was left meanwhile, whose tap then does nothing. */
+  private async methodsIn(): Promise<boolean> {
+    await this.methodsLoad;
+    return !this.destroyRef.destroyed;
   }
 
   get promocode(): string {
@@ -132,6 +142,7 @@ export class OrderRequestPaymentPage {
       void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
       return;
     }
+    if (!(await this.methodsIn())) return;
     const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
     const reply = await this.send(() => this.globalSettingService.applyCouponCode(body));
     if (!reply) return;
@@ -144,6 +155,7 @@ export class OrderRequestPaymentPage {
       void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
       return;
     }
+    if (!(await this.methodsIn())) return;
     const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
     const reply = await this.send(() => this.globalSettingService.removeCouponCode(body));
     if (!reply) return;
@@ -151,18 +163,21 @@ export class OrderRequestPaymentPage {
     if (reply.type !== 'error') this.changeBill(afterRemove(this.state(), reply.data as OrderBill));
   }
 
-  /** A promo reply's bill: shown, and kept for the cart should the patient come back to it. */
+  /** A promo reply's bill: shown, and kept for the cart and for this page's history entry should the patient come back to it. */
   private changeBill(state: PaymentState): void {
     this.state.set(state);
-    if (!state.itsonlinepayment && state.billdataObject)
-      this.billedCarts.changed(state.billdataObject, state.isappliedCoupen ? state.promocode : '');
+    if (state.itsonlinepayment || !state.billdataObject) return;
+    const entry = reopenedEntry(state);
+    this.billedCarts.changed(state.billdataObject, entry.promocode ?? '');
+    // Reloaded, the page shows the bill the server holds, not the one it was opened with.
+    history.replaceState({ ...(history.state as object | null), ...entry }, '');
   }
 
-  continueCall(): Promise<void> {
+  async continueCall(): Promise<void> {
+    if (!(await this.methodsIn())) return;
     const action = continueAction(this.state());
     if (action.kind === 'cash') return this.write.run(() => this.cashOnDelivery());
     if (action.kind === 'gateway') return this.write.run(() => this.payOnline(action.row));
-    return Promise.resolve();
   }
 
   private async cashOnDelivery(): Promise<RoadEnd> {
