@@ -60,6 +60,18 @@ test.describe('the first screen and the pages behind it', () => {
     expect(scripts.filter((name) => LAZY_SCRIPT.test(`/${name}`))).toEqual(lazy);
   });
 
+  test('the files the Login tap fetches define no Ionic component of a page off its road', () => {
+    const dir = buildDir('all-flags');
+    const roadFiles = JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[];
+    const code = roadFiles.map((file) => readFileSync(`${dir}/${file}`, 'utf8')).join('\n');
+    // How an Ionic component registers its element.
+    const defined = [...code.matchAll(/([\w$]+)===[`"'](ion-[a-z-]+)[`"']&&\(customElements\.get\(\1\)/g)].map((m) => m[2]);
+    expect(defined).toContain('ion-tab-bar');
+    // Each is used by pages after the home tab only: a barrel reaching them would bring them all.
+    for (const offRoad of ['ion-select-option', 'ion-radio', 'ion-progress-bar', 'ion-item-divider', 'ion-footer', 'ion-grid'])
+      expect(defined).not.toContain(offRoad);
+  });
+
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();

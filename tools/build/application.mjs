@@ -11,7 +11,9 @@ import { directImports } from './direct-imports.plugin.mjs';
 import { foldSmallChunks } from './fold-small-chunks.plugin.mjs';
 import { roadFiles, withRoadFiles } from './road-files.mjs';
 
-export const IONIC_BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
+// The third is the standalone wrapper's own index of every component, which its tab bar takes two
+// from: through it, every page under the tabs loaded every Ionic component's code.
+export const IONIC_BARRELS = ['@ionic/angular/common', '@ionic/core/components', '../directives/proxies'];
 /** Lazy chunks under this many bytes are folded into a chunk their pages load anyway. */
 export const SMALL_CHUNK = 2000;
 

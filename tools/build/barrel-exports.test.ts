@@ -133,6 +133,48 @@ describe('direct imports in a split bundle', () => {
     expect(Object.keys(out.metafile.inputs)).toContain('node_modules/pkg/index.js');
   });
 
+  it("follows a package's own relative index too: a later page taking one member does not load all the others", async () => {
+    const root = tree({
+      'node_modules/pkg/package.json': JSON.stringify({
+        name: 'pkg',
+        type: 'module',
+        sideEffects: false,
+        exports: { './tabs': './nav/tabs.js', './large': './large.js' },
+      }),
+      'node_modules/pkg/all.js': `export { small } from './small.js';\nexport { large } from './large.js';`,
+      'node_modules/pkg/small.js': `export const small = () => 'SMALL';`,
+      'node_modules/pkg/large.js': `export const large = () => 'LARGE-ONLY-LATER';`,
+      'node_modules/pkg/nav/tabs.js': `import { small } from '../all';\nexport const tabs = () => small();`,
+      'src/main.js': `import('./tabs-page.js').then((m) => m.run());\nimport('./later.js').then((m) => m.run());`,
+      'src/tabs-page.js': `import { tabs } from 'pkg/tabs';\nexport const run = () => tabs();`,
+      'src/later.js': `import { large } from 'pkg/large';\nexport const run = () => large();`,
+    });
+    const tabsPage = async (plugins: unknown[]) => {
+      const out = await esbuild.build({
+        absWorkingDir: root,
+        entryPoints: ['src/main.js'],
+        bundle: true,
+        splitting: true,
+        format: 'esm',
+        write: false,
+        outdir: 'out',
+        metafile: true,
+        plugins,
+      });
+      const outputs = out.metafile.outputs as Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
+      const page = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/tabs-page.js')!;
+      const files = [page, ...outputs[page].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path)];
+      return out.outputFiles
+        .filter((f: { path: string }) => files.includes(`out/${f.path.split('/out/')[1]}`))
+        .map((f: { text: string }) => f.text)
+        .join('\n');
+    };
+    expect(await tabsPage([])).toContain('LARGE-ONLY-LATER');
+    const page = await tabsPage([directImports(['../all'])]);
+    expect(page).toContain('SMALL');
+    expect(page).not.toContain('LARGE-ONLY-LATER');
+  });
+
   it('leaves a source declaring template code to the barrel: its compiled form imports more than it shows', async () => {
     const initial = await firstScreen([directImports(['pkg'])], 'src/main.ts', COMPONENT);
     expect(initial).toContain('LARGE-ONLY-LATER');

@@ -28,22 +28,23 @@ export function directImports(barrels, replacements = new Map()) {
       build.onResolve({ filter }, async (args) => {
         // Only static imports name what they take; `import()` of the barrel gets all of it.
         if (args.kind !== 'import-statement' || args.pluginData?.barrelItself || args.namespace !== 'file') return undefined;
+        // A relative barrel is a package's own index, taken from inside the package.
+        if (args.path.startsWith('.') && !args.importer.includes('/node_modules/')) return undefined;
         const source = await readFile(replacements.get(args.importer) ?? args.importer, 'utf8');
         // The compiler adds imports for what a template uses, which the source doesn't show.
         if (!/\.m?js$/.test(args.importer) && DECLARES_TEMPLATE_CODE.test(source)) return undefined;
         const names = namedImports(source, args.path);
         if (!names) return undefined;
-        if (!exportsOf.has(args.path)) {
-          const barrel = await build.resolve(args.path, {
-            kind: args.kind,
-            importer: args.importer,
-            resolveDir: args.resolveDir,
-            pluginData: { barrelItself: true },
-          });
-          if (barrel.errors.length) return { errors: barrel.errors };
-          exportsOf.set(args.path, { file: barrel.path, exports: barrelExports(barrel.path) });
-        }
-        return { path: `${args.path}?${names.join(',')}`, namespace: NAMESPACE, pluginData: { barrel: args.path, names } };
+        // A relative barrel is the same specifier from another folder: it is told by its file.
+        const barrel = await build.resolve(args.path, {
+          kind: args.kind,
+          importer: args.importer,
+          resolveDir: args.resolveDir,
+          pluginData: { barrelItself: true },
+        });
+        if (barrel.errors.length) return { errors: barrel.errors };
+        if (!exportsOf.has(barrel.path)) exportsOf.set(barrel.path, { file: barrel.path, exports: barrelExports(barrel.path) });
+        return { path: `${barrel.path}?${names.join(',')}`, namespace: NAMESPACE, pluginData: { barrel: barrel.path, names } };
       });
 
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, ({ pluginData: { barrel, names } }) => {

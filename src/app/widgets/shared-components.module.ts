@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
 
-// The loader sits in a file of its own: the root binds it, and this module brings the forms with it.
-export { SharedComponents, type SharedComponentName } from './shared-components.loader';
-
-/** What every page template relies on: translations, forms, and the shared components by name. */
+/**
+ * What form templates rely on: translations and the forms. The shared components by name are
+ * `SharedComponents` in its own file: through this one, the forms would load with every page that opens one.
+ */
 @NgModule({
   imports: [TranslateModule, FormsModule, ReactiveFormsModule],
   exports: [TranslateModule, FormsModule, ReactiveFormsModule],

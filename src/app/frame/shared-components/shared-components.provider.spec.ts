@@ -7,7 +7,7 @@ import { PaymentDetailsComponent } from '../../booking/payment-details/payment-d
 import { OnRentRequestComponent } from '../../orders/on-rent-request/on-rent-request.component';
 import { OrderDataComponent } from '../../orders/order-data/order-data.component';
 import { EditProfileComponent } from '../../profile/edit-profile/edit-profile.component';
-import { SharedComponentName, SharedComponents } from '../../widgets/shared-components.module';
+import { SharedComponentName, SharedComponents } from '../../widgets/shared-components.loader';
 import { sharedComponentsProvider } from './shared-components.provider';
 import { SHARED_COMPONENTS } from './shared-components.registry';
 

@@ -14,7 +14,7 @@ import { provideTestStorage } from '../../testing/test-storage';
 import { CountryPickerService } from '../../widgets/country-codes/country-picker.service';
 import { LogoutConfirmationService } from '../../widgets/logout/logout-confirmation.service';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
+import { SharedComponents } from '../../widgets/shared-components.loader';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
 import { PushHandlerService } from './push-handler.service';
 

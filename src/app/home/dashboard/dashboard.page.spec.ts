@@ -24,7 +24,7 @@ import { settle } from '../../testing/settle';
 import { toastFakes } from '../../testing/toast-fakes';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
+import { SharedComponents } from '../../widgets/shared-components.loader';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { DashboardPage } from './dashboard.page';
 

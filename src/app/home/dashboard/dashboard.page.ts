@@ -32,7 +32,7 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
-import { SharedComponents } from '../../widgets/shared-components.module';
+import { SharedComponents } from '../../widgets/shared-components.loader';
 import { AppointmentCardComponent } from '../../widgets/appointment-card/appointment-card.component';
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { EducationMaterial, sortByOrder } from '../health-tips/education-material';

@@ -11,7 +11,7 @@ import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
-import { SharedComponents } from '../../widgets/shared-components.module';
+import { SharedComponents } from '../../widgets/shared-components.loader';
 import { MaterialRequest } from '../order-records/material-request';
 import { OrdersPagePage } from './orders-page.page';
 

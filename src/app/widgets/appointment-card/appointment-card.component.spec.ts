@@ -15,7 +15,7 @@ import { failing, ok, refused, reply } from '../../testing/replies';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { FakeSystemBrowser } from '../../testing/platform-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
-import { SharedComponents } from '../shared-components.module';
+import { SharedComponents } from '../shared-components.loader';
 import { AppointmentCardComponent, CANCEL_TOO_LATE, DOCTOR_INACTIVE, RESCHEDULE_TOO_LATE } from './appointment-card.component';
 
 @Component({ selector: 'app-stand-in', template: '' })

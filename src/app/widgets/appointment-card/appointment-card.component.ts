@@ -25,7 +25,7 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { BROWSER_VIEW_OPTIONS, SystemBrowserPort } from '../../platform/system-browser.port';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { GenderImagePipe } from '../pipes/gender-image.pipe';
-import { SharedComponents } from '../shared-components.module';
+import { SharedComponents } from '../shared-components.loader';
 import {
   CardAction,
   epochOf,

@@ -6,7 +6,7 @@ import { overlayFakes } from '../../testing/overlay-fakes';
 import { failing, ok, refused, reply } from '../../testing/replies';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
-import { SharedComponents } from '../shared-components.module';
+import { SharedComponents } from '../shared-components.loader';
 import { OnRentRoad } from './on-rent-road.service';
 
 function open(answer = reply(ok(null, 'Sent'))) {

@@ -5,7 +5,7 @@ import { overlayController } from '../../core/ui/overlays/overlay-controllers';
 import { AuthService } from '../../core/session/auth.service';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { RoadEnd, pagelessWriteGuard } from '../../core/ui/write-guard/write-guard';
-import { SharedComponents } from '../shared-components.module';
+import { SharedComponents } from '../shared-components.loader';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
