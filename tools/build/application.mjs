@@ -1,5 +1,6 @@
 // The Angular application builder with Ionic's barrels imported around (see direct-imports.plugin.mjs)
-// and the chunk optimizer's small lazy chunks folded into larger ones (see small-chunks.mjs); the
+// and the chunk optimizer's small lazy chunks folded into larger ones (see small-chunks.mjs) and
+// their names shortened again (see short-names.plugin.mjs); the
 // first roads' files are written into index.html (see road-files.mjs).
 // Options are the application builder's own; they are checked against its schema here.
 import { createBuilder } from '@angular-devkit/architect';
@@ -9,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { addToChunkOptimizer } from './chunk-optimizer-plugins.mjs';
 import { directImports } from './direct-imports.plugin.mjs';
 import { foldSmallChunks } from './fold-small-chunks.plugin.mjs';
+import { shortNames } from './short-names.plugin.mjs';
 import { roadFiles, withRoadFiles } from './road-files.mjs';
 
 // The third is the standalone wrapper's own index of every component, which its tab bar takes two
@@ -17,7 +19,7 @@ export const IONIC_BARRELS = ['@ionic/angular/common', '@ionic/core/components',
 /** Lazy chunks under this many bytes are folded into a chunk their pages load anyway. */
 export const SMALL_CHUNK = 2000;
 
-const optimizerBuilds = addToChunkOptimizer([foldSmallChunks(SMALL_CHUNK)]);
+const optimizerBuilds = addToChunkOptimizer([foldSmallChunks(SMALL_CHUNK), shortNames()]);
 
 export default createBuilder(async function* (options, context) {
   const checked = await context.validateOptions(options, '@angular/build:application');
