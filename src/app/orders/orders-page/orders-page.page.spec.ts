@@ -13,6 +13,7 @@ import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { provideTestStorage } from '../../testing/test-storage';
 import { SharedComponents } from '../../widgets/shared-components.loader';
 import { MaterialRequest } from '../order-records/material-request';
+import { CancelledRequests } from '../order-records/cancelled-requests';
 import { OrdersPagePage } from './orders-page.page';
 
 const request = (requestId: number, requestType = 'PATIENT_MEDICINE_REQUEST', extra: Partial<MaterialRequest> = {}): MaterialRequest => ({
@@ -170,6 +171,24 @@ describe('OrdersPagePage', () => {
     await settle();
     page.ordersRequestSegmentChanged('PATIENT_LAB_REQUEST');
     expect(page.filterOrderlist().map((r) => r.requestId)).toEqual([2]);
+  });
+
+  it('a request cancelled on its detail shows Cancelled when the tab is back, though the reload after it failed', async () => {
+    const { create, auth, answer, enter, fire } = open();
+    // The list the home tab published, kept by the tab.
+    auth.setOrdersList([request(1), request(2)]);
+    const page = create();
+    await enter();
+    fire('ionViewWillLeave');
+    TestBed.inject(CancelledRequests).cancelled('2');
+    auth.setOrderRequestList(true);
+    await settle();
+    await answer(0, refused('Orders are resting'));
+    await enter();
+    expect(page.filterOrderlist().map((r) => [r.requestId, r.status])).toEqual([
+      [1, 'Pending'],
+      [2, 'Cancelled'],
+    ]);
   });
 
   it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {

@@ -38,6 +38,7 @@ import {
 import { OrderWindow, firstWindow } from '../../core/orders/order-window';
 import { RequestMonths } from '../order-records/request-months';
 import { Carts } from '../order-records/cart-holder';
+import { CancelledRequests } from '../order-records/cancelled-requests';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
 import { chooseInFilterDialog, chooseInStatusSheet } from './status-filter-choice';
 import { SCROLL_THRESHOLD, distanceToScrollEnd } from './scroll-end';
@@ -96,6 +97,7 @@ export class OrdersPagePage {
 
   /** The loaded requests and the oldest month they cover. */
   private readonly months = new RequestMonths();
+  private readonly cancelledRequests = inject(CancelledRequests);
   /** The shown cards: the loaded requests of the current kind and status. */
   readonly filterOrderlist = signal<MaterialRequest[]>([]);
   /** Bumped when the shown list is made anew (a load, a refresh, a kind, a status): an older month appended keeps the cards made. */
@@ -378,7 +380,8 @@ export class OrdersPagePage {
     if (startAgain) this.listStart.update((n) => n + 1);
     const wasEmpty = this.filterOrderlist().length === 0;
     const [kind, status] = [this.orderRequestTypeSegment(), this.selectedActionSheetMenu()];
-    const shown = this.orderlist.filter((r) => r.requestType === kind && (status === 'All' || r.status === status));
+    const loaded = this.cancelledRequests.applyTo(this.orderlist);
+    const shown = loaded.filter((r) => r.requestType === kind && (status === 'All' || r.status === status));
     this.filterOrderlist.set(shown);
     // The infinite scroll comes back switched on whenever the list is shown anew.
     if (wasEmpty && shown.length) this.infiniteOn.set(true);

@@ -15,6 +15,7 @@ import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
+import { CancelledRequests } from '../order-records/cancelled-requests';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
 import { injectRequestView } from '../request-detail-card/request-view';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -37,6 +38,7 @@ export class RequestDetailPage {
   private readonly pdf = inject(PdfDownloadService);
   private readonly send = injectSpinnerRequest();
   private readonly loadRequest = injectRequestView();
+  private readonly cancelledRequests = inject(CancelledRequests);
   /** CANCEL REQUEST: one road to one cancellation. */
   private readonly write = injectWriteGuard();
 
@@ -104,6 +106,7 @@ export class RequestDetailPage {
     if (!reply) return;
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
+    if (this.requestData?.requestId !== undefined) this.cancelledRequests.cancelled(this.requestData.requestId);
     this.authService.setOrderRequestList(true);
     this.goBack();
     return 'ended';
