@@ -12,6 +12,7 @@ import { OpenGateways } from '../session/open-gateways';
 import { NetworkProvider } from './network.provider';
 import { SERVER_PROBLEM_KEY } from './failure-notice';
 import { HMIS, SSO, setUp, settle, shownTexts, signedIn } from './http-layer.harness';
+import { WritesAnswered } from './writes-answered';
 
 describe('HttpAuthInterceptor', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -294,6 +295,21 @@ describe('HttpAuthInterceptor', () => {
       expect(await outcome).toBeInstanceOf(Blob);
       expect(shownTexts(env)).toEqual([]);
     });
+  });
+
+  it.each([
+    ['a success', { type: 'success', data: {} }, true],
+    ['a refusal', { type: 'error', message: 'Slot taken' }, false],
+  ])('a write answered with %s is noted as a change of its kind only when not refused', async (_name, body, noted) => {
+    const env = setUp();
+    await signedIn(env);
+    const writes = TestBed.inject(WritesAnswered);
+    const mark = writes.mark();
+    const reply = firstValueFrom(env.http.post('mobile/addAppointmentAndroid', {}, { headers: { useAuth: 'Patient' } }));
+    await settle();
+    env.backend.expectOne(HMIS + 'mobile/addAppointmentAndroid').flush(body);
+    await reply;
+    expect(writes.since(mark, 'appointments')).toBe(noted);
   });
 
   describe('timeouts', () => {

@@ -28,6 +28,8 @@ import { NOT_SIGNED_IN, SIGNED_IN_ONLY, SILENT_FAILURE, SILENT_REFUSAL } from '.
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
 import { WriteTimeouts } from './write-timeouts';
+import { WritesAnswered } from './writes-answered';
+import { ReplyTypeEnum } from '../models/api-reply';
 
 /** The error a marked request ends with when the server says its token is no longer valid. */
 export const AUTH_PROBLEM = 'Auth Problem';
@@ -67,6 +69,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   private readonly location = inject(Location);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
   private readonly writeTimeouts = inject(WriteTimeouts);
+  private readonly writesAnswered = inject(WritesAnswered);
   private readonly gateways = inject(OpenGateways);
   private readonly asking = inject(AskingPage);
   /** Failures already told to the patient, so the caller's road adds no second toast. */
@@ -194,8 +197,9 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     if (!(event instanceof HttpResponse)) return of(event);
     if (isByteRequest(s.req)) return this.checkByteReply(event, s);
     if (this.isUnreadable(event, s)) return this.unreadable(event);
-    if (!this.isCode750(event.body)) return of(event);
-    return this.on750(event, s);
+    if (this.isCode750(event.body)) return this.on750(event, s);
+    if ((event.body as { type?: unknown }).type !== ReplyTypeEnum.ERROR) this.writesAnswered.note(s.path);
+    return of(event);
   }
 
   /** A JSON reply that is not an envelope (an empty body, a bare value) never reaches page code. */

@@ -10,6 +10,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
+import { WritesAnswered } from '../../core/http/writes-answered';
 import { Tab1Page } from './tab1.page';
 import { ok, refused } from '../../testing/replies';
 
@@ -64,6 +65,24 @@ describe('Tab1Page', () => {
     expect(server.getCurrencySetting).not.toHaveBeenCalled();
     expect(ids(page.filteredVisits())).toEqual([1, 2, 3]);
     expect(page.visitTypeList()).toEqual(['all', 'IPD', 'OPD']);
+  });
+
+  it.each<[string, string[], boolean, number]>([
+    ['a booking answered since the published list: read again', ['mobile/addAppointmentAndroid'], false, 1],
+    ['a booking, then its visits published: nothing more to read', ['mobile/addAppointmentAndroid'], true, 0],
+    ['a write of another kind: the kept list stays', ['mobile/cancelRequestMaterial'], false, 0],
+  ])('a published list kept, then %s', async (_name, writes, publishedAfter, reads) => {
+    const { page, published, server } = setUp();
+    published.next(visits);
+    page.ionViewDidEnter();
+    await settle();
+    writes.forEach((path) => TestBed.inject(WritesAnswered).note(path));
+    if (publishedAfter) published.next([...visits]);
+    page.ionViewDidEnter();
+    await settle();
+    page.ionViewDidEnter();
+    await settle();
+    expect(server.getPatientVisitList).toHaveBeenCalledTimes(reads);
   });
 
   it('loads on every showing while nothing was published, and stores the currency', async () => {

@@ -43,6 +43,7 @@ import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { replyOf } from '../../core/http/reply-of';
+import { WritesAnswered } from '../../core/http/writes-answered';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 
 type RangeState = Partial<VisitRange>;
@@ -74,6 +75,9 @@ export class Tab1Page implements OnInit {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly mmpTracker = inject(MmpTrackerService);
   private readonly toast = inject(ToastMessageService);
+  private readonly writes = inject(WritesAnswered);
+  /** When the list shown was read: a booking answered since adds a visit it does not have. */
+  private readAt = 0;
   private readonly dialog = injectDialog();
   private readonly openSpinner = injectSpinner();
 
@@ -122,7 +126,7 @@ export class Tab1Page implements OnInit {
 
   ionViewDidEnter(): void {
     this.appliedFilter = true;
-    if (!this.isAlredyVisit) void this.getPatientVisitList();
+    if (!this.isAlredyVisit || this.writes.since(this.readAt, 'appointments')) void this.getPatientVisitList();
   }
 
   /** A list another page published replaces the range and is shown by type only. */
@@ -134,6 +138,7 @@ export class Tab1Page implements OnInit {
     }
     this.visitData.set(list);
     this.isAlredyVisit = true;
+    this.readAt = this.writes.mark();
     this.takeList(list, true);
   }
 
@@ -155,21 +160,25 @@ export class Tab1Page implements OnInit {
   }
 
   async getPatientVisitList(): Promise<void> {
+    const sentAt = this.writes.mark();
     const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
     if (!reply) return;
     void this.getCurrencySetting();
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+    this.readAt = sentAt;
     this.visitData.set(list);
     this.takeList(list, true);
   }
 
   /** The pull's reload: no spinner of its own (the refresher shows one) and the range kept. */
   readonly getPatientVisitListPullRefresh = async (): Promise<void> => {
+    const sentAt = this.writes.mark();
     const reply = await replyOf(this.globalSettingService.getPatientVisitList());
     if (!reply) return;
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+    this.readAt = sentAt;
     this.visitData.set(list);
     this.takeList(list, false);
   };
