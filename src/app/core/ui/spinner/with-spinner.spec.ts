@@ -30,3 +30,45 @@ describe('withSpinner', () => {
     await failed;
   });
 });
+
+describe('withSpinner beside the spinner entrance', () => {
+  /** A spinner whose entrance ends only when the test says so. */
+  function enteringSpinner() {
+    let shows = () => undefined as void;
+    const spinner = { dismiss: vi.fn(async () => true) };
+    const open = vi.fn(() => new Promise<typeof spinner>((resolve) => (shows = () => resolve(spinner))));
+    return { open, spinner, shows: () => shows() };
+  }
+
+  it('starts the work before the spinner shows and closes the spinner only once it shows', async () => {
+    const { open, spinner, shows } = enteringSpinner();
+    const work = vi.fn(async () => 'reply');
+    let ended = false;
+    const run = withSpinner(open, work).then((result) => ((ended = true), result));
+    expect(work).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The work is done, the spinner still entering: dismissing it now would leave it open.
+    expect(spinner.dismiss).not.toHaveBeenCalled();
+    expect(ended).toBe(false);
+    shows();
+    await expect(run).resolves.toBe('reply');
+    expect(spinner.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<string>, string | Error]>([
+    ['the work ends', async () => 'reply', 'reply'],
+    ['the work fails', () => Promise.reject(new Error('lost')), new Error('lost')],
+    [
+      'the work throws before its first wait',
+      () => {
+        throw new Error('thrown');
+      },
+      new Error('thrown'),
+    ],
+  ])('a spinner that cannot be made leaves the outcome standing when %s', async (_, work, outcome) => {
+    const run = withSpinner(() => Promise.reject(new Error('no overlay')), work);
+    if (outcome instanceof Error) await expect(run).rejects.toThrow(outcome.message);
+    else await expect(run).resolves.toBe(outcome);
+  });
+});

@@ -12,13 +12,28 @@ export interface SpinnerClose {
 /** The road goes on at once: its next request does not wait for the spinner's leave animation. */
 export const GO_ON: SpinnerClose = { waitForClose: false };
 
-/** Runs `work` under a spinner that closes when it ends either way. */
+/**
+ * Runs `work` under a spinner that closes when it ends either way. The work starts at once,
+ * beside the spinner's entrance: its request does not wait for the animation. The spinner is
+ * closed only once it shows, since one dismissed before then would stay open.
+ */
 export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, { waitForClose = true }: SpinnerClose = {}): Promise<T> {
-  const spinner = await open();
+  const running = start(work);
+  // A spinner that cannot be made leaves the work's own outcome standing.
+  const shown = open().catch(() => null);
   try {
-    return await work();
+    return await running;
   } finally {
-    const closing = spinner.dismiss();
+    const closing = (await shown)?.dismiss();
     if (waitForClose) await closing;
+  }
+}
+
+/** The work's promise, a throw before its first wait included. */
+function start<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
