@@ -85,6 +85,8 @@ export interface Options {
   sendReply?: Observable<ApiReply>;
   uploadReplies?: Observable<ApiReply>[];
   mandatoryTele?: boolean;
+  /** The stored visit setting's read; by default it answers at once. */
+  visitSetting?: () => Promise<Record<string, unknown> | null>;
 }
 
 export async function open(options: Options = {}) {
@@ -176,7 +178,7 @@ export async function open(options: Options = {}) {
         useValue: {
           getHospitalMasterData: async () => null,
           getCurrancyName: async () => 'INR',
-          getVisitSettingData: async () => ({ defaultMobileAppointmentVisitType: 'vt1' }),
+          getVisitSettingData: options.visitSetting ?? (async () => ({ defaultMobileAppointmentVisitType: 'vt1' })),
           setVisitsList,
         },
       },

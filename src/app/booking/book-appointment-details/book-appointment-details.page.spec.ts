@@ -58,6 +58,19 @@ describe('BookAppointmentDetailsPage', () => {
       expect(page.formValid()).toBe(true);
     });
 
+    it('the nearest day is asked for with the doctor reply: no stored read, no timer in between', async () => {
+      const doctorReply = new Subject<ApiReply>();
+      const day = new Date(2030, 4, 6).getTime();
+      const nearest = { ...doctor, nearestFreeSlotDate: day, nearestFreeSlot: { ...slot(9, 5), locationId: 3 } };
+      // A store read takes a task of its own, as the browser's database does.
+      const stored = () => new Promise<Record<string, unknown>>((resolve) => setTimeout(() => resolve({}), 0));
+      const { requests } = await open({ state: { doctor: nearest }, doctorReply, visitSetting: stored });
+      doctorReply.next(ok(nearest));
+      doctorReply.complete();
+      for (let turn = 0; turn < 30 && !requests.length; turn++) await Promise.resolve();
+      expect(requests).toEqual([`slots ${JSON.stringify({ doctorId: 'd1', date: String(day), locationId: 3 })}`]);
+    });
+
     it.each([
       ['without a nearest slot', doctor],
       [

@@ -135,6 +135,8 @@ export class BookingSetup {
     this.state.specialityList.set([]);
     const { entry } = this.input;
     if (entry.doctortype !== 'doctorUser') return;
+    // Read beside the doctor request: a store read after the reply would hold back the slot request.
+    const visitSetting = this.authService.getVisitSettingData().catch(() => null);
     let reply: ApiReply<DoctorUser>;
     try {
       reply = (await firstValueFrom(this.doctorUserService.getByIdForBookAppointment({ id: entry.doctorId }))) as ApiReply<DoctorUser>;
@@ -165,7 +167,7 @@ export class BookingSetup {
         if (entry.visitTypeList.some((v) => sameId(v.id, remembered))) form.visitTypeId.setValue(remembered);
       });
     } else {
-      const setting = await this.authService.getVisitSettingData();
+      const setting = await visitSetting;
       const preset = setting?.['defaultMobileAppointmentVisitType'] as Id | null | undefined;
       if (preset !== null && preset !== undefined && preset !== '') {
         form.visitTypeId.setValue(preset);
