@@ -22,6 +22,7 @@ import { SlotChoice } from './slot-choice';
 import { DAY_PARTS, DayPart } from './slot-choice-rules';
 import { BOOKING_PAGE_IMPORTS } from './booking-page.imports';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { oncePainted } from '../../widgets/growing-list/once-painted';
 
 export { PRESELECTION_DELAY_MS } from './booking-setup';
 /** Above this window width the Book button sits in the card, otherwise in the footer. */
@@ -73,6 +74,8 @@ export class BookAppointmentDetailsPage implements OnDestroy {
   private readonly payment = new AppointmentPayment();
 
   readonly freezeVideoCallCheckBox = signal(false);
+  /** The form below its selects, made once the page's top is painted. */
+  readonly restShown = oncePainted();
 
   // What the screen shows, read from their holders.
   readonly dateformatString = this.setup.dateformatString;

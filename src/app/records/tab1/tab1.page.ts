@@ -1,16 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  OnInit,
-  afterNextRender,
-  afterRenderEffect,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,6 +27,7 @@ import { DateRangeBarComponent } from '../../widgets/date-range-bar/date-range-b
 import { VisitcardComponent } from '../../widgets/visitcard/visitcard.component';
 import { LIST_FIRST_DRAWN, fillOncePainted, growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { painted } from '../../widgets/growing-list/drawn';
+import { oncePainted } from '../../widgets/growing-list/once-painted';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { VisitRange, filterVisits, getFromDate, getToDate, mergeVisitTypes, visitRange } from './visit-list-rules';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
@@ -101,7 +90,7 @@ export class Tab1Page implements OnInit {
    * The page's frame (its title bar, the place of the segment) is painted: the segment and the
    * cards come in later tasks, none of them in the one that opens the tab.
    */
-  readonly framePainted = signal(false);
+  readonly framePainted = oncePainted();
   /** The cards come once the segment has its value and is drawn: its first layout then measures a page without them. */
   readonly cardsShown = computed(() => this.framePainted() && (!this.showSegments() || this.segmentDrawn()));
   /** The refresher, unseen until pulled, is made in a task of its own once the first cards are painted; then kept. */
@@ -112,7 +101,6 @@ export class Tab1Page implements OnInit {
   constructor() {
     this.authService.visitsList$.pipe(takeUntilDestroyed()).subscribe((list) => this.takePublished(list));
     inject(DestroyRef).onDestroy(() => (this.isAlredyVisit = false));
-    afterNextRender(() => void painted().then(() => this.framePainted.set(true)));
     fillOncePainted(this.visits, this.cardsShown);
     afterRenderEffect(() => {
       if (this.cardsShown() && this.visits.filled() && !this.refresherShown()) void painted().then(() => this.refresherShown.set(true));
