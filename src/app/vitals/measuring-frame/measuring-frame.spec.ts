@@ -1,4 +1,10 @@
+import { Type } from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { AndesfitBloodPressurePage } from '../andesfit-blood-pressure/andesfit-blood-pressure.page';
+import { AndesfitPulseOxPage } from '../andesfit-pulse-ox/andesfit-pulse-ox.page';
+import { AndesfitTemperaturePage } from '../andesfit-temperature/andesfit-temperature.page';
+import { AndesfitWeightPage } from '../andesfit-weight/andesfit-weight.page';
+import { MeasuringPage } from './measuring-page';
 import { openMeasuringPage } from './measuring-page.harness';
 
 function open(ble: boolean) {
@@ -87,5 +93,30 @@ describe('measuring page frame', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith('/vital-list', { replaceUrl: true });
     fixture.destroy();
     expect(ble.disconnetDevice).toHaveBeenCalled();
+  });
+
+  describe.each<[string, Type<MeasuringPage>]>([
+    ['blood pressure', AndesfitBloodPressurePage],
+    ['pulse oximeter', AndesfitPulseOxPage],
+    ['temperature', AndesfitTemperaturePage],
+    ['weight', AndesfitWeightPage],
+  ])('the %s page', (_, kind) => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('makes only the area shown: the device one, then the typed form once switched, then the device one again', () => {
+      // The typed fields are the only ones bound to a model: made, even unshown, each is set up on its first check.
+      const setUp = vi.spyOn(NgModel.prototype, 'ngOnChanges');
+      const typedFields = () => new Set(setUp.mock.instances).size;
+      const { page, element, fixture } = openMeasuringPage(kind, { ble: true });
+      expect([typedFields(), element.querySelectorAll('[device]').length]).toEqual([0, 1]);
+      page.addVitalManuallyFun();
+      fixture.detectChanges();
+      expect(typedFields()).toBeGreaterThan(0);
+      expect([element.querySelectorAll('[device]').length, element.querySelectorAll('[manual]').length]).toEqual([0, 1]);
+      setUp.mockClear();
+      page.resetButton();
+      fixture.detectChanges();
+      expect([typedFields(), element.querySelectorAll('[device]').length]).toEqual([0, 1]);
+    });
   });
 });
