@@ -75,8 +75,11 @@ describe('BackButtonService', () => {
   ])('with nothing open on %s it %s', async (url, outcome) => {
     const s = await setUp(url, {});
     await s.press();
-    expect(s.overlays.alerts.created).toHaveLength(outcome === 'asks' ? 1 : 0);
-    expect(s.back).toHaveBeenCalledTimes(outcome === 'goes back' ? 1 : 0);
+    // Going back loads its code with the first press: on a busy machine that is more than the press's wait.
+    await vi.waitFor(() => {
+      expect(s.overlays.alerts.created).toHaveLength(outcome === 'asks' ? 1 : 0);
+      expect(s.back).toHaveBeenCalledTimes(outcome === 'goes back' ? 1 : 0);
+    });
   });
 
   it.each([

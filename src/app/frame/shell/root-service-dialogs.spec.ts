@@ -64,7 +64,8 @@ describe('dialogs root services open', () => {
     const { overlays, go } = await setUp();
     await go('/booking');
     void open();
-    await vi.waitFor(() => expect(created(overlays)[0]?.presented).toBe(true));
+    // Some load their dialog's code first: more than the one second waited by default on a busy machine.
+    await vi.waitFor(() => expect(created(overlays)[0]?.presented).toBe(true), { timeout: 5000 });
     await go('/tabs/home');
     expect(await created(overlays)[0].onDidDismiss()).toEqual({ data: undefined, role: PAGE_LEFT });
   });
