@@ -72,6 +72,17 @@ test.describe('the first screen and the pages behind it', () => {
       expect(defined).not.toContain(offRoad);
   });
 
+  test('signed out, the Login tap’s files come once the intro page is idle, before any tap', async ({ page }) => {
+    const dir = buildDir('all-flags');
+    const roadFiles = JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[];
+    await page.goto('/intro');
+    await expect(page.locator('app-intro ion-button.login')).toBeVisible();
+    const fetched = () =>
+      page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => new URL(r.name).pathname));
+    // The sign-in dialog's files belong to no page: nothing but this fetches them before the tap.
+    await expect.poll(fetched, { timeout: 20_000 }).toEqual(expect.arrayContaining(roadFiles.map((file) => `/${file}`)));
+  });
+
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();

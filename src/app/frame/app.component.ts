@@ -25,6 +25,8 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
 import { FirstScreen } from './shell/first-screen';
 import { DOCUMENT } from '@angular/common';
 import { nameDialogsByTitle } from '../core/ui/overlays/dialog-names';
+import { Router } from '@angular/router';
+import { PagesAhead } from '../core/session/pages-ahead';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -74,6 +76,10 @@ export class AppComponent {
     void this.firstScreen.idle
       .then(() => import('../core/ui/scroll-regions'))
       .then(({ reachableScrollRegions }) => reachableScrollRegions(doc));
+    // Signed out, the Login tap is the likeliest next step: its road's files come first, at low priority.
+    const router = inject(Router);
+    const pagesAhead = inject(PagesAhead);
+    void this.firstScreen.idle.then(() => router.url.split('?')[0] === '/intro' && pagesAhead.fetchAhead());
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
     this.translateConfig.getDefaultLanguage();
     void this.platform.ready().then(() => this.initializeApp());

@@ -24,4 +24,17 @@ describe('the pages ahead of a road towards the home tab', () => {
     preloads()[1].dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(told).toEqual([false, true]));
   });
+
+  it('fetches them ahead of the road without telling it has set off; the road then fetches nothing again', async () => {
+    const ahead = TestBed.inject(PagesAhead);
+    const told: boolean[] = [];
+    ahead.homeTab$.subscribe((home) => told.push(home));
+    void ahead.fetchAhead();
+    for (const link of preloads()) link.dispatchEvent(new Event('load'));
+    await new Promise((done) => setTimeout(done));
+    expect(told).toEqual([false]);
+    ahead.towardsHomeTab();
+    expect(preloads()).toHaveLength(2);
+    await vi.waitFor(() => expect(told).toEqual([false, true]));
+  });
 });

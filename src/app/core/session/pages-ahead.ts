@@ -16,7 +16,18 @@ export class PagesAhead {
    */
   readonly homeTab$: Observable<boolean> = this.home;
 
+  private told?: Promise<void>;
+
   towardsHomeTab(): void {
-    this.files ??= fetchRoadFiles(document).then(() => this.home.next(true));
+    this.told ??= this.fetchAhead().then(() => this.home.next(true));
+  }
+
+  /**
+   * Fetches the road's files once, without telling the road has set off: a signed-out patient's
+   * likeliest next step is the Login tap, so the intro page fetches them once it is shown and the
+   * phone is idle; a tap before that fetches them itself.
+   */
+  fetchAhead(): Promise<unknown> {
+    return (this.files ??= fetchRoadFiles(document));
   }
 }
