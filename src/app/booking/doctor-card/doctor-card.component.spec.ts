@@ -66,4 +66,10 @@ describe('DoctorCardComponent', () => {
     c.book();
     expect(emitted).toEqual([doctor]);
   });
+
+  it('is made of the card, the picture and the button as its only Ionic elements: a list makes one per doctor', () => {
+    const { element } = card({ id: 'd', nearestFreeSlotDate: day, nearestFreeSlot: { hour: 14, miniute: 5, frequency: 15 } });
+    const ionic = [...element.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((tag) => tag.startsWith('ion-'));
+    expect(ionic).toEqual(['ion-card', 'ion-avatar', 'ion-button']);
+  });
 });

@@ -1,8 +1,5 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,9 +17,11 @@ export function unitNames(doctor: DoctorUser | null | undefined): string | null 
 /** One doctor of the search results with the nearest free slot and a Book now button. */
 @Component({
   selector: 'app-doctor-card',
-  imports: [IonCard, IonGrid, IonRow, IonCol, IonAvatar, IonButton, TranslatePipe, GenderImagePipe],
+  imports: [IonCard, IonAvatar, IonButton, TranslatePipe, GenderImagePipe],
   templateUrl: './doctor-card.component.html',
   styleUrl: './doctor-card.component.scss',
+  // Its inputs are signals: a change of the search page does not check every card.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DoctorCardComponent {
   readonly doctor = input.required<DoctorUser>();
