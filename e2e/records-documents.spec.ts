@@ -74,6 +74,8 @@ test.describe('visit documents as PDFs', () => {
     sandbox.control('hmis', 'document-replies', { mode: 'error' });
     await page.locator('[data-testid="visit-certificate"]').click();
     await expect(page.locator('ion-toast')).toContainText('The document could not be generated. Please try again later.');
+    // The next tap comes once the first download is over: one made while it runs opens nothing.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     sandbox.control('hmis', 'document-replies', { mode: 'html' });
     await page.locator('[data-testid="visit-print"]').click();
     await expect(page.locator('ion-toast').last()).toContainText('The server could not complete the request. Please try again.');

@@ -421,3 +421,92 @@ for (const o of OPENERS) {
     await expect(o.overlay(page)).toHaveCount(1);
   });
 }
+
+/** A button that opens something outside the page (the phone's viewer, a browser view) or the next page, and changes nothing. */
+interface OutsideOpener {
+  name: string;
+  /** Signed in inside the simulated phone, the button on show. */
+  open: (page: Page) => Promise<void>;
+  button: (page: Page) => Locator;
+  /** The request the tap sends, if any. */
+  operation?: string;
+  /** How many times it was opened. */
+  opened: (page: Page) => Promise<number>;
+}
+
+const shellCalls = (page: Page, prefix: string) =>
+  page.evaluate(
+    (start) => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls.filter((c) => c.startsWith(start)).length,
+    prefix,
+  );
+
+/** A visit's detail inside the simulated phone, its spinner gone. */
+async function visitIn(page: Page, visitNumber: string): Promise<void> {
+  await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
+  await openVisitDetail(page, visitNumber, '?shell=android');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const OUTSIDE_OPENERS: OutsideOpener[] = [
+  {
+    name: 'visit print',
+    open: (page) => visitIn(page, 'OPD-2026-1001'),
+    button: (page) => page.locator('app-visitdetail [data-testid="visit-print"]'),
+    operation: '/hmis/mobile/visitPrint',
+    opened: (page) => shellCalls(page, 'fileOpener.open'),
+  },
+  {
+    name: 'a stored document tile',
+    open: async (page) => {
+      await visitIn(page, 'OPD-2026-1001');
+      await page.locator('[data-testid="visit-attachments"]').click();
+      await expect(page.locator('app-documents .tile')).toHaveCount(2);
+    },
+    button: (page) => page.locator('app-documents .tile .picture').first(),
+    operation: '/hmis/mobile/downloadDocuments',
+    opened: (page) => shellCalls(page, 'fileOpener.open'),
+  },
+  {
+    name: 'prescription PDF',
+    open: async (page) => {
+      await visitIn(page, 'OPD-2026-1001');
+      await page.locator('[data-testid="visit-prescription"]').click();
+      await expect(page.locator('app-prescription ion-button.pdf')).toBeVisible();
+    },
+    button: (page) => page.locator('app-prescription ion-button.pdf'),
+    operation: '/hmis/mobile/verifyRxPrint',
+    opened: (page) => shellCalls(page, 'fileOpener.open'),
+  },
+  {
+    name: 'the reports card of a visit',
+    open: (page) => visitIn(page, 'OPD-2026-1001'),
+    button: (page) => page.locator('app-visitdetail [data-testid="visit-reports"]'),
+    operation: '/hmis/mobile/getAppLanguageType',
+    opened: (page) => page.locator('app-reprotslist').count(),
+  },
+  {
+    name: 'video consultation Join',
+    open: async (page) => {
+      await seedStore(page, signedInStore({ videocall_serverURL: 'https://video.example/' }));
+      await page.goto('/home/tabs/tab3?shell=android');
+      await expect(page.locator('app-patient-appointments app-appointment-card button.join, app-appointment-card .join')).not.toHaveCount(
+        0,
+      );
+    },
+    button: (page) => page.locator('app-patient-appointments app-appointment-card .join').first(),
+    opened: (page) => shellCalls(page, 'systemBrowser.show'),
+  },
+];
+
+for (const o of OUTSIDE_OPENERS) {
+  test(`${o.name}, tapped twice at once, asks and opens once`, async ({ page, sandbox }) => {
+    await o.open(page);
+    await tapTwice(page, o.button(page), 0);
+    await expect.poll(() => o.opened(page)).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A second opening would have followed the first by now.
+    await page.waitForTimeout(1500);
+    expect(await o.opened(page)).toBe(1);
+    if (o.operation) expect(sandbox.requests(o.operation)).toHaveLength(1);
+  });
+}

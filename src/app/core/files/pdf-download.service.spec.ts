@@ -59,6 +59,27 @@ describe('PdfDownloadService', () => {
     expect(new TextDecoder().decode(await blobBytes(store.files.get('data/Certificate_V-100.pdf')!))).toBe('%PDF-1.7 second');
   });
 
+  it.each<[string, (service: PdfDownloadService, request: () => Observable<Blob>) => Promise<unknown>]>([
+    ['a PDF download', (service, request) => service.download({ request, fileName: 'Visit_V-100', messages: 'fixed' })],
+    [
+      'a stored file',
+      (service, request) => service.downloadFile({ request, fileName: 'slip.png', mimeType: 'image/png', messages: 'translated' }),
+    ],
+    [
+      'bytes at hand',
+      (service) => service.save({ data: pdf(), fileName: 'scan.pdf', mimeType: 'application/pdf', messages: 'translated' }),
+    ],
+  ])('%s tapped twice at once fetches, writes and opens once; the next tap after it opens again', async (_case, start) => {
+    const { service, store, opener } = setUp('android');
+    const request = vi.fn(() => of(pdf()));
+    const [first, second] = await Promise.all([start(service, request), start(service, request)]);
+    expect([first, second]).toEqual(['opened', 'busy']);
+    expect(request.mock.calls.length).toBeLessThanOrEqual(1);
+    expect([store.writes.length, opener.opened.length]).toEqual([1, 1]);
+    expect(await start(service, request)).toBe('opened');
+    expect(opener.opened).toHaveLength(2);
+  });
+
   it('outside the phone shell sends the request, then alerts, and writes nothing', async () => {
     const { store, box, run } = setUp('web');
     const { outcome, request } = run(of(pdf()));

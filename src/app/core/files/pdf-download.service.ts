@@ -8,6 +8,7 @@ import { PlatformPort } from '../../platform/platform.port';
 import { injectSpinner } from '../ui/spinner/spinner';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { safeFileName } from './file-names';
+import { oneAtATime } from '../ui/one-at-a-time';
 import { replyOf } from '../http/reply-of';
 
 /** The three alerts of a download: no viewer on Android, on iOS, and outside the phone shell. */
@@ -76,9 +77,11 @@ export interface FileDownloadOptions {
 /**
  * How a download ended: opened (or written, when not to be opened), refused by the server
  * (its message shown), the request failed (the HTTP layer has told), the write or opening
- * failed, no viewer, or not inside the phone shell.
+ * failed, no viewer, or not inside the phone shell; busy when another download or opening was
+ * still under way and this one did nothing.
  */
-export type DownloadOutcome = 'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone';
+export type DownloadOutcome =
+  'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone' | 'busy';
 
 const PDF_SIGNATURE = '%PDF-';
 
@@ -122,7 +125,14 @@ export class PdfDownloadService {
   private readonly toasts = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
 
+  /** One download or opening at a time: a second tap at once would fetch again and open a second viewer. */
+  private readonly once = oneAtATime();
+
   async download(options: PdfDownloadOptions): Promise<DownloadOutcome> {
+    return (await this.once(() => this.fetchAndSave(options))) ?? 'busy';
+  }
+
+  private async fetchAndSave(options: PdfDownloadOptions): Promise<DownloadOutcome> {
     const data = await this.fetch(options.request, options.spinner ?? true);
     if (data === undefined) return 'failed';
     const reply = await readPdfReply(data);
@@ -130,7 +140,7 @@ export class PdfDownloadService {
       void this.toasts.presentToast(reply.message ?? this.translate.instant('Download_Error'));
       return 'refused';
     }
-    return this.save({
+    return this.writeAndOpen({
       data: new Blob([data], { type: 'application/pdf' }),
       fileName: `${safeFileName(options.fileName)}.pdf`,
       mimeType: 'application/pdf',
@@ -147,6 +157,10 @@ export class PdfDownloadService {
    * name and opened with its own type. Only an error envelope in place of the file is refused.
    */
   async downloadFile(options: FileDownloadOptions): Promise<DownloadOutcome> {
+    return (await this.once(() => this.fetchAndSaveFile(options))) ?? 'busy';
+  }
+
+  private async fetchAndSaveFile(options: FileDownloadOptions): Promise<DownloadOutcome> {
     const data = await this.fetch(options.request, true);
     if (data === undefined) return 'failed';
     const refusal = await readEnvelopeRefusal(data);
@@ -154,7 +168,7 @@ export class PdfDownloadService {
       void this.toasts.presentToast(refusal || this.translate.instant('Download_Error'));
       return 'refused';
     }
-    return this.save({
+    return this.writeAndOpen({
       data: new Blob([data], { type: options.mimeType }),
       fileName: options.fileName,
       mimeType: options.mimeType,
@@ -164,6 +178,10 @@ export class PdfDownloadService {
 
   /** Writes bytes already at hand and opens them with their own type: the second half of a download. */
   async save(options: SaveOptions): Promise<DownloadOutcome> {
+    return (await this.once(() => this.writeAndOpen(options))) ?? 'busy';
+  }
+
+  private async writeAndOpen(options: SaveOptions): Promise<DownloadOutcome> {
     const messages = this.messageSet(options.messages);
     if (!this.platform.isNativeShell) {
       this.messageBox.show(messages.outside);

@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { oneAtATime } from '../../core/ui/one-at-a-time';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -140,7 +141,14 @@ export class CommonVisitDetailComponent implements OnInit {
     });
   }
 
-  async reportsDataUI(): Promise<void> {
+  /** The reports card: one ask for the report languages at a time. */
+  private readonly reportsOnce = oneAtATime();
+
+  reportsDataUI(): Promise<void> {
+    return this.reportsOnce(() => this.openReports());
+  }
+
+  private async openReports(): Promise<void> {
     if (!this.haveReports()) return;
     const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getAppLanguageType()));
     // The HTTP layer has told the patient in words of the app's own; the library's text

@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { oneAtATime } from '../../core/ui/one-at-a-time';
 import { PageBack } from '../../core/ui/page-back';
 import { injectOnShow } from '../../core/ui/page-on-show';
 import { Router, Routes } from '@angular/router';
@@ -103,7 +104,14 @@ export class DocumentAddPage {
     }
   }
 
-  async openPdfFileOrImage(entry: ViewFile): Promise<void> {
+  /** A tile: one copy written and opened at a time. */
+  private readonly openOnce = oneAtATime();
+
+  openPdfFileOrImage(entry: ViewFile): Promise<void> {
+    return this.openOnce(() => this.openFile(entry));
+  }
+
+  private async openFile(entry: ViewFile): Promise<void> {
     let uri: string;
     try {
       uri = (await this.fileStore.write('data', safeFileName(entry.fileName), entry.eventTarget)).uri;

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { oneAtATime } from '../../core/ui/one-at-a-time';
 import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -67,7 +68,14 @@ export class PrescriptionPage implements OnInit {
     void this.authService.getUserDetail().then((user) => this.userDetails.set(user));
   }
 
-  async verifyPDF(mark?: string): Promise<void> {
+  /** The PDF button and the partner's Okay: one verification and download at a time. */
+  private readonly once = oneAtATime();
+
+  verifyPDF(mark?: string): Promise<void> {
+    return this.once(() => this.verifyAndDownload(mark));
+  }
+
+  private async verifyAndDownload(mark?: string): Promise<void> {
     const reply = await withSpinner(this.openSpinner, () =>
       replyOf(this.globalSettingService.verifyDrugCardPrint({ visitId: this.visitId })),
     );

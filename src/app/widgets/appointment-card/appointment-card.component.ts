@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, output } from '@angular/core';
+import { oneAtATime } from '../../core/ui/one-at-a-time';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -166,8 +167,15 @@ export class AppointmentCardComponent {
     await this.dialog.show(component, { cssClass: 'comment-modal', componentProps: { value: this.appointment() } });
   }
 
+  /** Join: one browser view at a time. */
+  private readonly joinOnce = oneAtATime();
+
   /** Joins the video consultation; the address carries the pass code, so it is never logged. */
-  async joinCall(roomId?: string | null, passCode?: string | null, meetingUrl?: string | null): Promise<void> {
+  joinCall(roomId?: string | null, passCode?: string | null, meetingUrl?: string | null): Promise<void> {
+    return this.joinOnce(() => this.openCall(roomId, passCode, meetingUrl));
+  }
+
+  private async openCall(roomId?: string | null, passCode?: string | null, meetingUrl?: string | null): Promise<void> {
     try {
       const serverUrl = await this.storage.getData<string>(StorageKey.videoCallServerUrl);
       const address = joinAddress(
