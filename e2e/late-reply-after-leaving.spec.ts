@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, seedStore, signedInStore, test } from './support/fixtures';
+import { leftRoad, type LeftRoad } from './support/left-roads';
 import { openVisit, openVisits, visitCards } from './support/road-openers';
 import { VISITS, card, openVitalList, typeInto } from './support/vitals-road';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
@@ -9,19 +9,6 @@ import settings from '../sandbox/data/hospital-settings.json' with { type: 'json
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-interface LeftRoad {
-  name: string;
-  /** The operation whose reply is held. */
-  operation: string;
-  /** Signed in, on the page whose tap sends the operation. */
-  open(page: Page): Promise<void>;
-  tap(page: Page): Promise<void>;
-  /** Where the patient is once back from that page. */
-  backAt: RegExp;
-  /** What shows there. */
-  shown(page: Page): Promise<void>;
-}
 
 const ROADS: LeftRoad[] = [
   {
@@ -67,27 +54,4 @@ const ROADS: LeftRoad[] = [
   },
 ];
 
-for (const road of ROADS) {
-  test(`${road.name}, answered once the patient has gone back, leaves them where they went`, async ({ page }) => {
-    await road.open(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${road.operation}`, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const asked = page.waitForRequest(`**${road.operation}`);
-    await road.tap(page);
-    await asked;
-    await page.goBack();
-    await expect(page).toHaveURL(road.backAt);
-    const answered = page.waitForResponse(`**${road.operation}`);
-    release();
-    await answered;
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    // Whatever the app does with the reply, it has done it once its spinner is gone and a frame has passed.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-    await expect(page).toHaveURL(road.backAt);
-    await road.shown(page);
-  });
-}
+for (const road of ROADS) leftRoad(road);

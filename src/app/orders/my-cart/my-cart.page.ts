@@ -18,6 +18,7 @@ import { add, remove } from 'ionicons/icons';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { finishRoad } from '../../core/ui/finish-road';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
@@ -77,6 +78,8 @@ export class MyCartPage {
   private readonly settledBills = inject(SettledBills);
   /** ORDER and REQUEST: one cart is sent once. */
   private readonly write = injectWriteGuard();
+  /** A reply that lands once the patient has gone back moves them nowhere. */
+  private readonly onShow = injectOnShow();
 
   cartype: CartType | '' = '';
   materialInOutMaster: unknown = '';
@@ -169,8 +172,9 @@ export class MyCartPage {
     const reply = await this.send(() => this.globalSettingService.orderRequest(body));
     if (!reply) return;
     if (reply.type !== 'error') {
+      // The bill is kept: ORDER again, unchanged, goes on to pay it.
       this.billedCarts.billed(body, reply.data as OrderBill);
-      this.openOrderRequestPayment(reply.data as OrderBill);
+      if (this.onShow()) this.openOrderRequestPayment(reply.data as OrderBill);
       return 'ended';
     }
     void this.toast.presentToast(reply.message);
@@ -219,7 +223,7 @@ export class MyCartPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    void finishRoad(this.router, '/home/tabs/tab4');
+    if (this.onShow()) void finishRoad(this.router, '/home/tabs/tab4');
     this.cart?.clear();
     return 'ended';
   }

@@ -52,10 +52,13 @@ async function open(methods: Observable<ApiReply> = of(ok([GATEWAY]))) {
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state: { data: BILL, cartype: 'Med' } } } as never);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-  const page = TestBed.createComponent(OrderRequestPaymentPage).componentInstance;
+  const fixture = TestBed.createComponent(OrderRequestPaymentPage);
+  const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle();
-  return { page, server, replies, toasts, browser, navigate, clearCart };
+  /** The patient goes back from the page while it waits. */
+  const leave = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+  return { page, server, replies, toasts, browser, navigate, clearCart, leave };
 }
 
 type Opened = Awaited<ReturnType<typeof open>>;
@@ -148,6 +151,23 @@ describe('the order payment page, on each of its writes', () => {
       expect(t.server[op]).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('cash on delivery answered once the patient has gone back: settled and told, and the patient moved nowhere', async () => {
+    const t = await open();
+    const held = new Subject<ApiReply>();
+    t.replies.cashOnDelivery = held;
+    const tapped = t.page.continueCall();
+    await settle();
+    t.leave();
+    held.next(ok(null, 'Placed'));
+    held.complete();
+    await tapped;
+    await settle();
+    expect(t.toasts.shown.map((s) => s.message)).toEqual(['Placed']);
+    expect(TestBed.inject(SettledBills).refusal(BILL.billId)).toBe('settled');
+    expect(t.clearCart).toHaveBeenCalledTimes(1);
+    expect(t.navigate).not.toHaveBeenCalled();
+  });
 
   it.each(WRITES)('$name, tapped again before the reply: sent once', async ({ op, change, tap }) => {
     const t = await open();

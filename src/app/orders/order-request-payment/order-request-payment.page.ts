@@ -22,6 +22,7 @@ import { Carts } from '../order-records/cart-holder';
 import { SettledBills } from '../order-records/settled-bills';
 import { BilledCarts } from '../order-records/billed-carts';
 import { finishRoad } from '../../core/ui/finish-road';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { OrderBill } from '../order-records/cart-rules';
 import { amountText } from '../order-records/material-request';
 import {
@@ -95,6 +96,8 @@ export class OrderRequestPaymentPage {
   /** The method list's load under way: a tap meanwhile waits for it instead of being lost. */
   private methodsLoad: Promise<void> = Promise.resolve();
   private readonly destroyRef = inject(DestroyRef);
+  /** A reply that lands once the patient has gone back moves them nowhere. */
+  private readonly onShow = injectOnShow();
 
   constructor() {
     void this.authService.getCurrancyName().then((name) => this.amtSymbol.set(name ?? ''));
@@ -261,7 +264,7 @@ export class OrderRequestPaymentPage {
   private succeeded(): void {
     this.settledBills.settle(billIdOf(this.state()));
     this.authService.setOrderRequestList(true);
-    void finishRoad(this.router, ORDERS_TAB);
+    if (this.onShow()) void finishRoad(this.router, ORDERS_TAB);
     const { itsonlinepayment, cartype } = this.state();
     if (itsonlinepayment) return;
     if (cartype === 'Med' || cartype === 'Lab') this.carts.of(cartype).clear();

@@ -24,7 +24,7 @@ function open(kind: Type<EntryPage>, answers?: Observable<ApiReply>[]) {
   const lookup = new Subject<ApiReply>();
   const server = {
     getMaterialInOutTypeMaster: vi.fn(() => (answers ? (answers.shift() ?? failing()) : lookup)),
-    processRequest: vi.fn((_body: Record<string, unknown>) => of(ok(null, 'Request added'))),
+    processRequest: vi.fn((_body: Record<string, unknown>): Observable<ApiReply> => of(ok(null, 'Request added'))),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -40,7 +40,9 @@ function open(kind: Type<EntryPage>, answers?: Observable<ApiReply>[]) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(kind);
-  return { page: fixture.componentInstance, leave: () => fixture.destroy(), server, navigate, navigateByUrl, lookup };
+  /** The patient goes back from the page while it waits. */
+  const goBack = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+  return { page: fixture.componentInstance, leave: () => fixture.destroy(), goBack, server, navigate, navigateByUrl, lookup };
 }
 
 /** What each action hands on: the request type must be in it. */
@@ -137,4 +139,20 @@ describe('a request entry page whose request type did not come as it opened', ()
       expect(opened.navigate.mock.calls.length + opened.server.processRequest.mock.calls.length).toBe(1);
     },
   );
+});
+
+it('a photo request answered once the patient has gone back: filed, and the patient moved nowhere', async () => {
+  const opened = open(SelectMedPrePage, [reply(ok({ id: 31, issuedItemType: [] }))]);
+  await settle();
+  const held = new Subject<ApiReply>();
+  opened.server.processRequest.mockReturnValue(held);
+  const tapped = opened.page.uploadPrescriptionRequest();
+  await settle();
+  opened.goBack();
+  held.next(ok(null, 'Request added'));
+  held.complete();
+  await tapped;
+  await settle();
+  expect(opened.server.processRequest).toHaveBeenCalledTimes(1);
+  expect(opened.navigateByUrl).not.toHaveBeenCalled();
 });

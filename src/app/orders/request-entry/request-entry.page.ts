@@ -19,6 +19,7 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { CameraPort, cameraErrorText } from '../../platform/camera.port';
 import { finishRoad } from '../../core/ui/finish-road';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
@@ -86,6 +87,8 @@ export abstract class RequestEntryPage {
   private readonly send = injectSpinnerRequest();
   /** Add Request: one request for the photos. */
   private readonly write = injectWriteGuard();
+  /** A reply that lands once the patient has gone back moves them nowhere. */
+  private readonly onShow = injectOnShow();
   private readonly dialog = injectDialog();
   private readonly toast = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
@@ -194,7 +197,7 @@ export abstract class RequestEntryPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    void finishRoad(this.router, '/home/tabs/tab4');
+    if (this.onShow()) void finishRoad(this.router, '/home/tabs/tab4');
     return 'ended';
   }
 

@@ -14,6 +14,7 @@ import { ApiReply, ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { finishRoad } from '../../core/ui/finish-road';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
@@ -56,6 +57,8 @@ export class FeedbackFormsPage {
   private readonly openSpinner = injectSpinner();
   /** Submit: one survey sent once; unanswered, it is not sent again from here (nothing shows a sent survey). */
   private readonly write = injectWriteGuard({ recheck: async () => void (await finishRoad(this.router, '/home/tabs/tab1')) });
+
+  private readonly onShow = injectOnShow();
 
   readonly feedbackFormArr: FeedbackSection[] = structuredClone(FeedbackSurvey) as FeedbackSection[];
   readonly questions = growingList(signal(surveyQuestions(this.feedbackFormArr)), {
@@ -100,7 +103,8 @@ export class FeedbackFormsPage {
     // A refused survey is a failure: its message shows and the ratings stay.
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.toast.presentToast(SAVED);
-    await finishRoad(this.router, '/home/tabs/tab1');
+    // A reply that lands once the patient has gone back moves them nowhere.
+    if (this.onShow()) await finishRoad(this.router, '/home/tabs/tab1');
     return 'ended';
   }
 }

@@ -1,0 +1,62 @@
+import { expect, test } from './support/fixtures';
+import { leftRoad, type LeftRoad } from './support/left-roads';
+import { cartOfMetformin, openOrdersTab, openPaymentFromCart, ordersPage, signIn } from './support/orders-support';
+import { feedbackStar } from './support/road-openers';
+
+// The orders roads and the feedback survey, switched on in this build: a reply that lands after
+// the patient has gone back moves them nowhere (see late-reply-after-leaving.spec.ts).
+test.use({ appBuild: 'all-flags' });
+
+/** Signed in, on the cart page with one Metformin line. */
+const openCart: LeftRoad['open'] = async (page, sandbox) => {
+  await signIn(page);
+  await cartOfMetformin(page, sandbox);
+};
+
+const ROADS: LeftRoad[] = [
+  {
+    name: 'a cart ORDER',
+    operation: '/hmis/mobile/orderRequest',
+    open: openCart,
+    tap: (page) => page.locator('app-my-cart').getByTestId('cart-order').click(),
+    backAt: /\/medicinelist$/,
+    shown: (page) => expect(page.locator('app-medicinelist').getByTestId('view-cart')).toBeVisible(),
+  },
+  {
+    name: 'a cart REQUEST',
+    operation: '/hmis/mobile/proceedRequest',
+    open: openCart,
+    tap: (page) => page.locator('app-my-cart').getByTestId('cart-request').click(),
+    backAt: /\/medicinelist$/,
+    // The request took the cart along.
+    shown: (page) => expect(page.locator('app-medicinelist').getByTestId('view-cart')).toHaveCount(0),
+  },
+  {
+    name: 'a bill sent for cash on delivery',
+    operation: '/hmis/mobile/cashOnDeliveryRequest',
+    open: async (page, sandbox) => {
+      await openCart(page, sandbox);
+      await openPaymentFromCart(page);
+    },
+    tap: (page) => page.locator('app-order-request-payment').getByTestId('pay-continue').click(),
+    backAt: /\/my-cart$/,
+    shown: (page) => expect(page.locator('app-my-cart').getByTestId('cart-order')).toHaveCount(0),
+  },
+  {
+    name: 'a feedback survey sent',
+    operation: '/hmis/mobile/saveAndUpdateFeedBackForm',
+    open: async (page) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await ordersPage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item', { hasText: 'Feedback' }).click();
+      await expect(page.locator('app-feedback-forms .option')).toHaveCount(24);
+      await feedbackStar(page, 'A.1 Doctors', 4).click();
+    },
+    tap: (page) => page.locator('app-feedback-forms ion-button.submit').click(),
+    backAt: /\/home\/tabs\/tab4$/,
+    shown: (page) => expect(ordersPage(page).getByTestId('orders-add')).toBeVisible(),
+  },
+];
+
+for (const road of ROADS) leftRoad(road);
