@@ -10,6 +10,7 @@ export const ROADS = [
       'src/app/signin/o-auth-login/o-auth-login.component.ts',
       'src/app/signin/shared/sign-in-chain.service.ts',
       'src/app/core/ui/overlays/overlay-controllers.ts',
+      'src/app/core/ui/overlays/asked-overlays.ts',
       'src/app/core/ui/overlays/page-transitions.ts',
     ],
   ],

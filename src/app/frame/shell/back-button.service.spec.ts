@@ -34,7 +34,8 @@ async function setUp(url: string, open: Open) {
           backButton: { subscribeWithPriority: (p: number, h: () => void) => (expect(p).toBe(SHELL_BACK_PRIORITY), (handler = h)) },
         },
       },
-      { provide: Router, useValue: { url } },
+      // No route of the address: the exit question is asked before any page, as at start-up.
+      { provide: Router, useValue: { url, routerState: { snapshot: { root: { routeConfig: null, firstChild: null } } } } },
       { provide: PageBack, useValue: { back } },
       { provide: AppLifecyclePort, useValue: { exitApp: vi.fn() } },
       ...overlays.providers,

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
+import { injectAskedFrom } from '../../core/ui/overlays/asked-now';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
 import { MENU_ADDRESSES } from '../side-menu/menu-entries';
 
@@ -18,6 +19,7 @@ export class BackButtonService {
   // Going back is loaded with the first press: the first screen does not carry it.
   private readonly injector = inject(Injector);
   private readonly overlays = inject(LazyOverlays);
+  private readonly askedFrom = injectAskedFrom();
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecyclePort);
 
@@ -26,6 +28,8 @@ export class BackButtonService {
   }
 
   private async onBack(): Promise<void> {
+    // The exit question belongs to the page the press came on: one however often it is pressed.
+    const asked = this.askedFrom();
     // A dialog is closed before a pop-over, alert or action sheet, even one above it.
     const o = this.overlays;
     // A blocking spinner means a request is under way: nothing beneath it may move or close.
@@ -37,18 +41,16 @@ export class BackButtonService {
         return;
       }
     }
-    if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit();
+    if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit(asked);
     else {
       const { PageBack } = await import('../../core/ui/page-back');
       await this.injector.get(PageBack).back();
     }
   }
 
-  async alertForExit(): Promise<void> {
+  async alertForExit(asked = this.askedFrom()): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alert = await asked.controller(await this.overlays.alerts()).create({
       header: t('Confirmation'),
       message: t('Are_you_sure_you_want_to_exit_App'),
       buttons: [

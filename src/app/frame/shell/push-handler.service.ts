@@ -1,7 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
-import { innermostPageOnShow } from '../../core/ui/overlays/page-overlays';
+import { injectAskedFrom } from '../../core/ui/overlays/asked-now';
 import { AuthService } from '../../core/session/auth.service';
 import { EventTypeEnum, PushNotification } from '../../core/models/push-notification';
 import { PlatformPort } from '../../platform/platform.port';
@@ -13,10 +12,8 @@ export class PushHandlerService {
   private readonly push = inject(PushPort);
   private readonly platform = inject(PlatformPort);
   private readonly overlays = inject(LazyOverlays);
-  // The overlays' owner is loaded with the first message shown: the first screen does not carry it.
-  private readonly injector = inject(Injector);
+  private readonly askedFrom = injectAskedFrom();
   private readonly authService = inject(AuthService);
-  private readonly router = inject(Router);
 
   subscribe(): void {
     this.push.messages().subscribe((message) => void this.handle(message));
@@ -33,9 +30,7 @@ export class PushHandlerService {
   async viewNotificationData(message: PushNotification): Promise<void> {
     const ios = this.platform.is('ios');
     // The page it arrived over owns it: gone with that page, as the patient moves on.
-    const arrivedOver = innermostPageOnShow(this.router.routerState.snapshot.root);
-    const { AskedOverlays } = await import('../../core/ui/overlays/asked-overlays');
-    const page = this.injector.get(AskedOverlays).ownedBy(arrivedOver);
+    const page = this.askedFrom();
     const alert = await page.controller(await this.overlays.alerts()).create({
       header: ios ? message.aps?.alert?.title : message.title,
       message: ios ? message.aps?.alert?.body : message.body,

@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PAGE_LEFT } from '../../core/ui/overlays/page-overlays';
 import { withOverlays } from '../../core/ui/overlays/with-overlays';
+import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { PlatformPort } from '../../platform/platform.port';
 import { PushPort } from '../../platform/push.port';
 import { FakeOverlay, overlayFakes } from '../../testing/overlay-fakes';
@@ -16,10 +17,13 @@ import { LogoutConfirmationService } from '../../widgets/logout/logout-confirmat
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
 import { SharedComponents } from '../../widgets/shared-components.loader';
 import { MyUtilsService } from '../../widgets/utils/my-utils.service';
+import { BackButtonService } from './back-button.service';
 import { PushHandlerService } from './push-handler.service';
 
 @Component({ template: '' })
 class Page {}
+
+class Rental {}
 
 const page = () => withOverlays(Promise.resolve([{ path: '', component: Page }]));
 
@@ -33,8 +37,11 @@ async function setUp() {
       provideTranslateService(),
       { provide: PlatformPort, useValue: new FakePlatform('android') },
       { provide: PushPort, useValue: new FakePush() },
-      { provide: SharedComponents, useValue: { load: async () => class {} } },
+      { provide: AppLifecyclePort, useValue: { exitApp: () => undefined } },
+      { provide: SharedComponents, useValue: { load: async () => Rental } },
       provideRouter([
+        // A page without overlay controllers of its own.
+        { path: 'intro', component: Page },
         { path: 'booking', loadChildren: page },
         { path: 'tabs/home', loadChildren: page },
       ]),
@@ -57,16 +64,35 @@ const OPENERS: [string, () => unknown, (o: Overlays) => FakeOverlay[]][] = [
     () => TestBed.inject(PushHandlerService).viewNotificationData({ title: 'Report ready', body: 'Open the app' } as never),
     (o) => o.alerts.created,
   ],
+  ['the exit question', () => TestBed.inject(BackButtonService).alertForExit(), (o) => o.alerts.created],
 ];
 
+const FROM_EACH_PAGE = OPENERS.flatMap(([name, open, created]) =>
+  ['/booking', '/intro'].map((from) => [name, from, open, created] as const),
+);
+
 describe('dialogs root services open', () => {
-  it.each(OPENERS)('%s closes when the page it was opened from is left', async (_, open, created) => {
+  it.each(FROM_EACH_PAGE)('%s opened from %s closes when that page is left', async (_, from, open, created) => {
     const { overlays, go } = await setUp();
-    await go('/booking');
+    await go(from);
     void open();
     // Some load their dialog's code first: more than the one second waited by default on a busy machine.
     await vi.waitFor(() => expect(created(overlays)[0]?.presented).toBe(true), { timeout: 5000 });
     await go('/tabs/home');
     expect(await created(overlays)[0].onDidDismiss()).toEqual({ data: undefined, role: PAGE_LEFT });
+  });
+
+  it.each(FROM_EACH_PAGE)('%s asked twice at once from %s shows one, and again once it has closed', async (_, from, open, created) => {
+    const { overlays, go } = await setUp();
+    await go(from);
+    void open();
+    void open();
+    await vi.waitFor(() => expect(created(overlays)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(created(overlays).filter((o) => o.presented)).toHaveLength(1));
+    await created(overlays)
+      .find((o) => o.presented)!
+      .dismiss();
+    void open();
+    await vi.waitFor(() => expect(created(overlays).filter((o) => o.presented)).toHaveLength(2));
   });
 });

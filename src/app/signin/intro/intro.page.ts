@@ -17,6 +17,8 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { TranslateConfigService } from '../../core/ui/translation/translate-config.service';
 import type { SignInTokens } from '../o-auth-login/o-auth-login.component';
 import { LazyOverlays } from '../../core/ui/overlays/lazy-overlays.service';
+import { injectAskedFrom } from '../../core/ui/overlays/asked-now';
+import type { AskingPageOverlays } from '../../core/ui/overlays/asked-overlays';
 import { LANGUAGE_WORDS, codeForWord, wordForCode } from './language-words';
 import { injectLazySpinner } from '../../core/ui/spinner/lazy-spinner';
 import { GO_ON, withSpinner } from '../../core/ui/spinner/with-spinner';
@@ -44,6 +46,8 @@ export class IntroPage {
   private readonly openSpinner = injectLazySpinner();
   // The first screen shows before any overlay, dialog or sign-in code loads: each comes on tap.
   private readonly overlays = inject(LazyOverlays);
+  // The page has no controllers of its own: its dialogs are one of a kind and close with it all the same.
+  private readonly askedFrom = injectAskedFrom();
   private readonly injector = inject(Injector);
   private readonly toastHelper = inject(ToastHelper);
   private readonly translate = inject(TranslateService);
@@ -74,21 +78,23 @@ export class IntroPage {
   async loginFromSSO(): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    // The road's dialogs belong to the page tapped on, read at the tap.
+    const asked = this.askedFrom();
     try {
-      await this.checkVersionAndSignIn();
+      await this.checkVersionAndSignIn(asked);
     } finally {
       this.signingIn = false;
     }
   }
 
-  private async checkVersionAndSignIn(): Promise<void> {
+  private async checkVersionAndSignIn(asked: AskingPageOverlays): Promise<void> {
     // Background page loads wait for the check and the chain, not for the patient typing in the dialog.
     const reply = await this.requests.during(() => this.checkVersion());
     if (reply?.type === ReplyTypeEnum.ERROR) {
-      if (String(reply.code) === '702') await this.alertForUpdate();
+      if (String(reply.code) === '702') await this.alertForUpdate(asked);
       else if (reply.message) this.toastHelper.presentToast(reply.message);
     } else if (reply?.type === ReplyTypeEnum.SUCCESS) {
-      await this.redirectLoginScreenLogin();
+      await this.redirectLoginScreenLogin(asked);
     }
   }
 
@@ -113,12 +119,10 @@ export class IntroPage {
     );
   }
 
-  async alertForUpdate(): Promise<void> {
+  async alertForUpdate(asked = this.askedFrom()): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
     const name = this.environment.UPDATE_APP_NAME;
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alert = await asked.controller(await this.overlays.alerts()).create({
       header: `${t('Update')} ${name} ?`,
       message: `${name} ${t('APP_Update_Message')}`,
       backdropDismiss: false,
@@ -139,9 +143,9 @@ export class IntroPage {
     );
   }
 
-  async redirectLoginScreenLogin(): Promise<void> {
+  async redirectLoginScreenLogin(asked = this.askedFrom()): Promise<void> {
     const { OAuthLoginComponent } = await import('../o-auth-login/o-auth-login.component');
-    const modal = await (await this.overlays.modals()).create({ component: OAuthLoginComponent });
+    const modal = await asked.controller(await this.overlays.modals()).create({ component: OAuthLoginComponent });
     await modal.present();
     // The road goes on as the dialog starts to leave, not once it has slid away.
     const { data } = await modal.onWillDismiss<SignInTokens>();
@@ -165,8 +169,9 @@ export class IntroPage {
   }
 
   async openSelectLanguageModal(): Promise<void> {
+    const asked = this.askedFrom();
     const { SelectLanguageModalComponent } = await import('../../widgets/select-language-modal/select-language-modal.component');
-    const { data: word } = await dialogClose<string>(await this.overlays.modals(), SelectLanguageModalComponent, {
+    const { data: word } = await dialogClose<string>(asked.controller(await this.overlays.modals()), SelectLanguageModalComponent, {
       cssClass: 'select-language-modal',
       backdropDismiss: false,
       componentProps: { selectedLanguage: wordForCode(this.selectedLang()), languages: [...LANGUAGE_WORDS] },

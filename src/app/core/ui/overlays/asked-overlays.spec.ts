@@ -52,7 +52,9 @@ describe('a dialog a root service opens for the page it was asked from', () => {
     ['open as the session ends on the login page: closed', '/tabs/home', '/login', 'before', PAGE_LEFT],
     ['made only after its page was left: never shown, its waiter hears it closed', '/booking', '/tabs/orders', 'after', PAGE_LEFT],
     ['open while its page stays: still open', '/booking', '/booking?again=1', 'before', undefined],
-    ['asked from a page without overlays of its own: its own to close', '/intro', '/booking', 'before', undefined],
+    ['asked from a page without overlays of its own, open as it is left: closed', '/intro', '/booking', 'before', PAGE_LEFT],
+    ['asked from a page without overlays of its own, made after it was left: never shown', '/intro', '/booking', 'after', PAGE_LEFT],
+    ['asked from a page without overlays of its own while it stays: still open', '/intro', '/intro?again=1', 'before', undefined],
   ])('%s', async (_, from, to, made, closedWith) => {
     const { go, asked } = await setUp();
     await go(from);
@@ -68,5 +70,26 @@ describe('a dialog a root service opens for the page it was asked from', () => {
     expect(dialog.presented).toBe(made === 'before');
     if (closedWith) expect(await dialog.onDidDismiss()).toEqual({ data: undefined, role: closedWith });
     else expect(dialog.open).toBe(true);
+  });
+});
+
+describe('a dialog a root service is asked for twice at once', () => {
+  it.each([
+    ['a page with overlays of its own', '/booking'],
+    ['a page without', '/intro'],
+    ['before any page is on show', undefined],
+  ])('from %s: one shows, the second hears it closed', async (_, from) => {
+    const { go, asked } = await setUp();
+    if (from) await go(from);
+    const made: FakeOverlay[] = [];
+    const controller = { create: async (options: object) => (made.push(new FakeOverlay(options, 'dialog')), made.at(-1)!) };
+    const ask = async () => {
+      const dialog = await asked.askedFrom().controller(controller).create({ component: Page });
+      await dialog.present();
+      return dialog.onDidDismiss();
+    };
+    const [, second] = [ask(), ask()];
+    expect(await second).toEqual({ data: undefined, role: PAGE_LEFT });
+    expect(made.filter((dialog) => dialog.presented)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { PageOverlay, PageOverlayKeeper, innermostPageOnShow, routeOnShow } from './page-overlays';
+import { PageOverlay, PageOverlayKeeper, askingOwner, routeOnShow } from './page-overlays';
 
 /** What a root service opens an overlay with: a controller's `create`. */
 export interface OverlayMaker<O, E extends PageOverlay> {
@@ -13,29 +13,30 @@ export interface AskingPageOverlays {
   controller<O, E extends PageOverlay>(controller: OverlayMaker<O, E>): OverlayMaker<O, E>;
 }
 
-const UNOWNED: AskingPageOverlays = { controller: (controller) => controller };
-
 /**
  * Root services (the country list, the image viewer, the rental road, the logout confirmation,
- * a notification) open their dialogs for the page on show when they are asked: the dialog closes
- * with that page (back, a tab change, the session ending), and one whose page was left while it
- * was being made (its code or a lookup loading) is never shown over another page.
+ * a notification, the exit question) and the intro page, which has no overlay controllers of its
+ * own, open their dialogs for the page on show when they are asked: the dialog closes with that
+ * page (back, a tab change, the session ending), one whose page was left while it was being made
+ * (its code or a lookup loading) is never shown over another page, and a second of its kind asked
+ * while one is being made or is open is never shown (`oneOfAKind`).
  */
 @Injectable({ providedIn: 'root' })
 export class AskedOverlays {
   private readonly router = inject(Router);
   private readonly keepers = new Map<object, PageOverlayKeeper>();
+  /** What is asked before any page is on show (a notice at start-up): never left, one of a kind all the same. */
+  private readonly beforeAnyPage = new PageOverlayKeeper(() => true);
   private following = false;
 
-  /** The page on show now, to own what the service opens for this ask; a page without overlays of its own owns nothing. */
+  /** The page on show now, to own what the service opens for this ask. */
   askedFrom(): AskingPageOverlays {
-    return this.ownedBy(innermostPageOnShow(this.router.routerState.snapshot.root));
+    return this.ownedBy(askingOwner(this.router.routerState.snapshot.root));
   }
 
-  /** The same for a page read when the ask came (`innermostPageOnShow`), before this service was loaded. */
+  /** The same for an owner read when the ask came (`askingOwner`), before this service was loaded. */
   ownedBy(page: object | undefined): AskingPageOverlays {
-    if (!page) return UNOWNED;
-    const keeper = this.keeperOf(page);
+    const keeper = page ? this.keeperOf(page) : this.beforeAnyPage;
     return {
       controller: (controller) => ({ create: keeper.create(controller, (options) => controller.create(options)) }),
     };

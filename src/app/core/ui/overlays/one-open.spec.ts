@@ -67,14 +67,24 @@ describe('an overlay a tap opens', () => {
     await vi.waitFor(() => expect(shown(made)).toHaveLength(2));
   });
 
-  it('another kind opens over an open one (a dialog from a sheet, a picker from a dialog)', async () => {
+  it.each([
+    [
+      'another kind over an open one (a dialog from a sheet, a picker from a dialog)',
+      [{ component: Dialog }, { component: Choices }, { header: 'Select' }],
+    ],
+    [
+      'two notices of one title with other words',
+      [
+        { header: 'Reminder', message: 'Your appointment is tomorrow.' },
+        { header: 'Reminder', message: 'Your report is ready.' },
+      ],
+    ],
+  ])('%s: each opens', async (_, asks: object[]) => {
     const { controller, made, letMake } = slowController();
     letMake();
     const create = new PageOverlayKeeper(() => true).create(controller, (o: object) => controller.create(o));
-    void tap(create, { component: Dialog });
-    void tap(create, { component: Choices });
-    void tap(create, { header: 'Select' });
-    await vi.waitFor(() => expect(shown(made)).toHaveLength(3));
+    for (const options of asks) void tap(create, options);
+    await vi.waitFor(() => expect(shown(made)).toHaveLength(asks.length));
   });
 
   it('a kind whose making failed can be tapped again', async () => {

@@ -6,11 +6,14 @@ export interface HeldOverlay {
 
 /**
  * What makes two overlays of one controller the same: a dialog's or pop-over's component, an
- * alert's or action sheet's header (else its message); undefined for one that names none.
+ * alert's or action sheet's header and message (two notices of one title but other words are two);
+ * undefined for one that names none.
  */
 export function overlayKind(options: unknown): unknown {
   const named = (options ?? {}) as { component?: unknown; header?: unknown; message?: unknown };
-  return named.component ?? named.header ?? named.message;
+  if (named.component !== undefined) return named.component;
+  if (named.header === undefined && named.message === undefined) return undefined;
+  return JSON.stringify([named.header, named.message]);
 }
 
 /**

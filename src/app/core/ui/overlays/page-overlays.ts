@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, NavigationEnd, Route, Router } from '@angular/router';
 import { oneOfAKind } from './one-open';
 
 /** The role a dialog is closed with when its page is left, and that a dropped overlay reads as dismissed with. */
@@ -18,9 +18,9 @@ export interface PageOverlay {
 export const PAGE_MARK_KEY = Symbol('page overlays');
 export const PAGE_MARK = new InjectionToken<object>('PageMark');
 
-/** Whether a route carrying the mark is in the router's current state (any outlet). */
+/** Whether a route carrying the mark, or the route that is the owner (`askingOwner`), is in the router's current state (any outlet). */
 export function routeOnShow(route: ActivatedRouteSnapshot, mark: object): boolean {
-  if (route.routeConfig?.data?.[PAGE_MARK_KEY] === mark) return true;
+  if (route.routeConfig === mark || route.routeConfig?.data?.[PAGE_MARK_KEY] === mark) return true;
   return route.children.some((child) => routeOnShow(child, mark));
 }
 
@@ -35,6 +35,16 @@ export function innermostPageOnShow(root: ActivatedRouteSnapshot): object | unde
     if (mark) found = mark;
   }
   return found;
+}
+
+/**
+ * Who owns the overlays asked for now: the innermost page with overlays of its own, else the route
+ * at the end of the primary outlet (a page without, as the intro page); undefined before any route.
+ */
+export function askingOwner(root: ActivatedRouteSnapshot): object | undefined {
+  let last: Route | undefined;
+  for (let at: ActivatedRouteSnapshot | null = root; at; at = at.firstChild) last = at.routeConfig ?? last;
+  return innermostPageOnShow(root) ?? last;
 }
 
 /**
