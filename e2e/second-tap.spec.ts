@@ -356,12 +356,43 @@ for (const b of BUTTONS) {
   }
 }
 
-/** A button that opens a dialog, a sheet or a picker: its opener, the button and what it opens. */
-interface OpenerButton {
+/**
+ * A button that opens a dialog, a sheet or a picker: its opener, the button and what it opens; or,
+ * for an opener that is no button on the screen (the phone's back button), its two presses at once.
+ */
+type OpenerButton = {
   name: string;
   open: (page: Page, sandbox: SandboxDriver) => Promise<void>;
-  button: (page: Page) => Locator;
   overlay: (page: Page) => Locator;
+} & ({ button: (page: Page) => Locator } | { pressTwice: (page: Page) => Promise<void> });
+
+/** The phone's back button pressed twice in a row, each press a task of its own as the shell sends them. */
+const pressBackTwice = (page: Page) =>
+  page.evaluate(async () => {
+    const shellControls = (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell;
+    shellControls.pressBackButton();
+    await new Promise((pressed) => setTimeout(pressed));
+    shellControls.pressBackButton();
+  });
+
+// A second one being made but never shown stands hidden for a moment.
+const exitQuestion = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Are you sure you want to exit App' });
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell.pressBackButton());
+
+/**
+ * A page of the simulated phone whose shell has taken the back button: it does so a moment after
+ * the page shows, so back is pressed until the exit question comes, and once more to close it.
+ */
+async function openInShell(page: Page, address: string, shown: string): Promise<void> {
+  await page.goto(`${address}?shell=android`);
+  await expect(page.locator(shown)).toBeVisible();
+  await expect(async () => {
+    if ((await exitQuestion(page).count()) === 0) await pressBack(page);
+    await expect(exitQuestion(page)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await pressBack(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 const profileSeed = () =>
@@ -408,12 +439,35 @@ const OPENERS: OpenerButton[] = [
     button: (page) => editDialog(page).locator('ion-item.date-of-birth'),
     overlay: (page) => page.locator('app-date-picker'),
   },
+  {
+    name: 'intro language',
+    open: async (page) => {
+      await page.goto('/intro');
+    },
+    button: (page) => page.locator('app-intro .language-box'),
+    overlay: (page) => page.locator('ion-modal app-select-language-modal'),
+  },
+  {
+    name: 'intro phone back button',
+    open: (page) => openInShell(page, '/intro', 'app-intro ion-button.login'),
+    overlay: exitQuestion,
+    pressTwice: pressBackTwice,
+  },
+  {
+    name: 'home tab phone back button',
+    open: async (page) => {
+      await seedStore(page, signedInStore());
+      await openInShell(page, '/home/tabs/tab1', 'app-dashboard');
+    },
+    overlay: exitQuestion,
+    pressTwice: pressBackTwice,
+  },
 ];
 
 for (const o of OPENERS) {
   test(`${o.name}, tapped twice at once, opens one`, async ({ page, sandbox }) => {
     await o.open(page, sandbox);
-    await tapTwice(page, o.button(page), 0);
+    await ('pressTwice' in o ? o.pressTwice(page) : tapTwice(page, o.button(page), 0));
     await expect(o.overlay(page)).toBeVisible();
     // A second one would have been made beside the first by now.
     await expect(page.locator('ion-loading')).toHaveCount(0);
