@@ -37,18 +37,33 @@ test.describe('feedback survey', () => {
     expect(answers.el0034.value).toBe('NA');
   });
 
-  test('with the template request failing, Submit stays disabled and the patient is told', async ({ page, sandbox }) => {
-    sandbox.fault({ operation: '/hmis/mobile/getFeedBackFormByName', kind: 'error', message: 'Forms are offline' });
-    await seedStore(page, signedInStore());
-    await page.goto('/feedback-forms');
-    await expect(page.locator('app-feedback-forms .missing')).toHaveText(
-      'The feedback form is not available at the moment. Please try again later.',
-    );
-    await expect(submit(page)).toHaveAttribute('disabled', '');
-    await star(page, 'A.2 Nurses', 3).click();
-    await submit(page).click({ force: true });
-    expect(sandbox.requests('/hmis/mobile/saveAndUpdateFeedBackForm')).toHaveLength(0);
-  });
+  for (const kind of ['error', 'drop'] as const) {
+    test(`with the template request failing (${kind}), the patient is told and Submit asks for it again, the ratings kept`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ operation: '/hmis/mobile/getFeedBackFormByName', kind, message: 'Forms are offline' });
+      await seedStore(page, signedInStore());
+      await page.goto('/feedback-forms');
+      await expect(page.locator('app-feedback-forms .missing')).toHaveText(
+        'The feedback form is not available at the moment. Please try again later.',
+      );
+      await star(page, 'A.2 Nurses', 3).click();
+      // Still failing: nothing is sent, and the ratings stay.
+      const asked = sandbox.requests('/hmis/mobile/getFeedBackFormByName').length;
+      await submit(page).click();
+      await expect.poll(() => sandbox.requests('/hmis/mobile/getFeedBackFormByName').length).toBeGreaterThan(asked);
+      await expect(page).toHaveURL(/\/feedback-forms$/);
+      expect(sandbox.requests('/hmis/mobile/saveAndUpdateFeedBackForm')).toHaveLength(0);
+      await expect(page.locator('app-feedback-forms [data-option="A.2 Nurses"] button.filled')).toHaveCount(3);
+
+      sandbox.clearFaults();
+      await submit(page).click();
+      await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+      const [saved] = sandbox.requests('/hmis/mobile/saveAndUpdateFeedBackForm');
+      expect(JSON.parse(saved.body).dynamicFormTemplateId).toBe(4107);
+    });
+  }
 
   test('without a template of that name nothing can be sent', async ({ page, sandbox }) => {
     sandbox.control('hmis', 'feedback-template', { none: true });

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
-import { LookupOutcome, RequestTypeLookup } from '../order-records/request-type-lookup';
+import { LookupOutcome, RetriedLookup } from '../../widgets/lookup/retried-lookup';
 
 /** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. */
 @Component({
@@ -32,11 +32,11 @@ export class OnRentRequestComponent {
   inOutTypeMasterId: unknown = '';
   readonly canSubmit = computed(() => this.remarks().trim() !== '');
   /** Submit carries the id: a tap waits for its lookup, or asks again after a failed one. */
-  private readonly lookup: RequestTypeLookup;
+  private readonly lookup: RetriedLookup;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.lookup = new RequestTypeLookup(() => this.getMaterialInOutTypeMaster());
+    this.lookup = new RetriedLookup(() => this.getMaterialInOutTypeMaster());
   }
 
   async getMaterialInOutTypeMaster(): Promise<LookupOutcome> {

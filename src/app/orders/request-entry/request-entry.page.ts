@@ -29,7 +29,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, MaterialInOutTypeMaster } from '../order-records/catalogue-item';
 import { CartType } from '../order-records/material-request';
-import { LookupOutcome, RequestTypeLookup } from '../order-records/request-type-lookup';
+import { LookupOutcome, RetriedLookup } from '../../widgets/lookup/retried-lookup';
 
 /** One prescription photo as the hospital server takes it. */
 export interface RequestItemImage {
@@ -99,7 +99,7 @@ export abstract class RequestEntryPage {
   inOutTypeMasterId: unknown = undefined;
   storeMaster: MaterialInOutTypeMaster | undefined = undefined;
   /** Search, the cart and Add Request carry the request type: a tap waits for its lookup, or asks again after a failed one. */
-  private lookup: RequestTypeLookup | undefined;
+  private lookup: RetriedLookup | undefined;
   private readonly destroyRef = inject(DestroyRef);
   readonly medicineImageList = signal<RequestItemImage[]>([]);
   readonly reamrks = signal('');
@@ -108,7 +108,7 @@ export abstract class RequestEntryPage {
   protected start(): void {
     addIcons({ closeCircle });
     this.cart = this.carts.of(this.kind.cartType);
-    this.lookup = new RequestTypeLookup(() => this.getMaterialInOutTypeMaster());
+    this.lookup = new RetriedLookup(() => this.getMaterialInOutTypeMaster());
   }
 
   /** The kind's cart lines, as the holder publishes them. */

@@ -25,6 +25,7 @@ import { FeedbackSection } from './feedback-survey.model';
 import { replyOf } from '../../core/http/reply-of';
 import { growOncePainted, growingList } from '../../widgets/growing-list/growing-list';
 import { surveyQuestions } from './survey-questions';
+import { LookupOutcome, RetriedLookup } from '../../widgets/lookup/retried-lookup';
 
 const SAVED = 'Feedback added successfully!!';
 /** Questions made per task: each holds three rows of five star buttons; the whole survey at once held a phone for 0.4 s. */
@@ -66,27 +67,34 @@ export class FeedbackFormsPage {
     step: QUESTIONS_AT_A_TIME,
   });
   readonly dynmaicFormTemplateId = signal<string | number | undefined>(undefined);
-  /** The lookup has ended without a template: nothing can be filed, and the patient is told. */
+  /** The lookup has ended without a template: nothing can be filed for now, and the patient is told. */
   readonly templateMissing = signal(false);
+  /** The lookup did not come through (no answer, or one refused): Submit asks for the template again. */
+  readonly templateFailed = signal(false);
+  private template: RetriedLookup | undefined;
   userId: string | number | null = '';
 
   constructor() {
     growOncePainted(this.questions);
     void this.getUserId();
-    void this.getFeedBackDynamicFormByTemplateName();
+    this.template = new RetriedLookup(() => this.getFeedBackDynamicFormByTemplateName());
   }
 
   async getUserId(): Promise<void> {
     this.userId = await this.authService.getLogedUserId();
   }
 
-  async getFeedBackDynamicFormByTemplateName(): Promise<void> {
+  async getFeedBackDynamicFormByTemplateName(): Promise<LookupOutcome> {
     // No reply: the HTTP layer has told the patient.
     const reply = (await replyOf(this.globalSetting.getFeedbackDynamicForm({ formName: FEEDBACK_TEMPLATE_NAME }))) as
       ApiReply<{ id?: string | number } | null> | undefined;
     const id = reply?.type === ReplyTypeEnum.SUCCESS ? reply.data?.id : undefined;
-    if (id !== undefined && id !== null && id !== '') this.dynmaicFormTemplateId.set(id);
-    else this.templateMissing.set(true);
+    const found = id !== undefined && id !== null && id !== '';
+    if (found) this.dynmaicFormTemplateId.set(id);
+    const failed = !found && reply?.type !== ReplyTypeEnum.SUCCESS;
+    this.templateMissing.set(!found);
+    this.templateFailed.set(failed);
+    return found ? 'found' : failed ? 'failed' : 'none';
   }
 
   submitFeedBackForm(): Promise<void> {
@@ -94,6 +102,8 @@ export class FeedbackFormsPage {
   }
 
   private async sendFeedback(): Promise<RoadEnd> {
+    // The ratings wait while the template is asked for again.
+    if (this.dynmaicFormTemplateId() === undefined && !(await this.template?.ready())) return;
     const templateId = this.dynmaicFormTemplateId();
     if (templateId === undefined) return;
     const payload = feedbackPayload(this.feedbackFormArr, templateId, this.userId, new Date());

@@ -1,12 +1,12 @@
-import { LookupOutcome, RequestTypeLookup } from './request-type-lookup';
+import { LookupOutcome, RetriedLookup } from './retried-lookup';
 
 /** A lookup whose answers come in turn; each call takes the next. */
 function lookupAnswering(...answers: LookupOutcome[]) {
   const ask = vi.fn(async () => answers.shift() ?? 'failed');
-  return { lookup: new RequestTypeLookup(ask), ask };
+  return { lookup: new RetriedLookup(ask), ask };
 }
 
-describe('a request type lookup', () => {
+describe('a lookup asked again after it failed', () => {
   it.each<[string, LookupOutcome[], boolean, number]>([
     ['found at opening: a tap asks nothing more', ['found'], true, 1],
     ['none kept for the kind: the tap goes on as before, asking nothing more', ['none'], true, 1],
