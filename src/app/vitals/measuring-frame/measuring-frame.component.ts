@@ -1,5 +1,4 @@
-import { Component, TemplateRef, contentChild, input } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, input } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,25 +15,12 @@ import { add, arrowBack } from 'ionicons/icons';
 import { MeasuringPage } from './measuring-page';
 
 /**
- * The screen every measuring page shares; the page hands it its `#device` area and `#manual` form
- * as templates, so that only the one shown is made (projected content is made whether shown or not).
+ * The screen every measuring page shares; the page projects the one area it shows, its device
+ * area or its typed form: projected content is made whether the frame shows it or not.
  */
 @Component({
   selector: 'app-measuring-frame',
-  imports: [
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonChip,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonChip, IonLabel, TranslatePipe],
   templateUrl: './measuring-frame.component.html',
   styleUrl: './measuring-frame.component.scss',
   host: { class: 'ion-page' },
@@ -44,8 +30,6 @@ export class MeasuringFrameComponent {
   /** Translation key of the title. */
   readonly pageTitle = input.required<string>();
   readonly picture = input.required<string>();
-  protected readonly device = contentChild.required<TemplateRef<unknown>>('device');
-  protected readonly manual = contentChild.required<TemplateRef<unknown>>('manual');
 
   constructor() {
     addIcons({ add, arrowBack });

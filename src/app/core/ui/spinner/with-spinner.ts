@@ -18,7 +18,8 @@ export const GO_ON: SpinnerClose = { waitForClose: false };
  * closed only once it shows, since one dismissed before then would stay open.
  */
 export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, { waitForClose = true }: SpinnerClose = {}): Promise<T> {
-  const running = start(work);
+  // Called at once; a throw before the work's first wait becomes its failure.
+  const running = (async () => work())();
   // A spinner that cannot be made leaves the work's own outcome standing.
   const shown = open().catch(() => null);
   try {
@@ -26,14 +27,5 @@ export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, 
   } finally {
     const closing = (await shown)?.dismiss();
     if (waitForClose) await closing;
-  }
-}
-
-/** The work's promise, a throw before its first wait included. */
-function start<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return work();
-  } catch (error) {
-    return Promise.reject(error);
   }
 }
