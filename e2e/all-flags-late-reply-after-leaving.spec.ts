@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { leftRoad, type LeftRoad } from './support/left-roads';
-import { cartOfMetformin, openOrdersTab, openPaymentFromCart, ordersPage, signIn } from './support/orders-support';
+import { cards, cartOfMetformin, openOrdersTab, openPaymentFromCart, ordersPage, signIn } from './support/orders-support';
 import { feedbackStar } from './support/road-openers';
 
 // The orders roads and the feedback survey, switched on in this build: a reply that lands after
@@ -41,6 +41,22 @@ const ROADS: LeftRoad[] = [
     tap: (page) => page.locator('app-order-request-payment').getByTestId('pay-continue').click(),
     backAt: /\/my-cart$/,
     shown: (page) => expect(page.locator('app-my-cart').getByTestId('cart-order')).toHaveCount(0),
+  },
+  {
+    name: 'a request cancelled',
+    operation: '/hmis/mobile/cancelRequestMaterial',
+    open: async (page) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      // The seeded prescription request, still pending.
+      await cards(page).nth(2).click();
+      await page.locator('app-request-detail').getByRole('button', { name: 'CANCEL REQUEST' }).click();
+      await page.locator('app-cancel-order-request').getByRole('button', { name: 'YES' }).click();
+      await page.locator('app-cancel-reason-dialog textarea').fill('Got them from my doctor');
+    },
+    tap: (page) => page.locator('app-cancel-reason-dialog').getByRole('button', { name: 'Submit' }).click(),
+    backAt: /\/home\/tabs\/tab4$/,
+    shown: (page) => expect(cards(page).nth(2).locator('ion-chip')).toHaveText('Cancelled'),
   },
   {
     name: 'a feedback survey sent',

@@ -12,6 +12,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
+import { injectOnShow } from '../../core/ui/page-on-show';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequest } from '../order-records/material-request';
 import { MaterialRequestDetail, billFileName, requestActions } from '../order-records/request-detail';
@@ -41,6 +42,8 @@ export class RequestDetailPage {
   private readonly cancelledRequests = inject(CancelledRequests);
   /** CANCEL REQUEST: one road to one cancellation. */
   private readonly write = injectWriteGuard();
+  /** A reply that lands once the patient has gone back moves them nowhere (back once more). */
+  private readonly onShow = injectOnShow();
 
   requestData: MaterialRequest | null = null;
   readonly requestDetail = signal<MaterialRequestDetail | null>(null);
@@ -108,7 +111,7 @@ export class RequestDetailPage {
     if (reply.type === 'error') return;
     if (this.requestData?.requestId !== undefined) this.cancelledRequests.cancelled(this.requestData.requestId);
     this.authService.setOrderRequestList(true);
-    this.goBack();
+    if (this.onShow()) this.goBack();
     return 'ended';
   }
 
