@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
+import { expect, seedStore, signedInStore, test } from './support/fixtures';
 
 // This file runs against the build with every feature switched on (the intro page's language row).
-test.use({ appBuild: 'all-flags' });
+test.use({ appBuild: 'all-flags', timezoneId: HOSPITAL_ZONE });
 
 const shell = (page: Page) => page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
 
@@ -28,4 +29,90 @@ test('back closes an open dialog before the alert standing above it, then the al
   await pressBack();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/intro/);
+});
+
+const languageDialog = (page: Page) => page.locator('ion-modal app-select-language-modal');
+const locationChoices = (page: Page) => page.locator('ion-popover.select-popover');
+const exitQuestion = (page: Page) => page.locator('ion-alert', { hasText: 'Are you sure you want to exit App' });
+const anyOverlay = (page: Page) => page.locator('ion-modal, ion-popover, ion-alert, ion-action-sheet');
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sandboxShell: { pressBackButton(): void } }).sandboxShell.pressBackButton());
+
+/** The booking page of a doctor, its selects filled in. */
+async function openBooking(page: Page, query = ''): Promise<void> {
+  await signInForBooking(page);
+  await openBookingFor(page, 'Dr. Meera Shah', query);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Dialogs the page's own controllers do not make: the intro page's, a select's choices, the exit question. */
+const OUTSIDE: { name: string; open: (page: Page) => Promise<void>; dialog: (page: Page) => Locator }[] = [
+  {
+    name: "the intro page's language dialog",
+    open: async (page) => {
+      await page.goto('/intro?shell=android');
+      await page.locator('app-intro .language-box').click();
+    },
+    dialog: languageDialog,
+  },
+  {
+    name: "a select's choices on the booking page",
+    open: async (page) => {
+      await openBooking(page, '?shell=android');
+      await bookingDetails(page).locator('ion-select').first().click();
+    },
+    dialog: locationChoices,
+  },
+  {
+    name: 'the exit question on the home tab',
+    open: async (page) => {
+      await seedStore(page, signedInStore());
+      await page.goto('/home/tabs/tab1?shell=android');
+      await expect(page.locator('app-dashboard')).toBeVisible();
+      // The shell takes the button a moment after the page shows.
+      await expect(async () => {
+        if ((await exitQuestion(page).count()) === 0) await pressBack(page);
+        await expect(exitQuestion(page)).toBeVisible({ timeout: 1000 });
+      }).toPass();
+    },
+    dialog: exitQuestion,
+  },
+];
+
+for (const o of OUTSIDE) {
+  test(`the phone's back button closes ${o.name} and nothing more`, async ({ page }) => {
+    await o.open(page);
+    await expect(o.dialog(page)).toBeVisible();
+    const at = page.url();
+    // Until the shell has taken the button a press does nothing: it is pressed again while the dialog stays.
+    await expect(async () => {
+      if ((await o.dialog(page).count()) > 0) await pressBack(page);
+      await expect(o.dialog(page)).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    // A press that went on past the dialog would have gone back or asked to exit by now.
+    await page.waitForTimeout(1000);
+    expect(page.url()).toBe(at);
+    await expect(anyOverlay(page)).toHaveCount(0);
+  });
+}
+
+test("the intro page's language dialog closes when the intro page is left going forward", async ({ page }) => {
+  await page.goto('/intro');
+  await page.locator('app-intro button.link').click();
+  await expect(page.locator('app-login')).toBeVisible();
+  await page.goBack();
+  await page.locator('app-intro .language-box').click();
+  await expect(languageDialog(page)).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(languageDialog(page)).toHaveCount(0);
+});
+
+test("a select's choices close with the booking page on browser back", async ({ page }) => {
+  await openBooking(page);
+  await bookingDetails(page).locator('ion-select').first().click();
+  await expect(locationChoices(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/book-appointment$/);
+  await expect(locationChoices(page)).toHaveCount(0);
 });

@@ -76,8 +76,12 @@ export class AppComponent {
     void this.firstScreen.idle
       .then(() => import('../core/ui/scroll-regions'))
       .then(({ reachableScrollRegions }) => reachableScrollRegions(doc));
-    // Signed out, the Login tap is the likeliest next step: its road's files come first, at low priority.
     const router = inject(Router);
+    // A select's choices close with their page; no select is on the first screen.
+    void this.firstScreen.idle
+      .then(() => import('../core/ui/overlays/select-choices'))
+      .then(({ closeSelectChoicesWithTheirPage }) => closeSelectChoicesWithTheirPage(doc, router));
+    // Signed out, the Login tap is the likeliest next step: its road's files come first, at low priority.
     const pagesAhead = inject(PagesAhead);
     void this.firstScreen.idle.then(() => router.url.split('?')[0] === '/intro' && pagesAhead.fetchAhead());
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
