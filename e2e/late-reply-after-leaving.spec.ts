@@ -5,7 +5,8 @@ import { VISITS, card, openVitalList, typeInto } from './support/vitals-road';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
 // A reply that lands after the patient has gone back moves them nowhere: the page that asked
-// would have taken them on (back once more, or to the page it opens) from wherever they went.
+// would have taken them on (back once more, to the page it opens, into the phone's viewer)
+// from wherever they went.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -51,6 +52,22 @@ const ROADS: LeftRoad[] = [
     tap: (page) => page.locator('app-visitdetail [data-testid="visit-reports"]').click(),
     backAt: /\/home\/tabs\/tab2$/,
     shown: (page) => expect(visitCards(page)).toHaveCount(6),
+  },
+  {
+    name: 'a visit document in the phone',
+    operation: '/hmis/mobile/visitPrint',
+    open: async (page) => {
+      await seedStore(page, signedInStore({ visitsetting: JSON.stringify(settings.visitSetting) }));
+      await openVisit(page, 'OPD-2026-1001', '?shell=android');
+    },
+    tap: (page) => page.locator('app-visitdetail [data-testid="visit-print"]').click(),
+    backAt: /\/home\/tabs\/tab2\?shell=android$/,
+    shown: async (page) => {
+      await expect(visitCards(page)).toHaveCount(6);
+      // The viewer does not open over the visit list.
+      const calls = await page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
+      expect(calls.filter((c) => c.startsWith('fileOpener'))).toEqual([]);
+    },
   },
 ];
 

@@ -8,10 +8,14 @@ import { PlatformName, PlatformPort } from '../../platform/platform.port';
 import { FakeFileOpener, FakeFileStore, FakeMessageBox, FakePlatform } from '../../testing/platform-fakes';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
+import { AskingPage } from '../http/asking-page';
 import { PdfDownloadOptions, PdfDownloadService, readPdfReply } from './pdf-download.service';
 
 const pdf = () => new Blob(['%PDF-1.4\n1 0 obj\n'], { type: 'application/pdf' });
 const json = (body: object) => new Blob([JSON.stringify(body)], { type: 'application/json' });
+
+/** The page a download is asked from, and whether the patient is still on it. */
+const asking = { mark: {}, onShowNow: true };
 
 function setUp(platform: PlatformName) {
   const store = new FakeFileStore();
@@ -28,6 +32,7 @@ function setUp(platform: PlatformName) {
       { provide: MessageBoxPort, useValue: box },
       { provide: ToastMessageService, useValue: toasts },
       { provide: LoadingController, useValue: { create: async () => spinner } },
+      { provide: AskingPage, useValue: { of: () => ({ page: asking.mark, write: false }), onShow: () => asking.onShowNow } },
     ],
   });
   const service = TestBed.inject(PdfDownloadService);
@@ -79,6 +84,29 @@ describe('PdfDownloadService', () => {
     expect(await start(service, request)).toBe('opened');
     expect(opener.opened).toHaveLength(2);
   });
+
+  it.each<[PlatformName, boolean, string, number]>([
+    ['android', true, 'opened', 1],
+    ['android', false, 'left', 0],
+    ['web', true, 'not-on-phone', 1],
+    ['web', false, 'left', 0],
+  ])(
+    'on %s with the asking page on show: %s, the download ends %s and opens or alerts %i times',
+    async (platform, onShow, ended, shown) => {
+      const { opener, box, run } = setUp(platform);
+      const { outcome } = run(
+        new Observable<Blob>((reply) => {
+          // The patient leaves while the reply is on its way.
+          asking.onShowNow = onShow;
+          reply.next(pdf());
+          reply.complete();
+        }),
+      );
+      expect(await outcome).toBe(ended);
+      expect(opener.opened.length + box.shown.length).toBe(shown);
+      asking.onShowNow = true;
+    },
+  );
 
   it('outside the phone shell sends the request, then alerts, and writes nothing', async () => {
     const { store, box, run } = setUp('web');

@@ -9,6 +9,7 @@ import { injectSpinner } from '../ui/spinner/spinner';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { safeFileName } from './file-names';
 import { oneAtATime } from '../ui/one-at-a-time';
+import { AskingPage } from '../http/asking-page';
 import { replyOf } from '../http/reply-of';
 
 /** The three alerts of a download: no viewer on Android, on iOS, and outside the phone shell. */
@@ -78,10 +79,11 @@ export interface FileDownloadOptions {
  * How a download ended: opened (or written, when not to be opened), refused by the server
  * (its message shown), the request failed (the HTTP layer has told), the write or opening
  * failed, no viewer, or not inside the phone shell; busy when another download or opening was
- * still under way and this one did nothing.
+ * still under way and this one did nothing; left when the page it was asked from was left before
+ * it could open (the file is written, nothing opens over the page the patient went to).
  */
 export type DownloadOutcome =
-  'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone' | 'busy';
+  'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone' | 'busy' | 'left';
 
 const PDF_SIGNATURE = '%PDF-';
 
@@ -125,11 +127,26 @@ export class PdfDownloadService {
   private readonly toasts = inject(ToastMessageService);
   private readonly translate = inject(TranslateService);
 
+  private readonly askingPage = inject(AskingPage);
   /** One download or opening at a time: a second tap at once would fetch again and open a second viewer. */
   private readonly once = oneAtATime();
+  /** The page the download under way was asked from. */
+  private askedFrom: object | undefined;
+
+  private road(work: () => Promise<DownloadOutcome>): Promise<DownloadOutcome> {
+    return this.once(() => {
+      this.askedFrom = this.askingPage.of('').page;
+      return work();
+    }).then((outcome) => outcome ?? 'busy');
+  }
+
+  /** Whether the patient has left the page the download was asked from. */
+  private left(): boolean {
+    return this.askedFrom !== undefined && !this.askingPage.onShow(this.askedFrom);
+  }
 
   async download(options: PdfDownloadOptions): Promise<DownloadOutcome> {
-    return (await this.once(() => this.fetchAndSave(options))) ?? 'busy';
+    return this.road(() => this.fetchAndSave(options));
   }
 
   private async fetchAndSave(options: PdfDownloadOptions): Promise<DownloadOutcome> {
@@ -157,7 +174,7 @@ export class PdfDownloadService {
    * name and opened with its own type. Only an error envelope in place of the file is refused.
    */
   async downloadFile(options: FileDownloadOptions): Promise<DownloadOutcome> {
-    return (await this.once(() => this.fetchAndSaveFile(options))) ?? 'busy';
+    return this.road(() => this.fetchAndSaveFile(options));
   }
 
   private async fetchAndSaveFile(options: FileDownloadOptions): Promise<DownloadOutcome> {
@@ -178,12 +195,13 @@ export class PdfDownloadService {
 
   /** Writes bytes already at hand and opens them with their own type: the second half of a download. */
   async save(options: SaveOptions): Promise<DownloadOutcome> {
-    return (await this.once(() => this.writeAndOpen(options))) ?? 'busy';
+    return this.road(() => this.writeAndOpen(options));
   }
 
   private async writeAndOpen(options: SaveOptions): Promise<DownloadOutcome> {
     const messages = this.messageSet(options.messages);
     if (!this.platform.isNativeShell) {
+      if (this.left()) return 'left';
       this.messageBox.show(messages.outside);
       return 'not-on-phone';
     }
@@ -202,6 +220,7 @@ export class PdfDownloadService {
     }
     if (options.writtenToast) void this.toasts.presentToast(options.writtenToast);
     if (options.open === false) return 'written';
+    if (this.left()) return 'left';
     try {
       await this.opener.open(uri, options.mimeType);
       return 'opened';
