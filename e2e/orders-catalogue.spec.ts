@@ -237,8 +237,9 @@ const FAILING_SEARCHES = [
   { kind: 'lab', host: 'app-lab-list', first: 'hba1c', line: 'HbA1c', failing: 'lipid', found: 'Lipid Profile', retried: 'urine' },
 ] as const;
 
-for (const c of FAILING_SEARCHES) {
-  test(`${c.kind} catalogue: a failed search says so, VIEW CART stays for the cart, and the same word searches again`, async ({
+// The connection dropped, or the server refusing the search: either way it failed, nothing was found out.
+for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const).map((fault) => ({ ...search, fault })))) {
+  test(`${c.kind} catalogue: a failed search (${c.fault}) says so, VIEW CART stays for the cart, and the same word searches again`, async ({
     page,
     sandbox,
   }) => {
@@ -252,7 +253,7 @@ for (const c of FAILING_SEARCHES) {
     await expect(shown.getByTestId('view-cart').locator('ion-badge')).toHaveText('1');
 
     // The connection drops: the page says the search failed, not that nothing was found, and the cart is still a tap away.
-    sandbox.fault({ operation: ITEMS, kind: 'drop' });
+    sandbox.fault({ operation: ITEMS, kind: c.fault });
     await search(page, c.failing, c.host);
     await expect(shown.getByTestId('search-failed')).toContainText('The search could not be completed.');
     await expect(shown).not.toContainText(/No data found/i);
@@ -270,7 +271,7 @@ for (const c of FAILING_SEARCHES) {
     await expect(shown.getByTestId('search-failed')).toHaveCount(0);
 
     // Or with Try again, once the server answers.
-    sandbox.fault({ operation: ITEMS, kind: 'drop' });
+    sandbox.fault({ operation: ITEMS, kind: c.fault });
     await search(page, c.retried, c.host);
     await expect(shown.getByTestId('search-failed')).toBeVisible();
     sandbox.clearFaults();

@@ -22,8 +22,6 @@ type ScrollEvent = Event & { target: { complete(): void; disabled: boolean } };
 export abstract class CataloguePage implements AfterViewInit {
   protected abstract readonly manageType: 'Inventory' | 'Non_Inventory';
   protected abstract readonly cartType: CartType;
-  /** The lab page handles even an error reply as a list; the medicine page stops at one. */
-  protected abstract readonly checksReplyType: boolean;
 
   protected readonly authService = inject(AuthService);
   private readonly carts = inject(Carts);
@@ -124,7 +122,7 @@ export abstract class CataloguePage implements AfterViewInit {
     const reply = await replyOf(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
     if (seq !== this.searchSeq) return;
     // The HTTP layer has told what went wrong; the list says the search failed, not that nothing was found.
-    if (!reply || (this.checksReplyType && reply.type === 'error')) {
+    if (!reply || reply.type === 'error') {
       this.searchFailed.set(true);
       return;
     }

@@ -41,7 +41,6 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 export class LabListPage extends CataloguePage {
   protected readonly manageType = 'Non_Inventory';
   protected readonly cartType = 'Lab';
-  protected readonly checksReplyType = false;
 
   constructor() {
     super();

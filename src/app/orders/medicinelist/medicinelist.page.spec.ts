@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,11 +10,16 @@ import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { provideTestStorage } from '../../testing/test-storage';
 import { CatalogueItem } from '../order-records/catalogue-item';
+import { LabListPage } from '../lab-list/lab-list.page';
+import { CataloguePage } from '../catalogue/catalogue.page';
 import { MedicinelistPage } from './medicinelist.page';
 
 const item = (itemId: number, generalRate = 10): CatalogueItem => ({ itemId, name: `Item ${itemId}`, generalRate });
 
-function open(state: object | undefined = { data: { id: 31, issuedItemType: [{ type: 'ItemType', itemType: ['TAB'] }] } }) {
+function open<P extends CataloguePage = MedicinelistPage>(
+  state: object | undefined = { data: { id: 31, issuedItemType: [{ type: 'ItemType', itemType: ['TAB'] }] } },
+  kind: Type<P> = MedicinelistPage as unknown as Type<P>,
+) {
   const replies: Subject<ApiReply>[] = [];
   const server = {
     getItems: vi.fn((_body: object) => {
@@ -26,7 +32,7 @@ function open(state: object | undefined = { data: { id: 31, issuedItemType: [{ t
     providers: [provideTranslateService(), provideRouter([]), provideTestStorage(), { provide: GlobalSettingService, useValue: server }],
   });
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as never);
-  const page = TestBed.createComponent(MedicinelistPage).componentInstance;
+  const page = TestBed.createComponent(kind).componentInstance;
   const answer = async (index: number, value: ApiReply) => {
     replies[index].next(value);
     replies[index].complete();
@@ -34,6 +40,26 @@ function open(state: object | undefined = { data: { id: 31, issuedItemType: [{ t
   };
   return { page, server, replies, answer, auth: TestBed.inject(AuthService) };
 }
+
+describe('a catalogue search answered with an error reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Type<CataloguePage>]>([
+    ['medicine', MedicinelistPage],
+    ['lab-test', LabListPage],
+  ])('on the %s catalogue says the search failed and offers Try again, not that nothing was found', async (_kind, kind) => {
+    const { page, server, answer } = open(undefined, kind);
+    page.onInput('lipid');
+    vi.advanceTimersByTime(500);
+    await answer(0, refused('Search failed'));
+    expect([page.searchFailed(), page.isSearching(), page.searchItems]).toEqual([true, false, []]);
+    page.retrySearch();
+    await answer(1, ok([item(1)]));
+    expect(server.getItems).toHaveBeenCalledTimes(2);
+    expect([page.searchFailed(), page.searchItems.length]).toEqual([false, 1]);
+  });
+});
 
 describe('MedicinelistPage', () => {
   beforeEach(() => vi.useFakeTimers());

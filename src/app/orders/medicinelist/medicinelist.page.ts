@@ -46,7 +46,6 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 export class MedicinelistPage extends CataloguePage {
   protected readonly manageType = 'Inventory';
   protected readonly cartType = 'Med';
-  protected readonly checksReplyType = true;
   readonly icons = medicineFormIcons;
   readonly packLine = packLine;
 
