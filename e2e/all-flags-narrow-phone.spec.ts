@@ -55,3 +55,21 @@ test('in French the payment page’s promo field leaves its Apply button inside 
   expect(apply.x + apply.width).toBeLessThanOrEqual(row.x + row.width + 1);
   expect(await textIsCut(page.getByTestId('pay-apply'))).toBe(false);
 });
+
+// What a patient taps is at least 44 by 44 px: a smaller control on a phone is missed or its neighbour tapped.
+for (const [what, screen, controls] of [
+  ['the intro page’s Register link', 'intro-language-switch', 'app-intro .register .link'],
+  ['the payment page’s promo Apply link', 'order-payment', 'app-order-request-payment [data-testid="pay-apply"]'],
+  ['the cart’s remove buttons', 'cart', 'app-my-cart [data-testid="cart-remove"]'],
+] as const) {
+  test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
+    await openScreen(page, screen, 'fr');
+    const shown = page.locator(controls);
+    await expect(shown.first()).toBeVisible();
+    for (const one of await shown.all()) {
+      const drawn = await box(one);
+      expect.soft(drawn.height, String(one)).toBeGreaterThanOrEqual(43.5);
+      expect.soft(drawn.width, String(one)).toBeGreaterThanOrEqual(43.5);
+    }
+  });
+}

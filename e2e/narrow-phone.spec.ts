@@ -157,3 +157,23 @@ for (const language of ['en', 'fr'] as const) {
     for (const title of await titles.all()) expect(await brokenNumbers(title)).toEqual([]);
   });
 }
+
+// What a patient taps is at least 44 by 44 px: a smaller control on a phone is missed or its neighbour tapped.
+for (const [what, screen, controls] of [
+  ['the doctor search’s From and To days', 'book-appointment', 'app-book-appointment .dates button'],
+  ['the visit list’s From and To days and its reset', 'visits', 'app-date-range-bar button'],
+  ['the report names and their download buttons', 'reports', 'app-reprotslist :is(.report-name, .download, .download-all)'],
+  ['an appointment card’s options and the book button', 'appointments', 'app-patient-appointments :is(button.options, button.add)'],
+  ['the login page’s Forgot password and Registration links', 'login', 'app-login :is(.link.forgot, .link.registration)'],
+] as const) {
+  test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
+    await openScreen(page, screen, 'fr');
+    const shown = page.locator(controls);
+    await expect(shown.first()).toBeVisible();
+    for (const one of await shown.all()) {
+      const drawn = await box(one);
+      expect.soft(drawn.height, String(one)).toBeGreaterThanOrEqual(43.5);
+      expect.soft(drawn.width, String(one)).toBeGreaterThanOrEqual(43.5);
+    }
+  });
+}
