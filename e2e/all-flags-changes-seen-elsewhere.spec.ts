@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './support/fixtures';
 import { HOSPITAL_ZONE, bookingDetails, signInForBooking } from './support/booking-helpers';
-import { LIST_PATH, cards as orderCards, expectToast, openOrdersTab, recordToasts, signIn } from './support/orders-support';
+import {
+  LIST_PATH,
+  cartOfMetformin,
+  cards as orderCards,
+  expectToast,
+  listSettled,
+  openOrdersTab,
+  openPaymentFromCart,
+  ordersPage,
+  recordToasts,
+  signIn,
+} from './support/orders-support';
 import { appointmentCards, appointments, cancelDialog, visitCards } from './support/road-openers';
 
 // A change made on one page shows on every other page that shows it, tab kept alive or not, as the
@@ -196,6 +207,57 @@ test.describe('a request cancelled on its detail, seen on the orders tab, the ho
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await openOrdersTab(page);
       await expect(card.locator('ion-chip')).toHaveText(status);
+    });
+  }
+});
+
+test.describe('a request made away from the orders tab, seen on it once back', () => {
+  const segmentButton = (page: Page, kind: string) => ordersPage(page).locator(`ion-segment-button[value="${kind}"]`);
+  for (const { name, road, kind, shows } of [
+    {
+      name: 'a cart ordered and its payment left with back',
+      road: async (page: Page, sandbox: SandboxDriver) => {
+        await cartOfMetformin(page, sandbox);
+        await openPaymentFromCart(page);
+        for (const url of [/\/my-cart$/, /\/medicinelist$/, /\/select-med-pre$/, /\/home\/tabs\/tab4$/]) {
+          await page.goBack();
+          await expect(page).toHaveURL(url);
+        }
+      },
+      kind: 'PATIENT_MEDICINE_REQUEST',
+      shows: 'Metformin',
+    },
+    {
+      name: 'a rental wish whose list reload was refused, the tab left and shown again',
+      road: async (page: Page, sandbox: SandboxDriver) => {
+        await openOrdersTab(page);
+        await segmentButton(page, 'PATIENT_ON_RENT_ITEM_REQUEST').click();
+        await listSettled(page);
+        await ordersPage(page).getByTestId('orders-add').click();
+        await expect.poll(() => sandbox.requests('/hmis/mobile/getMaterialInOutTypeMaster').length).toBe(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.locator('app-on-rent-request textarea').fill('Oxygen concentrator for a month');
+        sandbox.fault({ operation: LIST_PATH, kind: 'error', message: 'Orders are resting', times: 1 });
+        await page.locator('app-on-rent-request ion-footer ion-button').click();
+        await expectToast(page, 'Orders are resting');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.locator('#tab-button-tab3').click();
+        await expect(page).toHaveURL(/\/home\/tabs\/tab3$/);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.locator('#tab-button-tab4').click();
+      },
+      kind: 'PATIENT_ON_RENT_ITEM_REQUEST',
+      shows: 'Oxygen concentrator for a month',
+    },
+  ]) {
+    test(`${name}: the orders tab lists the new request`, async ({ page, sandbox }) => {
+      await signIn(page);
+      await road(page, sandbox);
+      await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
+      await listSettled(page);
+      if (kind !== 'PATIENT_MEDICINE_REQUEST') await segmentButton(page, kind).click();
+      // The list is read again behind the kept one, under its spinner; on a busy machine it takes a while.
+      await expect(orderCards(page).first()).toContainText(shows, { timeout: 20_000 });
     });
   }
 });

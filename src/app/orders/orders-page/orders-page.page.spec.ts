@@ -14,6 +14,7 @@ import { provideTestStorage } from '../../testing/test-storage';
 import { SharedComponents } from '../../widgets/shared-components.loader';
 import { MaterialRequest } from '../order-records/material-request';
 import { CancelledRequests } from '../order-records/cancelled-requests';
+import { WritesAnswered } from '../../core/http/writes-answered';
 import { OrdersPagePage } from './orders-page.page';
 
 const request = (requestId: number, requestType = 'PATIENT_MEDICINE_REQUEST', extra: Partial<MaterialRequest> = {}): MaterialRequest => ({
@@ -189,6 +190,30 @@ describe('OrdersPagePage', () => {
       [1, 'Pending'],
       [2, 'Cancelled'],
     ]);
+  });
+
+  it.each<[string, ApiReply | null, number, number[]]>([
+    ['an order answered and no reload after it: shown again, it reads the list behind the kept one', null, 1, [1]],
+    ['its reload refused: shown again, it reads the list behind the kept one', refused('Orders are resting'), 2, [1]],
+    ['its reload in: shown again, the list it brought', ok([request(3), request(1)]), 1, [3, 1]],
+  ])('a list the home tab published, then %s', async (_name, reloadReply, requests, shown) => {
+    const { create, auth, server, answer, enter, fire, replies } = open();
+    auth.setOrdersList([request(1)]);
+    const page = create();
+    await enter();
+    fire('ionViewWillLeave');
+    TestBed.inject(WritesAnswered).note('mobile/orderRequest');
+    if (reloadReply) {
+      auth.setOrderRequestList(true);
+      await settle();
+      await answer(0, reloadReply);
+    }
+    await enter();
+    expect(server.getRequestMaterialListView).toHaveBeenCalledTimes(requests);
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual(shown);
+    // A read again that is refused keeps the list on show.
+    if (replies.length > (reloadReply ? 1 : 0)) await answer(replies.length - 1, refused('Orders are resting'));
+    expect(page.filterOrderlist().map((r) => r.requestId)).toEqual(shown);
   });
 
   it('coming back to a kept list of two months loads the month before the oldest, never a month twice', async () => {

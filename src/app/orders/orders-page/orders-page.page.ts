@@ -39,6 +39,7 @@ import { OrderWindow, firstWindow } from '../../core/orders/order-window';
 import { RequestMonths } from '../order-records/request-months';
 import { Carts } from '../order-records/cart-holder';
 import { CancelledRequests } from '../order-records/cancelled-requests';
+import { WritesAnswered } from '../../core/http/writes-answered';
 import { OnRentRoad } from '../../widgets/on-rent/on-rent-road.service';
 import { chooseInFilterDialog, chooseInStatusSheet } from './status-filter-choice';
 import { SCROLL_THRESHOLD, distanceToScrollEnd } from './scroll-end';
@@ -98,6 +99,9 @@ export class OrdersPagePage {
   /** The loaded requests and the oldest month they cover. */
   private readonly months = new RequestMonths();
   private readonly cancelledRequests = inject(CancelledRequests);
+  private readonly writes = inject(WritesAnswered);
+  /** When the kept list was read (or its reload sent): an order write answered since makes it old. */
+  private readAt = 0;
   /** The shown cards: the loaded requests of the current kind and status. */
   readonly filterOrderlist = signal<MaterialRequest[]>([]);
   /** Bumped when the shown list is made anew (a load, a refresh, a kind, a status): an older month appended keeps the cards made. */
@@ -164,6 +168,7 @@ export class OrdersPagePage {
   /**
    * Each time the page comes on show: filter and kind start again; a kept list is shown as it
    * is, and its months stay loaded, so the next older month is the one before the oldest shown.
+   * When an order write was answered since it was read, it is read again behind it.
    */
   private entered(): void {
     this.infiniteOn.set(true);
@@ -171,6 +176,7 @@ export class OrdersPagePage {
     this.orderRequestTypeSegment.set('PATIENT_MEDICINE_REQUEST');
     if (this.isAlreadyOrderList) {
       this.rebuild();
+      if (this.writes.since(this.readAt, 'orders')) void this.getRequestMaterialListViewAfterOrder();
       return;
     }
     this.months.restart(new Date());
@@ -251,20 +257,24 @@ export class OrdersPagePage {
 
   /** Pull to refresh: the first month again, the lists emptied at once until the reply. */
   readonly initOrderPullToRefresh = async (): Promise<void> => {
+    const sentAt = this.writes.mark();
     const putBack = this.months.keep();
     const window = this.months.restart(new Date());
     this.filterOrderlist.set([]);
     const list = await this.loadFirst(window, false);
     // A failed refresh shows the list again: an empty page would offer no pull to try once more.
     if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
+    this.readAt = sentAt;
     this.months.takeFirst(list);
     if (list.length) this.rebuild();
     else this.noMoreData();
   };
 
   private async firstLoad(): Promise<void> {
+    const sentAt = this.writes.mark();
     const list = await this.loadFirst(this.months.window as OrderWindow, true);
     if (list === undefined) return;
+    this.readAt = sentAt;
     this.months.takeFirst(list);
     if (list.length) {
       this.rebuild();
@@ -276,8 +286,14 @@ export class OrdersPagePage {
   async getRequestMaterialListViewAfterOrder(): Promise<void> {
     const putBack = this.months.keep();
     const window = this.months.restart(new Date(), true);
+    // Shown again while this reload is on its way, the page waits for it; failed, the next showing reads again.
+    const [readBefore, sentAt] = [this.readAt, this.writes.mark()];
+    this.readAt = sentAt;
     const list = await this.loadFirst(window, true);
-    if (list === undefined) return this.putBackUnlessReplaced(window, putBack);
+    if (list === undefined) {
+      if (this.readAt === sentAt) this.readAt = readBefore;
+      return this.putBackUnlessReplaced(window, putBack);
+    }
     this.months.takeFirst(list);
     // No scroll asked for it, and the request's own message is on show: an empty month is not told.
     if (list.length) {
@@ -342,6 +358,7 @@ export class OrdersPagePage {
     this.months.takeFirst(requests, firstWindow(new Date()));
     if (!requests.length) return;
     this.isAlreadyOrderList = true;
+    this.readAt = this.writes.mark();
     this.rebuild();
   }
 
