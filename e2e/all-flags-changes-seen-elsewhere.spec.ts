@@ -219,8 +219,9 @@ test.describe('a request made away from the orders tab, seen on it once back', (
       road: async (page: Page, sandbox: SandboxDriver) => {
         await cartOfMetformin(page, sandbox);
         await openPaymentFromCart(page);
+        // The back arrow of each page in turn, once the page before has come.
         for (const url of [/\/my-cart$/, /\/medicinelist$/, /\/select-med-pre$/, /\/home\/tabs\/tab4$/]) {
-          await page.goBack();
+          await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header [aria-label="back"]').last().click();
           await expect(page).toHaveURL(url);
         }
       },

@@ -357,8 +357,8 @@ export class OrdersPagePage {
     const requests = Array.isArray(list) ? list : [];
     this.months.takeFirst(requests, firstWindow(new Date()));
     if (!requests.length) return;
+    // Its publisher may have read it before a write answered meanwhile: it does not count as read now.
     this.isAlreadyOrderList = true;
-    this.readAt = this.writes.mark();
     this.rebuild();
   }
 

@@ -69,7 +69,9 @@ describe('Tab1Page', () => {
 
   it.each<[string, string[], boolean, number]>([
     ['a booking answered since the published list: read again', ['mobile/addAppointmentAndroid'], false, 1],
-    ['a booking, then its visits published: nothing more to read', ['mobile/addAppointmentAndroid'], true, 0],
+    // A list published after the booking may have been read before it.
+    ['a booking, then a list published: read again all the same', ['mobile/addAppointmentAndroid'], true, 1],
+    ['nothing written: the kept list stays', [], false, 0],
     ['a write of another kind: the kept list stays', ['mobile/cancelRequestMaterial'], false, 0],
   ])('a published list kept, then %s', async (_name, writes, publishedAfter, reads) => {
     const { page, published, server } = setUp();

@@ -125,8 +125,8 @@ export class Tab1Page implements OnInit {
       return;
     }
     this.visitData.set(list);
+    // Its publisher may have read it before a booking answered meanwhile: it does not count as read now.
     this.isAlredyVisit = true;
-    this.readAt = this.writes.mark();
     this.takeList(list, true);
   }
 
