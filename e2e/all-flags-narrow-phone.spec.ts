@@ -61,6 +61,8 @@ for (const [what, screen, controls] of [
   ['the intro page’s Register link', 'intro-language-switch', 'app-intro .register .link'],
   ['the payment page’s promo Apply link', 'order-payment', 'app-order-request-payment [data-testid="pay-apply"]'],
   ['the cart’s remove buttons', 'cart', 'app-my-cart [data-testid="cart-remove"]'],
+  ['the cancel-request dialog’s close button', 'cancel-order', 'app-cancel-order-request ion-header ion-button'],
+  ['the measuring page’s information button', 'vitals-weight-device', 'app-andesfit-weight ion-button.info'],
 ] as const) {
   test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
     await openScreen(page, screen, 'fr');

@@ -165,6 +165,9 @@ for (const [what, screen, controls] of [
   ['the report names and their download buttons', 'reports', 'app-reprotslist :is(.report-name, .download, .download-all)'],
   ['an appointment card’s options and the book button', 'appointments', 'app-patient-appointments :is(button.options, button.add)'],
   ['the login page’s Forgot password and Registration links', 'login', 'app-login :is(.link.forgot, .link.registration)'],
+  ['the profile page’s back and edit buttons', 'profile', 'app-profile ion-header ion-button'],
+  ['the report image’s download and close buttons', 'report-image-full', 'app-dicom-image-view ion-header ion-button'],
+  ['a medical benefit’s open button', 'medical-benefits', 'app-medical-benefit ion-button.chevron'],
 ] as const) {
   test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
     await openScreen(page, screen, 'fr');
