@@ -61,9 +61,12 @@ export function roadFiles(metafile, roads = ROADS) {
   return { files, missing };
 }
 
-/** The page with the roads' files, in the roads' order, in a data block its code reads; a block written before is replaced. */
+/**
+ * The page with the roads' files, one list per road in the roads' order, in a data block its code
+ * reads; a block written before is replaced.
+ */
 export function withRoadFiles(html, files) {
-  const block = `<script type="application/json" id="${ROAD_FILES_ID}">${JSON.stringify(Object.values(files).flat())}</script>`;
+  const block = `<script type="application/json" id="${ROAD_FILES_ID}">${JSON.stringify(Object.values(files))}</script>`;
   const earlier = new RegExp(`<script type="application/json" id="${ROAD_FILES_ID}">.*?</script>`);
   if (earlier.test(html)) return html.replace(earlier, block);
   return html.replace('</head>', `${block}</head>`);

@@ -72,12 +72,12 @@ describe('the page with the roads’ files', () => {
     const twice = withRoadFiles(once, { 'sign-in': ['d.js'], home: [] });
     const block = (html: string) =>
       html.match(new RegExp(`<script type="application/json" id="${ROAD_FILES_ID}">(.*?)</script></head>`))?.[1];
-    expect(block(once)).toBe('["a.js","b.js","c.js"]');
-    expect(block(twice)).toBe('["d.js"]');
+    expect(block(once)).toBe('[["a.js"],["b.js","c.js"]]');
+    expect(block(twice)).toBe('[["d.js"],[]]');
     expect(twice.split(ROAD_FILES_ID)).toHaveLength(2);
   });
 
-  it('is what the app reads: it asks for each file the build lists, in order', async () => {
+  it('is what the app reads: it asks for each file the build lists, in order, a road after the one before', async () => {
     const { fetchRoadFiles } = await import('../../src/app/core/session/road-files');
     const html = withRoadFiles(page, { 'sign-in': ['chunk-dialog.js'], home: ['chunk-tabs.js'] });
     const block = html.match(/<script type="application\/json" id="([^"]+)">(.*?)<\/script>/);

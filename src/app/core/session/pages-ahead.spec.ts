@@ -4,7 +4,7 @@ import { listRoadFiles, preloads } from '../../testing/road-files-page';
 
 describe('the pages ahead of a road towards the home tab', () => {
   let unlist: () => void;
-  beforeEach(() => (unlist = listRoadFiles('["chunk-tabs.js","chunk-dashboard.js"]')));
+  beforeEach(() => (unlist = listRoadFiles('[["chunk-tabs.js","chunk-dashboard.js"]]')));
   afterEach(() => {
     unlist();
     for (const link of preloads()) link.remove();
