@@ -62,7 +62,9 @@ test.describe('the first screen and the pages behind it', () => {
 
   test('the files the Login tap fetches define no Ionic component of a page off its road', () => {
     const dir = buildDir('all-flags');
-    const roadFiles = (JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]).flat();
+    const roadFiles = (
+      JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]
+    ).flat();
     const code = roadFiles.map((file) => readFileSync(`${dir}/${file}`, 'utf8')).join('\n');
     // How an Ionic component registers its element.
     const defined = [...code.matchAll(/([\w$]+)===[`"'](ion-[a-z-]+)[`"']&&\(customElements\.get\(\1\)/g)].map((m) => m[2]);
@@ -74,7 +76,9 @@ test.describe('the first screen and the pages behind it', () => {
 
   test('signed out, the Login tap’s files come once the intro page is idle, before any tap', async ({ page }) => {
     const dir = buildDir('all-flags');
-    const roadFiles = (JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]).flat();
+    const roadFiles = (
+      JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]
+    ).flat();
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
     const fetched = () =>
