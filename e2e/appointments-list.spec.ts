@@ -109,7 +109,8 @@ test.describe('appointment list', () => {
     await expect(card(page, 'apt-s01').locator('ion-chip.status')).toHaveText('Cancelled');
     await expect(card(page, 'apt-s01').locator('ion-chip.status')).toHaveAttribute('color', 'danger');
     await expect(cards(page)).toHaveCount(3);
-    expect(sandbox.requests(ACTIVE)).toHaveLength(2);
+    // The card shows Cancelled as the server confirms it, before the list is read again.
+    await expect.poll(() => sandbox.requests(ACTIVE).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(bodies(sandbox.requests(CANCEL))).toEqual([
       { id: 'apt-s01', cancleReson: 'Booked by mistake', comments: '', appointmentCancleUserType: 'Patient', slotUnavailable: false },
