@@ -12,20 +12,13 @@ export interface SpinnerClose {
 /** The road goes on at once: its next request does not wait for the spinner's leave animation. */
 export const GO_ON: SpinnerClose = { waitForClose: false };
 
-/**
- * Runs `work` under a spinner that closes when it ends either way. The work starts at once,
- * beside the spinner's entrance: its request does not wait for the animation. The spinner is
- * closed only once it shows, since one dismissed before then would stay open.
- */
+/** Runs `work` under a spinner that closes when it ends either way. */
 export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, { waitForClose = true }: SpinnerClose = {}): Promise<T> {
-  // Called at once; a throw before the work's first wait becomes its failure.
-  const running = (async () => work())();
-  // A spinner that cannot be made leaves the work's own outcome standing.
-  const shown = open().catch(() => null);
+  const spinner = await open();
   try {
-    return await running;
+    return await work();
   } finally {
-    const closing = (await shown)?.dismiss();
+    const closing = spinner.dismiss();
     if (waitForClose) await closing;
   }
 }
