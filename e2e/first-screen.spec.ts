@@ -14,6 +14,10 @@ const LAZY_SCRIPT = /\/(chunk|rolldown-runtime)-[\w-]+\.js$/;
 /** The pages behind the first screen that its background loading must bring. */
 const PAGES_BEHIND = ['app-login', 'app-tabs', 'app-dashboard', 'app-profile', 'app-forgotpassword'];
 
+/** The files the build lists in index.html for the Login tap's road, every road's. */
+const roadFilesOf = (dir: string) =>
+  (JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]).flat();
+
 /** The page components of the scripts loaded so far, split by whether they began before the first paint. */
 function pagesLoaded(page: Page): Promise<{ beforePaint: string[]; later: string[] }> {
   return page.evaluate(async (pattern) => {
@@ -62,10 +66,9 @@ test.describe('the first screen and the pages behind it', () => {
 
   test('the files the Login tap fetches define no Ionic component of a page off its road', () => {
     const dir = buildDir('all-flags');
-    const roadFiles = (
-      JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]
-    ).flat();
-    const code = roadFiles.map((file) => readFileSync(`${dir}/${file}`, 'utf8')).join('\n');
+    const code = roadFilesOf(dir)
+      .map((file) => readFileSync(`${dir}/${file}`, 'utf8'))
+      .join('\n');
     // How an Ionic component registers its element.
     const defined = [...code.matchAll(/([\w$]+)===[`"'](ion-[a-z-]+)[`"']&&\(customElements\.get\(\1\)/g)].map((m) => m[2]);
     expect(defined).toContain('ion-tab-bar');
@@ -75,10 +78,7 @@ test.describe('the first screen and the pages behind it', () => {
   });
 
   test('signed out, the Login tap’s files come once the intro page is idle, before any tap', async ({ page }) => {
-    const dir = buildDir('all-flags');
-    const roadFiles = (
-      JSON.parse(/id="road-files">(.*?)<\/script>/.exec(readFileSync(`${dir}/index.html`, 'utf8'))![1]) as string[][]
-    ).flat();
+    const roadFiles = roadFilesOf(buildDir('all-flags'));
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
     const fetched = () =>
