@@ -105,8 +105,7 @@ function initialFiles(dir: string): string[] {
   return [...seen];
 }
 
-function weigh(dir: string): Weight {
-  const files = initialFiles(dir);
+function weigh(dir: string, files: string[]): Weight {
   const weight: Weight = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = readFileSync(join(dir, file));
@@ -132,22 +131,32 @@ const load = () => `${loadavg()[0].toFixed(1)} (1-minute load average on ${cpus(
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-async function firstPaint(browser: Browser, dirs: string[], runs: number): Promise<void> {
+function printWeights(title: string, dirs: string[], filesOf: (dir: string, i: number) => string[]): void {
   const width = Math.max(...dirs.map((d) => d.length));
-  console.log('\nInitial JS+CSS (the files index.html loads and their static imports)');
+  console.log(`\n${title}`);
   console.log(`${'build'.padEnd(width)}  files        raw       gzip     brotli`);
-  for (const dir of dirs) {
-    const w = weigh(dir);
+  for (const [i, dir] of dirs.entries()) {
+    const w = weigh(dir, filesOf(dir, i));
     console.log(
       `${dir.padEnd(width)}  ${String(w.files).padStart(5)} ${kB(w.raw).padStart(10)} ${kB(w.gzip).padStart(10)} ${kB(w.brotli).padStart(10)}`,
     );
   }
+}
+
+async function firstPaint(browser: Browser, dirs: string[], runs: number): Promise<void> {
+  const width = Math.max(...dirs.map((d) => d.length));
+  printWeights('Initial JS+CSS (the files index.html loads and their static imports)', dirs, initialFiles);
   const servers: RunningSandbox[] = [];
   for (const dir of dirs) servers.push(await startSandbox({ appDir: dir, host: '127.0.0.1' }));
   const loads: Load[][] = dirs.map(() => []);
   try {
     // One warm-up load each, not counted: the first launch of the browser pays for itself.
-    for (const server of servers) await coldLoad(browser, `${server.url}/`);
+    const warmUps: Load[] = [];
+    for (const server of servers) warmUps.push(await coldLoad(browser, `${server.url}/`));
+    // Lazy routes and lazily defined components are dynamic imports: only a load shows what the first screen waited for.
+    printWeights('JS+CSS arrived by the first visible ion-content (the warm-up load, dynamic imports included)', dirs, (dir, i) =>
+      warmUps[i].files.filter((file) => existsSync(join(dir, file))),
+    );
     for (let run = 0; run < runs; run++) {
       for (const [i, server] of servers.entries()) loads[i].push(await coldLoad(browser, `${server.url}/`));
       process.stdout.write(`\rcold loads: ${run + 1}/${runs}`);

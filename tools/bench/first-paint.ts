@@ -1,9 +1,12 @@
 import type { Browser } from '@playwright/test';
+import { firstScreenFiles, type Fetched } from './first-screen-files';
 import { PHONE, emulatePhone } from './phone';
 
 export interface Load {
   fcp: number;
   content: number;
+  /** The build's JS and CSS that had arrived by the first visible ion-content. */
+  files: string[];
 }
 
 /**
@@ -40,10 +43,15 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    return await page.evaluate(() => ({
+    const load = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       content: (window as unknown as { __firstContent: number }).__firstContent,
+      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e): Fetched => ({
+        url: e.name,
+        responseEnd: e.responseEnd,
+      })),
     }));
+    return { fcp: load.fcp, content: load.content, files: firstScreenFiles(load.fetched, load.content, url) };
   } finally {
     await context.close();
   }
