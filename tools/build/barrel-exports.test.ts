@@ -79,11 +79,13 @@ describe('direct imports in a split bundle', () => {
       'src/later.js': `import { large } from 'pkg';\nexport const run = () => large();`,
     });
 
-  async function firstScreen(plugins: unknown[], main?: string, preamble?: string): Promise<string> {
-    const root = app(main, preamble);
-    const out = await esbuild.build({
+  type Output = { entryPoint?: string; imports: { path: string; kind: string }[] };
+  type Built = { metafile: { inputs: object; outputs: Record<string, Output> }; outputFiles: { path: string; text: string }[] };
+
+  const split = (root: string, plugins: unknown[], entry = 'src/main.js'): Promise<Built> =>
+    esbuild.build({
       absWorkingDir: root,
-      entryPoints: [main ?? 'src/main.js'],
+      entryPoints: [entry],
       bundle: true,
       splitting: true,
       format: 'esm',
@@ -92,19 +94,26 @@ describe('direct imports in a split bundle', () => {
       metafile: true,
       plugins,
     });
-    // The entry and the chunks it imports statically.
-    const outputs = out.metafile.outputs as Record<string, { imports: { path: string; kind: string }[] }>;
-    const initial = new Set<string>();
+
+  /** The text of the chunk chosen and of the chunks it imports statically, as the browser loads them together. */
+  function loadedWith(out: Built, chosen: (file: string, output: Output) => boolean): string {
+    const outputs = out.metafile.outputs;
+    const loaded = new Set<string>();
     const visit = (file: string) => {
-      if (initial.has(file)) return;
-      initial.add(file);
+      if (loaded.has(file)) return;
+      loaded.add(file);
       for (const i of outputs[file].imports) if (i.kind === 'import-statement') visit(i.path);
     };
-    visit(Object.keys(outputs).find((file) => /^out\/main\.js$/.test(file))!);
+    visit(Object.keys(outputs).find((file) => chosen(file, outputs[file]))!);
     return out.outputFiles
-      .filter((f: { path: string }) => initial.has(`out/${f.path.split('/out/')[1]}`))
-      .map((f: { text: string }) => f.text)
+      .filter((f) => loaded.has(`out/${f.path.split('/out/')[1]}`))
+      .map((f) => f.text)
       .join('\n');
+  }
+
+  async function firstScreen(plugins: unknown[], main = 'src/main.js', preamble?: string): Promise<string> {
+    const out = await split(app(main, preamble), plugins, main);
+    return loadedWith(out, (file) => file === 'out/main.js');
   }
 
   it('without it, what only a later page uses ships with the first screen', async () => {
@@ -119,17 +128,7 @@ describe('direct imports in a split bundle', () => {
 
   it('gives a dynamic import of the barrel all of it', async () => {
     const root = app('src/main.js', `import('pkg').then((all) => console.log(all.large()));\n`);
-    const out = await esbuild.build({
-      absWorkingDir: root,
-      entryPoints: ['src/main.js'],
-      bundle: true,
-      splitting: true,
-      format: 'esm',
-      write: false,
-      outdir: 'out',
-      metafile: true,
-      plugins: [directImports(['pkg'])],
-    });
+    const out = await split(root, [directImports(['pkg'])]);
     expect(Object.keys(out.metafile.inputs)).toContain('node_modules/pkg/index.js');
   });
 
@@ -149,26 +148,8 @@ describe('direct imports in a split bundle', () => {
       'src/tabs-page.js': `import { tabs } from 'pkg/tabs';\nexport const run = () => tabs();`,
       'src/later.js': `import { large } from 'pkg/large';\nexport const run = () => large();`,
     });
-    const tabsPage = async (plugins: unknown[]) => {
-      const out = await esbuild.build({
-        absWorkingDir: root,
-        entryPoints: ['src/main.js'],
-        bundle: true,
-        splitting: true,
-        format: 'esm',
-        write: false,
-        outdir: 'out',
-        metafile: true,
-        plugins,
-      });
-      const outputs = out.metafile.outputs as Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
-      const page = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/tabs-page.js')!;
-      const files = [page, ...outputs[page].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path)];
-      return out.outputFiles
-        .filter((f: { path: string }) => files.includes(`out/${f.path.split('/out/')[1]}`))
-        .map((f: { text: string }) => f.text)
-        .join('\n');
-    };
+    const tabsPage = async (plugins: unknown[]) =>
+      loadedWith(await split(root, plugins), (_, output) => output.entryPoint === 'src/tabs-page.js');
     expect(await tabsPage([])).toContain('LARGE-ONLY-LATER');
     const page = await tabsPage([directImports(['../all'])]);
     expect(page).toContain('SMALL');
