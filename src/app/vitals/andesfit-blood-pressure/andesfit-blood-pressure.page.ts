@@ -1,24 +1,19 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
 import { decodeBloodPressureFrame } from '../decoders/blood-pressure-frame';
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
+import { ReadingCardComponent } from '../reading-card/reading-card.component';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 
 /** Systolic and diastolic pressure, typed or from the "BPM" monitor. */
 @Component({
   selector: 'app-andesfit-blood-pressure',
-  imports: [FormsModule, IonCard, IonItem, IonInput, IonLabel, IonNote, TranslatePipe, MeasuringFrameComponent],
+  imports: [FormsModule, IonInput, MeasuringFrameComponent, ReadingCardComponent],
   templateUrl: './andesfit-blood-pressure.page.html',
-  styleUrl: './andesfit-blood-pressure.page.scss',
 })
 export class AndesfitBloodPressurePage extends MeasuringPage {
   deviceName = ['BPM'];

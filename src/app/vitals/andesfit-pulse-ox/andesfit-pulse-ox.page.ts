@@ -1,15 +1,12 @@
 import { Component, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
 import { decodePulseOximeterPacket, findArrayAverage, windowResult } from '../decoders/pulse-oximeter-packet';
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
+import { ReadingCardComponent } from '../reading-card/reading-card.component';
 import { RingGaugeComponent } from '../ring-gauge/ring-gauge.component';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
@@ -20,9 +17,8 @@ const PERCENT_PER_TICK = 2;
 /** Pulse rate and SpO2, typed or averaged over 50 seconds from the "Medical" oximeter. */
 @Component({
   selector: 'app-andesfit-pulse-ox',
-  imports: [FormsModule, IonCard, IonItem, IonInput, IonLabel, IonNote, TranslatePipe, MeasuringFrameComponent, RingGaugeComponent],
+  imports: [NgTemplateOutlet, FormsModule, IonInput, MeasuringFrameComponent, RingGaugeComponent, ReadingCardComponent],
   templateUrl: './andesfit-pulse-ox.page.html',
-  styleUrl: './andesfit-pulse-ox.page.scss',
 })
 export class AndesfitPulseOxPage extends MeasuringPage {
   deviceName = ['Medical'];

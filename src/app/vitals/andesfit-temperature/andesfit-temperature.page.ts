@@ -1,16 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ExaminationSetting } from '../../core/models/session-records';
 import { decodeTemperature, getFloatValue } from '../decoders/temperature-measurement';
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
+import { ReadingCardComponent } from '../reading-card/reading-card.component';
 import { TemperatureUnit, temperatureUnitOf } from '../shared/vital-card';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
@@ -18,9 +14,8 @@ import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 /** Body temperature in the hospital's unit, typed or from a Health Thermometer named "TEMP". */
 @Component({
   selector: 'app-andesfit-temperature',
-  imports: [FormsModule, IonCard, IonItem, IonInput, IonLabel, IonNote, TranslatePipe, MeasuringFrameComponent],
+  imports: [FormsModule, IonInput, MeasuringFrameComponent, ReadingCardComponent],
   templateUrl: './andesfit-temperature.page.html',
-  styleUrl: './andesfit-temperature.page.scss',
 })
 export class AndesfitTemperaturePage extends MeasuringPage {
   deviceName = ['TEMP'];

@@ -1,25 +1,20 @@
 import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
 import { BleFoundDevice } from '../ble/ble-device-listener';
 import { decodeWeightFrame, scaleCharacteristics } from '../decoders/weight-frame';
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
+import { ReadingCardComponent } from '../reading-card/reading-card.component';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 
 /** Body weight in kg, typed or from the "Samico Scales" or "SDIC" scales once two equal readings arrive. */
 @Component({
   selector: 'app-andesfit-weight',
-  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonItem, IonInput, IonNote, MeasuringFrameComponent],
+  imports: [FormsModule, IonInput, MeasuringFrameComponent, ReadingCardComponent],
   templateUrl: './andesfit-weight.page.html',
-  styleUrl: './andesfit-weight.page.scss',
 })
 export class AndesfitWeightPage extends MeasuringPage {
   deviceName = ['Samico Scales', 'SDIC'];
