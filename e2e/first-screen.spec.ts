@@ -8,6 +8,9 @@ test.use({ appBuild: 'all-flags' });
 /** The page components a script file defines, by selector (the shell and the first screen left out). */
 const PAGE_SELECTOR = /selectors:\[\[["'`](app-(?!root|intro)[a-z-]+)["'`]\]\]/g;
 
+/** A script that defines one of the overlays the app loads for offline: the alert, the toast, the spinner. */
+const OVERLAY_DEFINED = /case`ion-(alert|toast|loading)`:customElements/;
+
 /** The build's lazy scripts: its chunks and rolldown's runtime helpers, which chunks import. */
 const LAZY_SCRIPT = /\/(chunk|rolldown-runtime)-[\w-]+\.js$/;
 
@@ -85,6 +88,36 @@ test.describe('the first screen and the pages behind it', () => {
       page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => new URL(r.name).pathname));
     // The sign-in dialog's files belong to no page: nothing but this fetches them before the tap.
     await expect.poll(fetched, { timeout: 20_000 }).toEqual(expect.arrayContaining(roadFiles.map((file) => `/${file}`)));
+  });
+
+  test('signed out, the pages behind and the offline overlays load once the Login tap’s files have come', async ({ page }) => {
+    const roadFiles = roadFilesOf(buildDir('all-flags')).map((file) => `/${file}`);
+    await page.goto('/intro');
+    await expect(page.locator('app-intro ion-button.login')).toBeVisible();
+    await pagesBehindLoaded(page);
+    const scripts = await page.evaluate(
+      async ([pages, overlays]) =>
+        Promise.all(
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r, at, all) => r.name.endsWith('.js') && r.initiatorType !== 'fetch' && all.findIndex((o) => o.name === r.name) === at)
+            .map(async (r) => {
+              const code = await (await fetch(r.name)).text();
+              return {
+                file: new URL(r.name).pathname,
+                start: r.startTime,
+                end: r.responseEnd,
+                background: new RegExp(pages).test(code) || new RegExp(overlays).test(code),
+              };
+            }),
+        ),
+      [PAGE_SELECTOR.source, OVERLAY_DEFINED.source],
+    );
+    const road = scripts.filter((s) => roadFiles.includes(s.file));
+    expect(road.map((s) => s.file).sort()).toEqual([...roadFiles].sort());
+    const roadEnd = Math.max(...road.map((s) => s.end));
+    const background = scripts.filter((s) => s.background && !roadFiles.includes(s.file));
+    expect(background.length).toBeGreaterThan(PAGES_BEHIND.length);
+    expect(background.filter((s) => s.start < roadEnd).map((s) => s.file)).toEqual([]);
   });
 
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {

@@ -12,6 +12,8 @@ export const ROADS = [
       'src/app/core/ui/overlays/overlay-controllers.ts',
       'src/app/core/ui/overlays/asked-overlays.ts',
       'src/app/core/ui/overlays/page-transitions.ts',
+      // The spinner the version check and the chain show.
+      'src/app/core/ui/spinner/spinner.ts',
     ],
   ],
   [

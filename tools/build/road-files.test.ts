@@ -77,7 +77,7 @@ describe('the page with the roads’ files', () => {
     expect(twice.split(ROAD_FILES_ID)).toHaveLength(2);
   });
 
-  it('is what the app reads: it asks for each file the build lists, in order, a road after the one before', async () => {
+  it('is what the app reads: it asks for each file the build lists, the roads in order', async () => {
     const { fetchRoadFiles } = await import('../../src/app/core/session/road-files');
     const html = withRoadFiles(page, { 'sign-in': ['chunk-dialog.js'], home: ['chunk-tabs.js'] });
     const block = html.match(/<script type="application\/json" id="([^"]+)">(.*?)<\/script>/);

@@ -26,7 +26,6 @@ import { FirstScreen } from './shell/first-screen';
 import { DOCUMENT } from '@angular/common';
 import { nameDialogsByTitle } from '../core/ui/overlays/dialog-names';
 import { Router } from '@angular/router';
-import { PagesAhead } from '../core/session/pages-ahead';
 
 const PERMISSIONS = ['CAMERA', 'GET_ACCOUNTS', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
@@ -72,18 +71,15 @@ export class AppComponent {
   constructor() {
     const doc = inject(DOCUMENT);
     nameDialogsByTitle(doc);
-    // Keyboard reach of scrolling areas comes once the first screen is shown: it finds those already there too.
-    void this.firstScreen.idle
+    const router = inject(Router);
+    // Keyboard reach of scrolling areas: it finds those already there too.
+    void this.firstScreen.roadFetched
       .then(() => import('../core/ui/scroll-regions'))
       .then(({ reachableScrollRegions }) => reachableScrollRegions(doc));
-    const router = inject(Router);
     // A select's choices close with their page; no select is on the first screen.
-    void this.firstScreen.idle
+    void this.firstScreen.roadFetched
       .then(() => import('../core/ui/overlays/select-choices'))
       .then(({ closeSelectChoicesWithTheirPage }) => closeSelectChoicesWithTheirPage(doc, router));
-    // Signed out, the Login tap is the likeliest next step: its road's files come first, at low priority.
-    const pagesAhead = inject(PagesAhead);
-    void this.firstScreen.idle.then(() => router.url.split('?')[0] === '/intro' && pagesAhead.fetchAhead());
     if (this.platform.is('android')) this.lifecycle.onResume(() => console.log('app resumed'));
     this.translateConfig.getDefaultLanguage();
     void this.platform.ready().then(() => this.initializeApp());
@@ -115,7 +111,7 @@ export class AppComponent {
       void this.permissions.requestPermissions(PERMISSIONS);
     }
     this.networkProvider.initializeNetworkEvents();
-    void this.firstScreen.idle.then(() => this.overlays.preloadForOffline());
+    void this.firstScreen.roadFetched.then(() => this.overlays.preloadForOffline());
     this.events.networkData$.subscribe((status) => void this.networkAlert.noNetworkDialog(status));
     void this.storage.setData(StorageKey.storeStatus, 'active');
   }

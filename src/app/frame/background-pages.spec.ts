@@ -36,7 +36,7 @@ describe('background loading of pages', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: FirstScreen, useValue: { idle } },
+        { provide: FirstScreen, useValue: { idle, roadFetched: idle } },
         { provide: QUIET_MOMENT, useValue: quiet.take },
         ...(idleByHand ? [{ provide: IDLE_MOMENT, useValue: idleMoments.take }] : []),
       ],

@@ -128,7 +128,7 @@ export class BackgroundPages implements PreloadingStrategy {
   }
 
   private async startInTurn(): Promise<void> {
-    await this.firstScreen.idle;
+    await this.firstScreen.roadFetched;
     // Calm once a quiet moment has passed since the first screen was shown or the road was last busy.
     this.busy$
       .pipe(switchMap((busy) => (busy ? of(false) : concat(of(false), from(this.quietMoment()).pipe(map(() => true))))))

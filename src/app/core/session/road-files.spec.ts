@@ -1,28 +1,29 @@
-import { fetchRoadFiles } from './road-files';
+import { FILES_AT_ONCE, fetchRoadFiles } from './road-files';
 import { listRoadFiles, preloads } from '../../testing/road-files-page';
 
 describe('fetching the road’s files the build lists', () => {
   const page = () => document.implementation.createHTMLDocument('app');
 
-  it('asks for each road’s files at once, in the list’s order, at low priority, without running them, the next road’s once the last one’s have come or failed', async () => {
+  it('asks for the roads’ files in the list’s order, at low priority, without running them, a few at a time: each one that comes or fails lets the next go', async () => {
     const doc = page();
-    listRoadFiles('[["chunk-dialog.js","chunk-chain.js"],["chunk-tabs.js"]]', doc);
+    const files = Array.from({ length: FILES_AT_ONCE + 2 }, (_, i) => `chunk-${i}.js`);
+    // The sign-in dialog's files, then the home tab's.
+    listRoadFiles(JSON.stringify([files.slice(0, 2), files.slice(2)]), doc);
     let done = false;
     void fetchRoadFiles(doc).then(() => (done = true));
     const asked = () => preloads(doc).map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]);
-    expect(asked()).toEqual([
-      ['chunk-dialog.js', 'low'],
-      ['chunk-chain.js', 'low'],
-    ]);
-    preloads(doc)[0].dispatchEvent(new Event('load'));
-    await new Promise((r) => setTimeout(r));
-    // The home tab's files wait for the whole sign-in road: they would share the line with the dialog's.
-    expect(preloads(doc)).toHaveLength(2);
+    // Six connections to an HTTP/1.1 server: one stays free for the road's own request.
+    expect(FILES_AT_ONCE).toBeLessThan(6);
+    expect(asked()).toEqual(files.slice(0, FILES_AT_ONCE).map((f) => [f, 'low']));
+    preloads(doc)[1].dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(asked()).toHaveLength(FILES_AT_ONCE + 1));
     // Offline a file fails: the road goes on, its import then fails as it would have.
-    preloads(doc)[1].dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(asked()).toEqual([...asked().slice(0, 2), ['chunk-tabs.js', 'low']]));
+    preloads(doc)[0].dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(asked()).toEqual(files.map((f) => [f, 'low'])));
+    for (const link of preloads(doc).slice(2, -1)) link.dispatchEvent(new Event('load'));
+    await new Promise((r) => setTimeout(r));
     expect(done).toBe(false);
-    preloads(doc)[2].dispatchEvent(new Event('load'));
+    preloads(doc).at(-1)!.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(done).toBe(true));
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { PagesAhead } from '../../core/session/pages-ahead';
 
 /** Resolves once the browser has painted the first content (its texts and images), or after `limit` ms. */
 function firstContentfulPaint(limit = 5000): Promise<void> {
@@ -40,4 +41,15 @@ export class FirstScreen {
   )
     .then(() => firstContentfulPaint())
     .then(() => whenIdle());
+
+  private readonly pagesAhead = inject(PagesAhead);
+
+  /**
+   * Idle, and signed out, the Login tap's road has its files: the tap is the likeliest next
+   * step, so its files come first. What else loads in the background waits for this, lest a
+   * quick tap find it on the line ahead of the road's own requests.
+   */
+  readonly roadFetched: Promise<unknown> = this.idle.then(() =>
+    this.router.url.split('?')[0] === '/intro' ? this.pagesAhead.fetchAhead() : undefined,
+  );
 }

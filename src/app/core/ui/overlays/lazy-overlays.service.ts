@@ -45,7 +45,10 @@ export class LazyOverlays {
     return overlayController(ModalController, this.injector);
   }
   async popovers(): Promise<PopoverController> {
-    const { PopoverController, overlayController } = await import('./overlay-controllers');
+    const [{ PopoverController }, { overlayController }] = await Promise.all([
+      import('@ionic/angular/popover-controller'),
+      import('./overlay-controllers'),
+    ]);
     return overlayController(PopoverController, this.injector);
   }
   async actionSheets(): Promise<ActionSheetController> {

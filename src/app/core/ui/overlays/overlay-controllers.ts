@@ -1,14 +1,11 @@
-import { Injector, Provider, ProviderToken, inject } from '@angular/core';
+import { Injector, ProviderToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
-// The lazy overlays take the controllers from here: one file for them and their maker.
-export { ModalController, PopoverController };
+// The lazy overlays take the modal controller from here with its maker. The pop-over's comes
+// apart: the sign-in dialog's road loads this file, and no pop-over is on it.
+export { ModalController };
 
-/** The controllers root services open dialogs and pop-overs with; the page each was asked from owns them (see `AskedOverlays`). */
-const ROOT_CONTROLLERS: Provider[] = [ModalController, PopoverController];
-
-const owned = new WeakMap<Injector, Injector>();
+const owned = new WeakMap<Injector, Map<unknown, unknown>>();
 
 /**
  * A modal or pop-over controller for a root service, which sees no page's providers: the
@@ -17,6 +14,8 @@ const owned = new WeakMap<Injector, Injector>();
 export function overlayController<T>(token: ProviderToken<T>, root: Injector = inject(Injector)): T {
   const provided = root.get(token, null, { optional: true });
   if (provided) return provided;
-  if (!owned.has(root)) owned.set(root, Injector.create({ providers: ROOT_CONTROLLERS, parent: root }));
-  return owned.get(root)!.get(token);
+  if (!owned.has(root)) owned.set(root, new Map());
+  const kept = owned.get(root)!;
+  if (!kept.has(token)) kept.set(token, Injector.create({ providers: [token as Type<T>], parent: root }).get(token));
+  return kept.get(token) as T;
 }
