@@ -116,3 +116,36 @@ test("a select's choices close with the booking page on browser back", async ({ 
   await expect(page).toHaveURL(/\/book-appointment$/);
   await expect(locationChoices(page)).toHaveCount(0);
 });
+
+/** Presses back every few milliseconds from the first script on, until a question shows; counts the questions shown at once. */
+async function pressThroughStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { mostQuestions: number; sandboxShell?: { pressBackButton(): void } };
+    w.mostQuestions = 0;
+    const shown = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
+    const timer = setInterval(() => {
+      w.mostQuestions = Math.max(w.mostQuestions, shown());
+      if (!document.querySelector('ion-alert')) w.sandboxShell?.pressBackButton();
+    }, 5);
+    // Once a question has stood a while, the count is done.
+    setTimeout(() => clearInterval(timer), 8000);
+  });
+}
+
+for (const start of [
+  { name: 'the home tab', address: '/home/tabs/tab1?shell=android', signedIn: true },
+  { name: 'the intro page', address: '/intro?shell=android', signedIn: false },
+]) {
+  test(`back pressed through the start-up on ${start.name} asks once to exit and goes nowhere`, async ({ page }) => {
+    if (start.signedIn) await seedStore(page, signedInStore());
+    await pressThroughStartUp(page);
+    await page.goto(start.address);
+    // The presses' second questions are made, never shown, and gone.
+    await expect(page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Are you sure you want to exit App' })).toBeVisible();
+    // Presses decided late would show their question by now.
+    await page.waitForTimeout(1000);
+    await expect(exitQuestion(page)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { mostQuestions: number }).mostQuestions)).toBe(1);
+    expect(page.url()).toMatch(new RegExp(`${start.address.replace(/[?]/g, '\\?')}$`));
+  });
+}

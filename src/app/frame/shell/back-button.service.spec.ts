@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { PageBack } from '../../core/ui/page-back';
-import { Router } from '@angular/router';
+import { Route, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
 import { BackButtonService } from './back-button.service';
+
+const NO_ROUTE = { routeConfig: null, firstChild: null, children: [] };
 
 type Open = { modal?: boolean; popover?: boolean; alert?: boolean; sheet?: boolean; spinner?: boolean };
 
@@ -25,6 +28,8 @@ async function setUp(url: string, open: Open) {
   const spinner = await shown(open.spinner, () => overlays.loading.create({}));
   let handler: () => void = () => undefined;
   const back = vi.fn();
+  // No route of the address: the exit question belongs to no page.
+  const router = { navigated: true, url, events: new Subject(), routerState: { snapshot: { root: NO_ROUTE } } };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -34,8 +39,7 @@ async function setUp(url: string, open: Open) {
           backButton: { subscribeWithPriority: (p: number, h: () => void) => (expect(p).toBe(SHELL_BACK_PRIORITY), (handler = h)) },
         },
       },
-      // No route of the address: the exit question is asked before any page, as at start-up.
-      { provide: Router, useValue: { url, routerState: { snapshot: { root: { routeConfig: null, firstChild: null } } } } },
+      { provide: Router, useValue: router },
       { provide: PageBack, useValue: { back } },
       { provide: AppLifecyclePort, useValue: { exitApp: vi.fn() } },
       ...overlays.providers,
@@ -46,7 +50,7 @@ async function setUp(url: string, open: Open) {
     handler();
     await new Promise((r) => setTimeout(r, 10));
   };
-  return { press, overlays, modal, popover, alert, sheet, spinner, back };
+  return { press, handler: () => handler(), router, overlays, modal, popover, alert, sheet, spinner, back };
 }
 
 describe('BackButtonService', () => {
@@ -93,5 +97,22 @@ describe('BackButtonService', () => {
     expect(s.back).not.toHaveBeenCalled();
     expect([s.spinner?.open, s.modal?.open ?? 'none']).toEqual([true, 'modal' in open ? true : 'none']);
     expect(s.overlays.alerts.created).toHaveLength(0);
+  });
+
+  it.each([
+    ['/home/tabs/tab1', 'the home tab'],
+    ['/intro', 'the intro page'],
+  ])('presses through start-up on %s give one exit question and no going back', async (url) => {
+    const s = await setUp('/', {});
+    s.router.navigated = false;
+    s.handler();
+    // The first page comes on show while the first press is still being decided.
+    const page: Route = { path: url.slice(1) };
+    Object.assign(s.router, { navigated: true, url, routerState: { snapshot: { root: { ...NO_ROUTE, routeConfig: page } } } });
+    await s.press();
+    await vi.waitFor(() => expect(s.overlays.alerts.created.filter((a) => a.presented).length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.overlays.alerts.created.filter((a) => a.presented)).toHaveLength(1);
+    expect(s.back).not.toHaveBeenCalled();
   });
 });

@@ -28,8 +28,13 @@ export class BackButtonService {
   }
 
   private async onBack(): Promise<void> {
+    // Until the first page is on show a press has no page to act on: taken then, its exit question
+    // would belong to no page and stand beside the one of the page shown a moment later.
+    if (!this.router.navigated) return;
     // The exit question belongs to the page the press came on: one however often it is pressed.
     const asked = this.askedFrom();
+    // Read at the press, with the page: the overlays' code may load before the press is decided.
+    const address = this.router.url.split('?')[0];
     // A dialog is closed before a pop-over, alert or action sheet, even one above it.
     const o = this.overlays;
     // A blocking spinner means a request is under way: nothing beneath it may move or close.
@@ -41,7 +46,7 @@ export class BackButtonService {
         return;
       }
     }
-    if (EXIT_ADDRESSES.includes(this.router.url.split('?')[0])) await this.alertForExit(asked);
+    if (EXIT_ADDRESSES.includes(address)) await this.alertForExit(asked);
     else {
       const { PageBack } = await import('../../core/ui/page-back');
       await this.injector.get(PageBack).back();
