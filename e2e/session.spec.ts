@@ -154,6 +154,24 @@ test.describe('connection', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  test('lost, back and lost again at once: one network alert; closed, the next loss shows it again', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/tabs\/tab1$/);
+    await page.waitForLoadState('networkidle');
+    const events = (...names: string[]) => page.evaluate((names) => names.forEach((name) => window.dispatchEvent(new Event(name))), names);
+    await events('offline', 'online', 'offline');
+    const shown = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Unable to connect Internet' });
+    await expect(shown).toHaveCount(1);
+    // A second one would be up by now.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await events('online', 'offline');
+    await expect(shown).toHaveCount(1);
+  });
+
   test('a server that cannot be reached gives the connection toast', async ({ page, sandbox }) => {
     sandbox.fault({ operation: '/hmis/mobile/getHospitalLogo', kind: 'drop' });
     await seedStore(page, signedInStore());
