@@ -107,6 +107,35 @@ test.describe('visit detail under failure', () => {
     await noSpinner(page);
   });
 
+  test('a visit document refused once the patient has gone back says nothing over the list; one refused on screen is told', async ({
+    page,
+  }) => {
+    await openVisits(page);
+    await openVisit(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Bytes that are not a PDF: the download's own refusal, not the HTTP layer's.
+    await page.route('**/hmis/mobile/visitPrint', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a file' });
+    });
+    const asked = page.waitForRequest('**/hmis/mobile/visitPrint');
+    await page.locator('[data-testid="visit-print"]').click();
+    await asked;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/tabs\/tab2$/);
+    const answered = page.waitForResponse('**/hmis/mobile/visitPrint');
+    release();
+    await answered;
+    await noSpinner(page);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    expect(await shownToasts(page)).toEqual([]);
+
+    await openVisit(page);
+    await page.locator('[data-testid="visit-print"]').click();
+    await toldExactly(page, [english.Download_Error]);
+  });
+
   for (const [kind, told] of [
     ['error', ['Report languages are not set up']],
     ['drop', [NO_CONNECTION]],

@@ -1,13 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
-import { PdfDownloadService } from '../../core/files/pdf-download.service';
+import { FileDownloadOptions, PdfDownloadService } from '../../core/files/pdf-download.service';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ok, refused } from '../../testing/replies';
 import { toastFakes } from '../../testing/toast-fakes';
 import { AttachmentFiles } from './attachment-files';
+import { AskingPage } from '../../core/http/asking-page';
+import { FileOpenerPort } from '../../platform/file-opener.port';
+import { FileStorePort } from '../../platform/file-store.port';
+import { MessageBoxPort } from '../../platform/message-box.port';
+import { PlatformPort } from '../../platform/platform.port';
+import { FakeFileOpener, FakeFileStore, FakeMessageBox, FakePlatform } from '../../testing/platform-fakes';
 
 function setUp(documents: Observable<ApiReply>, downloads: Observable<Blob>[] = []) {
   let spinners = 0;
@@ -30,6 +36,11 @@ function setUp(documents: Observable<ApiReply>, downloads: Observable<Blob>[] = 
         useValue: {
           save: async (o: { data: Blob; fileName: string; mimeType: string }) =>
             void saved.push({ fileName: o.fileName, mimeType: o.mimeType, size: o.data.size }),
+          // The road fetches the bytes itself, under its own spinner; a failure opens nothing.
+          downloadFile: async (o: FileDownloadOptions) => {
+            const data = await firstValueFrom(o.request()).catch(() => undefined);
+            if (data) saved.push({ fileName: o.fileName, mimeType: o.mimeType, size: data.size });
+          },
         },
       },
       {
@@ -85,5 +96,41 @@ describe('the stored documents of a moved appointment', () => {
     await vi.waitFor(() => expect(t.toasts.message.messages).toEqual(toasts));
     expect(t.files.viewFileList().map((e) => e.fileName)).toEqual(['scan.pdf']);
     expect(t.files.documentList).toEqual([]);
+  });
+});
+
+describe('a stored document of a moved appointment, answered once the patient left the booking page', () => {
+  it('is kept and opens nothing over the page the patient went to', async () => {
+    const booking = {};
+    let onShow: object = booking;
+    const store = new FakeFileStore();
+    const opener = new FakeFileOpener();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        ...toastFakes().providers,
+        { provide: PlatformPort, useValue: new FakePlatform('android') },
+        { provide: FileStorePort, useValue: store },
+        { provide: FileOpenerPort, useValue: opener },
+        { provide: MessageBoxPort, useValue: new FakeMessageBox() },
+        { provide: AskingPage, useValue: { of: () => ({ page: onShow, write: false }), onShow: (page: object) => page === onShow } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+        {
+          provide: GlobalSettingService,
+          useValue: {
+            postBlobCommon: () =>
+              new Observable<Blob>((reply) => {
+                onShow = {};
+                reply.next(new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+                reply.complete();
+              }),
+          },
+        },
+      ],
+    });
+    const files = TestBed.runInInjectionContext(() => new AttachmentFiles({ id: 'a1', visitId: 'v1', appointmentDocuments: [] }));
+    await files.downloadInvoice('d1', 'scan.pdf', 'application/pdf');
+    expect(store.writes).toEqual(['data/scan.pdf']);
+    expect(opener.opened).toEqual([]);
   });
 });

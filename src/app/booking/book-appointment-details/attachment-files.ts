@@ -117,17 +117,14 @@ export class AttachmentFiles {
     else await this.openViewer(entry);
   }
 
+  /** Fetched within the download's road: it belongs to the page it was asked from, as every download does. */
   async downloadInvoice(id: Id, fileName: string, mimeType: string): Promise<void> {
-    const spinner = await this.openSpinner();
-    let data: Blob;
-    try {
-      data = await firstValueFrom(this.globalSettingService.postBlobCommon('downloadDocuments', { id }));
-    } catch {
-      return;
-    } finally {
-      await spinner.dismiss();
-    }
-    await this.pdfDownload.save({ data, fileName, mimeType, messages: 'translated' });
+    await this.pdfDownload.downloadFile({
+      request: () => this.globalSettingService.postBlobCommon('downloadDocuments', { id }),
+      fileName,
+      mimeType,
+      messages: 'translated',
+    });
   }
 
   async openPdfFile(entry: PickedAttachment): Promise<void> {

@@ -194,6 +194,64 @@ describe('PdfDownloadService', () => {
   });
 });
 
+/** The reply, with the patient leaving the asking page (or not) while it is on its way. */
+const answered = (body: Blob, onShow: boolean) =>
+  new Observable<Blob>((reply) => {
+    asking.onShowNow = onShow;
+    reply.next(body);
+    reply.complete();
+  });
+
+type Setup = ReturnType<typeof setUp>;
+
+/** Every message a download's own road gives, after the bytes came. */
+const MESSAGES: [string, (s: Setup, reply: (body: Blob) => Observable<Blob>) => Promise<unknown>, string][] = [
+  [
+    'a PDF refused',
+    (s, reply) =>
+      s.service.download({ request: () => reply(json({ type: 'error', message: 'Not ready' })), fileName: 'R', messages: 'fixed' }),
+    'refused',
+  ],
+  [
+    'a stored file refused',
+    (s, reply) =>
+      s.service.downloadFile({
+        request: () => reply(json({ type: 'error', message: 'Not ready' })),
+        fileName: 'scan.png',
+        mimeType: 'image/png',
+        messages: 'translated',
+      }),
+    'refused',
+  ],
+  [
+    'a PDF that cannot be written',
+    (s, reply) => {
+      s.store.failWrites = true;
+      return s.service.download({ request: () => reply(pdf()), fileName: 'R', messages: 'fixed' });
+    },
+    'write-failed',
+  ],
+];
+
+describe('a download answered once its page was left', () => {
+  afterEach(() => (asking.onShowNow = true));
+
+  it.each(MESSAGES.flatMap(([name, start, ended]) => [true, false].map((onShow) => [name, onShow, start, ended] as const)))(
+    '%s, the page on show: %s, is told only while it is',
+    async (_, onShow, start, ended) => {
+      const s = setUp('android');
+      expect(await start(s, (body) => answered(body, onShow))).toBe(ended);
+      expect(s.toasts.presentToast).toHaveBeenCalledTimes(onShow ? 1 : 0);
+    },
+  );
+
+  it('a file kept without opening is kept, and what follows it is not done over another page', async () => {
+    const { store, run } = setUp('android');
+    expect(await run(answered(pdf(), false), { open: false }).outcome).toBe('left');
+    expect(store.writes).toEqual(['data/Certificate_V-100.pdf']);
+  });
+});
+
 describe('readPdfReply', () => {
   it('takes only bytes that start with the PDF signature', async () => {
     expect(await readPdfReply(pdf())).toEqual({ pdf: true });

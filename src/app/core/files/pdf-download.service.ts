@@ -9,7 +9,7 @@ import { injectSpinner } from '../ui/spinner/spinner';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { safeFileName } from './file-names';
 import { oneAtATime } from '../ui/one-at-a-time';
-import { AskingPage } from '../http/asking-page';
+import { Asker, AskingPage, tellsFailure } from '../http/asking-page';
 import { replyOf } from '../http/reply-of';
 
 /** The three alerts of a download: no viewer on Android, on iOS, and outside the phone shell. */
@@ -80,7 +80,8 @@ export interface FileDownloadOptions {
  * (its message shown), the request failed (the HTTP layer has told), the write or opening
  * failed, no viewer, or not inside the phone shell; busy when another download or opening was
  * still under way and this one did nothing; left when the page it was asked from was left before
- * it could open (the file is written, nothing opens over the page the patient went to).
+ * it could open (the file is written, nothing opens over the page the patient went to, and a file
+ * not to be opened is not followed by what would come next).
  */
 export type DownloadOutcome =
   'opened' | 'written' | 'refused' | 'failed' | 'write-failed' | 'open-failed' | 'no-viewer' | 'not-on-phone' | 'busy' | 'left';
@@ -130,19 +131,27 @@ export class PdfDownloadService {
   private readonly askingPage = inject(AskingPage);
   /** One download or opening at a time: a second tap at once would fetch again and open a second viewer. */
   private readonly once = oneAtATime();
-  /** The page the download under way was asked from. */
-  private askedFrom: object | undefined;
+  /** Who the download under way was asked for: a download changes nothing, so it is the page's, as a read is. */
+  private asker: Asker = { page: undefined, write: false };
 
   private road(work: () => Promise<DownloadOutcome>): Promise<DownloadOutcome> {
     return this.once(() => {
-      this.askedFrom = this.askingPage.of('').page;
+      this.asker = this.askingPage.of('');
       return work();
     }).then((outcome) => outcome ?? 'busy');
   }
 
-  /** Whether the patient has left the page the download was asked from. */
+  /**
+   * Whether the patient has left the page the download was asked from: its file opens over no
+   * other page, and its refusal or failure is not told there, as a read's failure is not.
+   */
   private left(): boolean {
-    return this.askedFrom !== undefined && !this.askingPage.onShow(this.askedFrom);
+    return !tellsFailure(this.asker, (page) => this.askingPage.onShow(page));
+  }
+
+  /** A message of the download, told only while its page is on show. */
+  private tell(text: string): void {
+    if (!this.left()) void this.toasts.presentToast(text);
   }
 
   async download(options: PdfDownloadOptions): Promise<DownloadOutcome> {
@@ -154,7 +163,7 @@ export class PdfDownloadService {
     if (data === undefined) return 'failed';
     const reply = await readPdfReply(data);
     if (!reply.pdf) {
-      void this.toasts.presentToast(reply.message ?? this.translate.instant('Download_Error'));
+      this.tell(reply.message ?? this.translate.instant('Download_Error'));
       return 'refused';
     }
     return this.writeAndOpen({
@@ -182,7 +191,7 @@ export class PdfDownloadService {
     if (data === undefined) return 'failed';
     const refusal = await readEnvelopeRefusal(data);
     if (refusal !== undefined) {
-      void this.toasts.presentToast(refusal || this.translate.instant('Download_Error'));
+      this.tell(refusal || this.translate.instant('Download_Error'));
       return 'refused';
     }
     return this.writeAndOpen({
@@ -215,12 +224,13 @@ export class PdfDownloadService {
       }
       uri = (await this.files.write(directory, fileName, options.data)).uri;
     } catch {
-      void this.toasts.presentToast(this.translate.instant('Download_Error'));
+      this.tell(this.translate.instant('Download_Error'));
       return 'write-failed';
     }
-    if (options.writtenToast) void this.toasts.presentToast(options.writtenToast);
-    if (options.open === false) return 'written';
+    if (options.writtenToast) this.tell(options.writtenToast);
+    // Kept, the file is there; what would follow (a viewer, the partner's site) stays off the page the patient went to.
     if (this.left()) return 'left';
+    if (options.open === false) return 'written';
     try {
       await this.opener.open(uri, options.mimeType);
       return 'opened';
@@ -229,7 +239,7 @@ export class PdfDownloadService {
         this.messageBox.show(this.platform.is('ios') ? messages.ios : messages.android);
         return 'no-viewer';
       }
-      if (!options.quietOpenFailure) void this.toasts.presentToast(this.translate.instant('Download_Error'));
+      if (!options.quietOpenFailure) this.tell(this.translate.instant('Download_Error'));
       return 'open-failed';
     }
   }
