@@ -29,6 +29,7 @@ function mount(
   const choices: string[] = [];
   const store = new Map<string, unknown>(Object.entries(opts.stored ?? { userDetail: { id: 'p' } }));
   const list = new BehaviorSubject<Appointment[] | null>(null);
+  const listFailed = new BehaviorSubject(false);
   const master = (name: string, answer?: Answer) => () =>
     defer(() => (log.push(`GET ${name}`), (answer ?? (() => reply(ok([{ id: name, name }]))))()));
   TestBed.configureTestingModule({
@@ -62,6 +63,8 @@ function mount(
         provide: AppointmentService,
         useValue: {
           appointmentList$: list.asObservable(),
+          shownListFailed$: listFailed.asObservable(),
+          shownListFailedSubject: listFailed,
           chooseAppointments: (query: { segment: string; from?: string }) =>
             choices.push(`${query.segment}${query.from ? ` from ${query.from}` : ''} (stored ${String(store.get('storestatus'))})`),
           loadAppoitnmentsFromPatientSearch: async (quiet: boolean) => {
@@ -80,7 +83,7 @@ function mount(
     ],
   });
   const page = TestBed.createComponent(PatientAppointmentsPage).componentInstance;
-  return { page, overlays, toasts: toasts.helper, log, store, list, choices };
+  return { page, overlays, toasts: toasts.helper, log, store, list, listFailed, choices };
 }
 
 describe('PatientAppointmentsPage', () => {
@@ -125,6 +128,20 @@ describe('PatientAppointmentsPage', () => {
     const { page, overlays } = mount({ load: () => Promise.reject(new Error('lost')) });
     await expect(page.CheckPage()).rejects.toThrow('lost');
     expect(overlays.loading.showing).toBe(0);
+  });
+
+  it.each<[string, 'failed' | 'loaded' | 'loading']>([
+    ['the showing', 'failed'],
+    ['Try again, the server back', 'loaded'],
+    ['a later load by another page that came', 'loaded'],
+  ])('a failed list load is not told as no appointments: after %s the list is %s', async (step, expected) => {
+    let fail = true;
+    const { page, listFailed } = mount({ load: async () => listFailed.next(fail) });
+    await page.CheckPage();
+    fail = false;
+    if (step === 'Try again, the server back') await page.refresh();
+    if (step === 'a later load by another page that came') listFailed.next(false);
+    expect(page.load.state()).toBe(expected);
   });
 
   it('without a signed-in user nothing loads', async () => {

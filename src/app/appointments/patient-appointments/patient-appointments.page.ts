@@ -42,6 +42,8 @@ import { injectDialog } from '../../core/ui/overlays/dialog';
 import { overlayClose } from '../../core/ui/overlays/dialog-close';
 import type { PopOverResult } from '../../widgets/pop-over/pop-over-items';
 import { replyOf } from '../../core/http/reply-of';
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 
 export type AppointmentSegment = 'active' | 'previous' | string;
 
@@ -66,6 +68,7 @@ export type AppointmentSegment = 'active' | 'previous' | string;
     DateRangeBarComponent,
     AppointmentCardComponent,
     PullRefreshComponent,
+    ListOutcomeComponent,
   ],
   templateUrl: './patient-appointments.page.html',
   styleUrl: './patient-appointments.page.scss',
@@ -86,6 +89,8 @@ export class PatientAppointmentsPage {
   readonly title = 'Appointments';
   readonly appointmentStatus = signal<AppointmentSegment>('active');
   readonly appointments = signal<Appointment[]>([]);
+  /** Whether the list shown failed to load: no cards then is no news of no appointments. */
+  readonly load = new ListLoad();
   /** A window of previous appointments can hold many: the cards are made as the list is scrolled. */
   readonly shownAppointments = growingList(this.appointments);
   readonly showMore = showMoreOnScroll(this.shownAppointments, inject(Injector));
@@ -111,6 +116,7 @@ export class PatientAppointmentsPage {
         if (onShow) void this.CheckPage();
       });
     this.appointmentService.appointmentList$.pipe(takeUntilDestroyed()).subscribe((list) => this.appointments.set(byStart(list)));
+    this.appointmentService.shownListFailed$.pipe(takeUntilDestroyed()).subscribe((failed) => this.load.settle(!failed));
     void this.authService.getHospitalMasterData().then((master) => {
       const pattern = master?.dateFormate ? datePatternFor(master.dateFormate) : null;
       if (pattern) this.dateformatString.set(pattern);
@@ -141,15 +147,25 @@ export class PatientAppointmentsPage {
   /** The masters chain and the list of the stored segment, under one spinner that closes whatever happens. */
   async loadAppoitnments(): Promise<void> {
     if (!this.appointmentAuth.getUserDetail()) return;
-    const spinner = await this.openSpinner();
-    try {
-      await this.getLocationMasterActiveAPI();
-      await this.loadSpecialityUnitMaster();
-      await this.loadVisitTypeMaster();
-      await this.appointmentService.loadAppoitnmentsFromPatientSearch(true);
-    } finally {
-      await spinner.dismiss();
-    }
+    await this.loadShown(async () => {
+      const spinner = await this.openSpinner();
+      try {
+        await this.getLocationMasterActiveAPI();
+        await this.loadSpecialityUnitMaster();
+        await this.loadVisitTypeMaster();
+        await this.appointmentService.loadAppoitnmentsFromPatientSearch(true);
+      } finally {
+        await spinner.dismiss();
+      }
+    });
+  }
+
+  /** A load of the list shown; the shared list says whether it failed. */
+  private loadShown(load: () => Promise<void>): Promise<boolean> {
+    return this.load.run(async () => {
+      await load();
+      return !this.appointmentService.shownListFailedSubject.value;
+    });
   }
 
   async getLocationMasterActiveAPI(): Promise<void> {
@@ -174,9 +190,7 @@ export class PatientAppointmentsPage {
     await this.storage.setData(StorageKey.storeStatus, status);
     this.appointments.set([]);
     if (status === 'active') return this.loadAppoitnments();
-    await this.storeWindow();
-    const { selectedFromDate, selectedToDate } = this.window();
-    await this.appointmentService.loadAppoitnmentsfromto(selectedFromDate, selectedToDate, false);
+    await this.clickSearch();
   }
 
   async openDatePickerDialog(): Promise<void> {
@@ -200,18 +214,17 @@ export class PatientAppointmentsPage {
   async clickSearch(): Promise<void> {
     await this.storeWindow();
     const { selectedFromDate, selectedToDate } = this.window();
-    await this.appointmentService.loadAppoitnmentsfromto(selectedFromDate, selectedToDate, false);
+    await this.loadShown(() => this.appointmentService.loadAppoitnmentsfromto(selectedFromDate, selectedToDate, false));
   }
 
-  async resetPreviousAppointments(): Promise<void> {
-    await this.resetWindow();
-    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(null);
+  resetPreviousAppointments(): Promise<void> {
+    return this.initPullToRefresh();
   }
 
   /** The pull's reload: the default window again, and the list of the stored status; the refresher ends with it. */
   readonly initPullToRefresh = async (): Promise<void> => {
     await this.resetWindow();
-    if (this.appointmentAuth.getUserDetail()) await this.appointmentService.loadAppoitnmentspulltoRefresh(null);
+    if (this.appointmentAuth.getUserDetail()) await this.loadShown(() => this.appointmentService.loadAppoitnmentspulltoRefresh(null));
   };
 
   gotoBookAppointment(): void {

@@ -1,3 +1,5 @@
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageBack } from '../../core/ui/page-back';
@@ -46,6 +48,7 @@ export const NAME_DEBOUNCE_MS = 1000;
     DateFormatPipe,
     DoctorCardComponent,
     PageHeaderComponent,
+    ListOutcomeComponent,
   ],
   templateUrl: './book-appointment.page.html',
   styleUrl: './book-appointment.page.scss',
@@ -89,6 +92,10 @@ export class BookAppointmentPage {
   readonly nameSearching = computed(() => this.nameSearches() > 0);
   /** Counts searches sent: only the latest one's answer is shown. */
   private latestSearch = 0;
+  /** Whether the latest search failed: no doctors then is no news of no doctors. */
+  readonly load = new ListLoad();
+  /** What the latest search asked, for Try again. */
+  private lastBody: object = {};
 
   private readonly nameChanges = new Subject<string>();
 
@@ -182,14 +189,23 @@ export class BookAppointmentPage {
   /** The list follows the latest search: the answer to an earlier one, however late, is dropped. */
   private async search(body: object): Promise<void> {
     const search = ++this.latestSearch;
-    const reply = await replyOf(this.doctorUserService.searchDoctors(body));
-    if (search !== this.latestSearch || !reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) {
-      this.toastHelper.presentToast(reply.message);
-      return;
-    }
-    this.isSearch.set(true);
-    this.searchedDoctors.set(decorateDoctors(reply.data, this.LocationMasterList));
+    this.lastBody = body;
+    await this.load.run(async () => {
+      const reply = await replyOf(this.doctorUserService.searchDoctors(body));
+      if (search !== this.latestSearch || !reply) return false;
+      if (reply.type === ReplyTypeEnum.ERROR) {
+        this.toastHelper.presentToast(reply.message);
+        return false;
+      }
+      this.isSearch.set(true);
+      this.searchedDoctors.set(decorateDoctors(reply.data, this.LocationMasterList));
+      return true;
+    });
+  }
+
+  /** Try again after a failed search: the same search, under the spinner. */
+  searchAgain(): Promise<void> {
+    return this.loadDoactorList(this.lastBody);
   }
 
   onNameInput(event: CustomEvent<{ value?: string | null }>): void {

@@ -55,6 +55,11 @@ export class AppointmentLists {
     return { show: sameQuery(ticket.query, current), active: ticket.query.segment === 'active' };
   }
 
+  /** Whether a failed load leaves the list shown unread: it still concerns it and no later load of it has landed. */
+  failsShown(ticket: ListTicket): boolean {
+    return (this.landed.get(keyOf(ticket.query)) ?? 0) < ticket.seq && this.concernsShown(ticket);
+  }
+
   /** Whether a reply (an error, say) still concerns the list shown. */
   concernsShown(ticket: ListTicket): boolean {
     return sameQuery(ticket.query, this.chosen ?? this.latestShown ?? ACTIVE_QUERY);

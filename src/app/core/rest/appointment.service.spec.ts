@@ -362,6 +362,40 @@ describe('AppointmentService loaders', () => {
       expect(service.activeListSubject.value).toEqual(listA);
     });
 
+    it.each<[string, (r: TestRequest) => void, boolean]>([
+      ['an error reply', (r) => r.flush(failure), true],
+      ['a transport failure', (r) => r.flush('down', { status: 500, statusText: 'Server Error' }), true],
+      ['a list', (r) => r.flush(ok([])), false],
+    ])('after %s the list shown failed: %s; a list then clears it', async (_name, answer, failed) => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments({ segment: 'active' });
+      const first = service.loadAppoitnmentsFromPatientSearch(true);
+      answer(await nextRequest());
+      await first;
+      expect(service.shownListFailedSubject.value).toBe(failed);
+      const again = service.loadAppoitnmentspulltoRefresh(null);
+      (await nextRequest()).flush(ok(listA));
+      await again;
+      expect(service.shownListFailedSubject.value).toBe(false);
+    });
+
+    it.each([
+      ['a segment no longer chosen', false],
+      ['a load overtaken by a later one that came', true],
+    ])('a failure of %s does not say the list shown failed', async (_name, sameSegment) => {
+      const service = TestBed.inject(AppointmentService);
+      service.chooseAppointments(W);
+      const search = service.loadAppoitnmentsfromto(W.from, W.to, true);
+      const late = await nextRequest();
+      if (!sameSegment) service.chooseAppointments({ segment: 'active' });
+      const next = sameSegment ? service.loadAppoitnmentsfromto(W.from, W.to, true) : service.loadAppoitnmentsFromPatientSearch(true);
+      (await nextRequest()).flush(ok(listA));
+      await next;
+      late.flush(failure);
+      await search;
+      expect(service.shownListFailedSubject.value).toBe(false);
+    });
+
     it('an error reply to a segment no longer chosen shows no toast', async () => {
       const service = TestBed.inject(AppointmentService);
       service.chooseAppointments(W);

@@ -46,6 +46,10 @@ export class AppointmentService {
   readonly activeListSubject = new BehaviorSubject<Appointment[] | null>(null);
   readonly activeList$: Observable<Appointment[] | null> = this.activeListSubject.asObservable();
 
+  /** Whether the last load of the list shown failed, so that no cards is not read as no appointments. */
+  readonly shownListFailedSubject = new BehaviorSubject(false);
+  readonly shownListFailed$: Observable<boolean> = this.shownListFailedSubject.asObservable();
+
   private readonly lists = new AppointmentLists();
   private listPublished = false;
 
@@ -237,11 +241,12 @@ export class AppointmentService {
     const ticket = this.lists.send(query, how.toShow ?? true);
     const request = query.segment === 'active' ? this.patientAppointments() : this.getPreviousAppointments(query.from, query.to);
     const reply = await replyOf(request);
-    // No reply: the HTTP layer has already told the user.
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) {
+    if (!reply || reply.type === ReplyTypeEnum.ERROR) {
       // A failure of a list no longer shown, or of the home card's own refresh, is not the patient's question.
-      if ((how.toShow ?? true) && this.lists.concernsShown(ticket)) this.toast.presentToast(reply.message);
+      const shown = (how.toShow ?? true) && this.lists.failsShown(ticket);
+      // No reply: the HTTP layer has already told the user.
+      if (reply && shown) this.toast.presentToast(reply.message);
+      if (shown) this.shownListFailedSubject.next(true);
       return;
     }
     await this.#accept(ticket, reply.data, how.rememberActive ?? false);
@@ -253,7 +258,10 @@ export class AppointmentService {
       this.activeListSubject.next(list);
       if (rememberActive) await this.storage.setData(StorageKey.activeAppointment, JSON.stringify(list));
     }
-    if (fate.show) await this.setAppoitmentList(list, true);
+    if (fate.show) {
+      this.shownListFailedSubject.next(false);
+      await this.setAppoitmentList(list, true);
+    }
   }
 
   async #publishStoredList(): Promise<void> {

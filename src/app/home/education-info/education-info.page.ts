@@ -19,11 +19,24 @@ import { HealthTipFiles } from '../health-tips/health-tip-files.service';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
 import { replyOf } from '../../core/http/reply-of';
+import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 
 /** The hospital's health tips: videos, recordings and texts, highest order first. */
 @Component({
   selector: 'app-education-info',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonThumbnail, TranslatePipe, PageHeaderComponent, PullRefreshComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    TranslatePipe,
+    PageHeaderComponent,
+    PullRefreshComponent,
+    ListOutcomeComponent,
+  ],
   templateUrl: './education-info.page.html',
   styleUrl: './education-info.page.scss',
 })
@@ -36,7 +49,11 @@ export class EducationInfoPage {
   private readonly files = inject(HealthTipFiles);
   private readonly pageBack = inject(PageBack);
 
+  private readonly openSpinner = injectSpinner();
+
   readonly educationData = signal<EducationMaterial[]>([]);
+  /** Whether the last refresh failed: no tips then is no news of no tips. */
+  readonly load = new ListLoad();
   readonly title: string = inject(TranslateService).instant('Health_Tips');
   readonly healthTipsSubscription: Subscription;
   readonly getIconUrl = tipIcon;
@@ -62,15 +79,25 @@ export class EducationInfoPage {
     void this.pageBack.back();
   }
 
-  readonly callAPIEducationMaterialPullToRefresh = async (): Promise<void> => {
-    const reply = await replyOf(this.globalSetting.getEducationMaterials());
-    // No reply: the HTTP layer has told the patient; the rows stay.
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-    const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
-    this.show(list);
-    this.authService.setHealthTipsList(list);
-  };
+  readonly callAPIEducationMaterialPullToRefresh = (): Promise<boolean> =>
+    this.load.run(async () => {
+      const reply = await replyOf(this.globalSetting.getEducationMaterials());
+      // No reply: the HTTP layer has told the patient; the rows stay.
+      if (!reply) return false;
+      if (reply.type === ReplyTypeEnum.ERROR) {
+        void this.toast.presentToast(reply.message);
+        return false;
+      }
+      const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
+      this.show(list);
+      this.authService.setHealthTipsList(list);
+      return true;
+    });
+
+  /** Try again after a failed refresh, under the spinner: no refresher is pulled. */
+  retry(): Promise<boolean> {
+    return withSpinner(this.openSpinner, () => this.callAPIEducationMaterialPullToRefresh());
+  }
 
   async getImageURL(tip: EducationMaterial): Promise<void> {
     if (!hasBanner(tip)) return;

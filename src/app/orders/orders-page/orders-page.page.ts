@@ -49,6 +49,8 @@ import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 import { growingList, showMoreOnScroll } from '../../widgets/growing-list/growing-list';
 import { segmentDrawn } from '../../widgets/growing-list/segment-drawn';
 import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.component';
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 
 type ScrollEvent = CustomEvent & { target: { complete(): void } };
 
@@ -74,6 +76,7 @@ type ScrollEvent = CustomEvent & { target: { complete(): void } };
     IonChip,
     IonBadge,
     PullRefreshComponent,
+    ListOutcomeComponent,
   ],
   templateUrl: './orders-page.page.html',
   styleUrl: './orders-page.page.scss',
@@ -104,6 +107,8 @@ export class OrdersPagePage {
   private readAt = 0;
   /** The shown cards: the loaded requests of the current kind and status. */
   readonly filterOrderlist = signal<MaterialRequest[]>([]);
+  /** Whether the first month failed to load: no cards then is no news of no requests. */
+  readonly load = new ListLoad();
   /** Bumped when the shown list is made anew (a load, a refresh, a kind, a status): an older month appended keeps the cards made. */
   private readonly listStart = signal(0);
   /** The cards made so far: the first ones, more as the patient scrolls, then the older months. */
@@ -179,9 +184,14 @@ export class OrdersPagePage {
       if (this.writes.since(this.readAt, 'orders')) void this.getRequestMaterialListViewAfterOrder();
       return;
     }
+    void this.loadAgain();
+  }
+
+  /** The first month read anew under the spinner: entering, or Try again after a failed load. */
+  loadAgain(): Promise<void> {
     this.months.restart(new Date());
     this.filterOrderlist.set([]);
-    void this.firstLoad();
+    return this.firstLoad();
   }
 
   amountText(total: unknown): string {
@@ -314,7 +324,7 @@ export class OrdersPagePage {
     let list: MaterialRequest[] | undefined;
     try {
       // A list loaded or published meanwhile starts the months again: this reply then belongs to no list shown.
-      list = await this.load(window, true, () => seq === this.firstSeq && this.months.window === base);
+      list = await this.loadMonth(window, true, () => seq === this.firstSeq && this.months.window === base);
     } finally {
       this.loadingOlder.set(false);
     }
@@ -357,6 +367,7 @@ export class OrdersPagePage {
     const requests = Array.isArray(list) ? list : [];
     this.months.takeFirst(requests, firstWindow(new Date()));
     if (!requests.length) return;
+    this.load.settle(true);
     // Its publisher may have read it before a write answered meanwhile: it does not count as read now.
     this.isAlreadyOrderList = true;
     this.rebuild();
@@ -369,12 +380,16 @@ export class OrdersPagePage {
   private async loadFirst(window: OrderWindow, withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
     const seq = ++this.firstSeq;
     this.firstPending.set(true);
-    const list = await this.load(window, withSpinner, () => seq === this.firstSeq);
+    let list: MaterialRequest[] | undefined;
+    await this.load.run(async () => {
+      list = await this.loadMonth(window, withSpinner, () => seq === this.firstSeq);
+      return list !== undefined;
+    });
     if (seq === this.firstSeq) this.firstPending.set(false);
     return list;
   }
 
-  private load(window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> {
+  private loadMonth(window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> {
     return this.requestList(window, withSpinner, current);
   }
 

@@ -1,3 +1,5 @@
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 import { Component, inject, signal } from '@angular/core';
 import { Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,6 +45,7 @@ import { replyOf } from '../../core/http/reply-of';
     TranslatePipe,
     DateFormatPipe,
     PullRefreshComponent,
+    ListOutcomeComponent,
   ],
   templateUrl: './medical-benefit.page.html',
   styleUrl: './medical-benefit.page.scss',
@@ -54,6 +57,8 @@ export class MedicalBenefitPage {
   private readonly openSpinner = injectSpinner();
 
   readonly responsedata = signal<PatientScheme[]>([]);
+  /** Whether the benefits failed to load: no cards then is no news of no benefits. */
+  readonly load = new ListLoad('loading');
   readonly currencyName = signal('');
   readonly dateformatString = signal('DD/MM/YYYY');
   /** The day alone: a benefit's day and its time are each kept whole on a narrow card. */
@@ -87,14 +92,20 @@ export class MedicalBenefitPage {
   }
 
   /** Pulled, the refresher shows its own spinner and ends with the load. */
-  async getPatientMedicalBenefits(pulled = false): Promise<void> {
-    const spinner: Spinner | undefined = pulled ? undefined : await this.openSpinner();
-    const reply = await replyOf(this.globalSetting.getPatientMedicalBenefit());
-    await spinner?.dismiss();
-    // No reply: the HTTP layer has told the patient; the list stays as it was.
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-    this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
+  getPatientMedicalBenefits(pulled = false): Promise<boolean> {
+    return this.load.run(async () => {
+      const spinner: Spinner | undefined = pulled ? undefined : await this.openSpinner();
+      const reply = await replyOf(this.globalSetting.getPatientMedicalBenefit());
+      await spinner?.dismiss();
+      // No reply: the HTTP layer has told the patient; the list stays as it was.
+      if (!reply) return false;
+      if (reply.type === ReplyTypeEnum.ERROR) {
+        void this.toast.presentToast(reply.message);
+        return false;
+      }
+      this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
+      return true;
+    });
   }
 
   readonly initMedicalBenefitPullToRefresh = () => this.getPatientMedicalBenefits(true);

@@ -16,6 +16,8 @@ import { FileStorePort } from '../../platform/file-store.port';
 import { navigationState } from '../navigation-state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { replyOf } from '../../core/http/reply-of';
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 
 /** A stored document of a visit, as the server lists it. */
 export interface VisitDocument {
@@ -39,7 +41,7 @@ const IMAGE_TYPES = ['image/jpeg', 'image/png'];
 /** The documents the hospital keeps for one visit; "+" leads to the upload page. */
 @Component({
   selector: 'app-documents',
-  imports: [IonButtons, IonButton, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonButtons, IonButton, IonContent, TranslatePipe, PageHeaderComponent, ListOutcomeComponent],
   templateUrl: './documents.page.html',
   styleUrl: './documents.page.scss',
 })
@@ -57,6 +59,8 @@ export class DocumentsPage implements OnInit {
   readonly visitnumber: string = this.state.data !== undefined && this.state.data !== null ? String(this.state.data) : '';
   readonly previousURL: string = this.state.url ?? '';
   readonly imagelist = signal<DocumentTile[]>([]);
+  /** Whether the documents failed to load: no tiles then is no news of no documents. */
+  readonly load = new ListLoad();
   readonly isImage = (tile: DocumentTile) => IMAGE_TYPES.includes(tile.fileType ?? '');
   readonly isPdf = (tile: DocumentTile) => tile.fileType === 'application/pdf';
 
@@ -90,18 +94,24 @@ export class DocumentsPage implements OnInit {
     }
   }
 
-  async callAPIforGettingdoc(): Promise<void> {
-    this.imagelist.set([]);
-    const reply = await withSpinner(this.openSpinner, () =>
-      replyOf(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })),
-    );
-    if (!reply) return;
-    if (reply.type !== ReplyTypeEnum.SUCCESS) return void this.toast.presentToast(reply.message);
-    const documents = Array.isArray(reply.data) ? (reply.data as VisitDocument[]) : [];
-    this.imagelist.update((tiles) => [
-      ...tiles,
-      ...documents.map((d) => ({ fileName: d.fileName, id: d.id, fileType: d.fileType, imageString: d.base64 })),
-    ]);
+  callAPIforGettingdoc(): Promise<boolean> {
+    return this.load.run(async () => {
+      this.imagelist.set([]);
+      const reply = await withSpinner(this.openSpinner, () =>
+        replyOf(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })),
+      );
+      if (!reply) return false;
+      if (reply.type !== ReplyTypeEnum.SUCCESS) {
+        void this.toast.presentToast(reply.message);
+        return false;
+      }
+      const documents = Array.isArray(reply.data) ? (reply.data as VisitDocument[]) : [];
+      this.imagelist.update((tiles) => [
+        ...tiles,
+        ...documents.map((d) => ({ fileName: d.fileName, id: d.id, fileType: d.fileType, imageString: d.base64 })),
+      ]);
+      return true;
+    });
   }
 
   openPdfFileOrImage(tile: DocumentTile): void {

@@ -34,6 +34,8 @@ import { PullRefreshComponent } from '../../widgets/pull-refresh/pull-refresh.co
 import { replyOf } from '../../core/http/reply-of';
 import { WritesAnswered } from '../../core/http/writes-answered';
 import { injectDialog } from '../../core/ui/overlays/dialog';
+import { ListLoad } from '../../widgets/list-load/list-load';
+import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.component';
 
 type RangeState = Partial<VisitRange>;
 
@@ -55,6 +57,7 @@ type RangeState = Partial<VisitRange>;
     DateRangeBarComponent,
     VisitcardComponent,
     PullRefreshComponent,
+    ListOutcomeComponent,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -70,6 +73,8 @@ export class Tab1Page implements OnInit {
   private readonly dialog = injectDialog();
   private readonly openSpinner = injectSpinner();
 
+  /** Whether the last read of the visits failed: no cards then is no news of no visits. */
+  readonly load = new ListLoad();
   readonly visitData = signal<Visit[]>([]);
   readonly filteredVisits = signal<Visit[]>([]);
   /** The cards made so far: the first ones, more as the patient scrolls. */
@@ -125,6 +130,7 @@ export class Tab1Page implements OnInit {
       return;
     }
     this.visitData.set(list);
+    this.load.settle(true);
     // Its publisher may have read it before a booking answered meanwhile: it does not count as read now.
     this.isAlredyVisit = true;
     this.takeList(list, true);
@@ -147,29 +153,39 @@ export class Tab1Page implements OnInit {
     this.filteredVisits.set(filterVisits(this.visitData(), this.visitTypeSegment(), filterFromDate, filterTodDate));
   }
 
-  async getPatientVisitList(): Promise<void> {
-    const sentAt = this.writes.mark();
-    const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
-    if (!reply) return;
-    void this.getCurrencySetting();
-    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-    const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
-    this.readAt = sentAt;
-    this.visitData.set(list);
-    this.takeList(list, true);
+  getPatientVisitList(): Promise<boolean> {
+    return this.load.run(async () => {
+      const sentAt = this.writes.mark();
+      const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
+      if (!reply) return false;
+      void this.getCurrencySetting();
+      if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);
+      const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+      this.readAt = sentAt;
+      this.visitData.set(list);
+      this.takeList(list, true);
+      return true;
+    });
   }
 
   /** The pull's reload: no spinner of its own (the refresher shows one) and the range kept. */
-  readonly getPatientVisitListPullRefresh = async (): Promise<void> => {
-    const sentAt = this.writes.mark();
-    const reply = await replyOf(this.globalSettingService.getPatientVisitList());
-    if (!reply) return;
-    if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
-    const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
-    this.readAt = sentAt;
-    this.visitData.set(list);
-    this.takeList(list, false);
-  };
+  readonly getPatientVisitListPullRefresh = (): Promise<boolean> =>
+    this.load.run(async () => {
+      const sentAt = this.writes.mark();
+      const reply = await replyOf(this.globalSettingService.getPatientVisitList());
+      if (!reply) return false;
+      if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);
+      const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
+      this.readAt = sentAt;
+      this.visitData.set(list);
+      this.takeList(list, false);
+      return true;
+    });
+
+  private told(message: string): false {
+    void this.toast.presentToast(message);
+    return false;
+  }
 
   async getCurrencySetting(): Promise<void> {
     try {

@@ -1,0 +1,56 @@
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
+
+/** Where a list's load stands: on its way, failed (the patient was told), or in. */
+export type ListLoadState = 'loading' | 'failed' | 'loaded';
+
+/** What a list page without cards shows in their place. */
+export type NoCardsShow = 'nothing' | 'failed' | 'empty';
+
+/**
+ * The one rule of every list page without cards (cards kept from an earlier load stay shown
+ * whatever the next load does): nothing while a load is on its way, the failure with its retry
+ * when the last load failed, and the page's own empty text only once the server said there is nothing.
+ */
+export function noCardsShow(state: ListLoadState): NoCardsShow {
+  if (state === 'loading') return 'nothing';
+  return state === 'failed' ? 'failed' : 'empty';
+}
+
+/** The state of one list's loads; the last one started decides whether it failed. */
+export class ListLoad {
+  private readonly running = signal(0);
+  private readonly lastFailed = signal(false);
+  /** A page that starts loading as it is made waits for its first load, not for nothing. */
+  private readonly firstAwaited: WritableSignal<boolean>;
+  private started = 0;
+
+  constructor(at: 'loading' | 'loaded' = 'loaded') {
+    this.firstAwaited = signal(at === 'loading');
+  }
+
+  readonly state: Signal<ListLoadState> = computed(() => {
+    if (this.running() > 0 || this.firstAwaited()) return 'loading';
+    return this.lastFailed() ? 'failed' : 'loaded';
+  });
+
+  /** Runs a load, which resolves true when the list came and false when it failed. */
+  async run(load: () => Promise<boolean>): Promise<boolean> {
+    const mine = ++this.started;
+    this.running.update((n) => n + 1);
+    let ok = false;
+    try {
+      ok = await load();
+      return ok;
+    } finally {
+      this.running.update((n) => n - 1);
+      this.firstAwaited.set(false);
+      if (mine === this.started) this.lastFailed.set(!ok);
+    }
+  }
+
+  /** The outcome of a load the page did not start (one published by another page). */
+  settle(ok: boolean): void {
+    this.firstAwaited.set(false);
+    this.lastFailed.set(!ok);
+  }
+}
