@@ -192,20 +192,25 @@ test('a pull to refresh lists the months again and leaves the list in place, fre
   await expect.poll(scroller).toEqual({ transform: '', overflow: '' });
 });
 
-test('an error reply shows its message and each kind its empty state, without scroll controls', async ({ page, sandbox }) => {
+test('an error reply shows its message and, in every kind, the failed load instead of its empty state, without scroll controls', async ({
+  page,
+  sandbox,
+}) => {
   sandbox.fault({ operation: LIST_PATH, kind: 'error', message: 'Orders are not available right now' });
   await signIn(page);
   await openOrdersTab(page);
   await expectToast(page, 'Orders are not available right now');
-  const empty = ordersPage(page).getByTestId('orders-empty');
-  await expect(empty).toContainText('No Medicines Added');
-  await expect(empty.locator('img')).toHaveAttribute('src', 'assets/icon/no_orders_medicine.svg');
+  const failed = ordersPage(page).getByTestId('list-failed');
+  await expect(failed).toContainText('The list could not be loaded.');
+  await expect(ordersPage(page).getByTestId('orders-empty')).toHaveCount(0);
   await expect(ordersPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(ordersPage(page).locator('ion-refresher')).toHaveJSProperty('disabled', true);
-  await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
-  await expect(empty).toContainText('No Labs Added');
-  await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
-  await expect(empty).toContainText('No On-rent devices added');
+  for (const kind of ['PATIENT_LAB_REQUEST', 'PATIENT_ON_RENT_ITEM_REQUEST']) {
+    await ordersPage(page).locator(`ion-segment-button[value="${kind}"]`).click();
+    await expect(ordersPage(page).locator('ion-segment-button.segment-button-checked')).toHaveAttribute('value', kind);
+    await expect(failed).toBeVisible();
+    await expect(ordersPage(page).getByTestId('orders-empty')).toHaveCount(0);
+  }
 });
 
 test('a rental wish is sent from On Rent "+", the list reloads and keeps the list for the next visit', async ({ page, sandbox }) => {

@@ -131,12 +131,13 @@ test.describe('visit list tab', () => {
     expect(order.indexOf('segment')).toBeLessThan(order.indexOf('card'));
   });
 
-  test('an error reply shows its message and the empty picture', async ({ page, sandbox }) => {
+  test('an error reply shows its message and the failed load, not the empty picture', async ({ page, sandbox }) => {
     sandbox.fault({ operation: '/hmis/mobile/visitList', kind: 'error', message: 'Visits are not available right now' });
     await seedStore(page, store());
     await page.goto('/home/tabs/tab2');
     await expect(page.locator('ion-toast')).toContainText('Visits are not available right now');
-    await expect(page.locator('app-tab1 .empty-text')).toHaveText('No Visit record available');
+    await expect(page.locator('app-tab1 [data-testid="list-failed"]')).toContainText('The list could not be loaded.');
+    await expect(page.locator('app-tab1 .empty')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
