@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/core/faults';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
+import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
 import { expect, seedStore, signedInStore, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
@@ -20,6 +21,10 @@ interface FailedList {
   booking?: boolean;
   host: string;
   path: string;
+  /** From the page at `path` to the list, when it is not there itself. */
+  reach?: (page: Page) => Promise<void>;
+  /** The page reads its list only when pulled: the failed load is a pull's. */
+  loadsOnPull?: boolean;
   operation: string;
   fault: FaultKind;
   cards: string;
@@ -62,6 +67,31 @@ const LISTS: FailedList[] = [
     pull: true,
   },
   {
+    name: 'the documents of a visit',
+    host: 'app-documents',
+    path: '/home/tabs/tab2',
+    reach: async (page) => {
+      await page.locator('app-visitcard').filter({ hasText: 'OPD-2026-1001' }).click();
+      await page.locator('[data-testid="visit-attachments"]').click();
+    },
+    operation: '/hmis/mobile/searchDocuments',
+    fault: 'error',
+    cards: '.tile',
+    empty: '.empty',
+    pull: false,
+  },
+  {
+    name: 'the health tips',
+    host: 'app-education-info',
+    path: '/education-info',
+    loadsOnPull: true,
+    operation: '/hmis/mobile/getEducationMaterials',
+    fault: 'http500',
+    cards: 'ion-item.tip',
+    empty: '.empty',
+    pull: true,
+  },
+  {
     name: 'the doctor search',
     booking: true,
     host: 'app-book-appointment',
@@ -95,9 +125,11 @@ for (const list of LISTS) {
   test.describe(list.name, () => {
     async function openFailed(page: Page, sandbox: { fault(f: { operation: string; kind: FaultKind; message?: string }): void }) {
       if (list.booking) await signInForBooking(page);
-      else await seedStore(page, signedInStore({ currancyName: 'INR' }));
+      else await seedStore(page, signedInStore({ currancyName: 'INR', visitsetting: JSON.stringify(settings.visitSetting) }));
       sandbox.fault({ operation: list.operation, kind: list.fault, message: 'The list is not available' });
       await page.goto(list.path);
+      await list.reach?.(page);
+      if (list.loadsOnPull) await pullToRefresh(page, list.host);
       await expect(failure(page, list.host)).toBeVisible();
       await expect(failure(page, list.host)).toContainText(english.List_not_loaded);
       await expect(page.locator(`${list.host} ${list.empty}`)).toHaveCount(0);
