@@ -20,7 +20,9 @@ export async function openOrdersTab(page: Page): Promise<void> {
 
 /** Waits until the orders list shows cards, its empty state or its failed load, and has stopped loading. */
 export async function listSettled(page: Page): Promise<void> {
-  await expect(ordersPage(page).locator('[data-testid="order-card"], [data-testid="orders-empty"], [data-testid="list-failed"]').first()).toBeVisible();
+  await expect(
+    ordersPage(page).locator('[data-testid="order-card"], [data-testid="orders-empty"], [data-testid="list-failed"]').first(),
+  ).toBeVisible();
   await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
 }
 
