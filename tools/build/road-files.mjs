@@ -1,6 +1,6 @@
 // The files of the roads a patient takes first, written into index.html so that the app can
-// fetch each road's files in one wave: a lazy chunk's own imports are otherwise found only once
-// it has come, one round trip after another.
+// fetch them without waiting for the chunks that import them: a lazy chunk's own imports are
+// otherwise found only once it has come, one round trip after another.
 
 /** Where each road starts in the sources; a later road leaves out the files of an earlier one. */
 export const ROADS = [
@@ -11,14 +11,19 @@ export const ROADS = [
       'src/app/signin/shared/sign-in-chain.service.ts',
       'src/app/core/ui/overlays/overlay-controllers.ts',
       'src/app/core/ui/overlays/asked-overlays.ts',
-      'src/app/core/ui/overlays/page-transitions.ts',
       // The spinner the version check and the chain show.
       'src/app/core/ui/spinner/spinner.ts',
     ],
   ],
   [
     'home',
-    ['src/app/frame/tabs/tabs.routes.ts', 'src/app/home/dashboard/dashboard.page.ts', 'src/app/core/ui/overlays/page-overlay-providers.ts'],
+    [
+      // Ionic's page transitions, for the change of page at the end of the chain.
+      'src/app/core/ui/overlays/page-transitions.ts',
+      'src/app/frame/tabs/tabs.routes.ts',
+      'src/app/home/dashboard/dashboard.page.ts',
+      'src/app/core/ui/overlays/page-overlay-providers.ts',
+    ],
   ],
 ];
 
