@@ -134,6 +134,16 @@ async function bookingDetails(page: Page, language: Language): Promise<void> {
   await expect(page.locator('app-book-appointment-details .fee-row')).toBeVisible();
 }
 
+/** A tab whose list the server refuses to give: its failed load with Try again, the message's toast gone. */
+const failedTab = (n: number, operation: string, host: string) => async (page: Page, language: Language) => {
+  await page.route(`**/hmis/mobile/${operation}`, (route) =>
+    route.fulfill({ json: { type: 'error', code: '500', message: 'Not available right now' } }),
+  );
+  await tab(n, `${host} [data-testid="list-failed"] ion-button`)(page, language);
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+};
+
 async function ordersTab(page: Page, language: Language): Promise<void> {
   await tab(4, 'app-orders-page [data-testid="order-card"]')(page, language);
 }
@@ -220,6 +230,7 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
     },
   },
   { name: 'visits', build: 'sandbox', open: tab(2, 'app-tab1 app-visitcard') },
+  { name: 'visits-failed', build: 'sandbox', open: failedTab(2, 'visitList', 'app-tab1') },
   { name: 'visit-detail', build: 'sandbox', open: visitDetail },
   { name: 'reports', build: 'sandbox', open: reports },
   { name: 'report-images', build: 'sandbox', open: radiologyGrid },
@@ -258,6 +269,7 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
   { name: 'feedback-forms', build: 'sandbox', open: (p, l) => signedInAt(p, l, '/feedback-forms', 'app-feedback-forms ion-content') },
   { name: 'change-password', build: 'sandbox', open: (p, l) => signedInAt(p, l, '/change-password', 'app-change-password ion-input') },
   { name: 'orders', build: 'all-flags', open: ordersTab },
+  { name: 'orders-failed', build: 'all-flags', open: failedTab(4, 'getRequestMaterialListView', 'app-orders-page') },
   { name: 'catalogue', build: 'all-flags', open: catalogue },
   { name: 'cart', build: 'all-flags', open: cart },
   { name: 'order-payment', build: 'all-flags', open: orderPayment },
