@@ -73,6 +73,28 @@ const ROADS: LeftRoad[] = [
     backAt: /\/home\/tabs\/tab4$/,
     shown: (page) => expect(ordersPage(page).getByTestId('orders-add')).toBeVisible(),
   },
+  {
+    name: 'a promo code applied',
+    operation: '/hmis/mobile/applyCouponOnBill',
+    open: async (page, sandbox) => {
+      await openCart(page, sandbox);
+      await openPaymentFromCart(page);
+      await page.locator('app-order-request-payment').getByTestId('pay-promo').fill('SAVE10');
+    },
+    tap: (page) => page.locator('app-order-request-payment').getByTestId('pay-apply').click(),
+    backAt: /\/my-cart$/,
+    shown: async (page) => {
+      await expect(page.locator('app-my-cart').getByTestId('cart-order')).toBeVisible();
+      // The cart's history entry does not take the payment page's bill.
+      expect(await page.evaluate(() => Object.keys((history.state ?? {}) as object))).not.toContain('promocode');
+    },
+  },
 ];
 
-for (const road of ROADS) leftRoad(road);
+/** Given up on at the deadline, the survey's Submit asks what the server holds: that moves no one either. */
+const UNANSWERED = ROADS.filter((road) => road.operation.endsWith('/saveAndUpdateFeedBackForm')).map((road) => ({
+  ...road,
+  unanswered: true as const,
+}));
+
+for (const road of [...ROADS, ...UNANSWERED]) leftRoad(road);

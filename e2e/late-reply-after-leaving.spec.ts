@@ -3,6 +3,7 @@ import { leftRoad, type LeftRoad } from './support/left-roads';
 import { openVisit, openVisits, visitCards } from './support/road-openers';
 import { VISITS, card, openVitalList, typeInto } from './support/vitals-road';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
+import { bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
 
 // A reply that lands after the patient has gone back moves them nowhere: the page that asked
 // would have taken them on (back once more, to the page it opens, into the phone's viewer)
@@ -68,6 +69,17 @@ const ROADS: LeftRoad[] = [
       const calls = await page.evaluate(() => (window as unknown as { sandboxShell: { calls: string[] } }).sandboxShell.calls);
       expect(calls.filter((c) => c.startsWith('fileOpener'))).toEqual([]);
     },
+  },
+  {
+    name: 'a booking sent',
+    operation: '/hmis/mobile/addAppointmentAndroid',
+    open: async (page) => {
+      await signInForBooking(page);
+      await openBookingFor(page, 'Dr. Meera Shah');
+    },
+    tap: (page) => bookingDetails(page).locator('ion-footer ion-button.book-footer').click(),
+    backAt: /\/book-appointment$/,
+    shown: (page) => expect(page.locator('app-book-appointment app-doctor-card').first()).toBeVisible(),
   },
 ];
 

@@ -17,6 +17,7 @@ import { BookingChoice, appointmentRecord, slotEnd, slotStart } from '../appoint
 import { SlotPrice } from './slot-choice';
 import { documentStorage, isRefused, multipartBody, sendErrorText, sendOutcome } from './booking-send-rules';
 import { finishRoad } from '../../core/ui/finish-road';
+import { injectOnShow } from '../../core/ui/page-on-show';
 
 type Id = string | number;
 
@@ -50,6 +51,8 @@ export class BookingSend {
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
   private readonly environment = inject(ENVIRONMENT);
+  /** A reply that lands once the patient has left the booking page is still followed, moving no one. */
+  private readonly onShow = injectOnShow();
 
   /** The send's spinner, kept up over the uploads and the reloads that follow. */
   private sendSpinner: Spinner | null = null;
@@ -177,7 +180,7 @@ export class BookingSend {
     }
     await this.closeSendSpinner();
     void this.appointmentService.loadAppoitnments();
-    await finishRoad(this.router, '/home/tabs/tab3');
+    await finishRoad(this.router, '/home/tabs/tab3', this.onShow);
   }
 
   private async closeSendSpinner(): Promise<void> {

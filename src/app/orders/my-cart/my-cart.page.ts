@@ -223,7 +223,7 @@ export class MyCartPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    if (this.onShow()) void finishRoad(this.router, '/home/tabs/tab4');
+    void finishRoad(this.router, '/home/tabs/tab4', this.onShow);
     this.cart?.clear();
     return 'ended';
   }

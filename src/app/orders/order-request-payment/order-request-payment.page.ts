@@ -172,8 +172,9 @@ export class OrderRequestPaymentPage {
     if (state.itsonlinepayment || !state.billdataObject) return;
     const entry = reopenedEntry(state);
     this.billedCarts.changed(state.billdataObject, entry.promocode ?? '');
-    // Reloaded, the page shows the bill the server holds, not the one it was opened with.
-    history.replaceState({ ...(history.state as object | null), ...entry }, '');
+    // Reloaded, the page shows the bill the server holds, not the one it was opened with; a reply
+    // that lands once the patient has left writes into no other page's entry.
+    if (this.onShow()) history.replaceState({ ...(history.state as object | null), ...entry }, '');
   }
 
   async continueCall(): Promise<void> {
@@ -264,7 +265,7 @@ export class OrderRequestPaymentPage {
   private succeeded(): void {
     this.settledBills.settle(billIdOf(this.state()));
     this.authService.setOrderRequestList(true);
-    if (this.onShow()) void finishRoad(this.router, ORDERS_TAB);
+    void finishRoad(this.router, ORDERS_TAB, this.onShow);
     const { itsonlinepayment, cartype } = this.state();
     if (itsonlinepayment) return;
     if (cartype === 'Med' || cartype === 'Lab') this.carts.of(cartype).clear();

@@ -197,7 +197,7 @@ export abstract class RequestEntryPage {
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
     this.authService.setOrderRequestList(true);
-    if (this.onShow()) void finishRoad(this.router, '/home/tabs/tab4');
+    void finishRoad(this.router, '/home/tabs/tab4', this.onShow);
     return 'ended';
   }
 

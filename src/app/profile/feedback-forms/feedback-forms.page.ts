@@ -57,7 +57,9 @@ export class FeedbackFormsPage {
   private readonly router = inject(Router);
   private readonly openSpinner = injectSpinner();
   /** Submit: one survey sent once; unanswered, it is not sent again from here (nothing shows a sent survey). */
-  private readonly write = injectWriteGuard({ recheck: async () => void (await finishRoad(this.router, '/home/tabs/tab1')) });
+  private readonly write = injectWriteGuard({
+    recheck: async () => void (await finishRoad(this.router, '/home/tabs/tab1', this.onShow)),
+  });
 
   private readonly onShow = injectOnShow();
 
@@ -113,8 +115,7 @@ export class FeedbackFormsPage {
     // A refused survey is a failure: its message shows and the ratings stay.
     if (reply.type === ReplyTypeEnum.ERROR) return void this.toast.presentToast(reply.message);
     void this.toast.presentToast(SAVED);
-    // A reply that lands once the patient has gone back moves them nowhere.
-    if (this.onShow()) await finishRoad(this.router, '/home/tabs/tab1');
+    await finishRoad(this.router, '/home/tabs/tab1', this.onShow);
     return 'ended';
   }
 }

@@ -199,8 +199,9 @@ export class SignInChainService {
   private async setDashbaord(options: SignInChainOptions): Promise<SignInOutcome> {
     this.authService.isLoggedIn = true;
     if (options.attribution) this.mmpTracker.trackLoginEvent();
-    // Sign-in and registration: back does not return to their pages.
-    await finishRoad(this.router, '/home/tabs/tab1');
+    // Sign-in and registration: back does not return to their pages. The session has begun: it
+    // goes home from whichever sign-in page the patient waits on.
+    await finishRoad(this.router, '/home/tabs/tab1', () => true);
     return 'home';
   }
 }
