@@ -174,3 +174,31 @@ test('in a desktop browser the Bluetooth road says it is not available', async (
   await expect(bp.locator('.device-title')).toHaveText('Bluetooth is not available. Switch Bluetooth on and allow the app to use it.');
   await expect(bp.locator('ion-button.connect')).not.toHaveAttribute('disabled');
 });
+
+test.describe('a device reading whose save failed is kept and saved again', () => {
+  const weight = [0, 0, 2, 228];
+  for (const { vital, name, frames, shown, windowMs } of [
+    { vital: 'bloodPressure', name: 'BPM', frames: [[0, 0, 120, 0, 80, 0, 0, 0, 72, 0, 0, 0, 0, 0, 0, 0, 0, 0]], shown: ['120', '80'] },
+    // The oximeter saves the means of a 50-second window.
+    { vital: 'pulseOximeter', name: 'Medical', frames: [[0, 72, 98, 0]], shown: ['72', '98'], windowMs: 50_000 },
+    { vital: 'temperature', name: 'TEMP', frames: [[0, 110, 1, 0, 255]], shown: ['36.6'] },
+    { vital: 'weight', name: 'Samico Scales', frames: [weight, weight], shown: ['74'] },
+  ] as const) {
+    test(`${vital}: told, Save again in place of Connect, and the same reading saves`, async ({ page, sandbox }) => {
+      if (windowMs) await page.clock.install();
+      const { measuring, device } = await connectDevice(page, vital, name, PHONE);
+      sandbox.fault({ operation: SAVE, kind: 'http500', times: 1 });
+      for (const bytes of frames) await device.notify(name, [...bytes]);
+      if (windowMs) await page.clock.runFor(windowMs);
+      await expect(page.locator('ion-toast')).toContainText('The server could not complete the request. Please try again.');
+      const again = measuring.locator('ion-footer ion-button.save-again');
+      await expect(again).toHaveText('Save again');
+      await expect(measuring.locator('ion-footer ion-button.connect')).toHaveCount(0);
+      await again.click();
+      await expect(cardValues(page, vital)).toHaveText([...shown]);
+      // The same reading, stamped at its second send.
+      const [failed, saved] = saves(sandbox.requests(SAVE)).map((body) => ({ ...(body['visitExamination'] as object), createdDate: '' }));
+      expect(saved).toEqual(failed);
+    });
+  }
+});

@@ -119,4 +119,58 @@ describe('measuring page frame', () => {
       expect([typedFields(), element.querySelectorAll('[device]').length]).toEqual([0, 1]);
     });
   });
+
+  describe('a device reading whose save failed', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const bp = Uint8Array.from([0, 0, 120, 0, 80, 0, 0, 0, 72, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const weight = Uint8Array.from([0, 0, 2, 228]);
+    it.each<[string, Type<MeasuringPage>, Uint8Array[], number]>([
+      ['blood pressure', AndesfitBloodPressurePage, [bp], 0],
+      // The oximeter saves the means of its 50-second window.
+      ['pulse oximeter', AndesfitPulseOxPage, [Uint8Array.from([0, 72, 98, 0])], 50_000],
+      ['temperature', AndesfitTemperaturePage, [Uint8Array.from([0, 110, 1, 0, 255])], 0],
+      ['weight', AndesfitWeightPage, [weight, weight], 0],
+    ])('%s: stays on screen with Save again, which sends it again; Reset brings Connect back', async (_, kind, frames, window) => {
+      const { page, element, fixture, vitals } = openMeasuringPage(kind, { ble: true });
+      const button = (css: string) => element.querySelector(`ion-footer ion-button.${css}`) as HTMLElement | null;
+      // The thermometer's unit setting is in.
+      await vi.advanceTimersByTimeAsync(0);
+      page.measure();
+      for (const bytes of frames) page.onData(bytes);
+      await vi.advanceTimersByTimeAsync(window);
+      fixture.detectChanges();
+      expect(vitals.saveVitals).toHaveBeenCalledTimes(1);
+      expect(button('connect')).toBeNull();
+
+      button('save-again')?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(vitals.saveVitals).toHaveBeenCalledTimes(2);
+      expect(vitals.saveVitals.mock.calls[1][0]).toEqual(vitals.saveVitals.mock.calls[0][0]);
+      expect(button('save-again')).not.toBeNull();
+
+      button('reset')?.click();
+      fixture.detectChanges();
+      expect([button('save-again'), button('connect')?.textContent?.trim()]).toEqual([null, 'Connect']);
+      expect(vitals.saveVitals).toHaveBeenCalledTimes(2);
+    });
+
+    it('a saved reading, and a failed typed one, offer no Save again', async () => {
+      const { page, element, fixture, vitals } = openMeasuringPage(AndesfitTemperaturePage, { ble: true });
+      vitals.saveVitals.mockResolvedValueOnce(true);
+      page.onData(Uint8Array.from([0, 110, 1, 0, 255]));
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(element.querySelector('ion-button.save-again')).toBeNull();
+      page.addVitalManuallyFun();
+      await page.saveDataToDB();
+      fixture.detectChanges();
+      expect([element.querySelector('ion-button.save-again'), element.querySelector('ion-button.add')?.textContent?.trim()]).toEqual([
+        null,
+        'Add',
+      ]);
+    });
+  });
 });

@@ -31,7 +31,11 @@ export function openMeasuringPage<P extends MeasuringPage>(
       log.push('build');
       return { args };
     }),
-    saveVitals: vi.fn(async () => void log.push('save')),
+    /** Answers as a failed save (the HTTP layer told), unless a test makes it succeed. */
+    saveVitals: vi.fn(async (..._args: unknown[]): Promise<boolean> => {
+      log.push('save');
+      return false;
+    }),
   };
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async (_options: Record<string, unknown>) => modal) };

@@ -45,6 +45,8 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   readonly deviceTitle = signal('');
   /** The busy flag: the manager scans or holds a connection. */
   readonly isConnectButton = signal(false);
+  /** A device reading whose save failed: it stays on screen and Save again sends it, until Reset. */
+  readonly unsaved = signal(false);
 
   /** Translation keys of the instruction lines, in order. */
   protected abstract readonly instructionKeys: readonly string[];
@@ -101,8 +103,9 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
 
   /** Reset in the mode on show. */
   resetButton(): void {
-    if (this.addVitalManually()) this.resetManuallyTypedPulse();
-    else this.reset();
+    if (this.addVitalManually()) return this.resetManuallyTypedPulse();
+    this.unsaved.set(false);
+    this.reset();
   }
 
   saveDataToDB(): Promise<void> {
@@ -110,7 +113,10 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
       this.applyValues();
       const v = this.vitalService;
       const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);
-      return (await v.saveVitals(request, this.authService.getssotoken_id(), this.onShow)) ? 'ended' : undefined;
+      const saved = await v.saveVitals(request, this.authService.getssotoken_id(), this.onShow);
+      // Device mode has no Add: without Save again a failed reading could only be typed again.
+      this.unsaved.set(!saved && (this.unsaved() || !this.addVitalManually()));
+      return saved ? 'ended' : undefined;
     });
   }
 
