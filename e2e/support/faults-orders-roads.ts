@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Road } from './faults-checks';
 import { askedAgain, signIn } from './faults-areas-support';
 import { pullToRefresh } from './pull-to-refresh';
@@ -37,6 +37,26 @@ async function openCart(page: Page, sandbox: SandboxDriver): Promise<void> {
   await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
 }
 
+const detail = (page: Page) => page.locator('app-request-detail');
+const cancelRequest = (page: Page) => detail(page).locator('ion-footer ion-button[color="danger"]');
+const reasonDialog = (page: Page) => page.locator('app-cancel-reason-dialog');
+const rentDialog = (page: Page) => page.locator('app-on-rent-request');
+const REASON = 'Got them from my doctor';
+const WISH = 'Wheelchair for a week';
+
+/** CANCEL REQUEST, YES: the reason dialog. */
+async function askReason(page: Page): Promise<void> {
+  await cancelRequest(page).click();
+  await page.locator('app-cancel-order-request .dialog-buttons ion-button').nth(1).click();
+  await expect(reasonDialog(page).locator('textarea')).toBeVisible();
+}
+
+/** Both dialogs close before their request goes: typed once, the text is offered again by the next opening. */
+async function typeAndSubmit(page: Page, textarea: Locator, text: string, submit: Locator): Promise<void> {
+  if ((await textarea.inputValue()) === '') await textarea.fill(text);
+  await submit.click();
+}
+
 export const ORDER_ROADS: Road[] = [
   {
     name: 'orders list',
@@ -73,6 +93,48 @@ export const ORDER_ROADS: Road[] = [
     button: (page) => cart(page).getByTestId('cart-request'),
     kept: (page) => expect(cart(page).getByTestId('cart-line')).toHaveCount(1),
     completed: (page) => expect(page).toHaveURL(/\/home\/tabs\/tab4$/),
+  },
+  {
+    name: 'cancelling a request with a reason',
+    operation: '/hmis/mobile/cancelRequestMaterial',
+    open: async (page) => {
+      await openOrders(page);
+      // The third card of the month: a pending prescription request.
+      await orderCards(page).nth(2).click();
+      await expect(cancelRequest(page)).toBeVisible();
+    },
+    button: cancelRequest,
+    send: async (page) => {
+      if (!(await reasonDialog(page).isVisible())) await askReason(page);
+      await typeAndSubmit(page, reasonDialog(page).locator('textarea'), REASON, reasonDialog(page).locator('ion-button[type="submit"]'));
+    },
+    kept: async (page) => {
+      await askReason(page);
+      await expect(reasonDialog(page).locator('textarea')).toHaveValue(REASON);
+    },
+    completed: (page) => expect(page).toHaveURL(/\/home\/tabs\/tab4$/),
+  },
+  {
+    name: 'a rental wish',
+    operation: '/hmis/mobile/proceedRequest',
+    open: async (page) => {
+      await openOrders(page);
+      await ordersPage(page).locator('ion-segment-button[value="PATIENT_ON_RENT_ITEM_REQUEST"]').click();
+      await expect(ordersPage(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false');
+    },
+    button: (page) => ordersPage(page).getByTestId('orders-add'),
+    send: async (page) => {
+      if (!(await rentDialog(page).isVisible())) await ordersPage(page).getByTestId('orders-add').click();
+      await typeAndSubmit(page, rentDialog(page).locator('textarea'), WISH, rentDialog(page).locator('ion-footer ion-button'));
+    },
+    kept: async (page) => {
+      await ordersPage(page).getByTestId('orders-add').click();
+      await expect(rentDialog(page).locator('textarea')).toHaveValue(WISH);
+    },
+    completed: async (page) => {
+      await expect(rentDialog(page)).toHaveCount(0);
+      await expect(orderCards(page).nth(0).locator('.remarks')).toHaveText(WISH);
+    },
   },
   {
     name: 'order payment',

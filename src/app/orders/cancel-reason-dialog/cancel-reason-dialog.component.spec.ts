@@ -3,11 +3,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { CancelReasonDialogComponent } from './cancel-reason-dialog.component';
 
-function open() {
+function open(draft?: string) {
   const overlays = overlayFakes();
   TestBed.configureTestingModule({ providers: [provideTranslateService(), ...overlays.providers] });
-  const dialog = TestBed.createComponent(CancelReasonDialogComponent).componentInstance;
-  return { dialog, modals: overlays.modals };
+  const fixture = TestBed.createComponent(CancelReasonDialogComponent);
+  if (draft !== undefined) fixture.componentRef.setInput('draft', draft);
+  fixture.detectChanges();
+  return { dialog: fixture.componentInstance, modals: overlays.modals };
 }
 
 describe('CancelReasonDialogComponent', () => {
@@ -30,5 +32,13 @@ describe('CancelReasonDialogComponent', () => {
     dialog.closeModal();
     dialog.cancelModal();
     expect(modals.dismissCalls.map((c) => c[0])).toEqual(['  Not needed ', undefined]);
+  });
+
+  it.each([
+    [undefined, '', false],
+    [' Got them elsewhere ', ' Got them elsewhere ', true],
+  ])('opened with the unsent reason %j, it shows %j; Submit enabled: %s', (draft, shown, enabled) => {
+    const { dialog } = open(draft);
+    expect([dialog.cancelRequestForm.controls.reason.value, dialog.canSubmit()]).toEqual([shown, enabled]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-/** Takes the reason for cancelling; returns it exactly as typed, or nothing. */
+/** Takes the reason for cancelling; returns it exactly as typed, or nothing. Opens with the reason whose send failed. */
 @Component({
   selector: 'app-cancel-reason-dialog',
   imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
@@ -67,8 +67,10 @@ import { map } from 'rxjs';
     }
   `,
 })
-export class CancelReasonDialogComponent {
+export class CancelReasonDialogComponent implements OnInit {
   private readonly modals = inject(ModalController);
+  /** The reason the last try could not send. */
+  readonly draft = input('');
 
   readonly cancelRequestForm = new FormGroup({
     reason: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -76,6 +78,10 @@ export class CancelReasonDialogComponent {
   private readonly reason = this.cancelRequestForm.controls.reason;
   /** Blanks alone do not count as a reason; the reason itself is returned untrimmed. */
   readonly canSubmit = toSignal(this.reason.valueChanges.pipe(map((text) => text.trim() !== '')), { initialValue: false });
+
+  ngOnInit(): void {
+    if (this.draft()) this.reason.setValue(this.draft());
+  }
 
   closeModal(): void {
     if (!this.canSubmit()) return;

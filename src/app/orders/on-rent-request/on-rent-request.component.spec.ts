@@ -9,7 +9,7 @@ import { settle } from '../../testing/settle';
 import { FakeToastMessageService } from '../../testing/toast-fakes';
 import { OnRentRequestComponent } from './on-rent-request.component';
 
-async function open(answer: Observable<unknown>) {
+async function open(answer: Observable<unknown>, draft?: string) {
   const overlays = overlayFakes();
   const server = { getMaterialInOutTypeMaster: vi.fn(() => answer) };
   TestBed.configureTestingModule({
@@ -21,6 +21,8 @@ async function open(answer: Observable<unknown>) {
     ],
   });
   const fixture = TestBed.createComponent(OnRentRequestComponent);
+  if (draft !== undefined) fixture.componentRef.setInput('draft', draft);
+  fixture.detectChanges();
   await settle();
   return { dialog: fixture.componentInstance, close: () => fixture.destroy(), modals: overlays.modals, server };
 }
@@ -88,5 +90,13 @@ describe('OnRentRequestComponent', () => {
     lookup.complete();
     await submitted;
     expect(modals.dismissCalls).toEqual([]);
+  });
+
+  it.each([
+    [undefined, '', false],
+    [' Walker ', ' Walker ', true],
+  ])('opened with the unsent wish %j, it shows %j; Submit enabled: %s', async (draft, shown, enabled) => {
+    const { dialog } = await open(reply(ok({ id: 33 })), draft);
+    expect([dialog.remarks(), dialog.canSubmit()]).toEqual([shown, enabled]);
   });
 });

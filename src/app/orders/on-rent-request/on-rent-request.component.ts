@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,19 +14,21 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { LookupOutcome, RetriedLookup } from '../../widgets/lookup/retried-lookup';
 
-/** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. */
+/** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. Opens with the wish whose send failed. */
 @Component({
   selector: 'app-on-rent-request',
   imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter],
   templateUrl: './on-rent-request.component.html',
   styleUrl: './on-rent-request.component.scss',
 })
-export class OnRentRequestComponent {
+export class OnRentRequestComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly toast = inject(ToastMessageService);
   private readonly request = injectSpinnerRequest();
 
+  /** The wish the last try could not send. */
+  readonly draft = input('');
   readonly remarks = signal('');
   /** The on-rent kind's master id, kept as the server gave it (a number stays a number). */
   inOutTypeMasterId: unknown = '';
@@ -37,6 +39,10 @@ export class OnRentRequestComponent {
 
   constructor() {
     this.lookup = new RetriedLookup(() => this.getMaterialInOutTypeMaster());
+  }
+
+  ngOnInit(): void {
+    if (this.draft()) this.remarks.set(this.draft());
   }
 
   async getMaterialInOutTypeMaster(): Promise<LookupOutcome> {

@@ -20,6 +20,7 @@ import { CancelledRequests } from '../order-records/cancelled-requests';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
 import { injectRequestView } from '../request-detail-card/request-view';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { TypedDraft } from '../../widgets/typed-draft/typed-draft';
 
 /** One request in full, with its invoice, its online payment and its cancellation. */
 @Component({
@@ -44,6 +45,8 @@ export class RequestDetailPage {
   private readonly write = injectWriteGuard();
   /** A reply that lands once the patient has gone back moves them nowhere (back once more). */
   private readonly onShow = injectOnShow();
+  /** The reason whose cancellation did not go through, for the next try. */
+  private readonly reasonDraft = new TypedDraft();
 
   requestData: MaterialRequest | null = null;
   readonly requestDetail = signal<MaterialRequestDetail | null>(null);
@@ -88,7 +91,7 @@ export class RequestDetailPage {
 
   private async askReasonAndCancel(): Promise<RoadEnd> {
     const reason = await this.openCacelRequestDialog();
-    if (typeof reason === 'string' && reason !== '') return this.submitCancelRequest(reason);
+    if (this.reasonDraft.closedWith(reason)) return this.submitCancelRequest(reason);
   }
 
   async openModelForExit(): Promise<unknown> {
@@ -98,7 +101,7 @@ export class RequestDetailPage {
 
   async openCacelRequestDialog(): Promise<unknown> {
     const { CancelReasonDialogComponent } = await import('../cancel-reason-dialog/cancel-reason-dialog.component');
-    return this.dialog(CancelReasonDialogComponent, { cssClass: 'rent-modal' });
+    return this.dialog(CancelReasonDialogComponent, { cssClass: 'rent-modal', componentProps: { draft: this.reasonDraft.text } });
   }
 
   /** The request handed over is cancelled by its own id, not the loaded detail's. */
@@ -109,6 +112,7 @@ export class RequestDetailPage {
     if (!reply) return;
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
+    this.reasonDraft.sent();
     if (this.requestData?.requestId !== undefined) this.cancelledRequests.cancelled(this.requestData.requestId);
     this.authService.setOrderRequestList(true);
     if (this.onShow()) this.goBack();

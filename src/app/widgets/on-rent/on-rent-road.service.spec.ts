@@ -57,4 +57,17 @@ describe('OnRentRoad', () => {
     await broken.road.openOnRentComponnet();
     expect(broken.toasts.shown).toEqual([]);
   });
+
+  it.each([
+    ['a transport failure', 'Bed for a week', failing()],
+    ['an error reply', 'Bed for a week', reply(refused('No stock'))],
+    ['a sent wish', '', reply(ok(null, 'Sent'))],
+  ])('after %s the next dialog opens with %j', async (_case, next, answer) => {
+    const { road, modals } = open(answer);
+    modals.answerNext('Bed for a week', '33');
+    await road.openOnRentComponnet();
+    modals.answerNext();
+    await road.openOnRentComponnet();
+    expect(modals.created.map((m) => m.options.componentProps)).toEqual([{ draft: '' }, { draft: next }]);
+  });
 });

@@ -10,6 +10,7 @@ import { ToastMessageService } from '../../core/ui/toasts/toast-message.service'
 import { dialogClose } from '../../core/ui/overlays/dialog-close';
 import { AskedOverlays } from '../../core/ui/overlays/asked-overlays';
 import { replyOf } from '../../core/http/reply-of';
+import { TypedDraft } from '../typed-draft/typed-draft';
 
 /** A Submit's role: the master id, a number or a text; the platform's own roles are not ids. */
 const isMasterId = (role: unknown): boolean =>
@@ -31,13 +32,17 @@ export class OnRentRoad {
   private readonly globalSettingService = inject(GlobalSettingService);
   private readonly authService = inject(AuthService);
   private readonly toast = inject(ToastMessageService);
+  private readonly draft = new TypedDraft();
 
   async openOnRentComponnet(): Promise<void> {
     const modals = this.asked.askedFrom().controller(this.modals);
     const component = await this.sharedComponents.load('OnRentRequestComponent');
-    const { data, role } = await dialogClose<string>(modals, component, { cssClass: 'rent-modal' });
+    const { data, role } = await dialogClose<string>(modals, component, {
+      cssClass: 'rent-modal',
+      componentProps: { draft: this.draft.text },
+    });
     // A dismissal other than Submit carries no text, or no master id when its lookup failed.
-    if (typeof data === 'string' && data !== '' && isMasterId(role)) await this.onRentRequest(data, role);
+    if (this.draft.closedWith(data) && isMasterId(role)) await this.onRentRequest(data, role);
   }
 
   /** Sends the wish with the master id exactly as the dialog received it. */
@@ -52,6 +57,7 @@ export class OnRentRoad {
     if (!reply) return;
     void this.toast.presentToast(reply.message);
     if (reply.type === 'error') return;
+    this.draft.sent();
     this.authService.setOrderRequestList(true);
     return 'ended';
   }
