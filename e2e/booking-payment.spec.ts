@@ -298,6 +298,42 @@ test.describe('paying with PayPal', () => {
     expect(sandbox.requests(CANCEL)).toHaveLength(0);
   });
 
+  for (const [refusal, fault] of [
+    ['answers with an error instead of the order', { kind: 'error', message: 'INSTRUMENT_DECLINED' }],
+    ['rejects with HTTP 500', { kind: 'http500' }],
+  ] as const) {
+    test(`a capture PayPal ${refusal}: recorded as failed, the patient told, the status the server holds, and the slot books again`, async ({
+      page,
+      sandbox,
+    }) => {
+      const dialog = await openPaypal(page);
+      sandbox.fault({ operation: '/hmis/paypal/v2/checkout/orders/capture', ...fault, times: 1 });
+      await dialog.locator('#paypal-paypal').click();
+      await dialog.locator('#paypal-approve').click();
+      await expect(dialog).toBeHidden();
+      await expectToast(page, NOT_COMPLETED);
+      await expect(details(page).locator('.no-slots')).toBeVisible();
+      // Nothing was taken: no payment record, and the failure is on the server's books.
+      expect(sandbox.requests('/hmis/api/ccavanue/addPaypalPaymentInfo')).toHaveLength(0);
+      const [error] = bodies(sandbox.requests('/hmis/api/ccavanue/addPaypalErrorInfo'));
+      expect(sandbox.requests(CANCEL)).toHaveLength(0);
+
+      expect(error['appointmentId']).toBeTruthy();
+
+      // Read again, the appointments show what the server holds: no payment is waiting any more.
+      const lists = sandbox.requests('/hmis/mobile/getAppointmentDetails').length;
+      await page.goto('/home/tabs/tab3');
+      await expect.poll(() => sandbox.requests('/hmis/mobile/getAppointmentDetails').length).toBeGreaterThan(lists);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-patient-appointments app-appointment-card').first()).toBeVisible();
+      expect(await page.locator('app-patient-appointments app-appointment-card ion-chip.status').allInnerTexts()).not.toContain('Initiate');
+
+      await bookPaidSlot(page);
+      const adds = sandbox.requests('/hmis/mobile/addAppointmentAndroid');
+      expect(sentRecord(adds[1].body)['slotTimeFrom']).toBe(sentRecord(adds[0].body)['slotTimeFrom']);
+    });
+  }
+
   test('a refused payment record shows the error and keeps the capture to be sent again', async ({ page, sandbox }) => {
     sandbox.control('hmis', 'refuse-paypal-records', { times: 1 });
     const dialog = await openPaypal(page);

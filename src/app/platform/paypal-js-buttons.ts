@@ -1,8 +1,8 @@
 import { loadScript } from '@paypal/paypal-js';
-import { PayPalButtonsPort, PayPalButtonsSession, PayPalCheckout, PayPalCheckoutEvents } from './paypal-buttons.port';
+import { PayPalButtonsPort, PayPalButtonsSession, PayPalCheckout, PayPalCheckoutEvents, isCompletedCapture } from './paypal-buttons.port';
 import { sandboxPaypalSdk } from './simulation/sandbox-paypal';
 
-interface ButtonsActions {
+export interface ButtonsActions {
   order: { create(request: unknown): Promise<string>; capture(): Promise<Record<string, unknown>> };
 }
 
@@ -25,11 +25,23 @@ export class PaypalJsButtons extends PayPalButtonsPort {
       style: { label: 'paypal', layout: 'vertical' },
       onClick: (data: { fundingSource?: string }) => events.pressed(String(data.fundingSource ?? '')),
       createOrder: (_data: unknown, actions: ButtonsActions) => actions.order.create(checkout.order),
-      onApprove: async (_data: unknown, actions: ButtonsActions) => events.captured(await actions.order.capture()),
+      onApprove: (_data: unknown, actions: ButtonsActions) => settleCapture(actions, events),
       onCancel: () => events.cancelled(),
       onError: (error: unknown) => events.failed(error),
     } as never);
     await buttons.render(host);
     return { close: () => void buttons.close() };
   }
+}
+
+/** A refused capture is a failed checkout, whether PayPal rejected the call or answered without completing it. */
+export async function settleCapture(actions: ButtonsActions, events: PayPalCheckoutEvents): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await actions.order.capture();
+  } catch (error) {
+    return events.failed(error);
+  }
+  if (isCompletedCapture(reply)) events.captured(reply);
+  else events.failed(reply);
 }

@@ -178,28 +178,37 @@ describe('paying for a booking', () => {
     const paypal = of(ok({ paymentType: 'PAYPAL', currency: 'USD', clientId: 'client-1', response: { id: 'o1' } }));
 
     it.each([
-      ['paid and recorded: the booked message, the user stored again, then the appointments tab', true, 'paid', []],
-      ['failed and recorded by the server: the page starts again, without a cancel request', new ClosedAs(false, 'failed'), 'reset', []],
+      ['paid and recorded: the booked message, the user stored again, then the appointments tab', true, 'paid', [], false],
+      [
+        'failed and recorded by the server: the patient told, the page starts again, without a cancel request',
+        new ClosedAs(false, 'failed'),
+        'reset',
+        [],
+        true,
+      ],
       [
         'closed after a capture the server did not record: the hold stays, the page starts again',
         new ClosedAs(false, 'captured'),
         'reset',
         [],
+        false,
       ],
       [
         'closed before paying: the hold is withdrawn, the patient told, the page starts again',
         new ClosedAs(false, 'closed'),
         'reset',
         ['cancel {"id":"a9"}'],
+        true,
       ],
       [
         'dismissed beside the dialog: the hold is withdrawn and the page starts again',
         new ClosedAs(undefined, 'backdrop'),
         'reset',
         ['cancel {"id":"a9"}'],
+        true,
       ],
-      ['closed as its page is left: nothing changes', new ClosedAs(undefined, PAGE_LEFT), 'unchanged', []],
-    ] as const)('PayPal %s', async (_case, answer, outcome, cancels) => {
+      ['closed as its page is left: nothing changes', new ClosedAs(undefined, PAGE_LEFT), 'unchanged', [], false],
+    ] as const)('PayPal %s', async (_case, answer, outcome, cancels, told) => {
       const t = await paid({ dialogAnswers: [billing, { paymentId: 'pm-2' }, answer, undefined], encryptReply: paypal });
       await t.page.onSubmit();
       await t.settle();
@@ -212,7 +221,7 @@ describe('paying for a booking', () => {
         name: 'PAYPAL Payment',
       });
       expect(t.log.filter((l) => l.startsWith('cancel'))).toEqual(cancels);
-      expect(t.toasts.messages.includes('Paypal_payment_not_completed')).toBe(cancels.length > 0);
+      expect(t.toasts.messages.includes('Paypal_payment_not_completed')).toBe(told);
       expect(t.modals.create).toHaveBeenCalledTimes(outcome === 'paid' ? 4 : 3);
       expect(t.setLoggedInUser).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
       expect(t.navigate.mock.calls).toEqual(outcome === 'paid' ? [['/home/tabs/tab3', { replaceUrl: true }]] : []);

@@ -17,6 +17,7 @@ import {
   PAYMENT_POLL_TIMING,
   encryptDataBody,
   isWebAddress,
+  PaypalClose,
   paypalEnd,
   pollDecision,
   withBilling,
@@ -154,12 +155,20 @@ export class AppointmentPayment {
       await this.openPaymentMessageComponent();
       return 'paid';
     }
-    if (end === 'reset') return 'cancelled';
+    if (end === 'reset') {
+      // The server recorded the failed checkout and ended the hold: the booking was not made.
+      if (role === PaypalClose.failed) this.notCompleted();
+      return 'cancelled';
+    }
     if (end === 'keep') return 'failed';
     // Closed before anything was paid: the hold goes, so the slot can be booked again.
     const outcome = await this.cancelFromPayment(appointment);
-    if (outcome === 'cancelled') this.toastHelper.presentToast(this.translate.instant('Paypal_payment_not_completed'));
+    if (outcome === 'cancelled') this.notCompleted();
     return outcome;
+  }
+
+  private notCompleted(): void {
+    this.toastHelper.presentToast(this.translate.instant('Paypal_payment_not_completed'));
   }
 
   private async openCardGateway(appointment: Appointment, url: unknown, onGatewayOpen: () => void): Promise<PaymentOutcome> {
