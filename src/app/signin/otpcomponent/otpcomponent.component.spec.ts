@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { SsoService } from '../../core/rest/sso.service';
+import { backButtonFake } from '../../testing/back-button-fake';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { toastFakes } from '../../testing/toast-fakes';
 import { OtpcomponentComponent } from './otpcomponent.component';
@@ -31,22 +31,14 @@ function open() {
   const modals = overlays.modals;
   const spinner = overlays.loading;
   const toasts = toastKit.helper;
-  const lock = { priority: 0, handler: undefined as undefined | (() => void), subscription: new Subscription() };
-  const platform = {
-    backButton: {
-      subscribeWithPriority: vi.fn((priority: number, handler: () => void) => {
-        Object.assign(lock, { priority, handler });
-        return lock.subscription;
-      }),
-    },
-  };
+  const { lock, providers: backButton } = backButtonFake();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: SsoService, useValue: sso },
       ...overlays.providers,
       ...toastKit.providers,
-      { provide: Platform, useValue: platform },
+      ...backButton,
     ],
   });
   const fixture = TestBed.createComponent(OtpcomponentComponent);

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { LocationMaster } from '../../core/rest/common.service';
+import { backButtonFake } from '../../testing/back-button-fake';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
 import { SelectLocationComponent } from './select-location.component';
@@ -16,17 +15,9 @@ const LOCATIONS: LocationMaster[] = [
 function open(value: LocationMaster[] | null) {
   const overlays = overlayFakes();
   const modals = overlays.modals;
-  const lock = { priority: 0, handler: undefined as undefined | (() => void), subscription: new Subscription() };
-  const platform = {
-    backButton: {
-      subscribeWithPriority: vi.fn((priority: number, handler: () => void) => {
-        Object.assign(lock, { priority, handler });
-        return lock.subscription;
-      }),
-    },
-  };
+  const { lock, providers: backButton } = backButtonFake();
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), ...overlays.providers, { provide: Platform, useValue: platform }],
+    providers: [provideTranslateService(), ...overlays.providers, ...backButton],
   });
   const fixture = TestBed.createComponent(SelectLocationComponent);
   fixture.componentRef.setInput('value', value);
