@@ -3,26 +3,19 @@ import { expect, readStore, test } from './support/fixtures';
 import {
   HOSPITAL_ZONE,
   bodies,
+  bookedNow,
   bookingDetails,
   hospitalDay,
   openBookingFor,
   pickDay,
   shownDay,
   signInForBooking,
+  tabLoads,
 } from './support/booking-helpers';
 import { expectToast, recordToasts } from './support/orders-support';
 import { partsOf, sentRecord } from './support/multipart-parts';
-import seededAppointments from '../sandbox/data/appointments.json' with { type: 'json' };
 
 test.use({ timezoneId: HOSPITAL_ZONE });
-
-const SEEDED = new Set(seededAppointments.appointments.map((a) => a.id));
-/** The stored active list without the appointments the sandbox starts with. */
-const bookedNow = (stored: unknown) => (JSON.parse(String(stored)) as { id: string }[]).filter((a) => !SEEDED.has(a.id));
-/** The appointment tab runs its own masters chain and list load each time it shows: those are not the booking page's. */
-const tabLoads = (sandbox: { requests(path: string): readonly { headers: Record<string, unknown> }[] }) =>
-  sandbox.requests('/hmis/mobile/getVisitTypeMasterActive').filter((r) => String(r.headers['referer'] ?? '').endsWith('/home/tabs/tab3'))
-    .length;
 
 const ADD = '/hmis/mobile/addAppointmentAndroid';
 const UPLOAD = '/hmis/mobile/addDocuments';

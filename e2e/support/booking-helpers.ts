@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { dialogAtRest, expect, seedStore, signedInStore } from './fixtures';
 import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
 import patient from '../../sandbox/data/patient.json' with { type: 'json' };
+import seededAppointments from '../../sandbox/data/appointments.json' with { type: 'json' };
 
 // The hospital's zone; the booking tests run the browser in it, and the sandbox counts days in it.
 export { HOSPITAL_ZONE } from '../../tools/test-date/midnight';
@@ -71,3 +72,11 @@ export async function openBookingFor(page: Page, doctor: string, query = ''): Pr
   await page.locator('app-book-appointment app-doctor-card', { hasText: doctor }).locator('ion-button.book').click();
   await expect(bookingDetails(page).locator('ion-button.slot').first()).toHaveAttribute('color', 'primary');
 }
+
+const SEEDED = new Set(seededAppointments.appointments.map((a) => a.id));
+/** The stored active list without the appointments the sandbox starts with. */
+export const bookedNow = (stored: unknown) => (JSON.parse(String(stored)) as { id: string }[]).filter((a) => !SEEDED.has(a.id));
+/** The appointment tab runs its own masters chain and list load each time it shows: those are not the booking page's. */
+export const tabLoads = (sandbox: { requests(path: string): readonly { headers: Record<string, unknown> }[] }) =>
+  sandbox.requests('/hmis/mobile/getVisitTypeMasterActive').filter((r) => String(r.headers['referer'] ?? '').endsWith('/home/tabs/tab3'))
+    .length;
