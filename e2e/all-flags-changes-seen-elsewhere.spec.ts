@@ -11,6 +11,7 @@ import {
   openPaymentFromCart,
   ordersPage,
   recordToasts,
+  shell,
   signIn,
 } from './support/orders-support';
 import { appointmentCards, appointments, cancelDialog, visitCards } from './support/road-openers';
@@ -213,7 +214,7 @@ test.describe('a request cancelled on its detail, seen on the orders tab, the ho
 
 test.describe('a request made away from the orders tab, seen on it once back', () => {
   const segmentButton = (page: Page, kind: string) => ordersPage(page).locator(`ion-segment-button[value="${kind}"]`);
-  for (const { name, road, kind, shows } of [
+  for (const { name, query, road, kind, shows } of [
     {
       name: 'a cart ordered and its payment left with back',
       road: async (page: Page, sandbox: SandboxDriver) => {
@@ -224,6 +225,18 @@ test.describe('a request made away from the orders tab, seen on it once back', (
           await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header [aria-label="back"]').last().click();
           await expect(page).toHaveURL(url);
         }
+      },
+      kind: 'PATIENT_MEDICINE_REQUEST',
+      shows: 'Metformin',
+    },
+    {
+      name: "a cart ordered and its payment left with the phone's back button, pressed four times at once",
+      query: '?shell=android',
+      road: async (page: Page, sandbox: SandboxDriver) => {
+        await cartOfMetformin(page, sandbox);
+        await openPaymentFromCart(page);
+        // Each press goes back before the page before it has come.
+        for (let press = 0; press < 4; press++) await shell(page, (s) => (s['pressBackButton'] as () => void)());
       },
       kind: 'PATIENT_MEDICINE_REQUEST',
       shows: 'Metformin',
@@ -250,9 +263,9 @@ test.describe('a request made away from the orders tab, seen on it once back', (
       kind: 'PATIENT_ON_RENT_ITEM_REQUEST',
       shows: 'Oxygen concentrator for a month',
     },
-  ]) {
+  ] as { name: string; query?: string; road: (page: Page, sandbox: SandboxDriver) => Promise<void>; kind: string; shows: string }[]) {
     test(`${name}: the orders tab lists the new request`, async ({ page, sandbox }) => {
-      await signIn(page);
+      await signIn(page, query);
       await road(page, sandbox);
       await expect(page).toHaveURL(/\/home\/tabs\/tab4$/);
       await listSettled(page);

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ShownPageCheckedDirective } from './shell/shown-page-checked';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { EventService } from '../core/http/event.service';
@@ -37,14 +38,14 @@ function setBackButtonText(text: string): void {
 /** The shell: hosts the pages and the side menu, and runs what lives for the whole run. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, ShownPageCheckedDirective, SideMenuComponent],
   template: `<ion-app>
     @if (authService.ishaveAccessDrawer()) {
       @defer {
         <app-side-menu />
       }
     }
-    <ion-router-outlet id="main-content"></ion-router-outlet>
+    <ion-router-outlet id="main-content" appShownPageChecked></ion-router-outlet>
   </ion-app>`,
 })
 export class AppComponent {
