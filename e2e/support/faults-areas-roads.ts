@@ -136,10 +136,11 @@ export const AREA_ROADS: (Road & { quietRefusal?: boolean })[] = [
     open: async (page) => {
       await signInToBook(page);
       await openCancelAppointment(page);
+      await cancelDialog(page).locator('ion-textarea.comments textarea').fill('Travelling that week');
     },
     button: (page) => cancelDialog(page).locator('ion-button.submit'),
-    // The reason stays chosen: Submit is usable only with one.
-    kept: (page) => expect(cancelDialog(page)).toBeVisible(),
+    // The reason stays chosen (Submit is usable only with one), and the comments stay as typed.
+    kept: (page) => expect(cancelDialog(page).locator('ion-textarea.comments textarea')).toHaveValue('Travelling that week'),
     completed: (page) =>
       expect(appointments(page).locator('ion-card[data-appointment="apt-s01"] ion-chip.status')).toHaveAttribute('color', 'danger'),
   },
