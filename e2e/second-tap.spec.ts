@@ -6,6 +6,7 @@ import {
   cards,
   cartOfMetformin,
   openOrdersTab,
+  openMedicineCatalogue,
   openPaymentFromCart,
   openRequestEntry,
   ordersPage,
@@ -564,3 +565,126 @@ for (const o of OUTSIDE_OPENERS) {
     if (o.operation) expect(sandbox.requests(o.operation)).toHaveLength(1);
   });
 }
+
+/**
+ * A control that the first tap puts in place of the one tapped, under the finger: the quick
+ * second tap of a double tap lands on it and must do nothing. `settle` is a later tap of its own,
+ * which counts, and shows what the taps before it left.
+ */
+interface Swap {
+  name: string;
+  open(page: Page, sandbox: SandboxDriver): Promise<void>;
+  first(page: Page): Locator;
+  /** Resolves once the first tap is answered on the screen. */
+  shown(page: Page): Promise<void>;
+  /** Where the second tap lands. */
+  then(page: Page): Locator;
+  settle(page: Page): Promise<void>;
+}
+
+const medicines = (page: Page) => page.locator('app-medicinelist');
+const quantity = (page: Page) => medicines(page).getByTestId('catalogue-qty');
+const labRow = (page: Page) => page.locator('app-lab-list').getByTestId('catalogue-row').filter({ hasText: 'HbA1c' });
+const cartLines = (page: Page) => cart(page).getByTestId('cart-line');
+
+async function openCatalogueAt(page: Page, sandbox: SandboxDriver, text: string): Promise<void> {
+  await signIn(page);
+  await openOrdersTab(page);
+  await openMedicineCatalogue(page, sandbox);
+  await medicines(page).locator('ion-searchbar input').fill(text);
+  await expect(medicines(page).getByTestId('catalogue-row')).not.toHaveCount(0);
+}
+
+async function plusTo(page: Page, qty: string): Promise<void> {
+  await medicines(page).getByTestId('catalogue-plus').click();
+  await expect(quantity(page)).toHaveValue(qty);
+}
+
+const SWAPS: Swap[] = [
+  {
+    name: 'a medicine’s ADD +, swapped for its stepper',
+    open: (page, sandbox) => openCatalogueAt(page, sandbox, 'metformin'),
+    first: (page) => medicines(page).getByTestId('catalogue-add'),
+    shown: (page) => expect(quantity(page)).toHaveValue('1'),
+    then: (page) => medicines(page).getByTestId('catalogue-plus'),
+    settle: (page) => plusTo(page, '2'),
+  },
+  {
+    name: 'a medicine’s minus at 2, swapped for the trash',
+    open: async (page, sandbox) => {
+      await openCatalogueAt(page, sandbox, 'metformin');
+      await medicines(page).getByTestId('catalogue-add').click();
+      await plusTo(page, '2');
+    },
+    first: (page) => medicines(page).getByTestId('catalogue-minus'),
+    shown: (page) => expect(quantity(page)).toHaveValue('1'),
+    then: (page) => medicines(page).getByTestId('catalogue-trash'),
+    settle: (page) => plusTo(page, '2'),
+  },
+  {
+    name: 'a lab test row, turned from Add + to remove in place',
+    open: async (page, sandbox) => {
+      await signIn(page);
+      await openOrdersTab(page);
+      await ordersPage(page).locator('ion-segment-button[value="PATIENT_LAB_REQUEST"]').click();
+      await openRequestEntry(page, sandbox);
+      await page.locator('app-lab-test').getByTestId('entry-search').click();
+      await page.locator('app-lab-list ion-searchbar input').fill('b');
+      await expect(labRow(page)).toBeVisible();
+    },
+    first: labRow,
+    shown: (page) => expect(labRow(page).getByTestId('lab-remove')).toBeVisible(),
+    then: labRow,
+    // Had the second tap counted, the test would be out of the cart, and this tap would put it back.
+    settle: async (page) => {
+      await labRow(page).click();
+      await expect(labRow(page).getByTestId('lab-add')).toBeVisible();
+      await expect(page.locator('app-lab-list').getByTestId('view-cart')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a cart line’s remove, the next line moved up in its place',
+    open: async (page, sandbox) => {
+      await openCatalogueAt(page, sandbox, 'metformin');
+      await medicines(page).getByTestId('catalogue-add').click();
+      await medicines(page).locator('ion-searchbar input').fill('cetirizine');
+      await expect(medicines(page).getByTestId('catalogue-row')).toHaveCount(2);
+      await medicines(page).getByTestId('catalogue-add').first().click();
+      await medicines(page).getByTestId('view-cart').click();
+      await expect(cartLines(page)).toHaveCount(2);
+    },
+    first: (page) => cartLines(page).first().getByTestId('cart-remove'),
+    shown: (page) => expect(cartLines(page)).toHaveCount(1),
+    then: (page) => cartLines(page).first().getByTestId('cart-remove'),
+    settle: async (page) => {
+      await cartLines(page).first().getByTestId('cart-plus').click();
+      await expect(cartLines(page).first().getByTestId('cart-qty')).toHaveValue('2');
+      await expect(cartLines(page)).toHaveCount(1);
+    },
+  },
+];
+
+const middle = (box: { x: number; y: number; width: number; height: number }) => [box.x + box.width / 2, box.y + box.height / 2] as const;
+
+for (const s of SWAPS) {
+  test(`${s.name}: the second tap of a double tap, landing on what replaced it, does nothing`, async ({ page, sandbox }) => {
+    await s.open(page, sandbox);
+    await page.mouse.click(...middle(await boxAtRest(s.first(page))));
+    await s.shown(page);
+    // One tap, which the browser counts as the second of two quick ones on one spot.
+    await page.mouse.move(...middle(await boxAtRest(s.then(page))));
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await s.settle(page);
+  });
+}
+
+test('a double tap on ADD + puts one in the cart; quick taps on its plus all count', async ({ page, sandbox }) => {
+  await openCatalogueAt(page, sandbox, 'metformin');
+  await page.mouse.dblclick(...middle(await boxAtRest(medicines(page).getByTestId('catalogue-add'))));
+  await expect(quantity(page)).toHaveValue('1');
+  await medicines(page).getByTestId('catalogue-plus').dblclick();
+  await expect(quantity(page)).toHaveValue('3');
+  await medicines(page).getByTestId('catalogue-plus').click({ clickCount: 3 });
+  await expect(quantity(page)).toHaveValue('6');
+});

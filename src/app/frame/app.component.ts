@@ -77,6 +77,10 @@ export class AppComponent {
     void this.firstScreen.roadFetched
       .then(() => import('../core/ui/scroll-regions'))
       .then(({ reachableScrollRegions }) => reachableScrollRegions(doc));
+    // A double tap's second tap on what replaced the control first tapped does nothing.
+    void this.firstScreen.roadFetched
+      .then(() => import('../core/ui/swapped-under-finger'))
+      .then(({ ignoreTapsOnSwappedControls }) => ignoreTapsOnSwappedControls(doc));
     // A select's choices close with their page; no select is on the first screen.
     void this.firstScreen.roadFetched
       .then(() => import('../core/ui/overlays/select-choices'))

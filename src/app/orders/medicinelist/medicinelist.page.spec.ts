@@ -182,4 +182,17 @@ describe('MedicinelistPage', () => {
     page.removeItem(first);
     expect([auth.medicineListSubject.value, first.qty]).toEqual([[], undefined]);
   });
+
+  it('ADD tapped again on its row before the stepper is drawn adds nothing more; another row of the same item raises the line', async () => {
+    const { page, answer, auth } = open(undefined);
+    page.onInput('i');
+    vi.advanceTimersByTime(500);
+    await answer(0, ok([item(1), item(1)]));
+    const [first, again] = page.searchItems;
+    page.addToCart(first);
+    page.addToCart(first);
+    expect(auth.medicineListSubject.value).toEqual([{ ...item(1), qty: 1 }]);
+    page.addToCart(again);
+    expect(auth.medicineListSubject.value).toEqual([{ ...item(1), qty: 2 }]);
+  });
 });

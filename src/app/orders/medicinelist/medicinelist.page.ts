@@ -55,6 +55,8 @@ export class MedicinelistPage extends CataloguePage {
   }
 
   addToCart(item: CatalogueItem): void {
+    // A second tap that reaches ADD before its stepper is drawn: the row's item is in the cart already.
+    if (item.qty !== undefined) return;
     this.cart.change((lines) => addMedicine(lines, item));
   }
 
