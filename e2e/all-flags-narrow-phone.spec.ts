@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectWholeTaps } from './support/tap-area';
 import { box, brokenWords, openScreen, roomAfterWords, textIsCut, textOverflows } from './screens/layout';
 
 // The screens of the build with every feature on, on a 320 px phone.
@@ -63,15 +64,13 @@ for (const [what, screen, controls] of [
   ['the cart’s remove buttons', 'cart', 'app-my-cart [data-testid="cart-remove"]'],
   ['the cancel-request dialog’s close button', 'cancel-order', 'app-cancel-order-request ion-header ion-button'],
   ['the measuring page’s information button', 'vitals-weight-device', 'app-andesfit-weight ion-button.info'],
+  ['the catalogue’s ADD + buttons', 'catalogue', 'app-medicinelist [data-testid="catalogue-add"]'],
+  ['the cart’s steppers and its ORDER and REQUEST', 'cart', 'app-my-cart ion-button:visible'],
+  ['the payment page’s buttons', 'order-payment', 'app-order-request-payment ion-button:visible'],
+  ['the order detail’s buttons', 'order-detail', 'app-request-detail ion-button:visible'],
 ] as const) {
   test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
     await openScreen(page, screen, 'fr');
-    const shown = page.locator(controls);
-    await expect(shown.first()).toBeVisible();
-    for (const one of await shown.all()) {
-      const drawn = await box(one);
-      expect.soft(drawn.height, String(one)).toBeGreaterThanOrEqual(43.5);
-      expect.soft(drawn.width, String(one)).toBeGreaterThanOrEqual(43.5);
-    }
+    await expectWholeTaps(page.locator(controls));
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectWholeTaps } from './support/tap-area';
 import {
   box,
   brokenDates,
@@ -168,15 +169,12 @@ for (const [what, screen, controls] of [
   ['the profile page’s back and edit buttons', 'profile', 'app-profile ion-header ion-button'],
   ['the report image’s download and close buttons', 'report-image-full', 'app-dicom-image-view ion-header ion-button'],
   ['a medical benefit’s open button', 'medical-benefits', 'app-medical-benefit ion-button.chevron'],
+  ['the doctor cards’ Book now buttons', 'book-appointment', 'app-doctor-card ion-button.book'],
+  ['the booking page’s buttons', 'booking-details', 'app-book-appointment-details ion-button:visible'],
+  ['the weight page’s buttons', 'vitals-weight', 'app-andesfit-weight ion-button:visible'],
 ] as const) {
   test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
     await openScreen(page, screen, 'fr');
-    const shown = page.locator(controls);
-    await expect(shown.first()).toBeVisible();
-    for (const one of await shown.all()) {
-      const drawn = await box(one);
-      expect.soft(drawn.height, String(one)).toBeGreaterThanOrEqual(43.5);
-      expect.soft(drawn.width, String(one)).toBeGreaterThanOrEqual(43.5);
-    }
+    await expectWholeTaps(page.locator(controls));
   });
 }

@@ -80,14 +80,19 @@ export const drawnLines = (locator: Locator) =>
     return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom))).size;
   });
 
-/** True when a box's text runs past it: wider than the box, or clamped under its last line. */
+/**
+ * True when a box's text runs past it: wider than the box, or clamped under its last line. A
+ * button's transparent tap band below it (an absolute `::after`, drawn nothing) is not its text.
+ */
 export const textOverflows = (locator: Locator) =>
   locator.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
     const text = range.getBoundingClientRect();
     const box = el.getBoundingClientRect();
-    return el.scrollHeight > el.clientHeight + 1 || text.left < box.left - 1 || text.right > box.right + 1;
+    const after = getComputedStyle(el, '::after');
+    const band = after.position === 'absolute' && after.content !== 'none' ? parseFloat(after.height) || 0 : 0;
+    return el.scrollHeight > el.clientHeight + band + 1 || text.left < box.left - 1 || text.right > box.right + 1;
   });
 
 /**
