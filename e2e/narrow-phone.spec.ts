@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectWholeTaps } from './support/tap-area';
 import {
@@ -63,6 +64,29 @@ for (const [what, screen, text] of [
     const shown = page.locator(text);
     await expect(shown.first()).toBeAttached();
     for (const one of await shown.all()) expect(await drawnLines(one)).toBe(1);
+  });
+}
+
+/** The height, on the screen, of the line through the middle of what these elements draw. */
+const middleLine = async (drawn: Locator) => {
+  const boxes = await Promise.all((await drawn.all()).map(box));
+  const top = Math.min(...boxes.map((b) => b.y));
+  return (top + Math.max(...boxes.map((b) => b.y + b.height))) / 2;
+};
+
+for (const language of ['en', 'fr'] as const) {
+  test(`a doctor card’s rows share their middle line (${language})`, async ({ page }) => {
+    await openScreen(page, 'book-appointment', language);
+    const cards = page.locator('app-doctor-card');
+    await expect(cards.first()).toBeVisible();
+    for (const card of (await cards.all()).slice(0, 5)) {
+      const [avatar, name] = [card.locator('ion-avatar'), card.locator(':is(.name, .units)')];
+      expect(Math.abs((await middleLine(avatar)) - (await middleLine(name)))).toBeLessThanOrEqual(1);
+      const [slot, book] = [card.locator('.slot > *'), card.locator('ion-button.book')];
+      // Side by side, the slot and its button share a middle line; on a narrow card the button goes under the slot.
+      const sideBySide = (await box(book)).y < (await box(card.locator('.slot'))).y + (await box(card.locator('.slot'))).height;
+      if (sideBySide) expect(Math.abs((await middleLine(slot)) - (await middleLine(book)))).toBeLessThanOrEqual(1);
+    }
   });
 }
 
