@@ -32,6 +32,8 @@ interface FailedList {
   empty: string;
   /** The page offers its pull without cards (the orders' is off until there are some). */
   pull: boolean;
+  /** One load is one request (the orders read older months after the first one to fill the screen). */
+  oneRequest?: false;
 }
 
 const LISTS: FailedList[] = [
@@ -111,6 +113,7 @@ const LISTS: FailedList[] = [
     cards: '[data-testid="order-card"]',
     empty: '[data-testid="orders-empty"]',
     pull: false,
+    oneRequest: false,
   },
 ];
 
@@ -137,17 +140,22 @@ for (const list of LISTS) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
 
-    test('a failed load says so with Try again, not that the list is empty; Try again brings the cards', async ({ page, sandbox }) => {
+    test('a failed load says so with Try again, not that the list is empty; Try again, tapped twice at once, reads once and brings the cards', async ({
+      page,
+      sandbox,
+    }) => {
       await openFailed(page, sandbox);
       const before = sandbox.requests(list.operation).length;
       sandbox.clearFaults();
       await dismissToasts(page);
-      await failure(page, list.host).getByRole('button', { name: english.Try_again }).click();
+      await failure(page, list.host).getByRole('button', { name: english.Try_again }).dblclick();
       await expect(page.locator(`${list.host} ${list.cards}`).first()).toBeVisible();
-      expect(sandbox.requests(list.operation).length).toBeGreaterThan(before);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const read = sandbox.requests(list.operation).length - before;
+      if (list.oneRequest === false) expect(read).toBeGreaterThan(0);
+      else expect(read).toBe(1);
       await expect(failure(page, list.host)).toHaveCount(0);
       await expect(page.locator(`${list.host} ${list.empty}`)).toHaveCount(0);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
     if (list.pull) {

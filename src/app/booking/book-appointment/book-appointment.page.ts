@@ -183,15 +183,16 @@ export class BookAppointmentPage {
   }
 
   async loadDoactorList(body: object): Promise<void> {
-    await withSpinner(this.openSpinner, () => this.search(body));
+    await this.search(body, true);
   }
 
   /** The list follows the latest search: the answer to an earlier one, however late, is dropped. */
-  private async search(body: object): Promise<void> {
+  private async search(body: object, underSpinner = false): Promise<void> {
     const search = ++this.latestSearch;
     this.lastBody = body;
+    const ask = () => replyOf(this.doctorUserService.searchDoctors(body));
     await this.load.run(async () => {
-      const reply = await replyOf(this.doctorUserService.searchDoctors(body));
+      const reply = await (underSpinner ? withSpinner(this.openSpinner, ask) : ask());
       if (search !== this.latestSearch || !reply) return false;
       if (reply.type === ReplyTypeEnum.ERROR) {
         this.toastHelper.presentToast(reply.message);

@@ -79,24 +79,25 @@ export class EducationInfoPage {
     void this.pageBack.back();
   }
 
-  readonly callAPIEducationMaterialPullToRefresh = (): Promise<boolean> =>
-    this.load.run(async () => {
-      const reply = await replyOf(this.globalSetting.getEducationMaterials());
-      // No reply: the HTTP layer has told the patient; the rows stay.
-      if (!reply) return false;
-      if (reply.type === ReplyTypeEnum.ERROR) {
-        void this.toast.presentToast(reply.message);
-        return false;
-      }
-      const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
-      this.show(list);
-      this.authService.setHealthTipsList(list);
-      return true;
-    });
+  readonly callAPIEducationMaterialPullToRefresh = (): Promise<boolean> => this.load.run(() => this.readTips());
 
   /** Try again after a failed refresh, under the spinner: no refresher is pulled. */
   retry(): Promise<boolean> {
-    return withSpinner(this.openSpinner, () => this.callAPIEducationMaterialPullToRefresh());
+    return this.load.run(() => withSpinner(this.openSpinner, () => this.readTips()));
+  }
+
+  private async readTips(): Promise<boolean> {
+    const reply = await replyOf(this.globalSetting.getEducationMaterials());
+    // No reply: the HTTP layer has told the patient; the rows stay.
+    if (!reply) return false;
+    if (reply.type === ReplyTypeEnum.ERROR) {
+      void this.toast.presentToast(reply.message);
+      return false;
+    }
+    const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
+    this.show(list);
+    this.authService.setHealthTipsList(list);
+    return true;
   }
 
   async getImageURL(tip: EducationMaterial): Promise<void> {

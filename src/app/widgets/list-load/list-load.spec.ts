@@ -46,14 +46,23 @@ describe('a list load', () => {
 });
 
 describe('the place of a list without cards', () => {
-  function mount(state: ListLoadState) {
+  /** A list load left in that state; a load started stays on its way. */
+  function loadIn(state: ListLoadState): ListLoad {
+    const load = new ListLoad();
+    if (state === 'failed') load.settle(false);
+    if (state === 'loading') void load.run(() => new Promise<boolean>(() => undefined));
+    return load;
+  }
+
+  function mount(state: ListLoadState, load = loadIn(state)) {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(ListOutcomeComponent);
-    fixture.componentRef.setInput('state', state);
+    fixture.componentRef.setInput('load', load);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return {
       fixture,
+      load,
       failed: el.querySelector('[data-testid="list-failed"]'),
       retry: el.querySelector<HTMLElement>('[data-testid="list-retry"]'),
     };
@@ -68,10 +77,14 @@ describe('the place of a list without cards', () => {
     expect([!!failed, !!retry]).toEqual([shown, shown]);
   });
 
-  it('Try again asks the page to load once more', () => {
-    const { fixture, retry } = mount('failed');
+  it('Try again asks the page to load once more; a second tap before the button goes asks nothing more', () => {
+    const { fixture, load, retry } = mount('failed');
     let asked = 0;
-    fixture.componentInstance.retry.subscribe(() => asked++);
+    fixture.componentInstance.retry.subscribe(() => {
+      asked++;
+      void load.run(() => new Promise<boolean>(() => undefined));
+    });
+    retry!.click();
     retry!.click();
     expect(asked).toBe(1);
   });

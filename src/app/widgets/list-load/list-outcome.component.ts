@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListLoadState, noCardsShow } from './list-load';
+import { ListLoad, noCardsShow } from './list-load';
 
 /**
  * Put where a list page has no cards: the page's empty text (the content given) once the
@@ -18,7 +18,7 @@ import { ListLoadState, noCardsShow } from './list-load';
           <p>
             <b>{{ 'List_not_loaded' | translate }}</b>
           </p>
-          <ion-button fill="outline" (click)="retry.emit()" data-testid="list-retry">{{ 'Try_again' | translate }}</ion-button>
+          <ion-button fill="outline" (click)="tryAgain()" data-testid="list-retry">{{ 'Try_again' | translate }}</ion-button>
         </div>
       }
       @case ('empty') {
@@ -38,7 +38,13 @@ import { ListLoadState, noCardsShow } from './list-load';
   `,
 })
 export class ListOutcomeComponent {
-  readonly state = input.required<ListLoadState>();
+  readonly load = input.required<ListLoad>();
+  /** The page's reload: it must start its load before it returns, so that a second tap finds it running. */
   readonly retry = output<void>();
-  readonly shows = computed(() => noCardsShow(this.state()));
+  readonly shows = computed(() => noCardsShow(this.load().state()));
+
+  /** A second tap landing before the button is gone asks for nothing more. */
+  tryAgain(): void {
+    if (this.load().state() === 'failed') this.retry.emit();
+  }
 }
