@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSPITAL_ZONE } from './support/booking-helpers';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
-import { cartOfMetformin, openOrdersTab, openRequestEntry, signIn } from './support/orders-support';
+import { cartOfMetformin, openPrescriptionPhotos, signIn } from './support/orders-support';
 import { openFeedbackRated } from './support/road-openers';
 
 // A road that has sent its write and moved on leaves no way back into it: back from the page it
@@ -47,13 +47,7 @@ const ROADS: FinishedRoad[] = [
   {
     name: 'prescription photos Add Request',
     operation: '/hmis/mobile/proceedRequest',
-    open: async (page, sandbox) => {
-      await signIn(page, '?shell=android');
-      await openOrdersTab(page);
-      await openRequestEntry(page, sandbox);
-      await page.locator('app-select-med-pre').getByTestId('entry-gallery').click();
-      await expect(page.locator('app-select-med-pre').getByTestId('entry-photo')).toHaveCount(2);
-    },
+    open: openPrescriptionPhotos,
     button: (page) => page.locator('app-select-med-pre').getByRole('button', { name: 'Add Request' }),
     end: /\/home\/tabs\/tab4(\?.*)?$/,
     form: (page) => page.locator('app-select-med-pre'),

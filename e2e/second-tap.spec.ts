@@ -8,6 +8,7 @@ import {
   openOrdersTab,
   openMedicineCatalogue,
   openPaymentFromCart,
+  openPrescriptionPhotos,
   openRequestEntry,
   ordersPage,
   shell,
@@ -201,13 +202,7 @@ const BUTTONS: WriteButton[] = [
   {
     name: 'prescription photos Add Request',
     operation: '/hmis/mobile/proceedRequest',
-    open: async (page, sandbox) => {
-      await signIn(page, '?shell=android');
-      await openOrdersTab(page);
-      await openRequestEntry(page, sandbox);
-      await page.locator('app-select-med-pre').getByTestId('entry-gallery').click();
-      await expect(page.locator('app-select-med-pre').getByTestId('entry-photo')).toHaveCount(2);
-    },
+    open: openPrescriptionPhotos,
     button: (page) => page.locator('app-select-med-pre').getByRole('button', { name: 'Add Request' }),
   },
   {

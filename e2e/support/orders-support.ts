@@ -49,6 +49,15 @@ export async function cartOfMetformin(page: Page, sandbox: SandboxDriver): Promi
   await page.locator('app-medicinelist').getByTestId('view-cart').click();
 }
 
+/** Signed in on the simulated Android phone, the medicine request entry with two photos picked from its gallery. */
+export async function openPrescriptionPhotos(page: Page, sandbox: SandboxDriver): Promise<void> {
+  await signIn(page, '?shell=android');
+  await openOrdersTab(page);
+  await openRequestEntry(page, sandbox);
+  await page.locator('app-select-med-pre').getByTestId('entry-gallery').click();
+  await expect(page.locator('app-select-med-pre').getByTestId('entry-photo')).toHaveCount(2);
+}
+
 /** From the cart page, ORDER to the payment page with its three methods. */
 export async function openPaymentFromCart(page: Page): Promise<void> {
   await page.locator('app-my-cart').getByTestId('cart-order').click();
