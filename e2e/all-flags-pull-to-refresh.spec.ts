@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, seedStore, signedInStore, test } from './support/fixtures';
+import { holdNextReply } from './support/hold-reply';
 import { pullToRefresh } from './support/pull-to-refresh';
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 
@@ -56,22 +57,6 @@ const PAGES: PullPage[] = [
   },
 ];
 
-/** Holds the next reply to a path until the test lets it go; the server has answered meanwhile. */
-async function holdNextReply(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    `**${path}`,
-    async (route: Route) => {
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response });
-    },
-    { times: 1 },
-  );
-  return release;
-}
-
 async function open(page: Page, p: PullPage): Promise<void> {
   await seedStore(page, signedInStore({ currancyName: 'INR', visitsetting: JSON.stringify(settings.visitSetting) }));
   await page.goto(p.path);
@@ -90,12 +75,12 @@ test.describe('pull to refresh', () => {
     }) => {
       await open(page, p);
       const before = sandbox.requests(p.reload).length;
-      const release = await holdNextReply(page, p.reload);
+      const held = await holdNextReply(page, p.reload);
       await pullToRefresh(page, p.host);
       await expect.poll(() => sandbox.requests(p.reload).length).toBeGreaterThan(before);
       await expect(refresher(page, p)).toHaveClass(/refresher-refreshing/);
       await expect(refresher(page, p).locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
-      release();
+      await held.release();
       await expect(refresher(page, p)).not.toHaveClass(/refresher-(refreshing|completing)/);
       await expect(page.locator(`${p.host} ${p.ready}`).first()).toBeVisible();
       const pulled = sandbox.requests(p.reload).length;
@@ -110,13 +95,13 @@ test.describe('pull to refresh', () => {
       sandbox,
     }) => {
       await open(page, p);
-      const release = await holdNextReply(page, p.reload);
+      const held = await holdNextReply(page, p.reload);
       await pullToRefresh(page, p.host);
       await expect(refresher(page, p)).toHaveClass(/refresher-refreshing/);
       await page.locator('#tab-button-tab1').click();
       await expect(page.locator('app-dashboard')).toBeVisible();
       await expect(refresher(page, p)).toHaveJSProperty('disabled', true);
-      release();
+      await held.release();
       await expect(refresher(page, p)).not.toHaveClass(/refresher-(refreshing|completing)/);
       await page.locator(`#tab-button-${p.tab}`).click();
       await expect(refresher(page, p)).toHaveJSProperty('disabled', false);

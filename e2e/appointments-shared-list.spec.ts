@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './support/fixtures';
 import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
 import { expectToast, recordToasts } from './support/orders-support';
+import { holdNextReply } from './support/hold-reply';
 import { pullToRefresh } from './support/pull-to-refresh';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
@@ -25,30 +26,10 @@ async function openList(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Holds the next reply of a path until `release` is called; the server has answered meanwhile. */
-async function holdNextReply(page: Page, path: string): Promise<{ release: () => Promise<void> }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let delivered!: () => void;
-  const landed = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(
-    `**${path}`,
-    async (route: Route) => {
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response });
-      delivered();
-    },
-    { times: 1 },
-  );
-  return {
-    release: async () => {
-      release();
-      await landed;
-      // The app handles the reply on its next turns.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    },
-  };
+/** Lets a held reply go and waits for the app to have handled it, on its next turns. */
+async function release(page: Page, held: { release: () => Promise<void> }): Promise<void> {
+  await held.release();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 test.describe('one shared appointment list', () => {
@@ -107,7 +88,7 @@ test.describe('one shared appointment list', () => {
     await expect.poll(() => sandbox.requests(ACTIVE).length).toBe(2);
     await segment(page, 'previous').click();
     await expect.poll(() => shownIds(page)).toEqual(PREVIOUS_IDS);
-    await held.release();
+    await release(page, held);
     expect(await shownIds(page)).toEqual(PREVIOUS_IDS);
     await expect(segment(page, 'previous')).toHaveClass(/segment-button-checked/);
     // Nor cached as the list the tab opens with.
@@ -124,7 +105,7 @@ test.describe('one shared appointment list', () => {
     await expect.poll(() => sandbox.requests(PREVIOUS).length).toBe(2);
     await segment(page, 'active').click();
     await expect.poll(() => shownIds(page)).toEqual(ACTIVE_IDS);
-    await held.release();
+    await release(page, held);
     expect(await shownIds(page)).toEqual(ACTIVE_IDS);
   });
 
