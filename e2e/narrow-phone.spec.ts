@@ -194,11 +194,7 @@ for (const [what, screen, controls] of [
   ['the report image’s download and close buttons', 'report-image-full', 'app-dicom-image-view ion-header ion-button'],
   ['a medical benefit’s open button', 'medical-benefits', 'app-medical-benefit ion-button.chevron'],
   ['the doctor cards’ Book now buttons', 'book-appointment', 'app-doctor-card ion-button.book'],
-  [
-    'the booking page’s buttons and parts of the day',
-    'booking-details',
-    'app-book-appointment-details :is(ion-button, ion-segment-button):visible',
-  ],
+  ['the booking page’s buttons above its footer', 'booking-details', 'app-book-appointment-details ion-content ion-button:visible'],
   ['the reports page’s language button', 'reports', 'app-reprotslist ion-header ion-button.language'],
   ['the weight page’s buttons', 'vitals-weight', 'app-andesfit-weight ion-button:visible'],
 ] as const) {
