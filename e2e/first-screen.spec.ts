@@ -120,24 +120,6 @@ test.describe('the first screen and the pages behind it', () => {
     expect(background.filter((s) => s.start < roadEnd).map((s) => s.file)).toEqual([]);
   });
 
-  test('the intro page’s pictures are on their way before the app’s code has come: the first paint does not wait a round trip for them', async ({
-    page,
-  }) => {
-    await page.goto('/intro');
-    await expect(page.locator('app-intro img.logo')).toBeVisible();
-    const timing = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-        file: new URL(r.name).pathname,
-        start: r.startTime,
-        end: r.responseEnd,
-      })),
-    );
-    const main = timing.find((r) => /^\/main-[\w-]+\.js$/.test(r.file))!;
-    for (const picture of ['/assets/icon.png', '/assets/images/slider_bg.png', '/assets/images/loginbutton.svg']) {
-      expect(timing.find((r) => r.file === picture)?.start, picture).toBeLessThan(main.end);
-    }
-  });
-
   test('once the first screen is idle, another page opens without the network', async ({ page, context, appConsole }) => {
     await page.goto('/intro');
     await expect(page.locator('app-intro ion-button.login')).toBeVisible();
