@@ -45,6 +45,19 @@ describe('HttpAuthInterceptor', () => {
     first.flush({});
   });
 
+  it('a translation table leaves at once, before the stored token is read, and never carries a token', async () => {
+    const env = setUp();
+    env.http.get('assets/i18n/fr.json').subscribe();
+    const first = env.backend.expectOne('assets/i18n/fr.json');
+    first.flush({});
+    await signedIn(env);
+    env.http.get('assets/i18n/en.json').subscribe();
+    await settle();
+    const later = env.backend.expectOne('assets/i18n/en.json');
+    for (const sent of [first, later]) expect(sent.request.headers.keys().sort()).toEqual(['Accept', 'Content-Type']);
+    later.flush({});
+  });
+
   it.each([
     ['no patient signed in: it is not sent, fails quietly', false],
     ['a patient signed in: it is sent with the token', true],

@@ -83,6 +83,8 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     // Read at the sending: by the time a reply fails, the patient may be on another page.
     const sending: Sending = { req, path: req.url, address, marker, deadline, next, asker: this.asking.of(req.url) };
     if (isTokenAddress(address)) return this.tokenRoad(sending);
+    // The app's own translation tables need no token: the first page's texts do not wait for the stored one.
+    if (isTranslationPath(req.url)) return this.regularRoad(sending);
     // After a restart the stored token is read first, so no request leaves without it; a patient
     // stored without tokens is signed out instead, and the restart discards what waited.
     return from(this.sessionCheck.sound).pipe(switchMap((sound) => (sound ? this.regularRoad(sending) : EMPTY)));
@@ -109,7 +111,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
   }
 
   private regularRoad(s: Sending): Observable<HttpEvent<unknown>> {
-    const token = this.currentToken();
+    const token = isTranslationPath(s.path) ? null : this.currentToken();
     // The server would refuse it; the caller keeps its page as it is, and nobody is told.
     if (!token && s.req.context.get(SIGNED_IN_ONLY)) return throwError(() => new Error(NOT_SIGNED_IN));
     const send = (withToken: string | null) =>
