@@ -90,6 +90,36 @@ test.describe('the first screen and the pages behind it', () => {
     await expect.poll(fetched, { timeout: 20_000 }).toEqual(expect.arrayContaining(roadFiles.map((file) => `/${file}`)));
   });
 
+  test('signed out, every picture the intro page draws is asked for before the page is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('app-intro')) return;
+        (window as unknown as { introDrawnAt: number }).introDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/intro');
+    await expect(page.locator('app-intro ion-button.login')).toBeVisible();
+    const { drawnAt, drawn, asked } = await page.evaluate(() => {
+      const path = (url: string) => new URL(url, location.href).pathname;
+      const urls = (css: string) => [...css.matchAll(/url\(["']?([^"')]+)["']?\)/g)].map((m) => path(m[1]));
+      const parts = [...document.querySelectorAll<HTMLElement>('app-intro, app-intro *')];
+      const drawn = parts.flatMap((el) => {
+        const style = getComputedStyle(el);
+        const own = el instanceof HTMLImageElement ? [path(el.src)] : [];
+        return [...own, ...urls(style.backgroundImage), ...urls(style.getPropertyValue('--background'))];
+      });
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        path: path(r.name),
+        start: r.startTime,
+      }));
+      return { drawnAt: (window as unknown as { introDrawnAt: number }).introDrawnAt, drawn: [...new Set(drawn)], asked };
+    });
+    expect(drawn).toEqual(expect.arrayContaining(['/assets/icon.png', '/assets/images/slider_bg.png', '/assets/images/loginbutton.svg']));
+    const askedLate = drawn.filter((picture) => !asked.some((r) => r.path === picture && r.start < drawnAt));
+    expect(askedLate).toEqual([]);
+  });
+
   test('signed out, the pages behind and the offline overlays load once the Login tap’s files have come', async ({ page }) => {
     const roadFiles = roadFilesOf(buildDir('all-flags')).map((file) => `/${file}`);
     await page.goto('/intro');

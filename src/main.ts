@@ -3,6 +3,7 @@ import { enableProdMode } from '@angular/core';
 import { environment } from './environments/environment';
 import { appConfig } from './app/frame/app.config';
 import { AppComponent } from './app/frame/app.component';
+import { fetchIntroPictures } from './app/signin/intro/intro-pictures';
 
 if (environment.production) {
   enableProdMode();
@@ -10,4 +11,5 @@ if (environment.production) {
   console.log = console.info = console.debug = () => undefined;
 }
 
+fetchIntroPictures(environment.LANGUAGE_CHANGE_ENABLED);
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
