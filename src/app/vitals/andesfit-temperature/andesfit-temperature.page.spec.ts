@@ -42,4 +42,22 @@ describe('AndesfitTemperaturePage', () => {
     expect(vitals.temperatureValue).toBe('98.4');
     expect(log.filter((l) => l === 'disconnect')).toHaveLength(2);
   });
+
+  it.each([
+    [{ tempratureUnit: 'Celsius' }, '°C', '36.6'],
+    [{ tempratureUnit: 'Fahrenheit' }, '°F', '97.9'],
+    [null, '°C', '36.6'],
+  ])('a reading that comes before the setting %j is read waits for it, then shows %s and saves %s', async (setting, label, saved) => {
+    let read!: (setting: object | null) => void;
+    const late = new Promise<object | null>((resolve) => (read = resolve));
+    const { page, element, vitals, log, settle } = openMeasuringPage(AndesfitTemperaturePage, { examinationSetting: late });
+    const shown = () => (element.querySelector('ion-input.device-temperature') as HTMLIonInputElement).value;
+    page.onData(Uint8Array.from([0, 110, 1, 0, 255]));
+    await settle();
+    expect([shown(), vitals.temperatureValue, log]).toEqual(['--', '--', ['disconnect']]);
+    read(setting);
+    await settle();
+    expect([element.querySelector('ion-note.unit')?.textContent, shown(), vitals.temperatureValue]).toEqual([label, saved, saved]);
+    expect(log).toEqual(['disconnect', 'build', 'save']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Routes } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,7 +7,7 @@ import { decodeTemperature, getFloatValue } from '../decoders/temperature-measur
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
 import { ReadingCardComponent } from '../reading-card/reading-card.component';
-import { TemperatureUnit, temperatureUnitOf } from '../shared/vital-card';
+import { TemperatureUnit, readTemperatureUnit } from '../shared/temperature-unit';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 
@@ -28,6 +28,18 @@ export class AndesfitTemperaturePage extends MeasuringPage {
   readonly manualTypedTemp = signal<DisplayValue | null>('');
   readonly temperatureCelsius = signal<string>(NO_VALUE);
   readonly temperatureFahrenheit = signal<string>(NO_VALUE);
+  /** The device reading in the page's unit; none until the unit is known. */
+  readonly shownTemperature = computed(() => {
+    const unit = this.manualSelectedUnit();
+    if (unit === '') return NO_VALUE;
+    return unit === 'C' ? this.temperatureCelsius() : this.temperatureFahrenheit();
+  });
+
+  /** The unit letter is "" until the examination setting has been read. */
+  private readonly unitRead = readTemperatureUnit(() => this.authService.getPatientExaminationData()).then(({ setting, unit }) => {
+    this.patientExaminationData = setting;
+    this.manualSelectedUnit.set(unit);
+  });
 
   protected readonly instructionKeys = [
     'Power_on_temperature_gun',
@@ -39,15 +51,8 @@ export class AndesfitTemperaturePage extends MeasuringPage {
     'Release_the_Measure_key_to_finish_measurement_and_display',
   ];
 
-  constructor() {
-    super();
-    void this.authService.getPatientExaminationData().then(
-      (setting) => {
-        this.patientExaminationData = setting;
-        this.manualSelectedUnit.set(temperatureUnitOf(setting));
-      },
-      () => this.manualSelectedUnit.set('C'),
-    );
+  protected override settingPending(): Promise<unknown> | null {
+    return this.manualSelectedUnit() === '' ? this.unitRead : null;
   }
 
   measure(): void {
@@ -86,10 +91,9 @@ export class AndesfitTemperaturePage extends MeasuringPage {
     this.manualTypedTemp.set('');
   }
 
-  /** A typed value is taken in the unit shown; the unit itself is not sent. */
+  /** The reading as shown, or a typed value taken in the unit shown; the unit itself is not sent. */
   protected applyValues(): void {
-    const device = this.manualSelectedUnit() === 'C' ? this.temperatureCelsius() : this.temperatureFahrenheit();
-    this.vitalService.temperatureValue = pickMeasuredValue(device, this.manualTypedTemp());
+    this.vitalService.temperatureValue = pickMeasuredValue(this.shownTemperature(), this.manualTypedTemp());
   }
 }
 

@@ -173,4 +173,49 @@ describe('measuring page frame', () => {
       ]);
     });
   });
+
+  describe('a device reading is saved as read under the stored setting, whether the setting is read before or after it', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    interface Reading {
+      name: string;
+      kind: Type<MeasuringPage>;
+      frames: Uint8Array[];
+      /** The oximeter saves the means of its 50-second window. */
+      window?: number;
+      unit: string;
+      /** The argument of the save's values (visit, weight, SpO2, pulse, systolic, diastolic, temperature) it fills. */
+      field: number;
+      saved: string;
+    }
+    const bp = Uint8Array.from([0, 0, 120, 0, 80, 0, 0, 0, 72, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const oximeter = Uint8Array.from([0, 72, 98, 0]);
+    const thermometer = Uint8Array.from([0, 110, 1, 0, 255]);
+    const weight = Uint8Array.from([0, 0, 2, 228]);
+    const readings: Reading[] = [
+      { name: 'blood pressure', kind: AndesfitBloodPressurePage, frames: [bp], unit: 'Celsius', field: 4, saved: '120' },
+      { name: 'pulse oximeter', kind: AndesfitPulseOxPage, frames: [oximeter], window: 50_000, unit: 'Celsius', field: 2, saved: '98' },
+      { name: 'temperature', kind: AndesfitTemperaturePage, frames: [thermometer], unit: 'Celsius', field: 6, saved: '36.6' },
+      { name: 'temperature', kind: AndesfitTemperaturePage, frames: [thermometer], unit: 'Fahrenheit', field: 6, saved: '97.9' },
+      { name: 'weight', kind: AndesfitWeightPage, frames: [weight, weight], unit: 'Fahrenheit', field: 1, saved: '74' },
+    ];
+    it.each(readings.flatMap((row) => (['before', 'after'] as const).map((order) => ({ ...row, order }))))(
+      '$name under $unit: saved as $saved, the setting read $order the reading',
+      async ({ kind, frames, window, unit, field, saved, order }) => {
+        let read!: (setting: object) => void;
+        const setting = new Promise<object>((resolve) => (read = resolve));
+        const { page, vitals } = openMeasuringPage(kind, { ble: true, examinationSetting: setting });
+        if (order === 'before') read({ tempratureUnit: unit });
+        await vi.advanceTimersByTimeAsync(0);
+        page.measure();
+        for (const bytes of frames) page.onData(bytes);
+        await vi.advanceTimersByTimeAsync(window ?? 0);
+        read({ tempratureUnit: unit });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(vitals.getBodyParameters).toHaveBeenCalledTimes(1);
+        expect(vitals.getBodyParameters.mock.calls[0][field]).toBe(saved);
+      },
+    );
+  });
 });

@@ -17,7 +17,8 @@ const EN = { Add_Manually: 'Add Manually', Add_Device: 'Add Through Device', Ple
 /** A measuring page under test, with the vitals service, the manager and the overlays faked. */
 export function openMeasuringPage<P extends MeasuringPage>(
   page: Type<P>,
-  options: { ble?: boolean; examinationSetting?: object | null } = {},
+  /** `examinationSetting` may be a promise the test resolves: the stored setting read late. */
+  options: { ble?: boolean; examinationSetting?: object | null | Promise<object | null> } = {},
 ) {
   const log: string[] = [];
   const vitals = {
@@ -55,7 +56,7 @@ export function openMeasuringPage<P extends MeasuringPage>(
       { provide: BleManagerService, useValue: manager },
       {
         provide: AuthService,
-        useValue: { getssotoken_id: () => 'token-1', getPatientExaminationData: async () => options.examinationSetting ?? null },
+        useValue: { getssotoken_id: () => 'token-1', getPatientExaminationData: async () => (await options.examinationSetting) ?? null },
       },
     ],
   });

@@ -48,6 +48,15 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   /** A device reading whose save failed: it stays on screen and Save again sends it, until Reset. */
   readonly unsaved = signal(false);
 
+  /**
+   * While what the page reads its values with (a unit setting) is still being read: the read,
+   * which a save waits for, so that a reading that comes first is never taken under a guess.
+   * Null once it is known.
+   */
+  protected settingPending(): Promise<unknown> | null {
+    return null;
+  }
+
   /** Translation keys of the instruction lines, in order. */
   protected abstract readonly instructionKeys: readonly string[];
 
@@ -110,6 +119,8 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
 
   saveDataToDB(): Promise<void> {
     return this.write.run(async () => {
+      const pending = this.settingPending();
+      if (pending) await pending;
       this.applyValues();
       const v = this.vitalService;
       const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);

@@ -1,3 +1,4 @@
+import { TemperatureUnit } from './temperature-unit';
 import { DisplayValue, NO_VALUE } from './visit-examination';
 
 /** One card of the vital list. */
@@ -17,8 +18,6 @@ export interface VitalCard {
   unit1?: string;
   date: string;
 }
-
-export type TemperatureUnit = 'C' | 'F';
 
 export const PULSE_OXIMETER_CARD: Readonly<VitalCard> = {
   name: 'pulseOximeter',
@@ -98,9 +97,4 @@ export function buildVitalCards(values: CardValues, tempUnit: TemperatureUnit): 
     { ...TEMPERATURE_CARD, unit: tempUnit, value: values.temperatureValue },
     { ...WEIGHT_CARD, value: values.weightValue },
   ];
-}
-
-/** Exactly "Fahrenheit" selects Fahrenheit; anything else, or no setting, Celsius. */
-export function temperatureUnitOf(setting: { tempratureUnit?: unknown } | null | undefined): TemperatureUnit {
-  return setting?.tempratureUnit === 'Fahrenheit' ? 'F' : 'C';
 }

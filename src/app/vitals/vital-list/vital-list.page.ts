@@ -22,7 +22,8 @@ import { Subscription } from 'rxjs';
 import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { VitalCard, TemperatureUnit, buildVitalCards, temperatureUnitOf } from '../shared/vital-card';
+import { VitalCard, buildVitalCards } from '../shared/vital-card';
+import { TemperatureUnit, readTemperatureUnit } from '../shared/temperature-unit';
 import { VisitExamination } from '../shared/visit-examination';
 import { VitalCommonCardComponent } from '../vital-common-card/vital-common-card.component';
 import { VitalService } from '../vital.service';
@@ -96,9 +97,8 @@ export class VitalListPage implements OnInit, OnDestroy {
     this.visitStatus = text(state.visitStatus);
     this.url = text(state.url);
     this.patientId = text(state.patientId);
-    this.tempUnitSettled = this.authService.getPatientExaminationData().then(
-      (setting) => (this.tempUnit = temperatureUnitOf(setting)),
-      () => (this.tempUnit = 'C'),
+    this.tempUnitSettled = readTemperatureUnit(() => this.authService.getPatientExaminationData()).then(
+      ({ unit }) => (this.tempUnit = unit),
     );
   }
 
