@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { VISITS, card, cardValues, connectDevice, devices, openVitalList, saves } from './support/vitals-road';
 
@@ -7,6 +8,47 @@ test.use({ appBuild: 'all-flags', timezoneId: 'Asia/Kolkata' });
 const SAVE = '/hmis/mobile/addUpdateVisitExamination';
 const PHONE = { query: '?shell=android' };
 const FFF0 = '0000fff0-0000-1000-8000-00805f9b34fb';
+
+interface HeldSetting {
+  holdSetting(): void;
+  releaseSetting(): void;
+}
+
+/**
+ * Lets the test hold the app's reads of the stored examination setting: once `holdSetting` is
+ * called, a read's answer reaches the app only when `releaseSetting` is.
+ */
+function holdSettingReads(page: Page) {
+  return page.addInitScript(() => {
+    const get = IDBObjectStore.prototype.get;
+    let held: Promise<void> | undefined;
+    const controls = window as unknown as HeldSetting;
+    controls.holdSetting = () => {
+      held = new Promise((release) => (controls.releaseSetting = release));
+    };
+    type Listener = ((event: Event) => void) | null;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      const request = get.call(this, key);
+      const until = held;
+      if (key !== 'patientExaminationMasterData' || !until) return request;
+      const late = {
+        result: undefined as unknown,
+        error: null as DOMException | null,
+        onsuccess: null as Listener,
+        onerror: null as Listener,
+      };
+      request.onsuccess = (event) => {
+        late.result = request.result;
+        void until.then(() => late.onsuccess?.(event));
+      };
+      request.onerror = (event) => {
+        late.error = request.error;
+        void until.then(() => late.onerror?.(event));
+      };
+      return late as unknown as IDBRequest;
+    };
+  });
+}
 
 test('a measuring page opens in device mode; the chip and Reset switch modes; the info icon shows the instructions', async ({ page }) => {
   await openVitalList(page, VISITS.examined, PHONE);
@@ -112,6 +154,32 @@ test.describe('thermometer', () => {
       await expect(cardValues(page, 'temperature')).toHaveText([shown]);
       expect(saves(sandbox.requests(SAVE))[0]['visitExamination']).toMatchObject({ temperatueValue: Number(shown) });
       expect(await device.calls()).toContain('bluetooth.disconnect TEMP');
+    });
+  }
+
+  for (const [unit, saved] of [
+    ['Celsius', '36.6'],
+    ['Fahrenheit', '97.9'],
+  ] as const) {
+    test(`a reading that comes before the ${unit} setting has been read waits for it and saves ${saved}`, async ({ page, sandbox }) => {
+      await holdSettingReads(page);
+      await openVitalList(page, VISITS.examined, { ...PHONE, temperatureUnit: unit });
+      // The list has its unit; the thermometer's own read of the setting is held.
+      await page.evaluate(() => (window as unknown as HeldSetting).holdSetting());
+      await card(page, 'temperature').click();
+      const temp = page.locator('app-andesfit-temperature');
+      const device = devices(page);
+      await device.advertise('TEMP');
+      await temp.locator('ion-button.connect').click();
+      await expect(temp.locator('.device-title')).toHaveText('Connected to TEMP. Start the measurement.');
+      await expect(temp.locator('ion-note.unit')).toHaveText('°');
+      await device.notify('TEMP', [0, 110, 1, 0, 255]);
+      await expect(temp.locator('ion-input.device-temperature input')).toHaveValue('--');
+      await page.evaluate(() => (window as unknown as HeldSetting).releaseSetting());
+      await expect(cardValues(page, 'temperature')).toHaveText([saved]);
+      const bodies = saves(sandbox.requests(SAVE));
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]['visitExamination']).toMatchObject({ temperatueValue: Number(saved) });
     });
   }
 
