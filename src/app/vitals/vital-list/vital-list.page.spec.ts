@@ -27,12 +27,16 @@ const withExamination = (exam: object | null): ApiReply => ({
   data: { dentalVisitWiseCommonInformation: [{ visit: { id: 1, visitExamination: exam } }] },
 });
 
-function open(options: { state?: object; unit?: string | null; reply?: () => Observable<ApiReply>; flag?: boolean } = {}) {
+function open(
+  options: { state?: object; unit?: string | null; setting?: Promise<object>; reply?: () => Observable<ApiReply>; flag?: boolean } = {},
+) {
   const server = {
     postCommonheader: vi.fn((_n: string, _b: unknown, _o: unknown) => (options.reply ?? (() => of(withExamination(examination))))()),
   };
   const auth = {
-    getPatientExaminationData: vi.fn(async () => (options.unit === null ? null : { tempratureUnit: options.unit ?? 'Celsius' })),
+    getPatientExaminationData: vi.fn(async () =>
+      options.setting ? await options.setting : options.unit === null ? null : { tempratureUnit: options.unit ?? 'Celsius' },
+    ),
     getssotoken_id: () => 'token-1',
     getUserDetail: async () => ({ id: 'p' }),
   };
@@ -93,6 +97,16 @@ describe('VitalListPage', () => {
     const { page, settle } = open({ unit });
     await settle();
     expect(page.vitalList()[2].unit).toBe(label);
+  });
+
+  it('a reply that comes before the setting is read builds its cards once it is, with its unit', async () => {
+    let read!: (setting: object) => void;
+    const { page, settle } = open({ setting: new Promise((resolve) => (read = resolve)) });
+    await settle();
+    expect(page.vitalList()).toEqual([]);
+    read({ tempratureUnit: 'Fahrenheit' });
+    await settle();
+    expect(page.vitalList().map((c) => c.unit)).toEqual(['bpm', 'mmHg', 'F', 'kg']);
   });
 
   it('a visit without examination shows "--" everywhere, no conclusion, and forgets the earlier record', async () => {
