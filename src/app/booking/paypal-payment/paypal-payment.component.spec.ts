@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Router } from '@angular/router';
+import { Observable, defer, of, throwError } from 'rxjs';
+import { timedOut } from '../../core/http/request-deadline';
+import { WriteTimeouts } from '../../core/http/write-timeouts';
 import { ApiReply } from '../../core/models/api-reply';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { platformFakes } from '../../testing/platform-fakes';
@@ -12,8 +15,15 @@ import { PaypalPaymentComponent } from './paypal-payment.component';
 
 const captured = { id: 'ORDER1', payer: { name: { given_name: 'A', surname: 'B' } }, links: [] };
 
+/** The HTTP layer giving up on the record at its deadline: noted as a write with no reply. */
+const givenUp = () =>
+  defer(() => {
+    TestBed.inject(WriteTimeouts).note('api/ccavanue/addPaypalPaymentInfo');
+    return throwError(() => timedOut('api/ccavanue/addPaypalPaymentInfo'));
+  });
+
 async function open(
-  replies: { payment?: Observable<ApiReply>[]; error?: Observable<ApiReply>[] } = {},
+  replies: { payment?: Observable<ApiReply>[]; error?: Observable<ApiReply>[]; status?: string } = {},
   modal?: HTMLElement,
   loadFails = false,
 ) {
@@ -22,6 +32,7 @@ async function open(
   const server = {
     addPaypalPaymentInfo: vi.fn((_body: object) => payments.shift() ?? of(ok(null))),
     addPaypalErrorInfo: vi.fn((_body: object) => errors.shift() ?? of(ok(null))),
+    getAppointment: vi.fn((_id: unknown) => of(ok({ status: replies.status ?? 'Initiate' }))),
   };
   const modals = { dismiss: vi.fn() };
   const platform = platformFakes();
@@ -107,6 +118,20 @@ describe('PaypalPaymentComponent', () => {
     expect(modals.dismiss).toHaveBeenCalledWith(false, role);
     expect(server.addPaypalPaymentInfo).toHaveBeenCalledTimes(sent);
     expect(server.addPaypalErrorInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the appointment was booked meanwhile: the dialog closes with true', 'Awaited', true],
+    ['the appointment is still held: the dialog stays, to send it again', 'Initiate', false],
+  ])('a record given up at its deadline is checked on the appointment, not by leaving for the list: %s', async (_case, status, booked) => {
+    const { dialog, events, server, modals } = await open({ payment: [givenUp()], status });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    events.captured(captured);
+    await settle();
+    expect(server.getAppointment).toHaveBeenCalledWith('a1');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(modals.dismiss.mock.calls).toEqual(booked ? [[true]] : []);
+    expect([!!dialog.unsentPayment(), dialog.isSending()]).toEqual([!booked, false]);
   });
 
   it('once the money is taken, a tap beside the dialog no longer closes it', async () => {

@@ -13,7 +13,8 @@ import { AppointmentService } from '../../core/rest/appointment.service';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { PayPalButtonsPort, PayPalButtonsSession } from '../../platform/paypal-buttons.port';
-import { PaypalClose } from '../book-appointment-details/appointment-payment-rules';
+import { PaypalClose, pollDecision } from '../book-appointment-details/appointment-payment-rules';
+import { replyOf } from '../../core/http/reply-of';
 import { errorText, paymentRecord } from './paypal-payment-info';
 
 type Id = string | number;
@@ -43,8 +44,12 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
   isConfirmePaypalPayment = false;
   /** The payment record of a capture the server refused, kept to be sent again. */
   readonly unsentPayment = signal<ReturnType<typeof paymentRecord> | null>(null);
-  /** The payment record: sent once, again only after a refusal or a failure. */
-  private readonly write = injectWriteGuard();
+  /**
+   * The payment record: sent once, again only after a refusal or a failure. A record that got no
+   * reply in time is checked against the appointment here, not by leaving for the appointment
+   * list: the money is taken, and only this dialog can send the record again.
+   */
+  private readonly write = injectWriteGuard({ recheck: () => this.recordedMeanwhile(), ownRecheckOnly: true });
   /** The checkout could not be drawn (its script did not load): the patient can only close. */
   readonly checkoutFailed = signal(false);
   readonly isSending = this.write.held;
@@ -109,6 +114,15 @@ export class PaypalPaymentComponent implements AfterViewInit, OnDestroy {
       return 'ended';
     }
     if (reply) this.toastHelper.presentToast(reply.message);
+  }
+
+  /** The server may have taken the record it did not answer in time: a booked appointment says it did. */
+  private async recordedMeanwhile(): Promise<void> {
+    if (!this.unsentPayment()) return;
+    const reply = await replyOf(this.appointmentService.getAppointment(this.appointmentId()));
+    if (pollDecision(reply?.data?.status, true) !== 'booked') return;
+    this.unsentPayment.set(null);
+    void this.modals.dismiss(true);
   }
 
   private async onError(error: unknown): Promise<void> {

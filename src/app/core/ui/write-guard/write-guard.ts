@@ -100,10 +100,12 @@ export function pagelessWriteGuard(): WriteGuard {
  * it has left the screen (after its leaving transition, so a tap during it still sends
  * nothing) or is destroyed. `recheck` is the page's own step after a write that got no reply
  * in time, once the shared recheck has run: the list only an area knows, or closing a dialog so
- * that the list under it shows. Call in an injection context (a field initialiser).
+ * that the list under it shows. With `ownRecheckOnly`, the page's step is the whole recheck: a
+ * dialog whose road must not be left for the shared list (a payment already taken, to be sent
+ * again). Call in an injection context (a field initialiser).
  */
-export function injectWriteGuard(options: { recheck?: () => Promise<void> } = {}): WriteGuard {
-  const guard = new WriteGuard(injectWriteChecks(options.recheck));
+export function injectWriteGuard(options: { recheck?: () => Promise<void>; ownRecheckOnly?: boolean } = {}): WriteGuard {
+  const guard = new WriteGuard(injectWriteChecks(options.recheck, options.ownRecheckOnly));
   const host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
   const document = inject(DOCUMENT);
   const holds = (event: Event) => !!host && event.target instanceof Node && event.target.contains(host);
@@ -121,14 +123,16 @@ export function injectWriteGuard(options: { recheck?: () => Promise<void> } = {}
 }
 
 /** The shared recheck, with the page's own step for the kinds it does not know. */
-function injectWriteChecks(own?: () => Promise<void>): WriteChecks {
+function injectWriteChecks(own?: () => Promise<void>, ownOnly = false): WriteChecks {
   // Asked for only when a write went unanswered: most roads never need it.
   const injector = inject(Injector);
   return {
     timeouts: inject(WriteTimeouts),
     recheck: async (changes) => {
-      const shared = injector.get(WriteRecheck);
-      for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind);
+      if (!ownOnly) {
+        const shared = injector.get(WriteRecheck);
+        for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind);
+      }
       await own?.();
     },
   };
