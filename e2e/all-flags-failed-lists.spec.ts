@@ -3,7 +3,7 @@ import type { FaultKind } from '../sandbox/core/faults';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
-import { expect, seedStore, signedInStore, test } from './support/fixtures';
+import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 
 /**
@@ -89,6 +89,24 @@ const LISTS: FailedList[] = [
     loadsOnPull: true,
     operation: '/hmis/mobile/getEducationMaterials',
     fault: 'http500',
+    cards: 'ion-item.tip',
+    empty: '.empty',
+    pull: true,
+  },
+  {
+    name: 'the health tips, after the home tab failed to read them',
+    host: 'app-education-info',
+    path: '/home/tabs/tab1',
+    // The page reads nothing as it opens: it shows what the home tab's load brought.
+    reach: async (page) => {
+      await expect(page.locator('app-dashboard .quick-access')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: english.Health_Tips }).click();
+    },
+    operation: '/hmis/mobile/getEducationMaterials',
+    // Refused: the home tab shows no toast for it, so the page itself must say it.
+    fault: 'error',
     cards: 'ion-item.tip',
     empty: '.empty',
     pull: true,

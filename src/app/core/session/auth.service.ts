@@ -5,6 +5,7 @@ import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { ExaminationSetting, HospitalMaster, PatientUser, VisitSetting } from '../models/session-records';
 import { Visit } from '../models/visit';
+import type { ListLoadState } from '../models/list-load-state';
 import { AppointmentAuthService } from './appointment-auth.service';
 
 function parseJson<T>(text: unknown): T | null {
@@ -43,6 +44,9 @@ export class AuthService {
   readonly visitsList$ = this.visistsListSubject.asObservable();
   readonly healthTipsListSubject = new BehaviorSubject<unknown[] | null>(null);
   readonly healthTipsList$ = this.healthTipsListSubject.asObservable();
+  /** How the last load of the published tips went: a failed one is not news of no tips. */
+  readonly healthTipsLoadSubject = new BehaviorSubject<ListLoadState>('loaded');
+  readonly healthTipsLoad$ = this.healthTipsLoadSubject.asObservable();
   readonly healthtipsSubject = new BehaviorSubject<boolean>(false);
   readonly healthtips$ = this.healthtipsSubject.asObservable();
   readonly requestPendingSubject = new BehaviorSubject<string>('');
@@ -191,8 +195,13 @@ export class AuthService {
   setVisitsList(list: Visit[] | null): void {
     this.visistsListSubject.next(list);
   }
+  /** A published list is a loaded one. */
   setHealthTipsList(list: unknown[] | null): void {
     this.healthTipsListSubject.next(list);
+    this.setHealthTipsLoad('loaded');
+  }
+  setHealthTipsLoad(state: ListLoadState): void {
+    if (this.healthTipsLoadSubject.value !== state) this.healthTipsLoadSubject.next(state);
   }
   setHealthTipsTab(open: boolean): void {
     this.healthtipsSubject.next(open);

@@ -88,6 +88,7 @@ function setUp(options: { flags?: Partial<typeof sandboxEnvironment>; stored?: R
     getDateFormatFromHospitalMaster: vi.fn(async () => 'FORMATE_FIVE'),
     getHospitalMasterData: vi.fn(async () => null),
     setHealthTipsList: vi.fn(),
+    setHealthTipsLoad: vi.fn(),
     setVisitsList: vi.fn(),
     setOrdersList: vi.fn(),
     setCurruncyName: vi.fn(async () => undefined),
@@ -190,6 +191,18 @@ describe('DashboardPage', () => {
         expect(loading.created[0].dismissed).toBe(true);
       },
     );
+
+    it.each<[string, () => Observable<ApiReply>, string]>([
+      ['tips that came', () => reply(ok([{ id: 't-1', images: [] }])), 'loaded'],
+      ['no tips', () => reply(ok([])), 'loaded'],
+      ['a refused load', () => reply(refused('Not now')), 'failed'],
+      ['a load that reached no server', () => failing(), 'failed'],
+    ])('tells the health tips page of %s, after saying it is on its way', async (_case, tips, outcome) => {
+      const { page, auth } = setUp({ flags: allFlags, server: { getEducationMaterials: tips } });
+      await page.ionViewWillEnter();
+      expect(auth.setHealthTipsLoad.mock.calls[0]).toEqual(['loading']);
+      expect(auth.setHealthTipsLoad.mock.calls.at(-1)).toEqual([outcome]);
+    });
 
     it('an "error" visit reply keeps the visits the page already showed', async () => {
       let visits = () => reply(ok([doseOne, plain]));

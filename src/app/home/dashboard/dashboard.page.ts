@@ -222,6 +222,8 @@ export class DashboardPage {
   }
 
   async getPatientProfiePic(): Promise<void> {
+    // The tips come after the photo: the health tips page waits for them from now on.
+    if (this.environment.HEALTH_TIPS_ENABLED) this.authService.setHealthTipsLoad('loading');
     // The first load leaves as the spinner starts to show, not once its enter animation is over.
     const opening = this.openSpinner();
     const photoReply = this.settled(this.globalSettingService.getPatientPhoto(silentRefusal()));
@@ -244,17 +246,7 @@ export class DashboardPage {
   /** Steps a to e, one after another; a transport failure skips the rest of them. Their refusals show nothing. */
   async callAPIEducationMaterial(): Promise<void> {
     try {
-      if (this.environment.HEALTH_TIPS_ENABLED) {
-        const tips = await this.step(this.globalSettingService.getEducationMaterials(silentRefusal()));
-        if (tips?.type === ReplyTypeEnum.SUCCESS && Array.isArray(tips.data)) {
-          this.educationData = tips.data as EducationMaterial[];
-          if (this.educationData.length) {
-            sortByOrder(this.educationData);
-            void this.getImageURL(this.educationData[0]);
-            this.authService.setHealthTipsList(this.educationData);
-          }
-        }
-      }
+      if (this.environment.HEALTH_TIPS_ENABLED) await this.loadTips();
       const visits = await this.step(this.globalSettingService.getPatientVisitList(silentRefusal()));
       if (visits?.type === ReplyTypeEnum.SUCCESS && Array.isArray(visits.data)) {
         const list = visits.data as Visit[];
@@ -282,6 +274,24 @@ export class DashboardPage {
     } catch (error) {
       if (!(error instanceof ChainBroken)) throw error;
     }
+  }
+
+  /** Step a, whose outcome the health tips page shows: a refusal here shows no toast, a failure is not news of no tips. */
+  private async loadTips(): Promise<void> {
+    this.authService.setHealthTipsLoad('loading');
+    const tips = await this.step(this.globalSettingService.getEducationMaterials(silentRefusal())).catch((error: unknown) => {
+      this.authService.setHealthTipsLoad('failed');
+      throw error;
+    });
+    if (tips?.type === ReplyTypeEnum.SUCCESS && Array.isArray(tips.data)) {
+      this.educationData = tips.data as EducationMaterial[];
+      if (this.educationData.length) {
+        sortByOrder(this.educationData);
+        void this.getImageURL(this.educationData[0]);
+        this.authService.setHealthTipsList(this.educationData);
+      }
+    }
+    this.authService.setHealthTipsLoad(tips?.type === ReplyTypeEnum.ERROR ? 'failed' : 'loaded');
   }
 
   async getLocationMasterActiveAPI(): Promise<void> {

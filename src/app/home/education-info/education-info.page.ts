@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageBack } from '../../core/ui/page-back';
 import { Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +53,7 @@ export class EducationInfoPage {
   private readonly openSpinner = injectSpinner();
 
   readonly educationData = signal<EducationMaterial[]>([]);
-  /** Whether the last refresh failed: no tips then is no news of no tips. */
+  /** Whether the last load, the page's own or the dashboard's, failed: no tips then is no news of no tips. */
   readonly load = new ListLoad();
   readonly title: string = inject(TranslateService).instant('Health_Tips');
   readonly healthTipsSubscription: Subscription;
@@ -60,6 +61,8 @@ export class EducationInfoPage {
 
   constructor() {
     this.healthTipsSubscription = this.authService.healthTipsList$.subscribe((list) => this.show(list as EducationMaterial[] | null));
+    // The tips come from the dashboard's load: while it runs nothing is said, and its failure is told here.
+    this.authService.healthTipsLoad$.pipe(takeUntilDestroyed()).subscribe((state) => this.load.follow(state));
     inject(DestroyRef).onDestroy(() => this.healthTipsSubscription.unsubscribe());
   }
 

@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import type { ListLoadState } from '../../core/models/list-load-state';
 
-/** Where a list's load stands: on its way, failed (the patient was told), or in. */
-export type ListLoadState = 'loading' | 'failed' | 'loaded';
+export type { ListLoadState };
 
 /** What a list page without cards shows in their place. */
 export type NoCardsShow = 'nothing' | 'failed' | 'empty';
@@ -20,6 +20,8 @@ export function noCardsShow(state: ListLoadState): NoCardsShow {
 export class ListLoad {
   private readonly running = signal(0);
   private readonly lastFailed = signal(false);
+  /** A load another page or a service runs for this list is on its way. */
+  private readonly publisherLoading = signal(false);
   /** A page that starts loading as it is made waits for its first load, not for nothing. */
   private readonly firstAwaited: WritableSignal<boolean>;
   private started = 0;
@@ -29,7 +31,7 @@ export class ListLoad {
   }
 
   readonly state: Signal<ListLoadState> = computed(() => {
-    if (this.running() > 0 || this.firstAwaited()) return 'loading';
+    if (this.running() > 0 || this.firstAwaited() || this.publisherLoading()) return 'loading';
     return this.lastFailed() ? 'failed' : 'loaded';
   });
 
@@ -51,6 +53,13 @@ export class ListLoad {
   /** The outcome of a load the page did not start (one published by another page). */
   settle(ok: boolean): void {
     this.firstAwaited.set(false);
+    this.publisherLoading.set(false);
     this.lastFailed.set(!ok);
+  }
+
+  /** Follows the load of the list's publisher, whose failure is then this list's too. */
+  follow(state: ListLoadState): void {
+    if (state === 'loading') this.publisherLoading.set(true);
+    else this.settle(state === 'loaded');
   }
 }
