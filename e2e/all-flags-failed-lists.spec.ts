@@ -103,6 +103,9 @@ const LISTS: FailedList[] = [
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await openMenu(page);
       await page.locator('ion-menu ion-item', { hasText: english.Health_Tips }).click();
+      await expect(page).toHaveURL(/\/education-info$/);
+      // A pull started while the menu closes and the page slides in is not taken as one.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     },
     operation: '/hmis/mobile/getEducationMaterials',
     // Refused: the home tab shows no toast for it, so the page itself must say it.
