@@ -72,7 +72,7 @@ export class AndesfitBloodPressurePage extends MeasuringPage {
     this.manualTypedDia.set('');
   }
 
-  protected applyValues(): void {
+  protected applyValues(): undefined {
     this.vitalService.sbp = pickMeasuredValue(this.sys(), this.manualTypedSys());
     this.vitalService.dbp = pickMeasuredValue(this.dia(), this.manualTypedDia());
   }

@@ -125,7 +125,7 @@ export class AndesfitPulseOxPage extends MeasuringPage {
     this.manualTypedSpo2.set('');
   }
 
-  protected applyValues(): void {
+  protected applyValues(): undefined {
     this.vitalService.pulseValue = pickMeasuredValue(this.finalPluseRate(), this.manualTypedPulse());
     this.vitalService.spo2Value = pickMeasuredValue(this.finalSpo2(), this.manualTypedSpo2());
   }

@@ -60,4 +60,15 @@ describe('AndesfitTemperaturePage', () => {
     expect([element.querySelector('ion-note.unit')?.textContent, shown(), vitals.temperatureValue]).toEqual([label, saved, saved]);
     expect(log).toEqual(['disconnect', 'build', 'save']);
   });
+
+  it('a reading that waits for the unit is saved as it came, though Reset follows before the unit is in', async () => {
+    let read!: (setting: object) => void;
+    const late = new Promise<object>((resolve) => (read = resolve));
+    const { page, vitals, log, settle } = openMeasuringPage(AndesfitTemperaturePage, { examinationSetting: late });
+    page.onData(Uint8Array.from([0, 110, 1, 0, 255]));
+    page.resetButton();
+    read({ tempratureUnit: 'Celsius' });
+    await settle();
+    expect([vitals.temperatureValue, log]).toEqual(['36.6', ['disconnect', 'disconnect', 'build', 'save']]);
+  });
 });

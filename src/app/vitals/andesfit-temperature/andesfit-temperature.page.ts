@@ -7,7 +7,7 @@ import { decodeTemperature, getFloatValue } from '../decoders/temperature-measur
 import { MeasuringFrameComponent } from '../measuring-frame/measuring-frame.component';
 import { MeasuringPage } from '../measuring-frame/measuring-page';
 import { ReadingCardComponent } from '../reading-card/reading-card.component';
-import { TemperatureUnit, readTemperatureUnit } from '../shared/temperature-unit';
+import { TemperatureUnit, readTemperatureUnit, readingIn } from '../shared/temperature-unit';
 import { pickMeasuredValue } from '../shared/vital-values';
 import { DisplayValue, NO_VALUE } from '../shared/visit-examination';
 
@@ -29,11 +29,9 @@ export class AndesfitTemperaturePage extends MeasuringPage {
   readonly temperatureCelsius = signal<string>(NO_VALUE);
   readonly temperatureFahrenheit = signal<string>(NO_VALUE);
   /** The device reading in the page's unit; none until the unit is known. */
-  readonly shownTemperature = computed(() => {
-    const unit = this.manualSelectedUnit();
-    if (unit === '') return NO_VALUE;
-    return unit === 'C' ? this.temperatureCelsius() : this.temperatureFahrenheit();
-  });
+  readonly shownTemperature = computed(() =>
+    readingIn(this.manualSelectedUnit(), { celsius: this.temperatureCelsius(), fahrenheit: this.temperatureFahrenheit() }),
+  );
 
   /** The unit letter is "" until the examination setting has been read. */
   private readonly unitRead = readTemperatureUnit(() => this.authService.getPatientExaminationData()).then(({ setting, unit }) => {
@@ -50,10 +48,6 @@ export class AndesfitTemperaturePage extends MeasuringPage {
     'Pressing_and_holding_the_Measure_key_and_move',
     'Release_the_Measure_key_to_finish_measurement_and_display',
   ];
-
-  protected override settingPending(): Promise<unknown> | null {
-    return this.manualSelectedUnit() === '' ? this.unitRead : null;
-  }
 
   measure(): void {
     void this.bleManagerService.initializeDevice(this);
@@ -91,9 +85,19 @@ export class AndesfitTemperaturePage extends MeasuringPage {
     this.manualTypedTemp.set('');
   }
 
-  /** The reading as shown, or a typed value taken in the unit shown; the unit itself is not sent. */
-  protected applyValues(): void {
-    this.vitalService.temperatureValue = pickMeasuredValue(this.shownTemperature(), this.manualTypedTemp());
+  /**
+   * The reading in the page's unit, or a typed value taken in the unit shown; the unit itself
+   * is not sent. Both are taken as the save starts: a Reset while it waits for the unit changes nothing.
+   */
+  protected applyValues(): Promise<void> | undefined {
+    const reading = { celsius: this.temperatureCelsius(), fahrenheit: this.temperatureFahrenheit() };
+    const typed = this.manualTypedTemp();
+    const write = () => {
+      this.vitalService.temperatureValue = pickMeasuredValue(readingIn(this.manualSelectedUnit(), reading), typed);
+    };
+    if (this.manualSelectedUnit() === '') return this.unitRead.then(write);
+    write();
+    return undefined;
   }
 }
 

@@ -78,7 +78,7 @@ export class AndesfitWeightPage extends MeasuringPage {
     this.manualTypedWeight.set('');
   }
 
-  protected applyValues(): void {
+  protected applyValues(): undefined {
     this.vitalService.weightValue = pickMeasuredValue(this.weight(), this.manualTypedWeight());
   }
 }

@@ -48,15 +48,6 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   /** A device reading whose save failed: it stays on screen and Save again sends it, until Reset. */
   readonly unsaved = signal(false);
 
-  /**
-   * While what the page reads its values with (a unit setting) is still being read: the read,
-   * which a save waits for, so that a reading that comes first is never taken under a guess.
-   * Null once it is known.
-   */
-  protected settingPending(): Promise<unknown> | null {
-    return null;
-  }
-
   /** Translation keys of the instruction lines, in order. */
   protected abstract readonly instructionKeys: readonly string[];
 
@@ -93,8 +84,13 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
   abstract reset(): void;
   /** Empties the typed values. */
   protected abstract clearTyped(): void;
-  /** Writes this page's values into the vitals service before a save. */
-  protected abstract applyValues(): void;
+  /**
+   * Writes this page's values, as they stand when the save starts, into the vitals service.
+   * A page whose values are read with a setting still being read (a unit) takes them at once
+   * and writes them once the setting is in; the save waits for that, so a reading that comes
+   * first is never taken under a guess, nor changed by a tap while it waits.
+   */
+  protected abstract applyValues(): Promise<void> | undefined;
 
   addVitalManuallyFun(): void {
     if (!this.environment.BLE_SUPPORT) return;
@@ -119,9 +115,8 @@ export abstract class MeasuringPage implements BleDeviceListener, OnDestroy {
 
   saveDataToDB(): Promise<void> {
     return this.write.run(async () => {
-      const pending = this.settingPending();
-      if (pending) await pending;
-      this.applyValues();
+      const applying = this.applyValues();
+      if (applying) await applying;
       const v = this.vitalService;
       const request = await v.getBodyParameters(this.visitId, v.weightValue, v.spo2Value, v.pulseValue, v.sbp, v.dbp, v.temperatureValue);
       const saved = await v.saveVitals(request, this.authService.getssotoken_id(), this.onShow);

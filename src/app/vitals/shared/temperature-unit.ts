@@ -1,4 +1,5 @@
 import { ExaminationSetting } from '../../core/models/session-records';
+import { NO_VALUE } from './visit-examination';
 
 export type TemperatureUnit = 'C' | 'F';
 
@@ -13,4 +14,10 @@ export async function readTemperatureUnit(
 ): Promise<{ setting: ExaminationSetting | null; unit: TemperatureUnit }> {
   const setting = await read().catch(() => null);
   return { setting, unit: temperatureUnitOf(setting) };
+}
+
+/** A device reading in the page's unit; none while the unit is not known. */
+export function readingIn(unit: TemperatureUnit | '', reading: { celsius: string; fahrenheit: string }): string {
+  if (unit === '') return NO_VALUE;
+  return unit === 'C' ? reading.celsius : reading.fahrenheit;
 }
