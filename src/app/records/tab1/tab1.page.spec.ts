@@ -30,6 +30,7 @@ function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits)), pub
     setCurruncyName: vi.fn(async () => undefined),
   };
   const toasts = { presentToast: vi.fn() };
+  const spinners = { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -38,13 +39,13 @@ function setUp(visitList: () => Observable<ApiReply> = () => of(ok(visits)), pub
       { provide: AuthService, useValue: auth },
       { provide: MmpTrackerService, useValue: { trackvisitsEvent: vi.fn() } },
       { provide: ToastMessageService, useValue: toasts },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      { provide: LoadingController, useValue: spinners },
       { provide: ModalController, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, published, server, auth, toasts };
+  return { fixture, page: fixture.componentInstance, published, server, auth, toasts, spinners };
 }
 
 const ids = (list: Visit[]) => list.map((v) => v.id);
@@ -120,6 +121,31 @@ describe('Tab1Page', () => {
     published.next([]);
     expect(page.visitData()).toEqual([]);
     expect(ids(page.filteredVisits())).toEqual([1, 2]);
+  });
+
+  it.each<[string, (page: Tab1Page) => Promise<boolean>, { spinners: number; currency: number; range: number[] }]>([
+    [
+      "the showing's load opens the spinner, asks for the currency and makes the range anew",
+      (p) => p.getPatientVisitList(),
+      { spinners: 1, currency: 1, range: [1, 2, 3, 4] },
+    ],
+    [
+      'the pull opens no spinner, asks for no currency and keeps the narrowed range',
+      (p) => p.getPatientVisitListPullRefresh(),
+      { spinners: 0, currency: 0, range: [1, 2] },
+    ],
+  ])('%s', async (_name, reload, expected) => {
+    const { page, server, spinners } = setUp();
+    await page.getPatientVisitList();
+    page.range.update((r) => ({ ...r, filterFromDate: new Date(at(7, 0)).toISOString() }));
+    [spinners.create, server.getCurrencySetting].forEach((f) => f.mockClear());
+    server.getPatientVisitList.mockReturnValue(of(ok([...visits, { id: 4, type: 'OPD', date: at(4) }])));
+    expect(await reload(page)).toBe(true);
+    expect({
+      spinners: spinners.create.mock.calls.length,
+      currency: server.getCurrencySetting.mock.calls.length,
+      range: ids(page.filteredVisits()),
+    }).toEqual(expected);
   });
 
   describe('opens in steps, none of them holding the phone long', () => {

@@ -39,6 +39,13 @@ import { ListOutcomeComponent } from '../../widgets/list-load/list-outcome.compo
 
 type RangeState = Partial<VisitRange>;
 
+/** How a read of the visits goes: under the page's spinner or not, with the currency or not, with a new range or the kept one. */
+interface VisitRead {
+  spinner: boolean;
+  currency: boolean;
+  newRange: boolean;
+}
+
 /** The visits tab: the patient's visits by type and date range, as cards. */
 @Component({
   selector: 'app-tab1',
@@ -153,34 +160,29 @@ export class Tab1Page implements OnInit {
     this.filteredVisits.set(filterVisits(this.visitData(), this.visitTypeSegment(), filterFromDate, filterTodDate));
   }
 
+  /** The showing's load: under the spinner, the currency read beside it and the range made anew. */
   getPatientVisitList(): Promise<boolean> {
-    return this.load.run(async () => {
-      const sentAt = this.writes.mark();
-      const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
-      if (!reply) return false;
-      void this.getCurrencySetting();
-      if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);
-      const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
-      this.readAt = sentAt;
-      this.visitData.set(list);
-      this.takeList(list, true);
-      return true;
-    });
+    return this.readVisits({ spinner: true, currency: true, newRange: true });
   }
 
   /** The pull's reload: no spinner of its own (the refresher shows one) and the range kept. */
-  readonly getPatientVisitListPullRefresh = (): Promise<boolean> =>
-    this.load.run(async () => {
+  readonly getPatientVisitListPullRefresh = (): Promise<boolean> => this.readVisits({ spinner: false, currency: false, newRange: false });
+
+  private readVisits({ spinner, currency, newRange }: VisitRead): Promise<boolean> {
+    return this.load.run(async () => {
       const sentAt = this.writes.mark();
-      const reply = await replyOf(this.globalSettingService.getPatientVisitList());
+      const ask = () => replyOf(this.globalSettingService.getPatientVisitList());
+      const reply = await (spinner ? withSpinner(this.openSpinner, ask) : ask());
       if (!reply) return false;
+      if (currency) void this.getCurrencySetting();
       if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);
       const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
       this.readAt = sentAt;
       this.visitData.set(list);
-      this.takeList(list, false);
+      this.takeList(list, newRange);
       return true;
     });
+  }
 
   private told(message: string): false {
     void this.toast.presentToast(message);
