@@ -3,7 +3,7 @@ import { PageBack } from '../../core/ui/page-back';
 import { Route, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { SHELL_BACK_PRIORITY } from '../../widgets/back-button-lock/back-button-lock';
@@ -97,6 +97,29 @@ describe('BackButtonService', () => {
     expect(s.back).not.toHaveBeenCalled();
     expect([s.spinner?.open, s.modal?.open ?? 'none']).toEqual([true, 'modal' in open ? true : 'none']);
     expect(s.overlays.alerts.created).toHaveLength(0);
+  });
+
+  it.each([
+    ['/intro', 'the intro page'],
+    ['/home/tabs/tab1', 'the home tab'],
+  ])('on %s two presses around a language switch, while the question is being made, give one exit question', async (url) => {
+    const s = await setUp(url, {});
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { Confirmation: 'Confirmation', Are_you_sure_you_want_to_exit_App: 'Exit the app?' });
+    translate.setTranslation('fr', { Confirmation: 'Confirmation', Are_you_sure_you_want_to_exit_App: "Quitter l'application ?" });
+    translate.use('en');
+    // The alert's code is loading: neither press finds it on top, each asks for the question.
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    const create = s.overlays.alerts.create.bind(s.overlays.alerts);
+    s.overlays.alerts.create = async (options) => (await loaded, create(options));
+    await s.press();
+    translate.use('fr');
+    await s.press();
+    release();
+    await vi.waitFor(() => expect(s.overlays.alerts.created).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.overlays.alerts.created.filter((a) => a.presented).map((a) => a.options.message)).toEqual(['Exit the app?']);
   });
 
   it.each([

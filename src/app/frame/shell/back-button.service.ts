@@ -56,6 +56,7 @@ export class BackButtonService {
   async alertForExit(asked = this.askedFrom()): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
     const alert = await asked.controller(await this.overlays.alerts()).create({
+      id: 'exit-question',
       header: t('Confirmation'),
       message: t('Are_you_sure_you_want_to_exit_App'),
       buttons: [

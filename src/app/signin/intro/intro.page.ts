@@ -123,6 +123,7 @@ export class IntroPage {
     const t = (key: string) => this.translate.instant(key);
     const name = this.environment.UPDATE_APP_NAME;
     const alert = await asked.controller(await this.overlays.alerts()).create({
+      id: 'update-question',
       header: `${t('Update')} ${name} ?`,
       message: `${name} ${t('APP_Update_Message')}`,
       backdropDismiss: false,

@@ -87,6 +87,16 @@ describe('an overlay a tap opens', () => {
     await vi.waitFor(() => expect(shown(made)).toHaveLength(asks.length));
   });
 
+  it('a question with an id, asked again in another language while it is being made, shows once', async () => {
+    const { controller, made, letMake } = slowController();
+    const create = new PageOverlayKeeper(() => true).create(controller, (o: object) => controller.create(o));
+    void tap(create, { id: 'exit-question', header: 'Confirmation', message: 'Exit the app?' });
+    void tap(create, { id: 'exit-question', header: 'Confirmation', message: "Quitter l'application ?" });
+    letMake();
+    await vi.waitFor(() => expect(made).toHaveLength(2));
+    expect(shown(made).map((o) => (o.options as { message: string }).message)).toEqual(['Exit the app?']);
+  });
+
   it('a kind whose making failed can be tapped again', async () => {
     let fail = true;
     const made: FakeOverlay[] = [];

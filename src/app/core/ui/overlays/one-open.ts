@@ -6,12 +6,14 @@ export interface HeldOverlay {
 
 /**
  * What makes two overlays of one controller the same: a dialog's or pop-over's component, an
- * alert's or action sheet's header and message (two notices of one title but other words are two);
- * undefined for one that names none.
+ * alert's or action sheet's id, else its header and message (two notices of one title but other
+ * words are two); undefined for one that names none. A question whose words follow the language
+ * takes an id: asked again in another language, it is still the same question.
  */
 export function overlayKind(options: unknown): unknown {
-  const named = (options ?? {}) as { component?: unknown; header?: unknown; message?: unknown };
+  const named = (options ?? {}) as { component?: unknown; id?: unknown; header?: unknown; message?: unknown };
   if (named.component !== undefined) return named.component;
+  if (typeof named.id === 'string') return `#${named.id}`;
   if (named.header === undefined && named.message === undefined) return undefined;
   return JSON.stringify([named.header, named.message]);
 }
