@@ -19,7 +19,7 @@ import { BookingModeEnum, DoctorUser } from '../../core/models/appointment-recor
 import { CommonService, LocationMaster, UnitMaster, VisitTypeMaster } from '../../core/rest/common.service';
 import { DoctorUserService } from '../../core/rest/doctor-user.service';
 import { AuthService } from '../../core/session/auth.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinner, withSpinnerIf } from '../../core/ui/spinner/spinner';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
@@ -192,7 +192,7 @@ export class BookAppointmentPage {
     this.lastBody = body;
     const ask = () => replyOf(this.doctorUserService.searchDoctors(body));
     await this.load.run(async () => {
-      const reply = await (underSpinner ? withSpinner(this.openSpinner, ask) : ask());
+      const reply = await withSpinnerIf(underSpinner, this.openSpinner, ask);
       if (search !== this.latestSearch || !reply) return false;
       if (reply.type === ReplyTypeEnum.ERROR) {
         this.toastHelper.presentToast(reply.message);

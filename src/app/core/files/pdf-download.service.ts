@@ -5,7 +5,7 @@ import { FileOpenerError, FileOpenerPort, NO_APP_FOR_TYPE } from '../../platform
 import { FileStoreDirectory, FileStorePort, blobBytes } from '../../platform/file-store.port';
 import { MessageBoxPort } from '../../platform/message-box.port';
 import { PlatformPort } from '../../platform/platform.port';
-import { injectSpinner } from '../ui/spinner/spinner';
+import { injectSpinner, withSpinnerIf } from '../ui/spinner/spinner';
 import { ToastMessageService } from '../ui/toasts/toast-message.service';
 import { safeFileName } from './file-names';
 import { oneAtATime } from '../ui/one-at-a-time';
@@ -244,14 +244,9 @@ export class PdfDownloadService {
     }
   }
 
-  private async fetch(request: () => Observable<Blob>, withSpinner: boolean): Promise<Blob | undefined> {
-    const spinner = withSpinner ? await this.openSpinner() : null;
-    try {
-      // Undefined when nothing came: the HTTP layer has told the patient what went wrong.
-      return await replyOf(request());
-    } finally {
-      await spinner?.dismiss();
-    }
+  private fetch(request: () => Observable<Blob>, withSpinner: boolean): Promise<Blob | undefined> {
+    // Undefined when nothing came: the HTTP layer has told the patient what went wrong.
+    return withSpinnerIf(withSpinner, this.openSpinner, () => replyOf(request()));
   }
 
   private messageSet(messages: SaveOptions['messages']): DownloadMessages {

@@ -8,7 +8,7 @@ import { AppStorageService } from '../storage/app-storage.service';
 import { StorageKey } from '../storage/storage-keys';
 import { injectRestRequests, NO_BODY } from './rest-request';
 import { silentFailure } from '../http/silent-failure';
-import { Spinner, injectSpinner } from '../ui/spinner/spinner';
+import { Spinner, injectSpinner, withSpinner, withSpinnerIf } from '../ui/spinner/spinner';
 import { ACTIVE_QUERY, AppointmentLists, AppointmentQuery, ListTicket, withCancelled } from './appointment-lists';
 import { replyOf } from '../http/reply-of';
 
@@ -172,12 +172,7 @@ export class AppointmentService {
       await Promise.all([this.loadAppoitnmentsfromto(query.from, query.to, false), this.#load(ACTIVE_QUERY, { toShow: false })]);
       return;
     }
-    const spinner = await this.openSpinner();
-    try {
-      await this.#load(query, { rememberActive: true });
-    } finally {
-      await spinner.dismiss();
-    }
+    await withSpinner(this.openSpinner, () => this.#load(query, { rememberActive: true }));
   }
 
   async loadAppoitnmentsFromPatientSearch(quiet: boolean): Promise<void> {
@@ -205,12 +200,7 @@ export class AppointmentService {
 
   /** Always the window list; unless quiet, under a spinner of its own. */
   async loadAppoitnmentsfromto(from: string | null | undefined, to: string | null | undefined, quiet: boolean): Promise<void> {
-    const spinner = quiet ? null : await this.openSpinner();
-    try {
-      await this.#load({ segment: 'previous', from: from ?? null, to: to ?? null }, {});
-    } finally {
-      await spinner?.dismiss();
-    }
+    await withSpinnerIf(!quiet, this.openSpinner, () => this.#load({ segment: 'previous', from: from ?? null, to: to ?? null }, {}));
   }
 
   /**

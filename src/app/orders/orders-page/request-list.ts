@@ -1,9 +1,8 @@
 import { inject } from '@angular/core';
 import { OrderWindow, windowBody } from '../../core/orders/order-window';
-import { ApiReply } from '../../core/models/api-reply';
 import { replyOf } from '../../core/http/reply-of';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
-import { injectSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinnerIf } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { MaterialRequest } from '../order-records/material-request';
 
@@ -17,13 +16,9 @@ export function injectRequestList() {
   const openSpinner = injectSpinner();
   const toast = inject(ToastMessageService);
   return async (window: OrderWindow, withSpinner: boolean, current: () => boolean): Promise<MaterialRequest[] | undefined> => {
-    const spinner = withSpinner ? await openSpinner() : null;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await replyOf(globalSettingService.getRequestMaterialListView(windowBody(window)));
-    } finally {
-      await spinner?.dismiss();
-    }
+    const reply = await withSpinnerIf(withSpinner, openSpinner, () =>
+      replyOf(globalSettingService.getRequestMaterialListView(windowBody(window))),
+    );
     if (!reply || !current()) return undefined;
     if (reply.type === 'error') {
       void toast.presentToast(reply.message);

@@ -19,7 +19,7 @@ import { datePatternFor } from '../../core/dates/date-patterns';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
-import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinnerIf } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { PatientScheme, amountLine, entryAmount, reliefStatusEnum, schemeCard, statusText } from './patient-scheme';
@@ -94,9 +94,7 @@ export class MedicalBenefitPage {
   /** Pulled, the refresher shows its own spinner and ends with the load. */
   getPatientMedicalBenefits(pulled = false): Promise<boolean> {
     return this.load.run(async () => {
-      const spinner: Spinner | undefined = pulled ? undefined : await this.openSpinner();
-      const reply = await replyOf(this.globalSetting.getPatientMedicalBenefit());
-      await spinner?.dismiss();
+      const reply = await withSpinnerIf(!pulled, this.openSpinner, () => replyOf(this.globalSetting.getPatientMedicalBenefit()));
       // No reply: the HTTP layer has told the patient; the list stays as it was.
       if (!reply) return false;
       if (reply.type === ReplyTypeEnum.ERROR) {

@@ -19,7 +19,7 @@ import { Visit, visitTypeLabel } from '../../core/models/visit';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MmpTrackerService } from '../../core/tracking/mmp-tracker.service';
-import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
+import { injectSpinner, withSpinnerIf } from '../../core/ui/spinner/spinner';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { DatePickerResult } from '../../widgets/date-picker/date-picker.component';
 import { DEFAULT_DATE_PATTERN, datePatternFor } from '../../core/dates/date-patterns';
@@ -171,8 +171,7 @@ export class Tab1Page implements OnInit {
   private readVisits({ spinner, currency, newRange }: VisitRead): Promise<boolean> {
     return this.load.run(async () => {
       const sentAt = this.writes.mark();
-      const ask = () => replyOf(this.globalSettingService.getPatientVisitList());
-      const reply = await (spinner ? withSpinner(this.openSpinner, ask) : ask());
+      const reply = await withSpinnerIf(spinner, this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
       if (!reply) return false;
       if (currency) void this.getCurrencySetting();
       if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { OpenSpinner } from './with-spinner';
 
 // The types and withSpinner live apart from Ionic's loading controller, for code that must not bring it along.
-export { GO_ON, withSpinner } from './with-spinner';
+export { GO_ON, withSpinner, withSpinnerIf } from './with-spinner';
 export type { OpenSpinner, Spinner, SpinnerClose } from './with-spinner';
 
 /**

@@ -1,4 +1,4 @@
-import { GO_ON, SpinnerClose, withSpinner } from './with-spinner';
+import { GO_ON, SpinnerClose, withSpinner, withSpinnerIf } from './with-spinner';
 
 describe('withSpinner', () => {
   /** A spinner whose leave animation ends only when the test says so. */
@@ -28,5 +28,15 @@ describe('withSpinner', () => {
     await vi.waitFor(() => expect(spinner.dismiss).toHaveBeenCalledTimes(1));
     fade();
     await failed;
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asked for a spinner %s, opens %i and closes every one it opened', async (shown, opened) => {
+    const spinner = { dismiss: vi.fn(async () => true) };
+    const open = vi.fn(async () => spinner);
+    await expect(withSpinnerIf(shown, open, async () => 'done')).resolves.toBe('done');
+    expect([open.mock.calls.length, spinner.dismiss.mock.calls.length]).toEqual([opened, opened]);
   });
 });

@@ -22,3 +22,8 @@ export async function withSpinner<T>(open: OpenSpinner, work: () => Promise<T>, 
     if (waitForClose) await closing;
   }
 }
+
+/** Runs `work` under the spinner when `shown`, else as it is: a pull's refresher or a quiet reload shows its own wait. */
+export function withSpinnerIf<T>(shown: boolean, open: OpenSpinner, work: () => Promise<T>): Promise<T> {
+  return shown ? withSpinner(open, work) : work();
+}
