@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, test } from './support/fixtures';
+import { expect, readStore, seedStore, test } from './support/fixtures';
 import { HOSPITAL_ZONE, bodies, hospitalDay, pickDay, signInForBooking, shownDay } from './support/booking-helpers';
 import { untilMidnight } from '../tools/test-date/midnight';
 import { expectToast, recordToasts } from './support/orders-support';
@@ -19,18 +19,7 @@ const cancelDialog = (page: Page) => page.locator('ion-modal app-cancel-appointm
 
 async function openList(page: Page, store: Record<string, unknown> = {}): Promise<void> {
   await signInForBooking(page);
-  if (Object.keys(store).length) {
-    await page.evaluate(async (entries) => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => resolve(open.result);
-      });
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      db.close();
-    }, store);
-  }
+  if (Object.keys(store).length) await seedStore(page, store);
   await recordToasts(page);
   await page.goto('/home/tabs/tab3');
   await expect(list(page).locator('ion-segment')).toBeVisible();

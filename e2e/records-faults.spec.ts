@@ -3,6 +3,7 @@ import type { FaultKind } from '../sandbox/core/faults';
 import english from '../src/assets/i18n/en.json' with { type: 'json' };
 import settings from '../sandbox/data/hospital-settings.json' with { type: 'json' };
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './support/fixtures';
+import { recordToasts, toastsShown } from './support/orders-support';
 
 /**
  * The records roads, the health tips and the profile photo under failure: the patient reads the
@@ -15,25 +16,10 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const NO_CONNECTION = english.Could_not_connect_to_the_server;
 const SERVER_PROBLEM = english.The_server_could_not_complete_the_request_Please_try_again;
 
-/** Every toast the app shows, in order, read when it is added to the page. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.localName === 'ion-toast')
-            setTimeout(() => seen.push(String((node as HTMLElement & { message?: unknown }).message ?? '')));
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
-
 /** The toasts so far are exactly these; none carries a transport library's text or an address. */
 async function toldExactly(page: Page, texts: string[]): Promise<void> {
-  await expect.poll(() => shownToasts(page)).toEqual(texts);
-  for (const text of await shownToasts(page)) expect(text).not.toMatch(/Http failure|https?:\/\/|Unknown Error/);
+  await expect.poll(() => toastsShown(page)).toEqual(texts);
+  for (const text of await toastsShown(page)) expect(text).not.toMatch(/Http failure|https?:\/\/|Unknown Error/);
 }
 
 async function openVisits(page: Page): Promise<void> {
@@ -129,7 +115,7 @@ test.describe('visit detail under failure', () => {
     await answered;
     await noSpinner(page);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-    expect(await shownToasts(page)).toEqual([]);
+    expect(await toastsShown(page)).toEqual([]);
 
     await openVisit(page);
     await page.locator('[data-testid="visit-print"]').click();
