@@ -1,4 +1,5 @@
 import { expect, openMenu, readStore, seedStore, signedInStore, storeKeys, test } from './support/fixtures';
+import { holdNextReply } from './support/hold-reply';
 
 test.describe('session tokens', () => {
   test('an expired access token is refreshed once and the request sent again with the new raw token', async ({ page, sandbox }) => {
@@ -178,4 +179,42 @@ test.describe('connection', () => {
     await page.goto('/');
     await expect(page.locator('ion-toast')).toContainText('Could not connect to the server.');
   });
+});
+
+test('a reply of an ended session that lands after the store was cleared is not kept for the next sign-in', async ({
+  page,
+  sandbox,
+  appConsole,
+}) => {
+  // Until the reload, the old page's home chain goes on, without a token now.
+  appConsole.allowRefusedTokens();
+  await seedStore(page, signedInStore());
+  // The menu's logo is refused as from a session ended on the server, once the home chain's currency reply is on its way.
+  sandbox.fault({ operation: '/hmis/mobile/getHospitalLogo', kind: 'code750', times: 1 });
+  const logo = await holdNextReply(page, '/hmis/mobile/getHospitalLogo');
+  const currency = await holdNextReply(page, '/hmis/mobile/getCurrencySetting');
+  let reloadAsked!: () => void;
+  const reloading = new Promise<void>((resolve) => (reloadAsked = resolve));
+  let letReload!: () => void;
+  const reloadLetGo = new Promise<void>((resolve) => (letReload = resolve));
+  await page.route('**/intro', async (route) => {
+    if (route.request().isNavigationRequest()) {
+      reloadAsked();
+      await reloadLetGo;
+    }
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getCurrencySetting').length).toBe(1);
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getHospitalLogo').length).toBe(1);
+  await logo.release();
+  // The store is cleared and the app asks for its fresh start; the old page still runs meanwhile.
+  await reloading;
+  await currency.release();
+  // The home chain goes on once the currency is stored: the write has been asked for.
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getAppointmentDetails').length).toBe(1);
+  letReload();
+  await expect(page.locator('app-intro')).toBeVisible();
+  expect(await storeKeys(page)).not.toContain('currancyName');
+  expect(await readStore(page, 'PatientAppuserDetail')).toBeNull();
 });

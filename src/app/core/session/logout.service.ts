@@ -34,6 +34,8 @@ export class LogoutService {
   }
 
   private async logout(): Promise<void> {
+    // Replies of this session may still land until the reload: they write nothing any more.
+    this.storage.endSession();
     await this.clearSession();
     this.reloader.reloadAt('intro');
   }

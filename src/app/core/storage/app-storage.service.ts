@@ -27,7 +27,20 @@ export class AppStorageService {
 
   private readonly tokensWritten = new Set<string>();
 
+  /** The session has ended for good and the app is about to start again. */
+  private ended = false;
+
+  /**
+   * From now on this run keeps nothing new: a reply of the ended session landing after the store
+   * was cleared must not leave its values for whoever signs in next. Forgetting (null) and the
+   * language, the one value that outlives a session, still go in.
+   */
+  endSession(): void {
+    this.ended = true;
+  }
+
   async setData(key: string, value: unknown): Promise<void> {
+    if (this.ended && value !== null && value !== undefined && key !== StorageKey.language) return;
     if (key === StorageKey.refreshToken || key === StorageKey.accessToken) {
       this[key] = value as string | null;
       this.tokensWritten.add(key);
