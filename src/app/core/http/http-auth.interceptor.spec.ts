@@ -13,6 +13,7 @@ import { NetworkProvider } from './network.provider';
 import { SERVER_PROBLEM_KEY } from './failure-notice';
 import { HMIS, SSO, setUp, settle, shownTexts, signedIn } from './http-layer.harness';
 import { WritesAnswered } from './writes-answered';
+import { WriteTimeouts } from './write-timeouts';
 
 describe('HttpAuthInterceptor', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -324,6 +325,29 @@ describe('HttpAuthInterceptor', () => {
     await reply;
     expect(writes.since(mark, 'appointments')).toBe(noted);
   });
+
+  it.each([
+    ['sent online, cut off as the network went', 'mobile/orderRequest', ConnectionStatus.Online, ConnectionStatus.Offline, ['orders']],
+    ['sent while offline: it never left', 'mobile/orderRequest', ConnectionStatus.Offline, ConnectionStatus.Offline, []],
+    ['online throughout: no server was reached', 'mobile/orderRequest', ConnectionStatus.Online, ConnectionStatus.Online, []],
+    ['a read cut off as the network went', 'mobile/getRequestMaterialListView', ConnectionStatus.Online, ConnectionStatus.Offline, []],
+  ])(
+    'a request failing without a connection, %s, is noted as a write of unknown outcome accordingly',
+    async (_case, path, sent, failed, noted) => {
+      const env = setUp();
+      await signedIn(env);
+      const network = TestBed.inject(NetworkProvider);
+      const lost = TestBed.inject(WriteTimeouts);
+      const mark = lost.mark();
+      network.previousStatus = sent;
+      const reply = firstValueFrom(env.http.post(path, {}, { headers: { useAuth: 'Patient' } })).catch(() => undefined);
+      await settle();
+      network.previousStatus = failed;
+      env.backend.expectOne(HMIS + path).error(new ProgressEvent('error'), { status: 0 });
+      await reply;
+      expect(lost.since(mark)).toEqual(noted);
+    },
+  );
 
   describe('timeouts', () => {
     it('a request without a reply in time is given up as an unreachable server', async () => {

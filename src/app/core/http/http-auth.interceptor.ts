@@ -23,7 +23,8 @@ import {
 import { FailureToasts } from './failure-toasts.service';
 import { Asker, AskingPage, tellsFailure } from './asking-page';
 import { NetworkProvider } from './network.provider';
-import { REQUEST_TIMEOUTS, deadlineFor, isTimedOut, withDeadline } from './request-deadline';
+import { REQUEST_TIMEOUTS, deadlineFor, withDeadline } from './request-deadline';
+import { replyLost } from './reply-lost';
 import { NOT_SIGNED_IN, SIGNED_IN_ONLY, SILENT_FAILURE, SILENT_REFUSAL } from './silent-failure';
 import { MARKER_HEADER, completeAddress, isTokenAddress, isTranslationPath, rebuildHeaders } from './request-routing';
 import { TokenRefreshService } from './token-refresh.service';
@@ -45,6 +46,8 @@ interface Sending {
   next: HttpHandler;
   /** The page it was sent for: its failure is told only while that page is on show (see `tellsFailure`). */
   asker: Asker;
+  /** Whether the phone had its network at the sending. */
+  sentOnline: boolean;
 }
 
 /**
@@ -81,7 +84,16 @@ export class HttpAuthInterceptor implements HttpInterceptor {
     const address = completeAddress(req.url, marker, this.sso.url, this.globalSetting.url);
     const deadline = deadlineFor(req, this.timeouts);
     // Read at the sending: by the time a reply fails, the patient may be on another page.
-    const sending: Sending = { req, path: req.url, address, marker, deadline, next, asker: this.asking.of(req.url) };
+    const sending: Sending = {
+      req,
+      path: req.url,
+      address,
+      marker,
+      deadline,
+      next,
+      asker: this.asking.of(req.url),
+      sentOnline: this.network.isOnline(),
+    };
     if (isTokenAddress(address)) return this.tokenRoad(sending);
     // The app's own translation tables need no token: the first page's texts do not wait for the stored one.
     if (isTranslationPath(req.url)) return this.regularRoad(sending);
@@ -140,7 +152,7 @@ export class HttpAuthInterceptor implements HttpInterceptor {
 
   /** Tells the patient about a failure once and passes it on. */
   private failed(error: unknown, s: Sending): Observable<never> {
-    if (isTimedOut(error)) this.writeTimeouts.note(s.path);
+    if (replyLost(error, s.sentOnline, this.network.isOnline())) this.writeTimeouts.note(s.path);
     this.tell(error, s);
     return throwError(() => error);
   }

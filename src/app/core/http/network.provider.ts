@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { ConnectionStatus } from '../models/connection-status';
 import { NetworkPort } from '../../platform/network.port';
 import { EventService } from './event.service';
@@ -10,6 +11,17 @@ export class NetworkProvider {
   private readonly events = inject(EventService);
 
   previousStatus = ConnectionStatus.Online;
+
+  /** Whether the phone has its network as far as the app can tell: the browser may know of a loss before its event has come. */
+  isOnline(): boolean {
+    return this.previousStatus === ConnectionStatus.Online && globalThis.navigator?.onLine !== false;
+  }
+
+  /** Resolves at once while the network is there, otherwise once it is back. */
+  async whenOnline(): Promise<void> {
+    if (this.isOnline()) return;
+    await firstValueFrom(this.events.networkData$.pipe(filter((status) => status === ConnectionStatus.Online)));
+  }
 
   initializeNetworkEvents(): void {
     this.network.onChange((connected) => {

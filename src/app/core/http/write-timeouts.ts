@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { WriteChanges, writeChanges } from './write-operations';
 
 /**
- * The writes the app gave up on at its deadline, in order: a write guard marks where its road
+ * The writes whose reply was lost (given up at the deadline, or cut off by the phone losing its
+ * network), in order: a write guard marks where its road
  * began and asks afterwards what changed since, without a reply to say how.
  */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class WriteTimeouts {
   private count = 0;
   private readonly noted: { at: number; changes: WriteChanges }[] = [];
 
-  /** Called by the HTTP layer for every request given up at its deadline. */
+  /** Called by the HTTP layer for every request whose reply was lost (`replyLost`). */
   note(path: string): void {
     const changes = writeChanges(path);
     if (changes) this.noted.push({ at: ++this.count, changes });

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, ElementRef, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { WriteChanges } from '../../http/write-operations';
 import { WriteTimeouts } from '../../http/write-timeouts';
+import { NetworkProvider } from '../../http/network.provider';
 import { WriteEvent, WriteHold, maySend, nextHold } from './write-hold';
 import { WriteRecheck } from './write-recheck';
 
@@ -129,6 +130,8 @@ function injectWriteChecks(own?: () => Promise<void>, ownOnly = false): WriteChe
   return {
     timeouts: inject(WriteTimeouts),
     recheck: async (changes) => {
+      // Cut off by a lost network: asked again offline, the answer would not come, and the gate would open.
+      await injector.get(NetworkProvider).whenOnline();
       if (!ownOnly) {
         const shared = injector.get(WriteRecheck);
         for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind);

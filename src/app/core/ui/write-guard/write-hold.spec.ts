@@ -1,6 +1,12 @@
 import { WriteEvent, maySend, nextHold } from './write-hold';
 import { WriteChanges } from '../../http/write-operations';
-import { RoadEnd, WriteGuard } from './write-guard';
+import { TestBed } from '@angular/core/testing';
+import { RoadEnd, WriteGuard, pagelessWriteGuard } from './write-guard';
+import { WriteRecheck } from './write-recheck';
+import { NetworkProvider } from '../../http/network.provider';
+import { WriteTimeouts } from '../../http/write-timeouts';
+import { NetworkPort } from '../../../platform/network.port';
+import { FakeNetwork } from '../../../testing/platform-fakes';
 
 describe('the write hold', () => {
   // Whether one more tap would send, after the events so far.
@@ -111,5 +117,34 @@ describe('the write guard after a write that got no reply in time', () => {
     await c.guard.run(async () => undefined);
     expect(c.rechecks).toEqual([]);
     expect(c.guard.held()).toBe(false);
+  });
+});
+
+describe('the write guard after a write cut off by a lost network', () => {
+  it('holds while the network is gone and asks again for what the write changes once it is back', async () => {
+    const recheck = { knows: () => true, recheck: vi.fn(async () => undefined) };
+    const network = new FakeNetwork();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WriteRecheck, useValue: recheck },
+        { provide: NetworkPort, useValue: network },
+      ],
+    });
+    TestBed.inject(NetworkProvider).initializeNetworkEvents();
+    const guard = TestBed.runInInjectionContext(() => pagelessWriteGuard());
+    const lost = TestBed.inject(WriteTimeouts);
+    let roads = 0;
+    const road = async (): Promise<RoadEnd> => {
+      roads++;
+      network.change(false);
+      lost.note('mobile/orderRequest');
+    };
+    const first = guard.run(road);
+    await new Promise((resolve) => setTimeout(resolve));
+    await guard.run(road);
+    expect([roads, recheck.recheck.mock.calls.length, guard.held()]).toEqual([1, 0, true]);
+    network.change(true);
+    await first;
+    expect([recheck.recheck.mock.calls, guard.held()]).toEqual([[['orders']], false]);
   });
 });
