@@ -77,3 +77,39 @@ for (const c of CUT_WRITES) {
     expect(sandbox.requests(c.write)).toHaveLength(1);
   });
 }
+
+test('Book cut off by a lost network, then the patient goes back: once the network is back the bookings are read again and they stay where they went', async ({
+  page,
+  sandbox,
+  context,
+  appConsole,
+}) => {
+  const [book] = CUT_WRITES;
+  appConsole.allowFailedReply(book.write);
+  appConsole.allow(/ERR_INTERNET_DISCONNECTED/);
+  await book.open(page, sandbox);
+  await page.route(
+    `**${book.write}`,
+    async (route: Route) => {
+      await route.fetch();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+  await book.button(page).click();
+  const alert = page.locator('ion-alert', { hasText: 'Unable to connect Internet' });
+  await expect(alert).toBeVisible();
+  await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(alert).toHaveCount(0);
+  await page.goBack();
+  await expect(bookingDetails(page)).toHaveCount(0);
+  const wentTo = page.url();
+  const reads = sandbox.requests('/hmis/mobile/getAppointmentDetails').length;
+  await context.setOffline(false);
+  await expect.poll(() => sandbox.requests('/hmis/mobile/getAppointmentDetails').length, { timeout: 20_000 }).toBeGreaterThan(reads);
+  // The reply is handled before any move would be made: give the router a frame after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  expect(page.url()).toBe(wentTo);
+  expect(sandbox.requests(book.write)).toHaveLength(1);
+});

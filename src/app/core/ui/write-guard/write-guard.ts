@@ -15,7 +15,8 @@ export type RoadEnd = 'ended' | 'opened' | void;
 /** How a guard learns that a write of its road got no reply in time, and shows what the server holds. */
 export interface WriteChecks {
   timeouts: Pick<WriteTimeouts, 'mark' | 'since'>;
-  recheck(changes: readonly WriteChanges[]): Promise<void>;
+  /** `mayMove` tells, when the answer has come, whether the patient may be taken to the list that shows it. */
+  recheck(changes: readonly WriteChanges[], mayMove: () => boolean): Promise<void>;
 }
 
 /**
@@ -28,7 +29,10 @@ export class WriteGuard {
   private readonly state = signal<WriteHold>('free');
   private onScreen = true;
 
-  constructor(private readonly checks?: WriteChecks) {}
+  constructor(
+    private readonly checks?: WriteChecks,
+    private readonly pageless = false,
+  ) {}
 
   readonly hold: Signal<WriteHold> = this.state.asReadonly();
   /** True while a tap would send nothing. */
@@ -54,7 +58,8 @@ export class WriteGuard {
   private async recheck(checks: WriteChecks, changes: readonly WriteChanges[]): Promise<void> {
     this.apply('timedOut');
     try {
-      await checks.recheck(changes);
+      // The answer may come long after (the network back): a patient who has left the page stays where they went.
+      await checks.recheck(changes, () => this.pageless || this.onScreen);
     } finally {
       this.apply('checked');
     }
@@ -91,7 +96,7 @@ export class WriteGuard {
  * were): it holds while the write runs and lets go once it has ended.
  */
 export function pagelessWriteGuard(): WriteGuard {
-  const guard = new WriteGuard(injectWriteChecks());
+  const guard = new WriteGuard(injectWriteChecks(), true);
   guard.left();
   return guard;
 }
@@ -129,12 +134,12 @@ function injectWriteChecks(own?: () => Promise<void>, ownOnly = false): WriteChe
   const injector = inject(Injector);
   return {
     timeouts: inject(WriteTimeouts),
-    recheck: async (changes) => {
+    recheck: async (changes, mayMove) => {
       // Cut off by a lost network: asked again offline, the answer would not come, and the gate would open.
       await injector.get(NetworkProvider).whenOnline();
       if (!ownOnly) {
         const shared = injector.get(WriteRecheck);
-        for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind);
+        for (const kind of changes) if (shared.knows(kind)) await shared.recheck(kind, mayMove);
       }
       await own?.();
     },

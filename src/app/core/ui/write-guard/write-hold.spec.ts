@@ -7,6 +7,12 @@ import { NetworkProvider } from '../../http/network.provider';
 import { WriteTimeouts } from '../../http/write-timeouts';
 import { NetworkPort } from '../../../platform/network.port';
 import { FakeNetwork } from '../../../testing/platform-fakes';
+import { Router } from '@angular/router';
+import { of } from 'rxjs';
+import { AppointmentService } from '../../rest/appointment.service';
+import { GlobalSettingService } from '../../rest/global-setting.service';
+import { AuthService } from '../../session/auth.service';
+import { LazyOverlays } from '../overlays/lazy-overlays.service';
 
 describe('the write hold', () => {
   // Whether one more tap would send, after the events so far.
@@ -120,9 +126,61 @@ describe('the write guard after a write that got no reply in time', () => {
   });
 });
 
+describe('a write whose answer comes once the patient may have left', () => {
+  it.each<[string, boolean, (g: WriteGuard) => void, boolean]>([
+    ['on show throughout: shown the list', false, () => undefined, true],
+    ['left before the answer came: stays where they went', false, (g) => g.left(), false],
+    ['left and back before the answer: shown the list', false, (g) => (g.left(), g.shown()), true],
+    ['a road with no page of its own: shown the list', true, () => undefined, true],
+  ])('%s', async (_case, pageless, meanwhile, moved) => {
+    let answer!: () => void;
+    let mayMove!: () => boolean;
+    const guard = new WriteGuard(
+      {
+        timeouts: { mark: () => 0, since: () => ['appointments'] },
+        recheck: (_changes, may) => ((mayMove = may), new Promise<void>((resolve) => (answer = resolve))),
+      },
+      pageless,
+    );
+    if (pageless) guard.left();
+    const first = guard.run(async () => undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    meanwhile(guard);
+    answer();
+    await first;
+    expect(mayMove()).toBe(moved);
+  });
+
+  it.each([
+    ['appointments', true, ['/home/tabs/tab3']],
+    ['appointments', false, []],
+    ['orders', true, ['/home/tabs/tab4']],
+    ['orders', false, []],
+  ] as const)('the %s asked for again, with the patient still there %s, move them to %j', async (changes, still, moves) => {
+    const navigateByUrl = vi.fn(async (_url: string) => true);
+    const loads = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { url: '/home/tabs/tab1', navigateByUrl } },
+        { provide: AppointmentService, useValue: { loadAppoitnments: loads } },
+        { provide: GlobalSettingService, useValue: { getRequestMaterialListView: () => of({ type: 'success', data: [] }) } },
+        { provide: AuthService, useValue: { setOrdersList: loads } },
+        {
+          provide: LazyOverlays,
+          useValue: { loading: async () => ({ create: async () => ({ present: async () => undefined, dismiss: async () => true }) }) },
+        },
+      ],
+    });
+    await TestBed.inject(WriteRecheck).recheck(changes, () => still);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(navigateByUrl.mock.calls.map(([url]) => url)).toEqual(moves);
+  });
+});
+
 describe('the write guard after a write cut off by a lost network', () => {
   it('holds while the network is gone and asks again for what the write changes once it is back', async () => {
-    const recheck = { knows: () => true, recheck: vi.fn(async () => undefined) };
+    const recheck = { knows: () => true, recheck: vi.fn(async (_kind: WriteChanges, _mayMove: () => boolean) => undefined) };
     const network = new FakeNetwork();
     TestBed.configureTestingModule({
       providers: [
@@ -145,6 +203,6 @@ describe('the write guard after a write cut off by a lost network', () => {
     expect([roads, recheck.recheck.mock.calls.length, guard.held()]).toEqual([1, 0, true]);
     network.change(true);
     await first;
-    expect([recheck.recheck.mock.calls, guard.held()]).toEqual([[['orders']], false]);
+    expect([recheck.recheck.mock.calls.map(([kind]) => kind), guard.held()]).toEqual([['orders'], false]);
   });
 });

@@ -31,16 +31,17 @@ export class WriteRecheck {
     return changes === 'appointments' || changes === 'orders' || changes === 'profile';
   }
 
-  async recheck(changes: WriteChanges): Promise<void> {
+  /** Asks again for what changed and, when `mayMove` still says so once it has come, shows its list. */
+  async recheck(changes: WriteChanges, mayMove: () => boolean = () => true): Promise<void> {
     if (changes === 'appointments') {
       await this.appointments.loadAppoitnments();
-      await this.show(APPOINTMENTS_TAB);
+      if (mayMove()) await this.show(APPOINTMENTS_TAB);
     } else if (changes === 'orders') {
       // A window to just after now, so that a request filed a moment ago is in it.
       const body = windowBody(firstWindow(new Date(), true));
       const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSetting.getRequestMaterialListView(body)));
       if (reply?.type === ReplyTypeEnum.SUCCESS && Array.isArray(reply.data)) this.authService.setOrdersList(reply.data);
-      await this.show(ORDERS_TAB);
+      if (mayMove()) await this.show(ORDERS_TAB);
     } else if (changes === 'profile') {
       const reply = await withSpinner(this.openSpinner, () => replyOf(this.globalSetting.getHMISPatientProfile()));
       const saved = reply?.type === ReplyTypeEnum.SUCCESS ? reply.data?.patientLoginInfo : undefined;
