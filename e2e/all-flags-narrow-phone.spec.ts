@@ -68,6 +68,7 @@ for (const [what, screen, controls] of [
   ['the cart’s steppers and its ORDER and REQUEST', 'cart', 'app-my-cart ion-button:visible'],
   ['the payment page’s buttons', 'order-payment', 'app-order-request-payment ion-button:visible'],
   ['the order detail’s buttons', 'order-detail', 'app-request-detail ion-button:visible'],
+  ['the order detail’s stacked payment and cancel buttons', 'order-detail-to-pay', 'app-request-detail ion-footer ion-button'],
 ] as const) {
   test(`${what} can be tapped whole (44 px)`, async ({ page }) => {
     await openScreen(page, screen, 'fr');

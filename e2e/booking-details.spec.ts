@@ -39,7 +39,7 @@ test.describe('booking page', () => {
     await expect(slotButton(page, '09:05 AM')).toHaveAttribute('color', 'primary');
     await expect(page$.locator('ion-select.unit')).toHaveJSProperty('value', 'un-01');
     await expect(page$.locator('ion-select.visit-type')).toHaveJSProperty('value', 'vt-01');
-    await expect(page$.locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+    await expect(page$.locator('.fee-row .fee')).toHaveText('500 INR');
     await expect(bookButton(page)).not.toHaveAttribute('disabled');
     expect(bodies(sandbox.requests(SLOTS))).toEqual([{ doctorId: 'dr-03', date: expect.stringMatching(/^\d+$/), locationId: NAVRANGPURA }]);
 
@@ -49,7 +49,7 @@ test.describe('booking page', () => {
     await expect(bookButton(page)).toHaveAttribute('disabled');
     await slotButton(page, '06:00 PM').click();
     await expect(slotButton(page, '06:00 PM')).toHaveAttribute('color', 'primary');
-    await expect(page$.locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+    await expect(page$.locator('.fee-row .fee')).toHaveText('500 INR');
     await expect(bookButton(page)).not.toHaveAttribute('disabled');
   });
 
@@ -66,7 +66,7 @@ test.describe('booking page', () => {
     await expect(slotButton(page, '03:00 PM')).toHaveAttribute('color', 'primary');
     await expect.poll(() => sandbox.requests(SLOTS).length).toBe(3);
     expect(bodies(sandbox.requests(SLOTS))[2]).toMatchObject({ doctorId: 'dr-03', locationId: '7c0e2f4a-1b3d-4e5f-8a9b-0c1d2e3f4a03' });
-    await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '300 INR');
+    await expect(details(page).locator('.fee-row .fee')).toHaveText('300 INR');
 
     await details(page).locator('ion-button.back').click();
     await bookWith(page, 'Dr. Kavita Iyer');
@@ -185,7 +185,7 @@ test.describe('a failed free-slot fetch after a change', () => {
       await expect(page$.locator('.date-field ion-input')).toHaveJSProperty('value', shownDay(1));
       await expect(page$.locator('ion-checkbox.automatic')).toHaveJSProperty('checked', false);
       await expect(slotButton(page, '09:05 AM')).toHaveAttribute('color', 'primary');
-      await expect(page$.locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+      await expect(page$.locator('.fee-row .fee')).toHaveText('500 INR');
       await expect(bookButton(page)).not.toHaveAttribute('disabled');
 
       await bookButton(page).click();

@@ -182,7 +182,7 @@ test.describe('paying for a booking', () => {
     await expect.poll(() => bodies(sandbox.requests(CANCEL)).length).toBe(1);
     const [first] = sandbox.requests('/hmis/mobile/addAppointmentAndroid');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+    await expect(details(page).locator('.fee-row .fee')).toHaveText('500 INR');
     await details(page).locator('ion-footer ion-button.book-footer').click();
     await expect(billing(page)).toBeVisible();
     const adds = sandbox.requests('/hmis/mobile/addAppointmentAndroid');

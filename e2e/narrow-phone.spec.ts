@@ -153,14 +153,16 @@ test('booking form on a short phone: the page scrolls, not the form card inside 
   await openScreen(page, 'booking-details');
   const card = page.locator('app-book-appointment-details ion-card.form-card');
   expect(await card.evaluate((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')).toBe(false);
-  const scroller = page.locator('app-book-appointment-details ion-content.booking');
-  await scroller.evaluate(async (el) =>
-    (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6),
-  );
-  const fee = await box(page.locator('app-book-appointment-details .fee-row'));
+  // Scrolled as a patient scrolls, with the wheel: a script's scrollTo moves a box that does not scroll too.
+  const doctor = await box(page.locator('app-book-appointment-details ion-card.doctor'));
+  await page.mouse.move(doctor.x + doctor.width / 2, doctor.y + doctor.height / 2);
+  await page.mouse.wheel(0, 2000);
   const footer = await box(page.locator('app-book-appointment-details ion-footer'));
-  expect(fee.y + fee.height).toBeLessThanOrEqual(footer.y);
-  expect(fee.y).toBeGreaterThanOrEqual(0);
+  await expect
+    .poll(async () =>
+      ((fee) => fee.y >= 0 && fee.y + fee.height <= footer.y)(await box(page.locator('app-book-appointment-details .fee-row'))),
+    )
+    .toBe(true);
 });
 
 test('a measuring card’s label stands whole and clear of its field', async ({ page }) => {
@@ -194,7 +196,11 @@ for (const [what, screen, controls] of [
   ['the report image’s download and close buttons', 'report-image-full', 'app-dicom-image-view ion-header ion-button'],
   ['a medical benefit’s open button', 'medical-benefits', 'app-medical-benefit ion-button.chevron'],
   ['the doctor cards’ Book now buttons', 'book-appointment', 'app-doctor-card ion-button.book'],
-  ['the booking page’s buttons above its footer', 'booking-details', 'app-book-appointment-details ion-content ion-button:visible'],
+  [
+    'the booking page’s buttons, parts of the day and footer button',
+    'booking-details',
+    'app-book-appointment-details :is(ion-button, ion-segment-button):visible',
+  ],
   ['the reports page’s language button', 'reports', 'app-reprotslist ion-header ion-button.language'],
   ['the weight page’s buttons', 'vitals-weight', 'app-andesfit-weight ion-button:visible'],
 ] as const) {

@@ -4,6 +4,7 @@ import { expect, test, type AppBuild } from '../support/fixtures';
 import { EXCUSED } from './excused-rules';
 import { drawnContrast } from './pixels';
 import { LANGUAGES, SCREEN_ROADS, settle } from './screen-roads';
+import { textFaults } from './text-faults';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type NodeResult = AxeResults['incomplete'][number]['nodes'][number];
@@ -62,20 +63,25 @@ const SIZES = [
   { width: 390, height: 844 },
 ];
 
-/** One test per screen of the build, language and phone size: the screen as the road leaves it, scanned by axe. */
+/**
+ * One test per screen of the build, language and phone size: the screen as the road leaves it,
+ * scanned by axe, then its texts read as drawn (none broken inside a word, cut or drawn over another).
+ */
 export function scanEveryScreen(build: AppBuild): void {
   for (const size of SIZES)
     test.describe(`at ${size.width} px`, () => {
       test.use({ viewport: size });
       for (const road of SCREEN_ROADS.filter((r) => r.build === build))
         for (const language of LANGUAGES)
-          test(`${road.name} in ${language}: no serious or critical violation`, async ({ page }) => {
+          test(`${road.name} in ${language}: no serious or critical violation, every text whole`, async ({ page }) => {
             // Each undecided contrast is a screenshot of its own.
             test.setTimeout(120_000);
             await road.open(page, language);
             await settle(page);
             const results = await new AxeBuilder({ page }).analyze();
-            expect([...seriousViolations(results, road.name), ...(await unreadableUnjudged(page, results, road.name))]).toEqual([]);
+            expect.soft([...seriousViolations(results, road.name), ...(await unreadableUnjudged(page, results, road.name))]).toEqual([]);
+            // Read last: scrolled through, a list may load more.
+            expect(await textFaults(page), 'texts broken inside a word, cut or drawn over each other').toEqual([]);
           });
     });
 }

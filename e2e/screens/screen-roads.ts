@@ -154,6 +154,14 @@ async function orderDetail(page: Page, language: Language): Promise<void> {
   await expect(page.locator('app-request-detail [data-testid="detail-request-no"]')).toBeVisible();
 }
 
+/** The newest request, pending with a bill to pay online: its footer stacks the payment and the cancel buttons. */
+async function orderDetailToPay(page: Page, language: Language): Promise<void> {
+  await ordersTab(page, language);
+  await page.locator('app-orders-page [data-testid="order-card"]').first().click();
+  await expect(page.locator('app-request-detail [data-testid="detail-request-no"]')).toContainText('REQ/2024/1101');
+  await expect(page.locator('app-request-detail ion-footer ion-button')).toHaveCount(2);
+}
+
 async function cancelOrder(page: Page, language: Language): Promise<void> {
   await orderDetail(page, language);
   // Found by its colour: its words are in the patient's language.
@@ -277,6 +285,7 @@ export const SCREEN_ROADS: readonly ScreenRoad[] = [
   { name: 'registration-code', build: 'all-flags', open: registrationCode },
   { name: 'vitals-temperature-device', build: 'all-flags', open: (p, l) => measuring(p, l, 'temperature', 'app-andesfit-temperature') },
   { name: 'order-detail', build: 'all-flags', open: orderDetail },
+  { name: 'order-detail-to-pay', build: 'all-flags', open: orderDetailToPay },
   { name: 'cancel-order', build: 'all-flags', open: cancelOrder },
   {
     name: 'cancel-order-reason',

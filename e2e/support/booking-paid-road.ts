@@ -13,7 +13,7 @@ export async function holdPaidSlot(page: Page, query = '', store: Record<string,
   await page.goto(`/book-appointment${query}`);
   await page.locator('app-doctor-card', { hasText: 'Dr. Kavita Iyer' }).locator('ion-button.book').click();
   const book = details(page).locator('ion-footer ion-button.book-footer');
-  await expect(details(page).locator('.fee-row ion-input')).toHaveJSProperty('value', '500 INR');
+  await expect(details(page).locator('.fee-row .fee')).toHaveText('500 INR');
   await expect(book).not.toHaveAttribute('disabled');
   await book.click();
   await expect(billing(page)).toBeVisible();
