@@ -99,6 +99,17 @@ test('on a phone screen older months load by themselves until it is full; scroll
   expect(Math.abs(windows[1][1] - windows[0][0])).toBeLessThan(60_000);
 });
 
+test('the spinners of the list’s foot and of its pull are kept from screen readers: the text beside them says it', async ({ page }) => {
+  await signIn(page);
+  await openOrdersTab(page);
+  await expect(cards(page)).toHaveCount(9);
+  const foot = ordersPage(page).locator('ion-infinite-scroll-content ion-spinner');
+  const pull = ordersPage(page).locator('ion-refresher-content ion-spinner');
+  await expect(foot).not.toHaveCount(0);
+  await expect(pull).not.toHaveCount(0);
+  for (const spinner of [...(await foot.all()), ...(await pull.all())]) await expect(spinner).toHaveAttribute('aria-hidden', 'true');
+});
+
 test('a kind without requests in the first months shows its older requests without a scroll', async ({ page, sandbox }) => {
   sandbox.control('hmis', 'request-age', { requestId: 3101, daysAgo: 100 });
   sandbox.control('hmis', 'request-age', { requestId: 3102, daysAgo: 130 });

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { SpinnerBesideTextDirective } from '../../core/ui/spinner/spinner-beside-text.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueSearchOutcomeComponent } from '../catalogue/search-outcome.component';
@@ -32,6 +33,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     IonItem,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    SpinnerBesideTextDirective,
     PageHeaderComponent,
     CatalogueSearchOutcomeComponent,
   ],

@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { SpinnerBesideTextDirective } from '../../core/ui/spinner/spinner-beside-text.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
@@ -37,6 +38,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    SpinnerBesideTextDirective,
     PageHeaderComponent,
     CatalogueSearchOutcomeComponent,
   ],

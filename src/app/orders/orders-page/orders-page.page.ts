@@ -14,6 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { SpinnerBesideTextDirective } from '../../core/ui/spinner/spinner-beside-text.directive';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -72,6 +73,7 @@ type ScrollEvent = CustomEvent & { target: { complete(): void } };
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    SpinnerBesideTextDirective,
     IonCard,
     IonChip,
     IonBadge,

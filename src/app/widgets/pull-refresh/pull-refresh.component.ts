@@ -13,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { SpinnerBesideTextDirective } from '../../core/ui/spinner/spinner-beside-text.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowDownOutline } from 'ionicons/icons';
@@ -28,13 +29,14 @@ export type PullIcon = 'arrow-down-outline' | 'arrow-down';
  */
 @Component({
   selector: 'app-pull-refresh',
-  imports: [IonRefresher, IonRefresherContent, TranslatePipe],
+  imports: [IonRefresher, IonRefresherContent, SpinnerBesideTextDirective, TranslatePipe],
   // The content's fixed slot takes its own children only: the host stands in that slot, and
   // lays nothing out itself, so the refresher sits where Ionic puts it.
   host: { slot: 'fixed' },
   styles: ':host { display: contents; }',
   template: `<ion-refresher slot="fixed" [pullMin]="pullMin()" [pullMax]="pullMax()" [disabled]="off()" (ionRefresh)="pulled()">
     <ion-refresher-content
+      appSpinnerBesideText
       [pullingIcon]="icon()"
       [pullingText]="'Pull_to_refresh' | translate"
       refreshingSpinner="crescent"
