@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { HOSPITAL_ZONE, bookingDetails, openBookingFor, signInForBooking } from './support/booking-helpers';
 import { expect, test, type SandboxDriver } from './support/fixtures';
+import type { ConsoleWatch } from './support/console-watch';
 import { cards, cartOfMetformin, signIn } from './support/orders-support';
 
 // The phone loses its network while a write is under way: the server has done it, its reply is
@@ -44,6 +45,30 @@ const CUT_WRITES: CutWrite[] = [
   },
 ];
 
+/**
+ * Opens the road and taps its write; the server acts, and the network goes before its reply
+ * arrives. Ends once the patient has closed the no-network alert, still offline.
+ */
+async function tapAndLoseTheNetwork(c: CutWrite, page: Page, sandbox: SandboxDriver, context: BrowserContext, appConsole: ConsoleWatch) {
+  appConsole.allowFailedReply(c.write);
+  appConsole.allow(/ERR_INTERNET_DISCONNECTED/);
+  await c.open(page, sandbox);
+  await page.route(
+    `**${c.write}`,
+    async (route: Route) => {
+      await route.fetch();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+  await c.button(page).click();
+  const alert = page.locator('ion-alert', { hasText: 'Unable to connect Internet' });
+  await expect(alert).toBeVisible();
+  await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(alert).toHaveCount(0);
+}
+
 for (const c of CUT_WRITES) {
   test(`${c.name} cut off by a lost network: held while offline, then what the server holds is shown, one write sent`, async ({
     page,
@@ -51,24 +76,7 @@ for (const c of CUT_WRITES) {
     context,
     appConsole,
   }) => {
-    appConsole.allowFailedReply(c.write);
-    appConsole.allow(/ERR_INTERNET_DISCONNECTED/);
-    await c.open(page, sandbox);
-    await page.route(
-      `**${c.write}`,
-      async (route: Route) => {
-        // The server acts; the network goes before its reply arrives.
-        await route.fetch();
-        await context.setOffline(true);
-        await route.abort('internetdisconnected');
-      },
-      { times: 1 },
-    );
-    await c.button(page).click();
-    const alert = page.locator('ion-alert', { hasText: 'Unable to connect Internet' });
-    await expect(alert).toBeVisible();
-    await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(alert).toHaveCount(0);
+    await tapAndLoseTheNetwork(c, page, sandbox, context, appConsole);
     // Still offline: the gate is shut, whatever the patient taps.
     if (await c.button(page).isVisible()) await c.button(page).click();
     await context.setOffline(false);
@@ -85,23 +93,7 @@ test('Book cut off by a lost network, then the patient goes back: once the netwo
   appConsole,
 }) => {
   const [book] = CUT_WRITES;
-  appConsole.allowFailedReply(book.write);
-  appConsole.allow(/ERR_INTERNET_DISCONNECTED/);
-  await book.open(page, sandbox);
-  await page.route(
-    `**${book.write}`,
-    async (route: Route) => {
-      await route.fetch();
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-    },
-    { times: 1 },
-  );
-  await book.button(page).click();
-  const alert = page.locator('ion-alert', { hasText: 'Unable to connect Internet' });
-  await expect(alert).toBeVisible();
-  await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(alert).toHaveCount(0);
+  await tapAndLoseTheNetwork(book, page, sandbox, context, appConsole);
   await page.goBack();
   await expect(bookingDetails(page)).toHaveCount(0);
   const wentTo = page.url();
