@@ -90,9 +90,7 @@ export class BookAppointmentPage {
   /** Name searches on their way: a bar under the field shows it, the field keeps the keys. */
   private readonly nameSearches = signal(0);
   readonly nameSearching = computed(() => this.nameSearches() > 0);
-  /** Counts searches sent: only the latest one's answer is shown. */
-  private latestSearch = 0;
-  /** Whether the latest search failed: no doctors then is no news of no doctors. */
+  /** The searches: only the latest one's answer is shown, and its failure alone says no doctors is no news of no doctors. */
   readonly load = new ListLoad();
   /** What the latest search asked, for Try again. */
   private lastBody: object = {};
@@ -188,12 +186,11 @@ export class BookAppointmentPage {
 
   /** The list follows the latest search: the answer to an earlier one, however late, is dropped. */
   private async search(body: object, underSpinner = false): Promise<void> {
-    const search = ++this.latestSearch;
     this.lastBody = body;
     const ask = () => replyOf(this.doctorUserService.searchDoctors(body));
-    await this.load.run(async () => {
+    await this.load.run(async (latest) => {
       const reply = await withSpinnerIf(underSpinner, this.openSpinner, ask);
-      if (search !== this.latestSearch || !reply) return false;
+      if (!latest() || !reply) return false;
       if (reply.type === ReplyTypeEnum.ERROR) {
         this.toastHelper.presentToast(reply.message);
         return false;

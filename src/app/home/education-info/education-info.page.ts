@@ -82,14 +82,14 @@ export class EducationInfoPage {
     void this.pageBack.back();
   }
 
-  readonly callAPIEducationMaterialPullToRefresh = (): Promise<boolean> => this.load.run(() => this.readTips());
+  readonly callAPIEducationMaterialPullToRefresh = (): Promise<boolean> => this.load.run((latest) => this.readTips(latest));
 
   /** Try again after a failed refresh, under the spinner: no refresher is pulled. */
   retry(): Promise<boolean> {
-    return this.load.run(() => withSpinner(this.openSpinner, () => this.readTips()));
+    return this.load.run((latest) => withSpinner(this.openSpinner, () => this.readTips(latest)));
   }
 
-  private async readTips(): Promise<boolean> {
+  private async readTips(latest: () => boolean): Promise<boolean> {
     const reply = await replyOf(this.globalSetting.getEducationMaterials());
     // No reply: the HTTP layer has told the patient; the rows stay.
     if (!reply) return false;
@@ -97,6 +97,7 @@ export class EducationInfoPage {
       void this.toast.presentToast(reply.message);
       return false;
     }
+    if (!latest()) return true;
     const list = Array.isArray(reply.data) ? (reply.data as EducationMaterial[]) : [];
     this.show(list);
     this.authService.setHealthTipsList(list);

@@ -1,4 +1,4 @@
-import { AfterViewInit, DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, computed, inject, signal, viewChild } from '@angular/core';
 import { PageBack } from '../../core/ui/page-back';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -11,6 +11,7 @@ import { CartHolder, Carts } from '../order-records/cart-holder';
 import { CatalogueItem, ItemFilters, MaterialInOutTypeMaster, itemFilters } from '../order-records/catalogue-item';
 import { CatalogueList } from '../order-records/catalogue-list';
 import { CartType, amountText } from '../order-records/material-request';
+import { ListLoad } from '../../widgets/list-load/list-load';
 
 type ScrollEvent = Event & { target: { complete(): void; disabled: boolean } };
 
@@ -36,15 +37,18 @@ export abstract class CataloguePage implements AfterViewInit {
   readonly filters: ItemFilters;
   searchTerm = '';
   readonly list = new CatalogueList();
-  readonly isSearching = signal(false);
   readonly currencyName = signal('');
   readonly infiniteOn = signal(true);
+  /** The searches: only the latest one's answer is shown, and it alone says whether the search failed. */
+  readonly load = new ListLoad();
+  /** The text of the latest search; empty once the field is. */
+  private readonly asked = signal('');
+  /** The latest search's answer is in: its rows are shown, none of them "nothing found". */
+  readonly isSearching = computed(() => this.asked() !== '' && this.load.state() === 'loaded');
   /** The last search did not come through (offline, a broken server): said so, and offered again. */
-  readonly searchFailed = signal(false);
+  readonly searchFailed = computed(() => this.load.state() === 'failed');
 
   private readonly typed = new Subject<string>();
-  /** Only the reply of the latest search is applied. */
-  private searchSeq = 0;
 
   constructor() {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
@@ -92,22 +96,21 @@ export abstract class CataloguePage implements AfterViewInit {
   }
 
   onClear(): void {
-    this.searchSeq++;
     this.searchTerm = '';
-    this.list.clear();
-    this.isSearching.set(false);
-    this.searchFailed.set(false);
+    this.withdraw();
   }
 
   private take(text: string): void {
     this.searchTerm = text;
-    if (text === '') {
-      this.searchSeq++;
-      this.list.clear();
-      this.searchFailed.set(false);
-      return;
-    }
+    if (text === '') return this.withdraw();
     void this.getItems(text);
+  }
+
+  /** No text, no search: an answer on its way is for a question no longer asked. */
+  private withdraw(): void {
+    this.asked.set('');
+    this.load.drop();
+    this.list.clear();
   }
 
   /** The failed search once more, with the text it was for. */
@@ -116,19 +119,18 @@ export abstract class CataloguePage implements AfterViewInit {
   }
 
   async getItems(text: string): Promise<void> {
-    const seq = ++this.searchSeq;
+    this.asked.set(text);
     this.list.clear();
-    this.searchFailed.set(false);
-    const reply = await replyOf(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
-    if (seq !== this.searchSeq) return;
-    // The HTTP layer has told what went wrong; the list says the search failed, not that nothing was found.
-    if (!reply || reply.type === 'error') {
-      this.searchFailed.set(true);
-      return;
-    }
-    this.list.fill(reply.data, this.cartItems);
-    this.infiniteOn.set(true);
-    this.isSearching.set(this.searchTerm !== '');
+    await this.load.run(async (latest) => {
+      const reply = await replyOf(this.globalSettingService.getItems({ ...this.filters, manageType: this.manageType, itemName: text }));
+      // The HTTP layer has told what went wrong; the list says the search failed, not that nothing was found.
+      if (!reply || reply.type === 'error') return false;
+      if (latest()) {
+        this.list.fill(reply.data, this.cartItems);
+        this.infiniteOn.set(true);
+      }
+      return true;
+    });
   }
 
   loadData(event: Event): void {

@@ -1,6 +1,7 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListLoad } from '../../widgets/list-load/list-load';
 
 /** Under a catalogue's results: a failed search with its retry, or the word that nothing was found. */
 @Component({
@@ -12,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
         <p>
           <b>{{ 'Search_failed' | translate }}</b>
         </p>
-        <ion-button fill="outline" (click)="retry.emit()" data-testid="search-retry">{{ 'Try_again' | translate }}</ion-button>
+        <ion-button fill="outline" (click)="tryAgain()" data-testid="search-retry">{{ 'Try_again' | translate }}</ion-button>
       </div>
     } @else if (empty()) {
       <div class="no-result" data-testid="search-empty">
@@ -35,11 +36,17 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class CatalogueSearchOutcomeComponent {
-  /** The last search got no reply: it is offered again. */
-  readonly failed = input.required<boolean>();
+  /** The searches; the latest one got no reply: it is offered again. */
+  readonly load = input.required<ListLoad>();
+  readonly failed = computed(() => this.load().state() === 'failed');
   /** A search ran and found nothing. */
   readonly empty = input.required<boolean>();
   /** The catalogue's own words for nothing found, translated. */
   readonly emptyText = input.required<string>();
+  /** The page's search once more: it starts before the tap returns, so a second tap landing before the button is gone asks nothing more. */
   readonly retry = output<void>();
+
+  tryAgain(): void {
+    if (this.failed()) this.retry.emit();
+  }
 }

@@ -94,6 +94,36 @@ describe('MedicinelistPage', () => {
     expect(page.isSearching()).toBe(true);
   });
 
+  it.each<[string, (reply: Subject<ApiReply>) => void, [boolean, boolean]]>([
+    ['found', (reply) => (reply.next(ok([item(2)])), reply.complete()), [false, true]],
+    ['failed', (reply) => reply.error(new Error('offline')), [true, false]],
+  ])('while the next word is searched, neither "nothing found" nor a failure shows; then what it %s', async (_, end, after) => {
+    const { page, replies, answer } = open();
+    page.onInput('zzz');
+    vi.advanceTimersByTime(500);
+    await answer(0, ok([]));
+    expect([page.searchFailed(), page.isSearching()]).toEqual([false, true]);
+    page.onInput('amo');
+    vi.advanceTimersByTime(500);
+    expect([page.searchFailed(), page.isSearching()]).toEqual([false, false]);
+    end(replies[1]);
+    await settle();
+    expect([page.searchFailed(), page.isSearching()]).toEqual(after);
+  });
+
+  it('the field emptied while a search is on its way: its answer shows nothing, a failure before it is not said', async () => {
+    const { page, replies, answer } = open();
+    page.onInput('para');
+    vi.advanceTimersByTime(500);
+    replies[0].error(new Error('offline'));
+    await settle();
+    page.onInput('amo');
+    vi.advanceTimersByTime(500);
+    page.onClear();
+    await answer(1, ok([item(1)]));
+    expect([page.searchItems, page.searchFailed(), page.isSearching()]).toEqual([[], false, false]);
+  });
+
   it('an error reply leaves the list empty and the no-result notice as it was', async () => {
     const { page, answer } = open();
     page.onInput('x');

@@ -109,7 +109,7 @@ export class OrdersPagePage {
   private readAt = 0;
   /** The shown cards: the loaded requests of the current kind and status. */
   readonly filterOrderlist = signal<MaterialRequest[]>([]);
-  /** Whether the first month failed to load: no cards then is no news of no requests. */
+  /** The first-month loads: only the latest one's reply is applied, and its failure alone says no cards is no news of no requests. */
   readonly load = new ListLoad();
   /** Bumped when the shown list is made anew (a load, a refresh, a kind, a status): an older month appended keeps the cards made. */
   private readonly listStart = signal(0);
@@ -123,8 +123,6 @@ export class OrdersPagePage {
   /** The infinite scroll, while it is shown. */
   readonly infiniteOn = signal(true);
 
-  /** Only the reply of the latest first-month load is applied: an earlier one arriving late is dropped. */
-  private firstSeq = 0;
   /** A first month is under way: its reply replaces the list, so nothing older is loaded meanwhile. */
   private readonly firstPending = signal(false);
   /** An older month is under way: a second one waits for it. */
@@ -319,14 +317,14 @@ export class OrdersPagePage {
    * only when the patient's scroll asked for it: the screen's own fill ends quietly.
    */
   private async loadOlder(askedByScroll: boolean): Promise<void> {
-    const [base, seq] = [this.months.window, this.firstSeq];
+    const [base, unchanged] = [this.months.window, this.load.unchanged()];
     const window = this.months.next();
     if (!window || this.loadingOlder() || this.firstPending()) return;
     this.loadingOlder.set(true);
     let list: MaterialRequest[] | undefined;
     try {
       // A list loaded or published meanwhile starts the months again: this reply then belongs to no list shown.
-      list = await this.loadMonth(window, true, () => seq === this.firstSeq && this.months.window === base);
+      list = await this.loadMonth(window, true, () => unchanged() && this.months.window === base);
     } finally {
       this.loadingOlder.set(false);
     }
@@ -380,14 +378,15 @@ export class OrdersPagePage {
    * drops its reply.
    */
   private async loadFirst(window: OrderWindow, withSpinner: boolean): Promise<MaterialRequest[] | undefined> {
-    const seq = ++this.firstSeq;
     this.firstPending.set(true);
     let list: MaterialRequest[] | undefined;
-    await this.load.run(async () => {
-      list = await this.loadMonth(window, withSpinner, () => seq === this.firstSeq);
+    let current = (): boolean => true;
+    await this.load.run(async (latest) => {
+      current = latest;
+      list = await this.loadMonth(window, withSpinner, latest);
       return list !== undefined;
     });
-    if (seq === this.firstSeq) this.firstPending.set(false);
+    if (current()) this.firstPending.set(false);
     return list;
   }
 

@@ -93,7 +93,7 @@ export class MedicalBenefitPage {
 
   /** Pulled, the refresher shows its own spinner and ends with the load. */
   getPatientMedicalBenefits(pulled = false): Promise<boolean> {
-    return this.load.run(async () => {
+    return this.load.run(async (latest) => {
       const reply = await withSpinnerIf(!pulled, this.openSpinner, () => replyOf(this.globalSetting.getPatientMedicalBenefit()));
       // No reply: the HTTP layer has told the patient; the list stays as it was.
       if (!reply) return false;
@@ -101,7 +101,7 @@ export class MedicalBenefitPage {
         void this.toast.presentToast(reply.message);
         return false;
       }
-      this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
+      if (latest()) this.responsedata.set(Array.isArray(reply.data) ? (reply.data as PatientScheme[]) : []);
       return true;
     });
   }

@@ -95,7 +95,7 @@ export class DocumentsPage implements OnInit {
   }
 
   callAPIforGettingdoc(): Promise<boolean> {
-    return this.load.run(async () => {
+    return this.load.run(async (latest) => {
       this.imagelist.set([]);
       const reply = await withSpinner(this.openSpinner, () =>
         replyOf(this.globalSettingService.visitDocList({ referenceId: this.visitnumber, refType: 'VISIT' })),
@@ -105,6 +105,8 @@ export class DocumentsPage implements OnInit {
         void this.toast.presentToast(reply.message);
         return false;
       }
+      // Each load empties the tiles first: an earlier one's answer joining them would show its documents twice.
+      if (!latest()) return true;
       const documents = Array.isArray(reply.data) ? (reply.data as VisitDocument[]) : [];
       this.imagelist.update((tiles) => [
         ...tiles,

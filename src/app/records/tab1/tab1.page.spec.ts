@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { Visit } from '../../core/models/visit';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -121,6 +121,20 @@ describe('Tab1Page', () => {
     published.next([]);
     expect(page.visitData()).toEqual([]);
     expect(ids(page.filteredVisits())).toEqual([1, 2]);
+  });
+
+  it('a read answering after a later one (a pull meanwhile) does not put its older list over the newer one', async () => {
+    const replies: Subject<ApiReply>[] = [];
+    const { page } = setUp(() => (replies.push(new Subject<ApiReply>()), replies.at(-1)!));
+    const showing = page.getPatientVisitList();
+    await settle();
+    const pull = page.getPatientVisitListPullRefresh();
+    const answer = (i: number, list: Visit[]) => (replies[i].next(ok(list)), replies[i].complete());
+    answer(1, [...visits, { id: 4, type: 'OPD', date: at(4) }]);
+    await pull;
+    answer(0, visits);
+    await showing;
+    expect([ids(page.visitData()), page.load.state()]).toEqual([[1, 2, 3, 4], 'loaded']);
   });
 
   it.each<[string, (page: Tab1Page) => Promise<boolean>, { spinners: number; currency: number; range: number[] }]>([

@@ -169,12 +169,13 @@ export class Tab1Page implements OnInit {
   readonly getPatientVisitListPullRefresh = (): Promise<boolean> => this.readVisits({ spinner: false, currency: false, newRange: false });
 
   private readVisits({ spinner, currency, newRange }: VisitRead): Promise<boolean> {
-    return this.load.run(async () => {
+    return this.load.run(async (latest) => {
       const sentAt = this.writes.mark();
       const reply = await withSpinnerIf(spinner, this.openSpinner, () => replyOf(this.globalSettingService.getPatientVisitList()));
       if (!reply) return false;
       if (currency) void this.getCurrencySetting();
       if (reply.type === ReplyTypeEnum.ERROR) return this.told(reply.message);
+      if (!latest()) return true;
       const list = Array.isArray(reply.data) ? (reply.data as Visit[]) : [];
       this.readAt = sentAt;
       this.visitData.set(list);

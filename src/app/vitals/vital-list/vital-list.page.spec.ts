@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -138,6 +138,20 @@ describe('VitalListPage', () => {
     vitals.setVitalListRefresh(true);
     await settle();
     expect(server.postCommonheader).toHaveBeenCalledTimes(2);
+  });
+
+  it('the read as the page opened, answering after the read a save started, does not bring back the cards before the save', async () => {
+    const replies: Subject<ApiReply>[] = [];
+    const { vitals, page, settle } = open({ reply: () => (replies.push(new Subject<ApiReply>()), replies.at(-1)!) });
+    await settle();
+    vitals.setVitalListRefresh(true);
+    await settle();
+    const answer = (i: number, sbp: number) => (replies[i].next(withExamination({ ...examination, sbp })), replies[i].complete());
+    answer(1, 140);
+    await settle();
+    answer(0, 128);
+    await settle();
+    expect(page.vitalList()[1].value).toBe(140);
   });
 
   it('stops following the flag once destroyed', async () => {

@@ -28,6 +28,7 @@ import { VisitExamination } from '../shared/visit-examination';
 import { VitalCommonCardComponent } from '../vital-common-card/vital-common-card.component';
 import { VitalService } from '../vital.service';
 import { replyOf } from '../../core/http/reply-of';
+import { ListLoad } from '../../widgets/list-load/list-load';
 
 /** What the visit detail hands the list. */
 interface VitalListState {
@@ -78,6 +79,8 @@ export class VitalListPage implements OnInit, OnDestroy {
 
   readonly vitalList = signal<VitalCard[]>([]);
   readonly conclusion = signal('');
+  /** The reads of the cards: only the latest one's answer is shown (a read after a save is newer than the one as the page opened). */
+  private readonly load = new ListLoad();
   tempUnit: TemperatureUnit | '' = '';
   needToRefresh = false;
 
@@ -117,8 +120,12 @@ export class VitalListPage implements OnInit, OnDestroy {
     this.refreshSubscription?.unsubscribe();
   }
 
-  /** Overlapping fetches are allowed: each reply with data replaces the cards, the last one wins. */
+  /** Overlapping reads are allowed: the latest one asked replaces the cards, however late an earlier one answers. */
   async getPatinetVitals(): Promise<void> {
+    await this.load.run((latest) => this.readVitals(latest));
+  }
+
+  private async readVitals(latest: () => boolean): Promise<boolean> {
     const reply = await withSpinner(this.openSpinner, () =>
       replyOf(
         this.globalSettingService.postCommonheader<{ dentalVisitWiseCommonInformation?: VisitReview[] } | null>(
@@ -132,10 +139,12 @@ export class VitalListPage implements OnInit, OnDestroy {
       ),
     );
     // No reply: the HTTP layer has told the patient; the cards stay as they were.
-    if (!reply?.data) return;
+    if (!reply?.data) return false;
     await this.tempUnitSettled;
+    if (!latest()) return true;
     this.vitalList.set([]);
     this.setPatientLastVital(reply.data.dentalVisitWiseCommonInformation);
+    return true;
   }
 
   setPatientLastVital(list: VisitReview[] | null | undefined): void {

@@ -45,6 +45,49 @@ describe('a list load', () => {
   });
 });
 
+describe('the answer a list shows', () => {
+  /** Two questions asked one after the other (a segment, then another), answered in the order given; a page shows an answer only while it is the latest. */
+  async function askTwice(order: ('first' | 'second' | 'first fails' | 'second fails')[]) {
+    const load = new ListLoad();
+    let shown = 'nothing';
+    const answers = { first: held(), second: held() };
+    const runs = (['first', 'second'] as const).map((name) =>
+      load.run(async (latest) => {
+        const ok = await answers[name].load();
+        if (ok && latest()) shown = name;
+        return ok;
+      }),
+    );
+    for (const step of order) {
+      const [name, fails] = step.split(' ') as ['first' | 'second', string?];
+      answers[name].end(!fails);
+      await runs[name === 'first' ? 0 : 1];
+    }
+    return { shown, state: load.state() };
+  }
+
+  it.each<[string, Parameters<typeof askTwice>[0], string, ListLoadState]>([
+    ['answered in order', ['first', 'second'], 'second', 'loaded'],
+    ['the earlier answer late: it does not land over the newer one', ['second', 'first'], 'second', 'loaded'],
+    ['the newer failed, the earlier came late: it is not shown as the answer', ['second fails', 'first'], 'nothing', 'failed'],
+    ['the earlier failed late: the newer answer stays', ['second', 'first fails'], 'second', 'loaded'],
+  ])('%s', async (_name, order, shown, state) => {
+    expect(await askTwice(order)).toEqual({ shown, state });
+  });
+
+  it('a question withdrawn (the field emptied) takes no answer on its way and says nothing failed', async () => {
+    const load = new ListLoad();
+    load.settle(false);
+    const answer = held();
+    let shown = false;
+    const run = load.run(async (latest) => (await answer.load()) && (shown = latest()));
+    load.drop();
+    answer.end(true);
+    await run;
+    expect([shown, load.state()]).toEqual([false, 'loaded']);
+  });
+});
+
 describe('the place of a list without cards', () => {
   /** A list load left in that state; a load started stays on its way. */
   function loadIn(state: ListLoadState): ListLoad {

@@ -16,7 +16,10 @@ export function noCardsShow(state: ListLoadState): NoCardsShow {
   return state === 'failed' ? 'failed' : 'empty';
 }
 
-/** The state of one list's loads; the last one started decides whether it failed. */
+/**
+ * The state of one list's loads. The last one started is the patient's latest question: it alone
+ * decides whether the list failed, and only its answer is shown (`latest`, handed to each load).
+ */
 export class ListLoad {
   private readonly running = signal(0);
   private readonly lastFailed = signal(false);
@@ -35,19 +38,34 @@ export class ListLoad {
     return this.lastFailed() ? 'failed' : 'loaded';
   });
 
-  /** Runs a load, which resolves true when the list came and false when it failed. */
-  async run(load: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Runs a load, which resolves true when the list came and false when it failed. It shows its
+   * answer only while `latest()`: a load started since (another segment, filter, word or a pull) answers the newer question.
+   */
+  async run(load: (latest: () => boolean) => Promise<boolean>): Promise<boolean> {
     const mine = ++this.started;
     this.running.update((n) => n + 1);
     let ok = false;
     try {
-      ok = await load();
+      ok = await load(this.unchanged());
       return ok;
     } finally {
       this.running.update((n) => n - 1);
       this.firstAwaited.set(false);
       if (mine === this.started) this.lastFailed.set(!ok);
     }
+  }
+
+  /** Whether no load has started since this was asked: an answer for the list as it stood then may still join it. */
+  unchanged(): () => boolean {
+    const at = this.started;
+    return () => at === this.started;
+  }
+
+  /** The question is withdrawn (a search field emptied): no load on its way is the latest any more, and nothing has failed. */
+  drop(): void {
+    this.started++;
+    this.lastFailed.set(false);
   }
 
   /** The outcome of a load the page did not start (one published by another page). */
