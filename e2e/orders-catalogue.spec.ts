@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './support/fixtures';
+import { holdNextReply } from './support/hold-reply';
 import {
   bodies,
   cards,
@@ -279,6 +280,38 @@ for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const
     await shown.getByTestId('search-retry').click();
     await expect(rows(page, c.host).first()).toBeVisible();
     expect(bodies(sandbox, ITEMS).at(-1)).toMatchObject({ itemName: c.retried });
+  });
+}
+
+for (const c of FAILING_SEARCHES) {
+  test(`${c.kind} catalogue: while the next word is searched it says neither that nothing was found nor that it failed; Try again tapped twice searches once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openCatalogue(page, sandbox, c.kind);
+    const shown = page.locator(c.host);
+    await search(page, 'zzz', c.host);
+    await expect(shown.getByTestId('search-empty')).toBeVisible();
+
+    const held = await holdNextReply(page, ITEMS);
+    const sent = sandbox.requests(ITEMS).length;
+    await search(page, c.first, c.host);
+    await expect.poll(() => sandbox.requests(ITEMS).length).toBe(sent + 1);
+    await expect(shown.getByTestId('search-empty')).toHaveCount(0);
+    await expect(shown.getByTestId('search-failed')).toHaveCount(0);
+    await held.release();
+    await expect(row(page, c.line, c.host)).toBeVisible();
+
+    sandbox.fault({ operation: ITEMS, kind: 'error' });
+    await search(page, c.failing, c.host);
+    await expect(shown.getByTestId('search-failed')).toBeVisible();
+    sandbox.clearFaults();
+    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    const beforeRetry = sandbox.requests(ITEMS).length;
+    await shown.getByTestId('search-retry').dblclick();
+    await expect(rows(page, c.host).filter({ hasText: c.found }).first()).toBeVisible();
+    expect(sandbox.requests(ITEMS).length).toBe(beforeRetry + 1);
   });
 }
 
