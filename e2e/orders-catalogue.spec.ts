@@ -284,7 +284,7 @@ for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const
 }
 
 for (const c of FAILING_SEARCHES) {
-  test(`${c.kind} catalogue: while the next word is searched it says neither that nothing was found nor that it failed; Try again tapped twice searches once`, async ({
+  test(`${c.kind} catalogue: while the next word is searched a bar says so, not that nothing was found nor that it failed; Try again tapped twice searches once`, async ({
     page,
     sandbox,
   }) => {
@@ -298,10 +298,12 @@ for (const c of FAILING_SEARCHES) {
     const sent = sandbox.requests(ITEMS).length;
     await search(page, c.first, c.host);
     await expect.poll(() => sandbox.requests(ITEMS).length).toBe(sent + 1);
+    await expect(shown.locator('ion-progress-bar')).toBeVisible();
     await expect(shown.getByTestId('search-empty')).toHaveCount(0);
     await expect(shown.getByTestId('search-failed')).toHaveCount(0);
     await held.release();
     await expect(row(page, c.line, c.host)).toBeVisible();
+    await expect(shown.locator('ion-progress-bar')).toHaveCount(0);
 
     sandbox.fault({ operation: ITEMS, kind: 'error' });
     await search(page, c.failing, c.host);

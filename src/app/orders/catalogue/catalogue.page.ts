@@ -45,6 +45,8 @@ export abstract class CataloguePage implements AfterViewInit {
   private readonly asked = signal('');
   /** The latest search's answer is in: its rows are shown, none of them "nothing found". */
   readonly isSearching = computed(() => this.asked() !== '' && this.load.state() === 'loaded');
+  /** The latest search is on its way: a bar under the field says so. */
+  readonly searching = computed(() => this.asked() !== '' && this.load.state() === 'loading');
   /** The last search did not come through (offline, a broken server): said so, and offered again. */
   readonly searchFailed = computed(() => this.load.state() === 'failed');
 

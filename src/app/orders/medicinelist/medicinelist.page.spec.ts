@@ -94,21 +94,22 @@ describe('MedicinelistPage', () => {
     expect(page.isSearching()).toBe(true);
   });
 
-  it.each<[string, (reply: Subject<ApiReply>) => void, [boolean, boolean]]>([
-    ['found', (reply) => (reply.next(ok([item(2)])), reply.complete()), [false, true]],
-    ['failed', (reply) => reply.error(new Error('offline')), [true, false]],
-  ])('while the next word is searched, neither "nothing found" nor a failure shows; then what it %s', async (_, end, after) => {
+  it.each<[string, (reply: Subject<ApiReply>) => void, boolean[]]>([
+    ['found', (reply) => (reply.next(ok([item(2)])), reply.complete()), [false, true, false]],
+    ['failed', (reply) => reply.error(new Error('offline')), [true, false, false]],
+  ])('while the next word is searched, the bar shows, neither "nothing found" nor a failure; then what it %s', async (_, end, after) => {
     const { page, replies, answer } = open();
+    const shows = () => [page.searchFailed(), page.isSearching(), page.searching()];
     page.onInput('zzz');
     vi.advanceTimersByTime(500);
     await answer(0, ok([]));
-    expect([page.searchFailed(), page.isSearching()]).toEqual([false, true]);
+    expect(shows()).toEqual([false, true, false]);
     page.onInput('amo');
     vi.advanceTimersByTime(500);
-    expect([page.searchFailed(), page.isSearching()]).toEqual([false, false]);
+    expect(shows()).toEqual([false, false, true]);
     end(replies[1]);
     await settle();
-    expect([page.searchFailed(), page.isSearching()]).toEqual(after);
+    expect(shows()).toEqual(after);
   });
 
   it('the field emptied while a search is on its way: its answer shows nothing, a failure before it is not said', async () => {
@@ -121,7 +122,7 @@ describe('MedicinelistPage', () => {
     vi.advanceTimersByTime(500);
     page.onClear();
     await answer(1, ok([item(1)]));
-    expect([page.searchItems, page.searchFailed(), page.isSearching()]).toEqual([[], false, false]);
+    expect([page.searchItems, page.searchFailed(), page.isSearching(), page.searching()]).toEqual([[], false, false, false]);
   });
 
   it('an error reply leaves the list empty and the no-result notice as it was', async () => {

@@ -6,6 +6,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,6 +34,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     IonContent,
     IonFooter,
     IonSearchbar,
+    IonProgressBar,
     IonList,
     IonItem,
     IonIcon,
