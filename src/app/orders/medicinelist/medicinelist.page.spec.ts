@@ -112,6 +112,16 @@ describe('MedicinelistPage', () => {
     expect(shows()).toEqual(after);
   });
 
+  it('the next word answered while the one before is still on its way: the bar goes and what it found is said at once', async () => {
+    const { page, answer } = open();
+    page.onInput('amo');
+    vi.advanceTimersByTime(500);
+    page.onInput('zzz');
+    vi.advanceTimersByTime(500);
+    await answer(1, ok([]));
+    expect([page.searching(), page.isSearching(), page.searchFailed()]).toEqual([false, true, false]);
+  });
+
   it('the field emptied while a search is on its way: its answer shows nothing, a failure before it is not said', async () => {
     const { page, replies, answer } = open();
     page.onInput('para');

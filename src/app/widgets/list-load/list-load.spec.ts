@@ -38,7 +38,8 @@ describe('a list load', () => {
     const runs = [load.run(first.load), load.run(second.load)];
     second.end(later);
     await runs[1];
-    expect(load.state()).toBe('loading');
+    // The earlier one, still on its way, keeps nothing turning: its answer would not be shown.
+    expect(load.state()).toBe(expected);
     first.end(earlier);
     await runs[0];
     expect(load.state()).toBe(expected);

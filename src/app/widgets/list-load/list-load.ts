@@ -18,10 +18,12 @@ export function noCardsShow(state: ListLoadState): NoCardsShow {
 
 /**
  * The state of one list's loads. The last one started is the patient's latest question: it alone
- * decides whether the list failed, and only its answer is shown (`latest`, handed to each load).
+ * decides whether the list is loading or failed, and only its answer is shown (`latest`, handed to
+ * each load); an earlier one still on its way keeps no spinner turning.
  */
 export class ListLoad {
-  private readonly running = signal(0);
+  /** The latest load is on its way. */
+  private readonly latestRunning = signal(false);
   private readonly lastFailed = signal(false);
   /** A load another page or a service runs for this list is on its way. */
   private readonly publisherLoading = signal(false);
@@ -34,7 +36,7 @@ export class ListLoad {
   }
 
   readonly state: Signal<ListLoadState> = computed(() => {
-    if (this.running() > 0 || this.firstAwaited() || this.publisherLoading()) return 'loading';
+    if (this.latestRunning() || this.firstAwaited() || this.publisherLoading()) return 'loading';
     return this.lastFailed() ? 'failed' : 'loaded';
   });
 
@@ -44,15 +46,17 @@ export class ListLoad {
    */
   async run(load: (latest: () => boolean) => Promise<boolean>): Promise<boolean> {
     const mine = ++this.started;
-    this.running.update((n) => n + 1);
+    this.latestRunning.set(true);
     let ok = false;
     try {
       ok = await load(this.unchanged());
       return ok;
     } finally {
-      this.running.update((n) => n - 1);
-      this.firstAwaited.set(false);
-      if (mine === this.started) this.lastFailed.set(!ok);
+      if (mine === this.started) {
+        this.latestRunning.set(false);
+        this.firstAwaited.set(false);
+        this.lastFailed.set(!ok);
+      }
     }
   }
 
@@ -65,6 +69,7 @@ export class ListLoad {
   /** The question is withdrawn (a search field emptied): no load on its way is the latest any more, and nothing has failed. */
   drop(): void {
     this.started++;
+    this.latestRunning.set(false);
     this.lastFailed.set(false);
   }
 
