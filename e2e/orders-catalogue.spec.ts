@@ -284,7 +284,7 @@ for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const
 }
 
 for (const c of FAILING_SEARCHES) {
-  test(`${c.kind} catalogue: while the next word is searched a bar says so, not that nothing was found nor that it failed; Try again tapped twice searches once`, async ({
+  test(`${c.kind} catalogue: while the next word is searched a bar says so, not that nothing was found nor that it failed; the word before answering late changes nothing; Try again tapped twice searches once`, async ({
     page,
     sandbox,
   }) => {
@@ -304,6 +304,19 @@ for (const c of FAILING_SEARCHES) {
     await held.release();
     await expect(row(page, c.line, c.host)).toBeVisible();
     await expect(shown.locator('ion-progress-bar')).toHaveCount(0);
+
+    // The word before answers after the next one: the bar goes with the next one's answer, and the late one changes nothing.
+    const late = await holdNextReply(page, ITEMS);
+    await search(page, 'zzz', c.host);
+    await expect.poll(() => sandbox.requests(ITEMS).length).toBe(sent + 2);
+    await search(page, c.first, c.host);
+    await expect(row(page, c.line, c.host)).toBeVisible();
+    await expect(shown.locator('ion-progress-bar')).toHaveCount(0);
+    await late.release();
+    // Handled on the app's next turns.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(shown.getByTestId('search-empty')).toHaveCount(0);
+    await expect(row(page, c.line, c.host)).toBeVisible();
 
     sandbox.fault({ operation: ITEMS, kind: 'error' });
     await search(page, c.failing, c.host);

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ApiReply } from '../../core/models/api-reply';
 import type { ListLoadState } from '../../core/models/list-load-state';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -85,5 +85,24 @@ describe('the health tips page, fed by the dashboard’s load', () => {
     await settle();
     expect(server.getEducationMaterials).toHaveBeenCalledTimes(1);
     expect(seen()).toEqual({ tips: 1, failed: false, empty: false });
+  });
+
+  it('a read answering after a later one does not put its older tips over the newer ones', async () => {
+    const replies: Subject<ApiReply>[] = [];
+    const { mount } = open(() => (replies.push(new Subject<ApiReply>()), replies.at(-1)!));
+    const { fixture } = mount();
+    const page = fixture.componentInstance;
+    const reads = [page.callAPIEducationMaterialPullToRefresh(), page.callAPIEducationMaterialPullToRefresh()];
+    const answer = (i: number, tips: object[]) => (replies[i].next(ok(tips)), replies[i].complete());
+    answer(1, [tip, { ...tip, id: 't-2', name: 'Walk daily', order: 2 }]);
+    await reads[1];
+    answer(0, [tip]);
+    await reads[0];
+    expect(
+      page
+        .educationData()
+        .map((t) => t.id)
+        .sort(),
+    ).toEqual(['t-1', 't-2']);
   });
 });
