@@ -1,4 +1,4 @@
-// `npm run bench`: the first screen's weight and its throttled paint times, the first tap's road
+// `npm run bench`: the first screen's weight and its throttled paint times, a start signed in, the first tap's road
 // to a settled home tab, the opening of a long visit list and of each page after sign-in. Not a test: it prints numbers to
 // judge a change by, against another build in the same sitting.
 //
@@ -6,7 +6,9 @@
 //   npm run bench -- --compare <browser dir>    the same, the first paint interleaved with another build (one load of each in turn)
 //   npm run bench -- --no-build --runs 21       measure dist/bench/browser and dist/bench-sandbox/browser as they stand
 //   npm run bench -- --dir <a> --compare <b>    the first paint of two existing build folders
-//   npm run bench -- --only paint,tap,list,pages some of the four parts (pages: each page after sign-in, all-flags build)
+//   npm run bench -- --only paint,start,tap,list,pages   some of the parts (start: a start with a stored session,
+//                                               sandbox build; pages: each page after sign-in, all-flags build)
+//   npm run bench -- --only start --no-build --start-compare <browser dir>   the signed-in start interleaved with another sandbox build
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -19,13 +21,14 @@ import { openLongList, type ListOpen } from './bench/long-list';
 import { findChromium, phoneLabel } from './bench/phone';
 import { medianOpen, openPages, printPages, type PageOpen } from './bench/pages';
 import { tapToSettledHome, type TapMoment } from './bench/sign-in-race';
+import { codeWaves, signedInStart, type SignedInStart } from './bench/signed-in-start';
 
 const BENCH_OUT = 'dist/bench';
 /** The tap and the visit list need the sandbox's development sign-in code, which production leaves out. */
 const SANDBOX_OUT = 'dist/bench-sandbox';
 /** The pages after sign-in are measured with every feature switched on. */
 const ALL_FLAGS_OUT = 'dist/bench-all-flags';
-const PARTS = ['paint', 'tap', 'list', 'pages'] as const;
+const PARTS = ['paint', 'start', 'tap', 'list', 'pages'] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
@@ -33,6 +36,8 @@ interface Options {
   build: boolean;
   dirs: string[];
   sandboxDir: string;
+  /** Another sandbox build whose signed-in start is measured beside the own one. */
+  startCompare?: string;
   allFlagsDir: string;
   parts: Set<Part>;
 }
@@ -55,6 +60,7 @@ function options(argv: string[]): Options {
     build: !own && !argv.includes('--no-build'),
     dirs,
     sandboxDir: resolve(`${SANDBOX_OUT}/browser`),
+    startCompare: value('--start-compare') && resolve(value('--start-compare')!),
     allFlagsDir: resolve(`${ALL_FLAGS_OUT}/browser`),
     parts,
   };
@@ -74,7 +80,7 @@ function build(parts: Set<Part>): void {
     run('node tools/write-deployment-settings.mjs --example');
     run(`npx ng build --configuration production --output-path ${BENCH_OUT}`);
   }
-  if (parts.has('tap') || parts.has('list')) run(`npx ng build --configuration sandbox --output-path ${SANDBOX_OUT}`);
+  if (parts.has('start') || parts.has('tap') || parts.has('list')) run(`npx ng build --configuration sandbox --output-path ${SANDBOX_OUT}`);
   if (parts.has('pages')) run(`npx ng build --configuration all-flags --output-path ${ALL_FLAGS_OUT}`);
 }
 
@@ -202,6 +208,58 @@ async function firstTap(browser: Browser, dir: string, runs: number): Promise<vo
   console.log(`at first paint / after idle: ${ratio(median(times['first-paint']), median(times.idle))}`);
 }
 
+async function startSignedIn(browser: Browser, dirs: string[], runs: number): Promise<void> {
+  const servers: RunningSandbox[] = [];
+  for (const dir of dirs) servers.push(await startSandbox({ appDir: dir, host: '127.0.0.1' }));
+  const starts: SignedInStart[][] = dirs.map(() => []);
+  try {
+    for (const server of servers) await signedInStart(browser, server.url);
+    for (let run = 0; run < runs; run++) {
+      for (const [i, server] of servers.entries()) {
+        server.state.reset();
+        starts[i].push(await signedInStart(browser, server.url));
+      }
+      process.stdout.write(`\rsigned-in starts: ${run + 1}/${runs}`);
+    }
+  } finally {
+    for (const server of servers) await server.close();
+  }
+  const width = Math.max(...dirs.map((d) => d.length));
+  console.log(
+    `\n\nCold start with a stored session at "/" to the home tab (${phoneLabel()}), ${runs} of each${dirs.length > 1 ? ', interleaved' : ''}`,
+  );
+  console.log(`${''.padEnd(width)}  home tab drawn                   settled (its replies in)         code files  waves`);
+  console.log(`${'build'.padEnd(width)}    median      min      max          median      min      max`);
+  for (const [i, dir] of dirs.entries()) {
+    const code = median(starts[i].map((s) => s.asked.filter((a) => /\.(js|css)$/.test(a.path)).length));
+    const waves = median(starts[i].map((s) => codeWaves(s.asked).length));
+    console.log(
+      `${dir.padEnd(width)}  ${stats(starts[i].map((s) => s.drawn))}      ${stats(starts[i].map((s) => s.settled))}  ${String(code).padStart(10)} ${String(waves).padStart(6)}`,
+    );
+  }
+  if (dirs.length > 1) {
+    const medians = (pick: (s: SignedInStart) => number) => starts.map((of) => median(of.map(pick)));
+    const [drawnOwn, drawnOther] = medians((s) => s.drawn);
+    const [settledOwn, settledOther] = medians((s) => s.settled);
+    console.log(
+      `\nMedians, first build against the second: drawn ${ratio(drawnOwn, drawnOther)}, settled ${ratio(settledOwn, settledOther)}.`,
+    );
+  }
+  if (!process.argv.includes('--requests')) return;
+  for (const [i, dir] of dirs.entries()) {
+    // The run whose drawing time is the median one.
+    const run = [...starts[i]].sort((a, b) => a.drawn - b.drawn)[Math.floor(runs / 2)];
+    const waveOf = new Map(codeWaves(run.asked).flatMap((files, wave) => files.map((f) => [f, wave] as const)));
+    console.log(`\n${dir}: the median start's requests (ms since navigation; drawn ${ms(run.drawn)}, settled ${ms(run.settled)})`);
+    for (const a of run.asked) {
+      const wave = waveOf.has(a.path) ? `wave ${waveOf.get(a.path)! + 1}` : '';
+      console.log(
+        `  ${ms(a.start).padStart(8)} → ${ms(a.end).padStart(8)}  ${kB(a.bytes).padStart(9)}  ${wave.padEnd(8)} ${a.initiator.padEnd(15)} ${a.path}`,
+      );
+    }
+  }
+}
+
 const LIST_SIZES = [100, 1000];
 
 async function longList(browser: Browser, dir: string, runs: number): Promise<void> {
@@ -282,7 +340,8 @@ async function main(): Promise<void> {
   if (opts.build) build(opts.parts);
   const needed = [
     ...(opts.parts.has('paint') ? opts.dirs : []),
-    ...(opts.parts.has('tap') || opts.parts.has('list') ? [opts.sandboxDir] : []),
+    ...(opts.parts.has('start') || opts.parts.has('tap') || opts.parts.has('list') ? [opts.sandboxDir] : []),
+    ...(opts.parts.has('start') && opts.startCompare ? [opts.startCompare] : []),
     ...(opts.parts.has('pages') ? [opts.allFlagsDir] : []),
   ];
   for (const dir of needed) {
@@ -294,6 +353,8 @@ async function main(): Promise<void> {
   console.log(`\nMachine load before: ${load()}`);
   try {
     if (opts.parts.has('paint')) await firstPaint(browser, opts.dirs, opts.runs);
+    if (opts.parts.has('start'))
+      await startSignedIn(browser, [opts.sandboxDir, ...(opts.startCompare ? [opts.startCompare] : [])], opts.runs);
     if (opts.parts.has('tap')) await firstTap(browser, opts.sandboxDir, opts.runs);
     if (opts.parts.has('list')) await longList(browser, opts.sandboxDir, opts.runs);
     if (opts.parts.has('pages')) await pages(browser, opts.allFlagsDir, opts.runs);

@@ -6,7 +6,7 @@ import { endAccessTokens, expireAccessTokens } from '../../sandbox/core/sessions
 import { hmisServer } from '../../sandbox/hmis';
 import { ssoServer } from '../../sandbox/sso';
 import { watchConsole, type ConsoleWatch } from './console-watch';
-import hospitalMaster from '../../sandbox/data/hospital-master.json' with { type: 'json' };
+export { demoPatient, seedStore, signedInStore } from './stored-session';
 import { shiftDate, testDateOffset } from '../../tools/test-date/test-date';
 import { HOSPITAL_ZONE, hostZone, waitClearOfMidnight } from '../../tools/test-date/midnight';
 
@@ -40,17 +40,6 @@ export interface SandboxDriver {
   /** Runs one of a server's test actions, e.g. control('sso', 'minimum-version', { minimum: '2.0.0' }). */
   control(base: 'sso' | 'hmis', name: string, body?: Record<string, unknown>): void;
 }
-
-/** The demo patient as the hospital server returns it. */
-export const demoPatient = {
-  id: '5f1c2a9e-3b7d-4e21-9a60-7c1d2e3f4a5b',
-  patientId: 'CAR1001',
-  fullName: 'Asha Mehta',
-  gender: 'Female',
-  // A complete profile: the home tab asks for nothing before it loads.
-  dateOfBirth: 631152000000,
-  address: { stateId: 11, stateName: 'Gujarat', postalAddress: '14 Lake View Road, Navrangpura' },
-};
 
 export const test = base.extend<
   { clearOfMidnight: void; sandbox: SandboxDriver; appConsole: ConsoleWatch },
@@ -113,30 +102,6 @@ export const test = base.extend<
 
 export { expect };
 
-/**
- * Writes values into the app's key/value store before the app starts, as an earlier run
- * of the app would have left them. The page is first opened on a plain file of the origin
- * so that no app runs meanwhile.
- */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/assets/i18n/en.json');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('_ionickv', 'readwrite');
-    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-    // Inside the simulated phone shell the tokens are read from its secure storage instead.
-    const secrets = Object.fromEntries(Object.entries(entries).filter(([key]) => ['accessToken', 'refreshToken', 'TOKEN_1'].includes(key)));
-    if (Object.keys(secrets).length) localStorage.setItem('sandbox.secureStorage', JSON.stringify(secrets));
-  }, values);
-}
-
 /** What the simulated phone shell's secure storage (Keychain / Keystore) holds. */
 export async function readSecureStorage(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('sandbox.secureStorage') ?? '{}') as Record<string, unknown>);
@@ -174,19 +139,6 @@ export async function storeKeys(page: Page): Promise<string[]> {
     db.close();
     return keys.map(String).sort();
   });
-}
-
-/** A signed-in session as sign-in leaves it in the store. */
-export function signedInStore(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    PatientAppuserDetail: JSON.stringify(demoPatient),
-    userDetail: demoPatient,
-    accessToken: 'seeded-access-token',
-    refreshToken: 'seeded-refresh-token',
-    language: 'en',
-    hopitalMasterData: JSON.stringify(hospitalMaster),
-    ...extra,
-  };
 }
 
 /** Opens the side menu with the menu button of the page on show. */
