@@ -166,7 +166,7 @@ test('a tapped bill-pending message opens the request over home; its invoice sen
   expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   // Closing refreshes home: it fetches the month of orders again.
   const fetched = sandbox.requests('/hmis/mobile/getRequestMaterialListView').length;
-  await dialog.getByTestId('order-data-close').click();
+  await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => sandbox.requests('/hmis/mobile/getRequestMaterialListView').length).toBe(fetched + 1);
 

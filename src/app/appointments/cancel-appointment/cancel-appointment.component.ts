@@ -1,10 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,6 +20,7 @@ import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { epochOf, slotSpan } from '../../widgets/appointment-card/appointment-card-rules';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
 import { replyOf } from '../../core/http/reply-of';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The reply codes the dialog names, with their texts. */
 export const CANCEL_REFUSALS: Record<string, string> = {
@@ -39,11 +36,8 @@ export const patientReasons = (reasons: readonly CancelReason[]): CancelReason[]
 @Component({
   selector: 'app-cancel-appointment',
   imports: [
+    DialogHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonCard,

@@ -1,10 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,11 +9,12 @@ import { Appointment } from '../../core/models/appointment-records';
 import { AuthService } from '../../core/session/auth.service';
 import { epochOf, slotSpan } from '../../widgets/appointment-card/appointment-card-rules';
 import { DateFormatPipe } from '../../widgets/pipes/date-format.pipe';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** What the doctor recorded for an appointment, read only. */
 @Component({
   selector: 'app-chief-complain-viewer',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonInput, TranslatePipe, DateFormatPipe],
+  imports: [DialogHeaderComponent, IonContent, IonCard, IonInput, TranslatePipe, DateFormatPipe],
   templateUrl: './chief-complain-viewer.component.html',
   styleUrl: './chief-complain-viewer.component.scss',
 })

@@ -2,10 +2,6 @@ import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,6 +18,7 @@ import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-bro
 import { PlatformPort } from '../../platform/platform.port';
 import { ageParts, attachmentAddress, followUpDateFor, followUpDaysFor, isPdfAttachment } from './doctor-visit-rules';
 import { replyOf } from '../../core/http/reply-of';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The in-app browser settings an attachment opens with; the caption and style are words, not yes/no. */
 export const ATTACHMENT_BROWSER_OPTIONS = {
@@ -45,19 +42,7 @@ export const ATTACHMENT_BROWSER_OPTIONS = {
 /** The doctor records the outcome of an appointment: complaint, comments and a follow-up. */
 @Component({
   selector: 'app-doctor-visit',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    TranslatePipe,
-  ],
+  imports: [DialogHeaderComponent, ReactiveFormsModule, IonButton, IonContent, IonItem, IonInput, IonTextarea, TranslatePipe],
   templateUrl: './doctor-visit.component.html',
   styleUrl: './doctor-visit.component.scss',
 })

@@ -2,10 +2,6 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,6 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { PatientUser } from '../../core/models/session-records';
 import { AppointmentAuthService } from '../../core/session/appointment-auth.service';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 const LETTERS = '^[a-zA-Z ]+$';
 const ZIP = '^[a-zA-Z0-9_ ]*$';
@@ -58,20 +55,7 @@ export function billingForm() {
 /** The billing address of an appointment to be paid, prefilled from the patient. */
 @Component({
   selector: 'app-billingaddress',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    TranslatePipe,
-  ],
+  imports: [DialogHeaderComponent, ReactiveFormsModule, IonButton, IonContent, IonList, IonItem, IonInput, IonCheckbox, TranslatePipe],
   templateUrl: './billingaddress.component.html',
   styleUrl: './billingaddress.component.scss',
 })

@@ -1,9 +1,6 @@
 import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,6 +14,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocationMaster, UnitMaster } from '../../core/rest/common.service';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 type Segment = 'speciality' | 'location';
 type Named = { name: string };
@@ -41,10 +39,8 @@ export function filterByName<T extends Named>(items: readonly T[], term: string)
 @Component({
   selector: 'app-filter-doctor',
   imports: [
-    IonHeader,
+    DialogHeaderComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonSegment,
     IonSegmentButton,

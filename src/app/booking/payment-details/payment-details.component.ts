@@ -1,16 +1,12 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Appointment, AppointmentStatusEnum } from '../../core/models/appointment-records';
 import { AppointmentService } from '../../core/rest/appointment.service';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** States of a payment transaction. */
 export enum TransactionStatusEnum {
@@ -46,7 +42,7 @@ export const transactionStatusText = (status: unknown): string =>
 /** Amount, currency, mode, gateway and state of an appointment's payment; a cancelled one shows its refund. */
 @Component({
   selector: 'app-payment-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, TranslatePipe],
+  imports: [DialogHeaderComponent, IonContent, IonCard, TranslatePipe],
   templateUrl: './payment-details.component.html',
   styleUrl: './payment-details.component.scss',
 })

@@ -1,9 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,11 +9,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppointmentService } from '../../core/rest/appointment.service';
 import { FeesObject, PaymentRow, amountText, paymentRows, tapRow } from './payment-options';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The amount to pay and the hospital's payment options; closes with the chosen one. */
 @Component({
   selector: 'app-payment-ui',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonLabel, IonFooter, TranslatePipe],
+  imports: [DialogHeaderComponent, IonButton, IonContent, IonItem, IonLabel, IonFooter, TranslatePipe],
   templateUrl: './payment-ui.component.html',
   styleUrl: './payment-ui.component.scss',
 })

@@ -1,9 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,13 +12,14 @@ import { PayPalButtonsPort, PayPalButtonsSession } from '../../platform/paypal-b
 import { PaypalClose, pollDecision } from '../book-appointment-details/appointment-payment-rules';
 import { replyOf } from '../../core/http/reply-of';
 import { errorText, paymentRecord } from './paypal-payment-info';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 type Id = string | number;
 
 /** The PayPal checkout for one appointment; closes with true once the payment is recorded. */
 @Component({
   selector: 'app-paypal-payment',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [DialogHeaderComponent, IonButton, IonContent, TranslatePipe],
   templateUrl: './paypal-payment.component.html',
   styleUrl: './paypal-payment.component.scss',
 })

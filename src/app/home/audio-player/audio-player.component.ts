@@ -1,10 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -17,13 +13,14 @@ import { FileStoreDirectory } from '../../platform/file-store.port';
 import { isEstablished, playingAfterStatus, pollStep, skip, toHHMMSS } from '../health-tips/audio-clock';
 import { EducationMaterial, hasBanner } from '../health-tips/education-material';
 import { HealthTipFiles } from '../health-tips/health-tip-files.service';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 const TICK_MS = 100;
 
 /** An audio tip, stored on the phone and played from there: play, pause, position and five-second skips. */
 @Component({
   selector: 'app-audio-player',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonThumbnail, IonRange],
+  imports: [DialogHeaderComponent, FormsModule, IonButton, IonContent, IonThumbnail, IonRange],
   templateUrl: './audio-player.component.html',
   styleUrl: './audio-player.component.scss',
 })

@@ -1,9 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,11 +11,12 @@ import { AuthService } from '../../core/session/auth.service';
 import { MaterialRequestDetail, billFileName, billPdfFormBody, requestActions } from '../order-records/request-detail';
 import { RequestDetailCardComponent } from '../request-detail-card/request-detail-card.component';
 import { injectRequestView } from '../request-detail-card/request-view';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** A request whose bill waits for payment, opened from a tapped push message over the home tab. */
 @Component({
   selector: 'app-order-data',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, RequestDetailCardComponent],
+  imports: [DialogHeaderComponent, TranslatePipe, IonButton, IonContent, IonFooter, RequestDetailCardComponent],
   templateUrl: './order-data.component.html',
 })
 export class OrderDataComponent implements OnInit {

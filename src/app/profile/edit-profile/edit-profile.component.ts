@@ -2,10 +2,6 @@ import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/co
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -44,6 +40,7 @@ import {
 import { EditProfileValues, buildPatientUpdate } from './profile-update';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { replyOf } from '../../core/http/reply-of';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 const PICKER_TITLES: Record<LocationLevel, string> = {
   state: 'Search State',
@@ -60,11 +57,8 @@ const PICKER_TITLES: Record<LocationLevel, string> = {
 @Component({
   selector: 'app-edit-profile',
   imports: [
+    DialogHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonFooter,

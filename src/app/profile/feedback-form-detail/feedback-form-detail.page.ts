@@ -1,18 +1,13 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { PageBack } from '../../core/ui/page-back';
 import { Router, Routes } from '@angular/router';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserPort, InAppBrowserSession } from '../../platform/in-app-browser.port';
 import { FEEDBACK_BROWSER_OPTIONS, feedbackFormAddress, tokenMessageScript } from './feedback-form-message';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 interface FeedbackFormRecord {
   id?: unknown;
@@ -22,7 +17,7 @@ interface FeedbackFormRecord {
 /** The hospital's web feedback form for one form, in the in-app browser, handed the patient's token. */
 @Component({
   selector: 'app-feedback-form-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [DialogHeaderComponent, IonContent],
   templateUrl: './feedback-form-detail.page.html',
 })
 export class FeedbackFormDetailPage {

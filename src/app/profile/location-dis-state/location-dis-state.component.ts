@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 import { SearchFilterSingleSelectionComponent } from '../../widgets/search-filter-single-selection/search-filter-single-selection.component';
 
 /**
@@ -19,20 +16,7 @@ import { SearchFilterSingleSelectionComponent } from '../../widgets/search-filte
  */
 @Component({
   selector: 'app-location-dis-state',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [DialogHeaderComponent, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   templateUrl: '../../widgets/search-filter-single-selection/search-filter-single-selection.component.html',
   styleUrl: '../../widgets/search-filter-single-selection/search-filter-single-selection.component.scss',
 })

@@ -1,13 +1,9 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageText, ReportRow } from '../reprotslist/report-rows';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 const WRITE_UPS = ['WRITE_UP_WITH_TEMPLATE', 'WRITE_UP_LANGUAGE'];
 const texts = (list: LanguageText[] | undefined): LanguageText[] => (Array.isArray(list) ? list : []);
@@ -15,7 +11,7 @@ const texts = (list: LanguageText[] | undefined): LanguageText[] => (Array.isArr
 /** A report row's texts in the hospital's other languages: label, range, value and chosen options. */
 @Component({
   selector: 'app-langcomponent',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [DialogHeaderComponent, IonContent, TranslatePipe],
   templateUrl: './langcomponent.component.html',
   styleUrl: './langcomponent.component.scss',
 })

@@ -1,9 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -43,6 +40,7 @@ import {
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { RoadEnd, injectWriteGuard } from '../../core/ui/write-guard/write-guard';
 import { CodeProof } from './code-proof';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /**
  * The signed-in patient becomes an appointment user: the e-mail address and the mobile number
@@ -51,11 +49,9 @@ import { CodeProof } from './code-proof';
 @Component({
   selector: 'app-change-mobile-number',
   imports: [
+    DialogHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonFooter,

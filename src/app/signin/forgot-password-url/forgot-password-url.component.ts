@@ -1,21 +1,17 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SsoService } from '../../core/rest/sso.service';
 import { recoveryAddress } from '../shared/frame-address';
 import { Spinner, injectSpinner } from '../../core/ui/spinner/spinner';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The single-sign-on server's password-recovery page in a frame; closes when that page asks. */
 @Component({
   selector: 'app-forgot-password-url',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [DialogHeaderComponent, IonContent, TranslatePipe],
   templateUrl: './forgot-password-url.component.html',
   styleUrl: './forgot-password-url.component.scss',
 })

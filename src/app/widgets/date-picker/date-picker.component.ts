@@ -1,15 +1,12 @@
 import { Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayInput, calendarDay, chosenDay, dayInRange, rangeOptions, valueFormat } from './date-picker-options';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 /** What the dialog closes with after Submit; the close button closes with nothing. */
 export interface DatePickerResult {
@@ -19,7 +16,7 @@ export interface DatePickerResult {
 /** A month calendar limited to a range of days; closes with the chosen day. */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonDatetime, IonFooter, TranslatePipe],
+  imports: [DialogHeaderComponent, IonButton, IonContent, IonDatetime, IonFooter, TranslatePipe],
   templateUrl: './date-picker.component.html',
   styleUrl: './date-picker.component.scss',
 })

@@ -1,20 +1,16 @@
 import { Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 /** Picks one of the given language names; closes with the name, or with nothing. */
 @Component({
   selector: 'app-select-language-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [DialogHeaderComponent, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './select-language-modal.component.html',
   styleUrl: './select-language-modal.component.scss',
 })
