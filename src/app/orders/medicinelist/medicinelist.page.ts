@@ -20,7 +20,7 @@ import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueSearchOutcomeComponent } from '../catalogue/search-outcome.component';
 import { CatalogueItem, packLine } from '../order-records/catalogue-item';
 import { addMedicine, removeLine, stepQuantity } from '../order-records/catalogue-paging';
-import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** Medicines found by name, put into the medicine cart with quantities. */

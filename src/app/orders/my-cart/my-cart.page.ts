@@ -40,7 +40,7 @@ import {
   typedQuantity,
 } from '../order-records/cart-rules';
 import { CartType, amountText } from '../order-records/material-request';
-import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One cart, medicine or lab: quantities, remarks, and the cart sent as an order (billed) or as a request. */

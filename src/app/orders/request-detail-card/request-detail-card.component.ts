@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { amountText, getColorCode, isSet, toDate } from '../order-records/material-request';
-import { medicineFormIcons } from '../order-records/medicine-form-icons';
+import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
 import {
   MaterialRequestDetail,
   RequestMaterialOnlinePaymentStatus,

@@ -26,7 +26,8 @@ import { PlatformPort } from '../../platform/platform.port';
 import { FileStoreDirectory } from '../../platform/file-store.port';
 import { PrescriptionItem } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
-import { OTHERS_ICON, hasValue, medicineTypeIcons } from './medicine-icons';
+import { hasValue } from './has-value';
+import { OTHER_FORM_ICON, medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { replyOf } from '../../core/http/reply-of';
 
@@ -60,8 +61,8 @@ export class PrescriptionPage implements OnInit {
   readonly rxMedicationListInternal = this.rxMedicationList.filter((item) => item.isExternalMedicine !== true);
   readonly rxMedicationListExternal = this.rxMedicationList.filter((item) => item.isExternalMedicine === true);
   readonly userDetails = signal<PatientUser | null>(null);
-  readonly icons = medicineTypeIcons;
-  readonly othersIcon = OTHERS_ICON;
+  readonly icons = medicineFormIcons;
+  readonly othersIcon = OTHER_FORM_ICON;
   readonly hasValue = hasValue;
 
   ngOnInit(): void {

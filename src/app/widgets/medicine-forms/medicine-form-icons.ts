@@ -1,5 +1,5 @@
 /** The medicine-form pictures with the words that show each, tested case-sensitively as parts of the type. */
-export const MEDICINE_ICONS: readonly { words: readonly string[]; icon: string }[] = [
+const MEDICINE_FORM_ICONS: readonly { words: readonly string[]; icon: string }[] = [
   { words: ['TAB', 'tab', 'SUPP', 'supp', 'suppository', 'SUPPOSITORY'], icon: 'assets/images/tablet1.png' },
   { words: ['Capsule', 'CAPSULE'], icon: 'assets/images/capsule1.png' },
   { words: ['syrup', 'SYRUP'], icon: 'assets/images/syrup1.png' },
@@ -15,16 +15,12 @@ export const MEDICINE_ICONS: readonly { words: readonly string[]; icon: string }
   { words: ['lotion', 'LOTION'], icon: 'assets/images/lotion1.png' },
 ];
 
-export const OTHERS_ICON = 'assets/images/others.png';
+/** The picture of a medicine whose form no word names. */
+export const OTHER_FORM_ICON = 'assets/images/others.png';
 
 /** Every picture whose words occur in the type, in table order; the others picture when none does (or no type). */
-export function medicineTypeIcons(medicineType: unknown): string[] {
+export function medicineFormIcons(medicineType: unknown): string[] {
   const type = typeof medicineType === 'string' ? medicineType : '';
-  const icons = MEDICINE_ICONS.filter((entry) => entry.words.some((word) => type.includes(word))).map((entry) => entry.icon);
-  return icons.length ? icons : [OTHERS_ICON];
-}
-
-/** Shown only when the field holds a value: an empty text or zero hides it. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+  const icons = MEDICINE_FORM_ICONS.filter((entry) => entry.words.some((word) => type.includes(word))).map((entry) => entry.icon);
+  return icons.length ? icons : [OTHER_FORM_ICON];
 }

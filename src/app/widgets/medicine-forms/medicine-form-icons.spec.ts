@@ -1,10 +1,11 @@
-import { hasValue, medicineTypeIcons } from './medicine-icons';
+import { medicineFormIcons } from './medicine-form-icons';
 
 const img = (name: string) => `assets/images/${name}.png`;
 
-describe('medicine-type icons', () => {
+describe('medicine-form icons', () => {
   it.each([
     ['TAB', ['tablet1']],
+    ['TABLET', ['tablet1']],
     ['Tablet', ['others']],
     ['Capsule', ['capsule1']],
     ['capsule', ['others']],
@@ -12,9 +13,12 @@ describe('medicine-type icons', () => {
     ['SUPPOSITORY', ['tablet1']],
     ['TAB INJ', ['tablet1', 'injection1']],
     ['INJ TAB', ['tablet1', 'injection1']],
+    ['CREAM GEL', ['cream1', 'gel1']],
+    ['INJECTION', ['injection1']],
     ['SYRUP', ['syrup1']],
     ['Powder', ['powder1']],
     ['eye drops', ['drops1']],
+    ['Eye DROP', ['drops1']],
     ['MOUTHWASH', ['mouthwash1']],
     ['inhaler', ['inhaler1']],
     ['nasal spray', ['spray1']],
@@ -25,18 +29,9 @@ describe('medicine-type icons', () => {
     ['Vitamin', ['others']],
     ['', ['others']],
     [undefined, ['others']],
+    [null, ['others']],
+    [12, ['others']],
   ])('%j shows %j', (type, icons) => {
-    expect(medicineTypeIcons(type)).toEqual(icons.map(img));
-  });
-
-  it.each([
-    ['text', true],
-    [3, true],
-    ['', false],
-    [0, false],
-    [null, false],
-    [undefined, false],
-  ])('%j is shown: %s', (value, shown) => {
-    expect(hasValue(value)).toBe(shown);
+    expect(medicineFormIcons(type)).toEqual(icons.map(img));
   });
 });
