@@ -20,13 +20,14 @@ import { CataloguePage } from '../catalogue/catalogue.page';
 import { CatalogueSearchOutcomeComponent } from '../catalogue/search-outcome.component';
 import { CatalogueItem, packLine } from '../order-records/catalogue-item';
 import { addMedicine, removeLine, stepQuantity } from '../order-records/catalogue-paging';
-import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
+import { MedicineFormsComponent } from '../../widgets/medicine-forms/medicine-forms.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** Medicines found by name, put into the medicine cart with quantities. */
 @Component({
   selector: 'app-medicinelist',
   imports: [
+    MedicineFormsComponent,
     TranslatePipe,
     IonToolbar,
     IonButton,
@@ -50,7 +51,6 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
 export class MedicinelistPage extends CataloguePage {
   protected readonly manageType = 'Inventory';
   protected readonly cartType = 'Med';
-  readonly icons = medicineFormIcons;
   readonly packLine = packLine;
 
   constructor() {

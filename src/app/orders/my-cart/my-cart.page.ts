@@ -40,13 +40,14 @@ import {
   typedQuantity,
 } from '../order-records/cart-rules';
 import { CartType, amountText } from '../order-records/material-request';
-import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
+import { MedicineFormsComponent } from '../../widgets/medicine-forms/medicine-forms.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
 /** One cart, medicine or lab: quantities, remarks, and the cart sent as an order (billed) or as a request. */
 @Component({
   selector: 'app-my-cart',
   imports: [
+    MedicineFormsComponent,
     FormsModule,
     TranslatePipe,
     IonButton,
@@ -88,8 +89,6 @@ export class MyCartPage {
   readonly reamrksForLabs = signal('');
   itemWiseRequestQty: { itemId: unknown; qty: unknown }[] = [];
   outOfStockItemList: OutOfStockItem[] = [];
-
-  readonly icons = medicineFormIcons;
   readonly isOutOfStock = isOutOfStock;
 
   constructor() {

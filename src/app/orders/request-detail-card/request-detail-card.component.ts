@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/session/auth.service';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { amountText, getColorCode, isSet, toDate } from '../order-records/material-request';
-import { medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
+import { MedicineFormsComponent } from '../../widgets/medicine-forms/medicine-forms.component';
 import {
   MaterialRequestDetail,
   RequestMaterialOnlinePaymentStatus,
@@ -19,7 +19,7 @@ import { DayTextPipe } from '../../widgets/pipes/day-text.pipe';
 /** One request in full: header, payment details, items by kind, prescription images, remarks and prices. */
 @Component({
   selector: 'app-request-detail-card',
-  imports: [DayTextPipe, TranslatePipe, IonChip, IonGrid, IonRow, IonCol],
+  imports: [MedicineFormsComponent, DayTextPipe, TranslatePipe, IonChip, IonGrid, IonRow, IonCol],
   templateUrl: './request-detail-card.component.html',
   styleUrl: './request-detail-card.component.scss',
 })
@@ -34,7 +34,6 @@ export class RequestDetailCardComponent {
   readonly isSet = isSet;
   readonly toDate = toDate;
   readonly getColorCode = getColorCode;
-  readonly icons = medicineFormIcons;
   readonly lookup = lookup;
 
   constructor() {

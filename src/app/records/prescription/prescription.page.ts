@@ -27,7 +27,7 @@ import { FileStoreDirectory } from '../../platform/file-store.port';
 import { PrescriptionItem } from '../../core/models/visit-detail';
 import { navigationState } from '../navigation-state';
 import { hasValue } from './has-value';
-import { OTHER_FORM_ICON, medicineFormIcons } from '../../widgets/medicine-forms/medicine-form-icons';
+import { MedicineFormsComponent } from '../../widgets/medicine-forms/medicine-forms.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { replyOf } from '../../core/http/reply-of';
 
@@ -37,7 +37,19 @@ const PRESCRIPTION_MESSAGES: DownloadMessages = { ...TRANSLATED_MESSAGES, ios: T
 /** The medicines of one visit, the hospital's own and external ones, with the prescription PDF. */
 @Component({
   selector: 'app-prescription',
-  imports: [IonButtons, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonAvatar, IonNote, TranslatePipe, PageHeaderComponent],
+  imports: [
+    MedicineFormsComponent,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonAvatar,
+    IonNote,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
   templateUrl: './prescription.page.html',
   styleUrl: './prescription.page.scss',
 })
@@ -61,8 +73,6 @@ export class PrescriptionPage implements OnInit {
   readonly rxMedicationListInternal = this.rxMedicationList.filter((item) => item.isExternalMedicine !== true);
   readonly rxMedicationListExternal = this.rxMedicationList.filter((item) => item.isExternalMedicine === true);
   readonly userDetails = signal<PatientUser | null>(null);
-  readonly icons = medicineFormIcons;
-  readonly othersIcon = OTHER_FORM_ICON;
   readonly hasValue = hasValue;
 
   ngOnInit(): void {

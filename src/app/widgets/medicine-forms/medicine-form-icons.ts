@@ -16,7 +16,7 @@ const MEDICINE_FORM_ICONS: readonly { words: readonly string[]; icon: string }[]
 ];
 
 /** The picture of a medicine whose form no word names. */
-export const OTHER_FORM_ICON = 'assets/images/others.png';
+const OTHER_FORM_ICON = 'assets/images/others.png';
 
 /** Every picture whose words occur in the type, in table order; the others picture when none does (or no type). */
 export function medicineFormIcons(medicineType: unknown): string[] {
