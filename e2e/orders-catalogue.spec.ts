@@ -48,10 +48,10 @@ test('a search shows 20 priced rows after the pause, more on scroll, with icons 
     { categoryIds: [3, 5], subCategoryIds: [], itemTypes: ['TAB', 'SYRUP', 'CAPSULE'], manageType: 'Inventory', itemName: 'para' },
   ]);
   const first = rows(page).nth(0);
-  await expect(first.locator('.form-icon')).toHaveAttribute('src', 'assets/images/tablet1.png');
+  await expect(first.locator('.form-icons img')).toHaveAttribute('src', 'assets/images/tablet1.png');
   await expect(first.locator('.pack')).toHaveText('1 Strip has 10 Tablet');
   await expect(first.locator('.price')).toHaveText('INR 12.00');
-  await expect(rows(page).nth(1).locator('.form-icon')).toHaveAttribute('src', 'assets/images/syrup1.png');
+  await expect(rows(page).nth(1).locator('.form-icons img')).toHaveAttribute('src', 'assets/images/syrup1.png');
   await expect(rows(page).nth(3).locator('.company')).toHaveText('Mfr. : -');
 
   await scrollToEnd(page, 'app-medicinelist');
@@ -62,12 +62,12 @@ test('a search shows 20 priced rows after the pause, more on scroll, with icons 
 
   await search(page, 'cream gel');
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).nth(0).locator('.form-icon')).toHaveCount(2);
-  await expect(rows(page).nth(0).locator('.form-icon').nth(0)).toHaveAttribute('src', 'assets/images/cream1.png');
-  await expect(rows(page).nth(0).locator('.form-icon').nth(1)).toHaveAttribute('src', 'assets/images/gel1.png');
+  await expect(rows(page).nth(0).locator('.form-icons img')).toHaveCount(2);
+  await expect(rows(page).nth(0).locator('.form-icons img').nth(0)).toHaveAttribute('src', 'assets/images/cream1.png');
+  await expect(rows(page).nth(0).locator('.form-icons img').nth(1)).toHaveAttribute('src', 'assets/images/gel1.png');
   await search(page, 'metformin');
   await expect(rows(page).nth(0).locator('.name')).toHaveText('Metformin 500mg Tablet');
-  await expect(rows(page).nth(0).locator('.form-icon')).toHaveAttribute('src', 'assets/images/others.png');
+  await expect(rows(page).nth(0).locator('.form-icons img')).toHaveAttribute('src', 'assets/images/others.png');
   await search(page, 'zzz');
   await expect(catalogue(page)).toContainText('No data found');
 });
