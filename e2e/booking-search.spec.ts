@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { HOSPITAL_ZONE, bodies, pickDay, shownDay, signInForBooking } from './support/booking-helpers';
+import { holdNextReply } from './support/hold-reply';
 
 test.use({ timezoneId: HOSPITAL_ZONE });
 
@@ -181,5 +182,29 @@ test.describe('doctor search', () => {
     await expect(card(page, 'Dr. Kavita Iyer')).toBeVisible();
     // The whole name is asked for; it may reach the server before the held "Ka" does.
     await expect.poll(() => bodies(sandbox.requests(SEARCH)).map((body) => body['doctorName'])).toContain('Kavita');
+  });
+
+  test('the bar under the name goes with the answer to the latest name, though the name before it is still unanswered', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInForBooking(page);
+    await page.goto('/book-appointment');
+    await expect(page.locator('app-doctor-card')).toHaveCount(6);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const held = await holdNextReply(page, SEARCH);
+    const field = page.locator('ion-input.doctor-name input');
+    const sent = sandbox.requests(SEARCH).length;
+    await field.fill('Ka');
+    await expect.poll(() => sandbox.requests(SEARCH).length).toBe(sent + 1);
+    await expect(page.locator('ion-progress-bar.searching')).toBeVisible();
+    await field.fill('Kavita');
+    await expect(card(page, 'Dr. Kavita Iyer')).toBeVisible();
+    await expect(page.locator('app-doctor-card')).toHaveCount(1);
+    await expect(page.locator('ion-progress-bar.searching')).toHaveCount(0);
+    await held.release();
+    // Handled on the app's next turns.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(page.locator('app-doctor-card')).toHaveCount(1);
   });
 });

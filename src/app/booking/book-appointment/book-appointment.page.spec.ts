@@ -163,6 +163,21 @@ describe('BookAppointmentPage', () => {
       expect(page.nameSearching()).toBe(false);
     });
 
+    it('the bar goes with the answer to the latest name search, though an earlier one is still on its way', async () => {
+      vi.useFakeTimers();
+      const [earlier, later] = [new Subject<ApiReply>(), new Subject<ApiReply>()];
+      const { page } = await open({ searchReplies: [of(ok([doctor])), earlier, later] });
+      const typed = (value: string) => page.onNameInput(new CustomEvent('ionInput', { detail: { value } }));
+      typed('Ka');
+      await vi.advanceTimersByTimeAsync(NAME_DEBOUNCE_MS);
+      typed('Kavi');
+      await vi.advanceTimersByTimeAsync(NAME_DEBOUNCE_MS);
+      later.next(ok([]));
+      later.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([page.nameSearching(), page.load.state()]).toEqual([false, 'loaded']);
+    });
+
     it('reset with a name empties the field and searches once after the wait with no filters', async () => {
       vi.useFakeTimers();
       const { page, searches } = await open();

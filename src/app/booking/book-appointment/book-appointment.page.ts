@@ -87,9 +87,10 @@ export class BookAppointmentPage {
   readonly nameField = signal('');
   readonly searchedDoctors = signal<DoctorUser[]>([]);
   readonly isSearch = signal(false);
-  /** Name searches on their way: a bar under the field shows it, the field keeps the keys. */
-  private readonly nameSearches = signal(0);
-  readonly nameSearching = computed(() => this.nameSearches() > 0);
+  /** The latest search is one of the name field's: no modal spinner, so the field keeps the keys. */
+  private readonly byName = signal(false);
+  /** The latest search, typed into the name field, is on its way: a bar under the field shows it. */
+  readonly nameSearching = computed(() => this.byName() && this.load.state() === 'loading');
   /** The searches: only the latest one's answer is shown, and its failure alone says no doctors is no news of no doctors. */
   readonly load = new ListLoad();
   /** What the latest search asked, for Try again. */
@@ -164,13 +165,8 @@ export class BookAppointmentPage {
   }
 
   /** A search of the name field: no modal spinner, so the field keeps the focus and the keys typed meanwhile. */
-  private async searchByName(): Promise<void> {
-    this.nameSearches.update((n) => n + 1);
-    try {
-      await this.search(this.searchBody());
-    } finally {
-      this.nameSearches.update((n) => n - 1);
-    }
+  private searchByName(): Promise<void> {
+    return this.search(this.searchBody(), false, true);
   }
 
   private searchBody(): object {
@@ -185,8 +181,9 @@ export class BookAppointmentPage {
   }
 
   /** The list follows the latest search: the answer to an earlier one, however late, is dropped. */
-  private async search(body: object, underSpinner = false): Promise<void> {
+  private async search(body: object, underSpinner = false, byName = false): Promise<void> {
     this.lastBody = body;
+    this.byName.set(byName);
     const ask = () => replyOf(this.doctorUserService.searchDoctors(body));
     await this.load.run(async (latest) => {
       const reply = await withSpinnerIf(underSpinner, this.openSpinner, ask);
