@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
-import { buildDir, expect, test } from './support/fixtures';
+import { buildDir, expect, seedStore, signedInStore, test } from './support/fixtures';
 
 // The registration link on the intro page leads to another page module: every flag on.
 test.use({ appBuild: 'all-flags' });
+
+/**
+ * The most code files a start signed in waits for before the home tab is drawn: each takes a
+ * connection a round trip, six at a time, on a phone's network. The build folds the lazy chunks
+ * under 8 kB into those loaded with them (36 files); folding those under 2 kB only, it was 50.
+ */
+const HOME_TAB_FILES_AT_MOST = 42;
 
 /** The page components a script file defines, by selector (the shell and the first screen left out). */
 const PAGE_SELECTOR = /selectors:\[\[["'`](app-(?!root|intro)[a-z-]+)["'`]\]\]/g;
@@ -169,5 +176,29 @@ test.describe('the first screen and the pages behind it', () => {
     // The link is tapped beneath the alert: what matters is that its page needs no download.
     await page.locator('app-intro .register .link').dispatchEvent('click');
     await expect(page.locator('app-login .number-screen h1')).toHaveText('Register Now');
+  });
+
+  test('signed in, opened at "/", the home tab is drawn from few code files', async ({ page }) => {
+    await seedStore(page, signedInStore());
+    await page.addInitScript(() => {
+      const check = () => {
+        const content = document.querySelector('app-dashboard ion-content');
+        if (content?.shadowRoot && !content.closest('.ion-page-invisible'))
+          (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-dashboard ion-content')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { homeDrawnAt?: number }).homeDrawnAt)).toBeDefined();
+    const files = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { homeDrawnAt: number }).homeDrawnAt;
+      const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (r) => r.startTime < drawnAt && /\.(js|css)$/.test(new URL(r.name).pathname),
+      );
+      return [...new Set(code.map((r) => new URL(r.name).pathname))];
+    });
+    expect(files.length).toBeLessThanOrEqual(HOME_TAB_FILES_AT_MOST);
   });
 });

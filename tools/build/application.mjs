@@ -16,8 +16,12 @@ import { roadFiles, withRoadFiles } from './road-files.mjs';
 // The third is the standalone wrapper's own index of every component, which its tab bar takes two
 // from: through it, every page under the tabs loaded every Ionic component's code.
 export const IONIC_BARRELS = ['@ionic/angular/common', '@ionic/core/components', '../directives/proxies'];
-/** Lazy chunks under this many bytes are folded into a chunk their pages load anyway. */
-export const SMALL_CHUNK = 2000;
+/**
+ * Lazy chunks under this many bytes are folded into a chunk their pages load anyway: each file is
+ * a round trip on one of a phone browser's six connections, and a start signed in waits for some
+ * forty of them. Far larger, and chunks of pages' own components ride along onto the home tab's road.
+ */
+export const SMALL_CHUNK = 8000;
 
 const optimizerBuilds = addToChunkOptimizer([foldSmallChunks(SMALL_CHUNK), shortNames()]);
 
