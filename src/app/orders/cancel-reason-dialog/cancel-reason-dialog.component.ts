@@ -1,33 +1,19 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** Takes the reason for cancelling; returns it exactly as typed, or nothing. Opens with the reason whose send failed. */
 @Component({
   selector: 'app-cancel-reason-dialog',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [DialogHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title
-          ><span class="title-text">{{ 'Cancel_reason' | translate }}</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button (click)="cancelModal()" aria-label="close"
-            ><img src="assets/icon/close.svg" width="20" height="20" alt=""
-          /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appDialogHeader [heading]="'Cancel_reason' | translate" iconClose [crossSize]="20" (closeTap)="cancelModal()"></ion-header>
     <ion-content class="ion-padding">
       <form [formGroup]="cancelRequestForm" (ngSubmit)="closeModal()">
         <label for="cancel-reason">{{ 'Mention_your_reason_to_cancel_request' | translate }}</label>

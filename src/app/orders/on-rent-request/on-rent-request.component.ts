@@ -1,9 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,11 +9,12 @@ import { GlobalSettingService } from '../../core/rest/global-setting.service';
 import { ToastMessageService } from '../../core/ui/toasts/toast-message.service';
 import { injectSpinnerRequest } from '../../core/ui/spinner/spinner-request';
 import { LookupOutcome, RetriedLookup } from '../../widgets/lookup/retried-lookup';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The patient writes what equipment to have on rent; the opener sends it with the on-rent kind's master id. Opens with the wish whose send failed. */
 @Component({
   selector: 'app-on-rent-request',
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter],
+  imports: [DialogHeaderComponent, FormsModule, TranslatePipe, IonButton, IonContent, IonFooter],
   templateUrl: './on-rent-request.component.html',
   styleUrl: './on-rent-request.component.scss',
 })

@@ -1,12 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ReplyTypeEnum } from '../../core/models/api-reply';
 import { DicomFileDetail, Report } from '../../core/models/visit-detail';
 import { GlobalSettingService } from '../../core/rest/global-setting.service';
@@ -14,6 +8,7 @@ import { injectSpinner, withSpinner } from '../../core/ui/spinner/spinner';
 import { injectDialog } from '../../core/ui/overlays/dialog';
 import { ToastHelper } from '../../core/ui/toasts/toast-helper.service';
 import { replyOf } from '../../core/http/reply-of';
+import { DialogHeaderComponent } from '../../widgets/dialog-header/dialog-header.component';
 
 /** The image groups of a reply, ordered by their keys as text. */
 export function imageGroups(map: Record<string, unknown> | null | undefined): { key: string; images: string[] }[] {
@@ -29,17 +24,8 @@ export function imageGroups(map: Record<string, unknown> | null | undefined): { 
 /** The images of a radiology report's studies, numbered within their groups. */
 @Component({
   selector: 'app-dicom-images-grid',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-title
-          ><span class="title-text">{{ headerdata()?.name }}</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="closeModalCross()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+  imports: [DialogHeaderComponent, IonContent],
+  template: `<ion-header appDialogHeader [heading]="headerdata()?.name" (closeTap)="closeModalCross()"></ion-header>
     <ion-content>
       @for (group of groups(); track group.key) {
         <div class="group">

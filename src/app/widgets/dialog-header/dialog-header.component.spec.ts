@@ -24,6 +24,14 @@ class IconCloseDialog {
   closes = 0;
 }
 
+@Component({
+  imports: [DialogHeaderComponent],
+  template: `<ion-header appDialogHeader heading="Add device" iconClose [crossSize]="20" (closeTap)="closes = closes + 1"></ion-header>`,
+})
+class SmallCrossDialog {
+  closes = 0;
+}
+
 function render<T>(dialog: new () => T) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const translate = TestBed.inject(TranslateService);
@@ -61,6 +69,7 @@ describe('DialogHeaderComponent', () => {
   it.each([
     ['the word', WordCloseDialog],
     ['the cross', IconCloseDialog],
+    ['the small cross', SmallCrossDialog],
   ] as const)('a tap on %s hands each close to the dialog, which decides what it does', (_, dialog) => {
     const { dialog: shownDialog, close } = render<{ closes: number }>(dialog);
     close()!.click();
@@ -68,11 +77,23 @@ describe('DialogHeaderComponent', () => {
     expect(shownDialog.closes).toBe(2);
   });
 
-  it('with iconClose: the cross, named close for screen readers, the dialog’s own rows below the toolbar', () => {
-    const { element, close } = render(IconCloseDialog);
+  it.each([
+    ['a dialog', IconCloseDialog, 32],
+    ['a small dialog', SmallCrossDialog, 20],
+  ] as const)('with iconClose, %s draws the cross at %i px, named close for screen readers', (_, dialog, size) => {
+    const { close } = render<object>(dialog);
     expect(close()?.getAttribute('aria-label')).toBe('close');
     const icon = close()?.querySelector('img') as HTMLImageElement;
-    expect([icon.getAttribute('src'), icon.getAttribute('alt'), icon.width, icon.height]).toEqual(['assets/icon/close.svg', '', 32, 32]);
+    expect([icon.getAttribute('src'), icon.getAttribute('alt'), icon.width, icon.height]).toEqual([
+      'assets/icon/close.svg',
+      '',
+      size,
+      size,
+    ]);
+  });
+
+  it('keeps the dialog’s own rows below its toolbar', () => {
+    const { element } = render(IconCloseDialog);
     expect([...element.querySelectorAll('ion-header > *')].map((c) => c.className)).toEqual([expect.any(String), 'search']);
     expect(element.querySelector('ion-header > ion-toolbar.search')?.previousElementSibling?.querySelector('ion-title')).not.toBeNull();
   });

@@ -10,7 +10,7 @@ defineIonHeader();
 
 /**
  * A dialog's header: its title and a close button at the end, the word "Close" or, with
- * `iconClose`, the cross. The dialog decides what a close does (`closeTap`); anything else
+ * `iconClose`, the cross (32 px; the small centred dialogs draw it at 20). The dialog decides what a close does (`closeTap`); anything else
  * it holds (a segment, a search bar) goes below. It fills Ionic's own `ion-header` element,
  * so the modal still finds its header as the page's child.
  */
@@ -26,7 +26,7 @@ defineIonHeader();
         <ion-buttons slot="end">
           @if (iconClose()) {
             <ion-button class="close" (click)="closeTap.emit()" aria-label="close"
-              ><img src="assets/icon/close.svg" width="32" height="32" alt=""
+              ><img src="assets/icon/close.svg" [width]="crossSize()" [height]="crossSize()" alt=""
             /></ion-button>
           } @else {
             <ion-button class="close" (click)="closeTap.emit()">{{ 'Close' | translate }}</ion-button>
@@ -42,6 +42,7 @@ export class DialogHeaderComponent {
   readonly heading = input<string | null | undefined>('');
   /** The cross instead of the word. */
   readonly iconClose = input(false, { transform: booleanAttribute });
+  readonly crossSize = input(32);
   /** False while the dialog may not be left. */
   readonly closable = input(true);
   readonly closeTap = output<void>();
