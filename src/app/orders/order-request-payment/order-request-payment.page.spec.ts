@@ -100,6 +100,24 @@ const WRITES: { name: string; op: Op; change: (t: Opened) => Promise<void>; tap:
   },
 ];
 
+describe('the order payment page’s promo code', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it('applied, the bill shows its discount; removed, the bill’s total again and no code; the server’s word each time', async () => {
+    const t = await open();
+    t.page.promocode = 'SAVE10';
+    await t.page.coupenCodeApply();
+    await settle();
+    expect(entered(t)).toMatchObject({ promocode: 'SAVE10', isappliedCoupen: true, amtpayable: 60, finalpayableamt: 54, discountamt: 6 });
+    await t.page.removecoupenCodeApply();
+    await settle();
+    expect(entered(t)).toMatchObject({ promocode: '', isappliedCoupen: false, amtpayable: 60, finalpayableamt: 60, discountamt: -1 });
+    const asked = { billId: BILL.billId, couponSequenceNumber: 'SAVE10' };
+    expect([t.server.applyCouponCode.mock.calls, t.server.removeCouponCode.mock.calls]).toEqual([[[asked]], [[asked]]]);
+    expect(t.toasts.shown.map((s) => s.message)).toEqual(['Applied', 'Removed']);
+  });
+});
+
 describe('the order payment page, on each of its writes', () => {
   // A settled bill is kept for the tab's session.
   afterEach(() => sessionStorage.clear());

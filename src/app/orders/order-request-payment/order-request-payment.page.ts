@@ -140,30 +140,28 @@ export class OrderRequestPaymentPage {
     this.state.update((state) => ({ ...state, selected: row }));
   }
 
-  async coupenCodeApply(): Promise<void> {
-    if (!this.state().promocode) {
-      void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
-      return;
-    }
-    if (!(await this.methodsIn())) return;
-    const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
-    const reply = await this.send(() => this.globalSettingService.applyCouponCode(body));
-    if (!reply) return;
-    void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.changeBill(afterApply(this.state(), reply.data as OrderBill));
+  coupenCodeApply(): Promise<void> {
+    return this.changeCoupon((body) => this.globalSettingService.applyCouponCode(body), afterApply);
   }
 
-  async removecoupenCodeApply(): Promise<void> {
+  removecoupenCodeApply(): Promise<void> {
+    return this.changeCoupon((body) => this.globalSettingService.removeCouponCode(body), afterRemove);
+  }
+
+  /** Applies or removes the typed promo code: the server's message is shown, its bill taken unless it refused. */
+  private async changeCoupon(
+    ask: GlobalSettingService['applyCouponCode'],
+    after: (state: PaymentState, bill: OrderBill) => PaymentState,
+  ): Promise<void> {
     if (!this.state().promocode) {
       void this.toast.presentToast(this.translate.instant('Please_add_Promo_Code'));
       return;
     }
     if (!(await this.methodsIn())) return;
-    const body = { billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode };
-    const reply = await this.send(() => this.globalSettingService.removeCouponCode(body));
+    const reply = await this.send(() => ask({ billId: billIdOf(this.state()), couponSequenceNumber: this.state().promocode }));
     if (!reply) return;
     void this.toast.presentToast(reply.message);
-    if (reply.type !== 'error') this.changeBill(afterRemove(this.state(), reply.data as OrderBill));
+    if (reply.type !== 'error') this.changeBill(after(this.state(), reply.data as OrderBill));
   }
 
   /** A promo reply's bill: shown, and kept for the cart and for this page's history entry should the patient come back to it. */
