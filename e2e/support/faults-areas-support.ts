@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import settings from '../../sandbox/data/hospital-settings.json' with { type: 'json' };
-import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, type Road } from './faults-checks';
+import { FAULTS, REFUSED_AFTER_REFRESH, crossRoad, noWaitShows, type Road } from './faults-checks';
 import { writeChanges } from '../../src/app/core/http/write-operations';
 import { expect, seedStore, signedInStore, test, type SandboxDriver } from './fixtures';
 
@@ -12,7 +12,7 @@ export const signIn = (page: Page, extra: Record<string, unknown> = {}) =>
 
 export const askedAgain = (operation: string) => async (page: Page, sandbox: SandboxDriver, since: number) => {
   await expect.poll(() => sandbox.requests(operation).length).toBeGreaterThan(since);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await noWaitShows(page);
 };
 
 /** One test per road and fault: the broken servers, then a 401 the refresh does not mend. */

@@ -64,6 +64,12 @@ export async function shortenRequests(page: Page, c: FaultCase): Promise<void> {
   await page.addInitScript((ms) => sessionStorage.setItem('sandbox.requestTimeoutMs', String(ms)), SHORT_REQUEST_MS);
 }
 
+/** Nothing still says the patient waits: no spinner over the page, no bar under a search field. */
+export async function noWaitShows(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar')).toHaveCount(0);
+}
+
 /** The road under the fault, then under a sound server. */
 export async function crossRoad(page: Page, sandbox: SandboxDriver, road: Road, c: FaultCase): Promise<void> {
   await shortenRequests(page, c);
@@ -75,7 +81,7 @@ export async function crossRoad(page: Page, sandbox: SandboxDriver, road: Road, 
 
   await tap();
   await expect(toastWith(page, c.message)).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await noWaitShows(page);
   await road.kept(page);
   await expect(road.button(page)).toBeEnabled();
   const sent = sandbox.requests(road.operation).length - before;
@@ -90,5 +96,5 @@ export async function crossRoad(page: Page, sandbox: SandboxDriver, road: Road, 
   const since = sandbox.requests(road.operation).length;
   await tap();
   await road.completed(page, sandbox, since);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await noWaitShows(page);
 }
