@@ -5,6 +5,7 @@ import settings from '../sandbox/data/hospital-settings.json' with { type: 'json
 import { HOSPITAL_ZONE, signInForBooking } from './support/booking-helpers';
 import { expect, openMenu, seedStore, signedInStore, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
+import { dismissToasts } from './support/faults-checks';
 
 /**
  * A list whose load failed says so and offers Try again, never its empty text: the patient must
@@ -139,11 +140,6 @@ const LISTS: FailedList[] = [
 ];
 
 const failure = (page: Page, host: string) => page.locator(`${host} [data-testid="list-failed"]`);
-
-async function dismissToasts(page: Page): Promise<void> {
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
 
 for (const list of LISTS) {
   test.describe(list.name, () => {

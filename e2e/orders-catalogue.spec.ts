@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxDriver } from './support/fixtures';
 import { holdNextReply } from './support/hold-reply';
+import { dismissToasts } from './support/faults-checks';
 import {
   bodies,
   cards,
@@ -262,7 +263,7 @@ for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const
 
     // Back online, the same word typed again searches again.
     sandbox.clearFaults();
-    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await dismissToasts(page);
     const sent = sandbox.requests(ITEMS).length;
     await input.press('Backspace');
     await input.press(c.failing.at(-1) as string);
@@ -276,7 +277,7 @@ for (const c of FAILING_SEARCHES.flatMap((search) => (['drop', 'error'] as const
     await search(page, c.retried, c.host);
     await expect(shown.getByTestId('search-failed')).toBeVisible();
     sandbox.clearFaults();
-    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await dismissToasts(page);
     await shown.getByTestId('search-retry').click();
     await expect(rows(page, c.host).first()).toBeVisible();
     expect(bodies(sandbox, ITEMS).at(-1)).toMatchObject({ itemName: c.retried });
@@ -322,7 +323,7 @@ for (const c of FAILING_SEARCHES) {
     await search(page, c.failing, c.host);
     await expect(shown.getByTestId('search-failed')).toBeVisible();
     sandbox.clearFaults();
-    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await dismissToasts(page);
     const beforeRetry = sandbox.requests(ITEMS).length;
     await shown.getByTestId('search-retry').dblclick();
     await expect(rows(page, c.host).filter({ hasText: c.found }).first()).toBeVisible();

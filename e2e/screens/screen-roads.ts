@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { AppBuild } from '../support/fixtures';
 import { seedStore } from '../support/fixtures';
 import { signInForBooking } from '../support/booking-helpers';
+import { dismissToasts } from '../support/faults-checks';
 
 /** The languages the app speaks. */
 export type Language = 'en' | 'fr' | 'es' | 'hi' | 'gu';
@@ -140,8 +141,7 @@ const failedTab = (n: number, operation: string, host: string) => async (page: P
     route.fulfill({ json: { type: 'error', code: '500', message: 'Not available right now' } }),
   );
   await tab(n, `${host} [data-testid="list-failed"] ion-button`)(page, language);
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await dismissToasts(page);
 };
 
 async function ordersTab(page: Page, language: Language): Promise<void> {

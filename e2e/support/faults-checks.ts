@@ -58,6 +58,12 @@ export interface Road {
 
 export const toastWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
+/** The messages shown have been read: they go, so that none covers a button. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
 /** Shortens every request's time limit for the page's session when the case asks for it. */
 export async function shortenRequests(page: Page, c: FaultCase): Promise<void> {
   if (!c.shortTimeout) return;
@@ -91,8 +97,7 @@ export async function crossRoad(page: Page, sandbox: SandboxDriver, road: Road, 
   // The server is sound again: the same tap completes the road. The message has been read; it
   // goes, so that it covers no button.
   sandbox.clearFaults();
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await dismissToasts(page);
   const since = sandbox.requests(road.operation).length;
   await tap();
   await road.completed(page, sandbox, since);
